@@ -1,0 +1,81 @@
+import { Bloc } from './bloc';
+
+class Go {
+  constructor(readonly id: number, readonly wait: Promise<void> = Promise.resolve()) {}
+}
+class Boom {}
+
+class TestBloc extends Bloc<Go | Boom, string> {
+  errors: unknown[] = [];
+  constructor() {
+    super('initial');
+    this.on(Go, async (event, emit) => {
+      emit(`start ${event.id}`);
+      await event.wait;
+      emit(`end ${event.id}`);
+    });
+    this.on(Boom, () => {
+      throw new Error('boom');
+    });
+  }
+  protected override onError(error: unknown): void {
+    this.errors.push(error);
+  }
+}
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('Bloc', () => {
+  it('starts a second handler while the first still waits', async () => {
+    const bloc = new TestBloc();
+    const seen: string[] = [];
+    bloc.listen((s) => seen.push(s));
+    const first = deferred();
+    bloc.add(new Go(1, first.promise));
+    bloc.add(new Go(2));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(seen).toEqual(['start 1', 'start 2', 'end 2']);
+    first.resolve();
+    await first.promise;
+    await Promise.resolve();
+    expect(seen).toEqual(['start 1', 'start 2', 'end 2', 'end 1']);
+    expect(bloc.state).toBe('end 1');
+  });
+
+  it('delivers equal states again', async () => {
+    const bloc = new TestBloc();
+    const seen: string[] = [];
+    bloc.listen((s) => seen.push(s));
+    bloc.add(new Go(7));
+    bloc.add(new Go(7));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual(['start 7', 'start 7', 'end 7', 'end 7']);
+  });
+
+  it('emits nothing after close and swallows errors of running handlers', async () => {
+    const bloc = new TestBloc();
+    const seen: string[] = [];
+    bloc.listen((s) => seen.push(s));
+    const gate = deferred();
+    bloc.add(new Go(1, gate.promise));
+    bloc.close();
+    gate.resolve();
+    bloc.add(new Go(2));
+    bloc.add(new Boom());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual(['start 1']);
+    expect(bloc.errors).toEqual([]);
+  });
+
+  it('reports a handler failure of an open holder', async () => {
+    const bloc = new TestBloc();
+    bloc.add(new Boom());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(bloc.errors).toHaveLength(1);
+  });
+});

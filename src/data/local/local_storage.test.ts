@@ -1,0 +1,124 @@
+import { CheckOtpEntity } from '@/domain/model/auth/check_otp_entity';
+import { MemoryPreferences, MemorySecureStorage } from '@/test/memory_storage';
+
+import { LocalDB } from './local_storage';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function resetNotifiers() {
+  LocalDB.accessTokenValueNotifier.value = '';
+  LocalDB.otpTokenNotifier.value = null;
+  LocalDB.userMobileNumber.value = '';
+  LocalDB.khalafiTokenNotifier.value = '';
+  LocalDB.userWalletNotifier.value = 0;
+}
+
+const unsubscribe: (() => void)[] = [];
+function count(notifier: { addListener(l: () => void): () => void }) {
+  const seen = { n: 0 };
+  unsubscribe.push(notifier.addListener(() => seen.n++));
+  return seen;
+}
+
+beforeEach(resetNotifiers);
+afterEach(() => unsubscribe.splice(0).forEach((off) => off()));
+
+describe('LocalDB', () => {
+  it('keeps the defaults on a first start without notifying', async () => {
+    const db = new LocalDB(new MemoryPreferences(), new MemorySecureStorage());
+    const calls = [LocalDB.accessTokenValueNotifier, LocalDB.otpTokenNotifier, LocalDB.userMobileNumber, LocalDB.khalafiTokenNotifier, LocalDB.userWalletNotifier].map(count);
+    await db.loadAll();
+    expect(calls.map((c) => c.n)).toEqual([0, 0, 0, 0, 0]);
+    expect(LocalDB.otpTokenNotifier.value).toBeNull();
+    expect(LocalDB.userWalletNotifier.value).toBe(0);
+  });
+
+  it('notifies the same mobile number once, the same account token every time', async () => {
+    const db = new LocalDB(new MemoryPreferences(), new MemorySecureStorage());
+    const mobile = count(LocalDB.userMobileNumber);
+    const account = count(LocalDB.otpTokenNotifier);
+    await db.savingUserMobileNumber('09121234567');
+    await db.savingUserMobileNumber('09121234567');
+    await db.savingAuthToken(new CheckOtpEntity('tok'));
+    await db.savingAuthToken(new CheckOtpEntity('tok'));
+    await settle();
+    expect(mobile.n).toBe(1);
+    expect(account.n).toBe(2);
+    expect(LocalDB.otpTokenNotifier.value?.token).toBe('tok');
+  });
+
+  it('writes an empty bills-backend token without publishing it', async () => {
+    const secure = new MemorySecureStorage();
+    const db = new LocalDB(new MemoryPreferences(), secure);
+    await db.savingAuthKhalfiToken('bills-1');
+    await settle();
+    await db.savingAuthKhalfiToken('');
+    await db.flush();
+    await settle();
+    expect(secure.data.get('khalafiToken')).toBe('');
+    expect(LocalDB.khalafiTokenNotifier.value).toBe('bills-1');
+  });
+
+  it('keeps tokens out of plain storage and the wallet as an integer', async () => {
+    const prefs = new MemoryPreferences();
+    const secure = new MemorySecureStorage();
+    const db = new LocalDB(prefs, secure);
+    await db.savingAccessToken('portal');
+    await db.savingUserWallet(12000);
+    await db.flush();
+    await settle();
+    expect(secure.data.get('access_token')).toBe('portal');
+    expect([...prefs.data.keys()]).toEqual(['wallet']);
+    expect(LocalDB.userWalletNotifier.value).toBe(12000);
+  });
+
+  it('shows a write to a later read before the device write finishes', async () => {
+    const prefs = new MemoryPreferences(50);
+    const db = new LocalDB(prefs, new MemorySecureStorage());
+    await db.savingUserMobileNumber('09120000000');
+    await settle();
+    expect(prefs.data.has('mobileNumber')).toBe(false);
+    expect(LocalDB.userMobileNumber.value).toBe('09120000000');
+    await db.flush();
+    expect(prefs.data.get('mobileNumber')).toBe('09120000000');
+  });
+
+  it('moves tokens that earlier versions stored in plain storage', async () => {
+    const prefs = new MemoryPreferences();
+    const secure = new MemorySecureStorage();
+    prefs.data.set('otpPenooToken', 'old-account');
+    prefs.data.set('access_token', 'old-portal');
+    const db = new LocalDB(prefs, secure);
+    await db.loadAll();
+    await db.flush();
+    expect(LocalDB.otpTokenNotifier.value?.token).toBe('old-account');
+    expect(LocalDB.accessTokenValueNotifier.value).toBe('old-portal');
+    expect(secure.data.get('otpPenooToken')).toBe('old-account');
+    expect(prefs.data.has('otpPenooToken') || prefs.data.has('access_token')).toBe(false);
+    // A restart reads them from protected storage.
+    resetNotifiers();
+    await new LocalDB(prefs, secure).loadAll();
+    expect(LocalDB.otpTokenNotifier.value?.token).toBe('old-account');
+  });
+
+  it('clears every key at log-out so a restart is signed out', async () => {
+    const prefs = new MemoryPreferences();
+    const secure = new MemorySecureStorage();
+    const db = new LocalDB(prefs, secure);
+    await db.savingAuthToken(new CheckOtpEntity('tok'));
+    await db.savingUserMobileNumber('09121234567');
+    await db.savingAuthKhalfiToken('bills');
+    await db.savingUserWallet(5);
+    await db.savingAccessToken('portal');
+    await settle();
+    await db.clearAll();
+    expect(LocalDB.otpTokenNotifier.value).toBeNull();
+    expect(prefs.data.size + secure.data.size).toBe(0);
+    await db.loadAuthToken();
+    expect(LocalDB.otpTokenNotifier.value).toBeNull();
+    resetNotifiers();
+    await new LocalDB(prefs, secure).loadAll();
+    expect(LocalDB.otpTokenNotifier.value).toBeNull();
+    expect(LocalDB.userMobileNumber.value).toBe('');
+  });
+});

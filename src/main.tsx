@@ -1,0 +1,47 @@
+import { injector, type PlatformServices } from '@/core/injector/injector';
+import { logger } from '@/core/logger';
+import { withTimeout } from '@/core/with_timeout';
+import { DefaultFirebaseOptions } from '@/firebase_options';
+import { createCloudServices } from '@/platform/crash';
+import { installErrorHandler } from '@/platform/crash/error_handler';
+import { loadFonts } from '@/platform/fonts';
+import { createPreferences } from '@/platform/preferences';
+import { enableRtl } from '@/platform/rtl';
+import { createSecureStorage } from '@/platform/secure';
+import { styleSystemBars } from '@/platform/system_bars';
+
+// No start-up step may keep the first screen away for longer than these.
+const CLOUD_INIT_MS = 5_000;
+const MESSAGING_TOKEN_MS = 3_000;
+const FONTS_MS = 5_000;
+
+/** Failures of optional steps are logged and passed over. */
+async function optional<T>(step: Promise<T>, ms: number, what: string): Promise<T | undefined> {
+  try {
+    return await withTimeout(step, ms, what);
+  } catch (error) {
+    logger.warn(`start-up: ${what} skipped`, error);
+    return undefined;
+  }
+}
+
+/** The start-up steps, in order; resolves when the shell may be shown. */
+export async function main(platform: PlatformServices = defaultPlatform()): Promise<void> {
+  enableRtl();
+  void injector(platform);
+  const fonts = optional(loadFonts(), FONTS_MS, 'fonts');
+  await optional(platform.cloud.initialize(), CLOUD_INIT_MS, 'cloud services');
+  installErrorHandler((error, fatal) => platform.cloud.recordError(error, fatal));
+  platform.cloud.analytics();
+  await optional(platform.cloud.messagingToken(), MESSAGING_TOKEN_MS, 'messaging token');
+  await optional(styleSystemBars(), 1_000, 'system bars');
+  await fonts;
+}
+
+function defaultPlatform(): PlatformServices {
+  return {
+    preferences: createPreferences(),
+    secure: createSecureStorage(),
+    cloud: createCloudServices(DefaultFirebaseOptions.currentPlatform),
+  };
+}

@@ -1,0 +1,4 @@
+/** Phones always start at the first screen. */
+export function requestedDevScreen(): string | null {
+  return null;
+}

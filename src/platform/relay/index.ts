@@ -1,0 +1,4 @@
+/** Phones reach remote hosts directly. */
+export function toTransportUrl(url: string): string {
+  return url;
+}

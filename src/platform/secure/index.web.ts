@@ -1,0 +1,73 @@
+import type { SecureStorage } from './types';
+
+export type { SecureStorage } from './types';
+
+const DB_NAME = 'nilvar-secure';
+const KEYS = 'keys';
+const VALUES = 'values';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  const req = indexedDB.open(DB_NAME, 1);
+  req.onupgradeneeded = () => {
+    req.result.createObjectStore(KEYS);
+    req.result.createObjectStore(VALUES);
+  };
+  return request(req);
+}
+
+async function store(db: IDBDatabase, name: string, mode: IDBTransactionMode) {
+  return db.transaction(name, mode).objectStore(name);
+}
+
+/** The AES-GCM key: created once, non-extractable, kept as a CryptoKey object in IndexedDB. */
+async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
+  const existing = (await request((await store(db, KEYS, 'readonly')).get('master'))) as CryptoKey | undefined;
+  if (existing) return existing;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  await request((await store(db, KEYS, 'readwrite')).put(key, 'master'));
+  return key;
+}
+
+interface Sealed {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+/** Browser stand-in for the platform keystore: values encrypted with a key no script can read out. */
+export function createSecureStorage(): SecureStorage {
+  let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
+  const open = () =>
+    (ready ??= openDb().then(async (db) => ({ db, key: await masterKey(db) })).catch((e: unknown) => {
+      ready = null;
+      throw e;
+    }));
+  const encoder = new TextEncoder();
+  const decoder = new TextDecoder();
+
+  return {
+    async getItem(name) {
+      const { db, key } = await open();
+      const sealed = (await request((await store(db, VALUES, 'readonly')).get(name))) as Sealed | undefined;
+      if (!sealed) return null;
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data);
+      return decoder.decode(plain);
+    },
+    async setItem(name, value) {
+      const { db, key } = await open();
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, encoder.encode(value));
+      await request((await store(db, VALUES, 'readwrite')).put({ iv, data } satisfies Sealed, name));
+    },
+    async deleteItem(name) {
+      const { db } = await open();
+      await request((await store(db, VALUES, 'readwrite')).delete(name));
+    },
+  };
+}

@@ -1,0 +1,18 @@
+/** The look shared by every screen. */
+export const colors = {
+  primary: '#4A98F7',
+  white: '#FFFFFF',
+  black: '#000000',
+  text: '#212121',
+  grey: '#9E9E9E',
+  border: '#E0E0E0',
+  background: '#FFFFFF',
+  error: '#D32F2F',
+  success: '#2E7D32',
+} as const;
+
+/** Registered with the font loader under this family name. */
+export const FONT_FAMILY = 'iransans';
+
+/** Corner radius of raised buttons, before the screen's scale factor. */
+export const BUTTON_RADIUS = 15;
