@@ -1,4 +1,3 @@
-// eslint-disable-next-line no-unused-vars
 const { watchPlugins, ...expoAndroid } = require('jest-expo/android/jest-preset');
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };

@@ -9,31 +9,88 @@ interface SettingDef {
 }
 
 export const SETTINGS = {
-  portalLoginHost: { variable: 'EXPO_PUBLIC_PORTAL_LOGIN_HOST', kind: 'host', fallback: 'sso.portal.invalid' },
+  portalLoginHost: {
+    variable: 'EXPO_PUBLIC_PORTAL_LOGIN_HOST',
+    kind: 'host',
+    fallback: 'sso.portal.invalid',
+  },
   portalHost: { variable: 'EXPO_PUBLIC_PORTAL_HOST', kind: 'host', fallback: 'portal.invalid' },
-  portalProfileHost: { variable: 'EXPO_PUBLIC_PORTAL_PROFILE_HOST', kind: 'host', fallback: 'profile.portal.invalid' },
-  portalClientId: { variable: 'EXPO_PUBLIC_PORTAL_CLIENT_ID', kind: 'hex32', fallback: '5f0c9a7e3b2d4c18a6e1f7b3d9c05a42' },
+  portalProfileHost: {
+    variable: 'EXPO_PUBLIC_PORTAL_PROFILE_HOST',
+    kind: 'host',
+    fallback: 'profile.portal.invalid',
+  },
+  portalClientId: {
+    variable: 'EXPO_PUBLIC_PORTAL_CLIENT_ID',
+    kind: 'hex32',
+    fallback: '5f0c9a7e3b2d4c18a6e1f7b3d9c05a42',
+  },
   accountHost: { variable: 'EXPO_PUBLIC_ACCOUNT_HOST', kind: 'host', fallback: 'account.nilvar.invalid' },
   billsHost: { variable: 'EXPO_PUBLIC_BILLS_HOST', kind: 'host', fallback: 'bills.nilvar.invalid' },
-  billsApiKey: { variable: 'EXPO_PUBLIC_BILLS_API_KEY', kind: 'key39', fallback: 'SandboxBillsKey000000000000000000000001' },
-  clientWebUrl: { variable: 'EXPO_PUBLIC_CLIENT_WEB_URL', kind: 'url', fallback: 'https://app.nilvar.invalid/' },
-  insurancePartnerUrl: { variable: 'EXPO_PUBLIC_INSURANCE_PARTNER_URL', kind: 'url', fallback: 'https://bimeh.partner.invalid/' },
-  finesPartnerUrl: { variable: 'EXPO_PUBLIC_FINES_PARTNER_URL', kind: 'url', fallback: 'https://khalafi.partner.invalid/' },
-  privacyUrl: { variable: 'EXPO_PUBLIC_PRIVACY_URL', kind: 'url', fallback: 'https://app.nilvar.invalid/privacy' },
-  supportWhatsappUrl: { variable: 'EXPO_PUBLIC_SUPPORT_WHATSAPP_URL', kind: 'url', fallback: 'https://wa.support.invalid/' },
-  supportTelegramUrl: { variable: 'EXPO_PUBLIC_SUPPORT_TELEGRAM_URL', kind: 'url', fallback: 'https://t.support.invalid/nilvar_support' },
+  billsApiKey: {
+    variable: 'EXPO_PUBLIC_BILLS_API_KEY',
+    kind: 'key39',
+    fallback: 'SandboxBillsKey000000000000000000000001',
+  },
+  clientWebUrl: {
+    variable: 'EXPO_PUBLIC_CLIENT_WEB_URL',
+    kind: 'url',
+    fallback: 'https://app.nilvar.invalid/',
+  },
+  insurancePartnerUrl: {
+    variable: 'EXPO_PUBLIC_INSURANCE_PARTNER_URL',
+    kind: 'url',
+    fallback: 'https://bimeh.partner.invalid/',
+  },
+  finesPartnerUrl: {
+    variable: 'EXPO_PUBLIC_FINES_PARTNER_URL',
+    kind: 'url',
+    fallback: 'https://khalafi.partner.invalid/',
+  },
+  privacyUrl: {
+    variable: 'EXPO_PUBLIC_PRIVACY_URL',
+    kind: 'url',
+    fallback: 'https://app.nilvar.invalid/privacy',
+  },
+  supportWhatsappUrl: {
+    variable: 'EXPO_PUBLIC_SUPPORT_WHATSAPP_URL',
+    kind: 'url',
+    fallback: 'https://wa.support.invalid/',
+  },
+  supportTelegramUrl: {
+    variable: 'EXPO_PUBLIC_SUPPORT_TELEGRAM_URL',
+    kind: 'url',
+    fallback: 'https://t.support.invalid/nilvar_support',
+  },
   supportNumber: { variable: 'EXPO_PUBLIC_SUPPORT_NUMBER', kind: 'digits', fallback: '989120000000' },
   firebaseApiKey: { variable: 'EXPO_PUBLIC_FIREBASE_API_KEY', kind: 'text', fallback: 'sandbox-api-key' },
-  firebaseAppId: { variable: 'EXPO_PUBLIC_FIREBASE_APP_ID', kind: 'text', fallback: '1:000000000000:android:0000000000000000' },
-  firebaseMessagingSenderId: { variable: 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', kind: 'digits', fallback: '000000000000' },
-  firebaseProjectId: { variable: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID', kind: 'text', fallback: 'nilvar-sandbox' },
-  firebaseStorageBucket: { variable: 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', kind: 'text', fallback: 'nilvar-sandbox.appspot.com' },
+  firebaseAppId: {
+    variable: 'EXPO_PUBLIC_FIREBASE_APP_ID',
+    kind: 'text',
+    fallback: '1:000000000000:android:0000000000000000',
+  },
+  firebaseMessagingSenderId: {
+    variable: 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+    kind: 'digits',
+    fallback: '000000000000',
+  },
+  firebaseProjectId: {
+    variable: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+    kind: 'text',
+    fallback: 'nilvar-sandbox',
+  },
+  firebaseStorageBucket: {
+    variable: 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
+    kind: 'text',
+    fallback: 'nilvar-sandbox.appspot.com',
+  },
 } as const satisfies Record<string, SettingDef>;
 
 export type SettingName = keyof typeof SETTINGS;
 export type Settings = { readonly [K in SettingName]: string };
 
-const HOST = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*(:\d{1,5})?$/i;
+const HOST =
+  /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*(:\d{1,5})?$/i;
 
 function problem(kind: SettingKind, value: string): string | null {
   switch (kind) {
@@ -76,7 +133,21 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
 
 /** Every host the client may call; the web relay forwards to these only. */
 export function remoteHosts(s: Settings): string[] {
-  const urls = [s.clientWebUrl, s.insurancePartnerUrl, s.finesPartnerUrl, s.privacyUrl, s.supportWhatsappUrl, s.supportTelegramUrl];
-  const hosts = [s.portalLoginHost, s.portalHost, s.portalProfileHost, s.accountHost, s.billsHost, ...urls.map((u) => new URL(u).host)];
+  const urls = [
+    s.clientWebUrl,
+    s.insurancePartnerUrl,
+    s.finesPartnerUrl,
+    s.privacyUrl,
+    s.supportWhatsappUrl,
+    s.supportTelegramUrl,
+  ];
+  const hosts = [
+    s.portalLoginHost,
+    s.portalHost,
+    s.portalProfileHost,
+    s.accountHost,
+    s.billsHost,
+    ...urls.map((u) => new URL(u).host),
+  ];
   return [...new Set(hosts.map((h) => h.toLowerCase()))];
 }

@@ -32,7 +32,11 @@ export function setLogSink(next: typeof sink): void {
 }
 
 function write(level: Level, message: string, extra: unknown[]): void {
-  sink(level, String(redact(message)), extra.map((e) => redact(e)));
+  sink(
+    level,
+    String(redact(message)),
+    extra.map((e) => redact(e)),
+  );
 }
 
 export const logger = {

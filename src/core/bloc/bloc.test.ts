@@ -1,7 +1,10 @@
 import { Bloc } from './bloc';
 
 class Go {
-  constructor(readonly id: number, readonly wait: Promise<void> = Promise.resolve()) {}
+  constructor(
+    readonly id: number,
+    readonly wait: Promise<void> = Promise.resolve(),
+  ) {}
 }
 class Boom {}
 

@@ -3,7 +3,6 @@ export type Emitter<State> = (state: State) => void;
 
 type Handler<E, State> = (event: E, emit: Emitter<State>) => unknown | Promise<unknown>;
 type Listener<State> = (state: State) => void;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type EventClass<E> = abstract new (...args: any[]) => E;
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import type { Bloc } from './bloc';
 
@@ -19,6 +19,8 @@ export function useBlocState<S>(bloc: Bloc<object, S>): S {
 /** Calls `react` once for each state emitted after mounting (opening screens, sheets, links). */
 export function useBlocListener<S>(bloc: Bloc<object, S>, react: (state: S) => void): void {
   const latest = useRef(react);
-  latest.current = react;
+  useLayoutEffect(() => {
+    latest.current = react;
+  });
   useEffect(() => bloc.listen((state) => latest.current(state)), [bloc]);
 }

@@ -49,7 +49,11 @@ afterAll(async () => {
 
 function setup(timeoutMs = 20_000) {
   serviceLocator.resetForTests();
-  const client = HttpWrapper.provide({ connectTimeoutMs: timeoutMs, receiveTimeoutMs: timeoutMs, adapter: 'http' });
+  const client = HttpWrapper.provide({
+    connectTimeoutMs: timeoutMs,
+    receiveTimeoutMs: timeoutMs,
+    adapter: 'http',
+  });
   serviceLocator.registerSingleton(HttpClientToken, client);
   serviceLocator.registerSingleton(ApiProviderToken, new ApiProviderImp());
   seen.length = 0;
@@ -104,7 +108,11 @@ describe('ApiProvider over the HTTP client', () => {
 
   it('sends the six fixed headers, replacing a caller header of the same name in any case', async () => {
     const api = setup();
-    await api.post(`${base}/200`, {}, { headerParametr: { 'content-type': 'text/plain', ACCEPT: 'x/y', 'x-api-key': 'k' } });
+    await api.post(
+      `${base}/200`,
+      {},
+      { headerParametr: { 'content-type': 'text/plain', ACCEPT: 'x/y', 'x-api-key': 'k' } },
+    );
     const h = seen[0].headers;
     expect(h['content-type']).toBe('application/json');
     expect(h.accept).toBe('application/json');
@@ -122,9 +130,16 @@ describe('ApiProvider over the HTTP client', () => {
     expect(seen[0].headers.authorization).toBe('Bearer one');
     expect(seen[1].headers.authorization).toBeUndefined();
     expect(seen[1].headers.authority).toBeUndefined();
-    const custom = Object.keys(seen[1].headers).filter((k) => !['host', 'connection', 'content-length', 'user-agent', 'accept-encoding'].includes(k));
-    expect(custom.sort()).toEqual(
-      ['accept', 'access-control-allow-credentials', 'access-control-allow-headers', 'access-control-allow-methods', 'access-control-allow-origin', 'content-type'],
+    const custom = Object.keys(seen[1].headers).filter(
+      (k) => !['host', 'connection', 'content-length', 'user-agent', 'accept-encoding'].includes(k),
     );
+    expect(custom.sort()).toEqual([
+      'accept',
+      'access-control-allow-credentials',
+      'access-control-allow-headers',
+      'access-control-allow-methods',
+      'access-control-allow-origin',
+      'content-type',
+    ]);
   });
 });

@@ -69,6 +69,7 @@ export const HttpWrapper = {
   provide(options: HttpOptions = {}): AxiosInstance {
     const connect = options.connectTimeoutMs ?? 20_000;
     const receive = options.receiveTimeoutMs ?? 20_000;
+    // eslint-disable-next-line import/no-named-as-default-member
     const client = axios.create({
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
@@ -93,7 +94,10 @@ export const HttpWrapper = {
     );
 
     client.interceptors.response.use(
-      (response) => replies.run(() => decode(response, (response.config as Tagged).summary ?? summarize(response.config))),
+      (response) =>
+        replies.run(() =>
+          decode(response, (response.config as Tagged).summary ?? summarize(response.config)),
+        ),
       (error: unknown) => errors.run(() => mapError(error)),
     );
     return client;

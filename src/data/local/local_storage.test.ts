@@ -26,7 +26,13 @@ afterEach(() => unsubscribe.splice(0).forEach((off) => off()));
 describe('LocalDB', () => {
   it('keeps the defaults on a first start without notifying', async () => {
     const db = new LocalDB(new MemoryPreferences(), new MemorySecureStorage());
-    const calls = [LocalDB.accessTokenValueNotifier, LocalDB.otpTokenNotifier, LocalDB.userMobileNumber, LocalDB.khalafiTokenNotifier, LocalDB.userWalletNotifier].map(count);
+    const calls = [
+      LocalDB.accessTokenValueNotifier,
+      LocalDB.otpTokenNotifier,
+      LocalDB.userMobileNumber,
+      LocalDB.khalafiTokenNotifier,
+      LocalDB.userWalletNotifier,
+    ].map(count);
     await db.loadAll();
     expect(calls.map((c) => c.n)).toEqual([0, 0, 0, 0, 0]);
     expect(LocalDB.otpTokenNotifier.value).toBeNull();

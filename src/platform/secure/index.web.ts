@@ -28,9 +28,13 @@ async function store(db: IDBDatabase, name: string, mode: IDBTransactionMode) {
 
 /** The AES-GCM key: created once, non-extractable, kept as a CryptoKey object in IndexedDB. */
 async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
-  const existing = (await request((await store(db, KEYS, 'readonly')).get('master'))) as CryptoKey | undefined;
+  const existing = (await request((await store(db, KEYS, 'readonly')).get('master'))) as
+    CryptoKey | undefined;
   if (existing) return existing;
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
   await request((await store(db, KEYS, 'readwrite')).put(key, 'master'));
   return key;
 }
@@ -44,10 +48,12 @@ interface Sealed {
 export function createSecureStorage(): SecureStorage {
   let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
   const open = () =>
-    (ready ??= openDb().then(async (db) => ({ db, key: await masterKey(db) })).catch((e: unknown) => {
-      ready = null;
-      throw e;
-    }));
+    (ready ??= openDb()
+      .then(async (db) => ({ db, key: await masterKey(db) }))
+      .catch((e: unknown) => {
+        ready = null;
+        throw e;
+      }));
   const encoder = new TextEncoder();
   const decoder = new TextDecoder();
 
@@ -56,7 +62,11 @@ export function createSecureStorage(): SecureStorage {
       const { db, key } = await open();
       const sealed = (await request((await store(db, VALUES, 'readonly')).get(name))) as Sealed | undefined;
       if (!sealed) return null;
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        key,
+        sealed.data,
+      );
       return decoder.decode(plain);
     },
     async setItem(name, value) {

@@ -14,7 +14,8 @@ import { navigationTheme, paperTheme } from './theme';
 
 const Stack = createNativeStackNavigator();
 
-const animation = (transition: Transition | undefined) => (transition === 'slide' ? 'ios_from_right' : 'default');
+const animation = (transition: Transition | undefined) =>
+  transition === 'slide' ? 'ios_from_right' : 'default';
 
 interface Props {
   /** The screen to show first; the sign-in gate unless a development tool asks for another. */
@@ -34,7 +35,7 @@ export function MyApp({ firstScreen = FIRST_SCREEN }: Props) {
               theme={navigationTheme}
               direction="rtl"
               onReady={flushPendingNavigation}
-              documentTitle={{ formatter: () => "نیلوار" }}
+              documentTitle={{ formatter: () => 'نیلوار' }}
             >
               <Stack.Navigator
                 initialRouteName={firstScreen}

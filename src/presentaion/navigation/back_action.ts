@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 /**
@@ -8,7 +8,9 @@ import { BackHandler } from 'react-native';
  */
 export function useBackAction(action: (() => void) | null): void {
   const latest = useRef(action);
-  latest.current = action;
+  useLayoutEffect(() => {
+    latest.current = action;
+  });
   const navigation = useNavigation();
 
   useEffect(() => {

@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { CheckAuthScreen } from '@/presentaion/check_auth/check_auth_screen';
 
 /** Every screen of the stack, by the name screens are pushed with. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const routes: Record<string, ComponentType<any>> = {
   CheckAuthScreen,
 };
