@@ -12,3 +12,19 @@ jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
   loadAsync: () => Promise.resolve(),
 }));
+// Firebase is native only; these stand in for its modular API (the calls the crash adapter makes).
+jest.mock('@react-native-firebase/app', () => ({
+  getApps: jest.fn(() => []),
+  initializeApp: jest.fn(async () => ({ name: '[DEFAULT]' })),
+}));
+jest.mock('@react-native-firebase/crashlytics', () => ({
+  getCrashlytics: jest.fn(() => ({ crashlytics: true })),
+  recordError: jest.fn(),
+  setAttribute: jest.fn(async () => null),
+}));
+jest.mock('@react-native-firebase/analytics', () => ({ getAnalytics: jest.fn(() => ({})) }));
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: jest.fn(() => ({})),
+  getToken: jest.fn(async () => 'device-token'),
+}));
+jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
