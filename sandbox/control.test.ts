@@ -1,0 +1,119 @@
+import { APPLICATION_ID } from './demo';
+import { SCENARIOS } from './state';
+import { postJson, printed, SETTINGS, startTestSandbox, type TestServer } from './test_support';
+
+const NOW = Date.UTC(2024, 5, 10, 8, 30);
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestSandbox();
+});
+afterAll(() => server.close());
+
+const reset = (body?: string, contentType = 'application/json') =>
+  server.request('POST', '/__sandbox/reset', {
+    headers: body === undefined ? {} : { 'content-type': contentType },
+    body,
+  });
+const askCode = (mobile: string) =>
+  postJson(server, SETTINGS.accountHost, '/api/auth/login-otp', { mobile, package_name: APPLICATION_ID });
+
+describe('reset', () => {
+  test.each([
+    ['no body', 'normal', undefined],
+    ['an empty JSON body', 'normal', ''],
+    ['an empty object', 'normal', '{}'],
+    ['a scenario', 'bills-500', '{"scenario":"bills-500"}'],
+  ])('with %s picks scenario %s', async (_name, scenario, body) => {
+    const res = await reset(body);
+    expect(res.status).toBe(200);
+    expect(res.json().scenario).toBe(scenario);
+    expect(server.app.sandbox.scenario).toBe(scenario);
+  });
+
+  test.each([
+    ['an unknown scenario', '{"scenario":"chaos"}'],
+    ['a "now" that is not a number', '{"now":"today"}'],
+    ['a body that is not JSON', '{scenario'],
+  ])('refuses %s with 400 and keeps the state', async (_name, body) => {
+    await reset('{"scenario":"portal-waiting"}');
+    const res = await reset(body);
+    expect(res.status).toBe(400);
+    expect(server.app.sandbox.scenario).toBe('portal-waiting');
+  });
+
+  test('an unknown scenario is answered with the list of scenarios', async () => {
+    expect((await reset('{"scenario":"chaos"}')).json().scenarios).toEqual([...SCENARIOS]);
+  });
+
+  test('forgets codes, requests and issued tokens', async () => {
+    await reset();
+    await askCode('09121234567');
+    const code = server.app.sandbox.inbox()[0]?.code;
+    const check = await postJson(server, SETTINGS.accountHost, '/api/auth/check-otp', {
+      mobile: '09121234567',
+      token: code,
+    });
+    await reset();
+    expect(server.app.sandbox.inbox()).toEqual([]);
+    expect((await server.request('GET', '/__sandbox/requests')).json()).toEqual([]);
+    const exchange = await postJson(
+      server,
+      SETTINGS.billsHost,
+      '/api/loginWithPennooTokenV2',
+      { token: check.json().token, package_name: APPLICATION_ID },
+      { 'x-api-key': SETTINGS.billsApiKey },
+    );
+    expect(exchange.status).toBe(401);
+  });
+
+  test('"now" fixes the clock of the inbox and of the request log', async () => {
+    expect((await reset(JSON.stringify({ now: NOW }))).json().now).toBe(NOW);
+    await askCode('09121234567');
+    expect(server.app.sandbox.inbox()[0]?.at).toBe(NOW);
+    expect((await server.request('GET', '/__sandbox/requests')).json()[0].time).toBe(NOW);
+  });
+});
+
+describe('requests and inbox', () => {
+  beforeEach(() => reset(JSON.stringify({ now: NOW })));
+
+  test('lists what one host received, in order, with headers and parsed body', async () => {
+    await askCode('09121234567');
+    await server.request('GET', `/__remote/${SETTINGS.portalHost}/api/history-services/userinfos?a=1`, {
+      headers: { authority: SETTINGS.portalHost },
+    });
+    await askCode('09351234567');
+    const res = await server.request('GET', `/__sandbox/requests?host=${SETTINGS.accountHost.toUpperCase()}`);
+    expect(res.json()).toEqual([
+      {
+        method: 'POST',
+        host: SETTINGS.accountHost,
+        path: '/api/auth/login-otp',
+        query: {},
+        headers: expect.objectContaining({ 'content-type': 'application/json' }),
+        body: { mobile: '09121234567', package_name: APPLICATION_ID },
+        time: NOW,
+      },
+      expect.objectContaining({ body: { mobile: '09351234567', package_name: APPLICATION_ID } }),
+    ]);
+    const portal = (await server.request('GET', `/__sandbox/requests?host=${SETTINGS.portalHost}`)).json();
+    expect(portal).toMatchObject([
+      { method: 'GET', query: { a: '1' }, headers: { authority: SETTINGS.portalHost } },
+    ]);
+  });
+
+  test('the inbox lists sent codes newest first, as JSON and as a page, and each is printed', async () => {
+    await askCode('09121234567');
+    await askCode('09351234567');
+    const json = (await server.request('GET', '/__sandbox/inbox.json')).json();
+    expect(json.map((e: { mobile: string }) => e.mobile)).toEqual(['09351234567', '09121234567']);
+    expect(Object.keys(json[0]).sort()).toEqual(['at', 'code', 'mobile']);
+    const page = await server.request('GET', '/__sandbox/inbox');
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.body).toContain('dir="rtl"');
+    expect(page.body.indexOf(json[0].code)).toBeLessThan(page.body.indexOf(json[1].code));
+    for (const entry of json)
+      expect(printed.some((line) => line.includes(entry.mobile) && line.includes(entry.code))).toBe(true);
+  });
+});

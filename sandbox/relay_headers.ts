@@ -1,0 +1,124 @@
+/** Header rules of the relay: hop-by-hop filtering, per-host cookies, relay-relative redirects. */
+import type { IncomingHttpHeaders, OutgoingHttpHeaders } from 'node:http';
+
+/** Path prefix under which the remote hosts are reached. */
+export const RELAY_PREFIX = '/__remote/';
+
+/** Relay address of `path` (starting with "/") on `host`. */
+export function relayPath(host: string, path: string): string {
+  return `${RELAY_PREFIX}${host}${path.startsWith('/') ? path : `/${path}`}`;
+}
+
+const HOP_BY_HOP = new Set([
+  'connection',
+  'keep-alive',
+  'proxy-authenticate',
+  'proxy-authorization',
+  'proxy-connection',
+  'te',
+  'trailer',
+  'transfer-encoding',
+  'upgrade',
+  'expect',
+  'host',
+  'content-length',
+]);
+
+function droppedNames(headers: IncomingHttpHeaders | OutgoingHttpHeaders): Set<string> {
+  const named = String(headers.connection ?? '')
+    .split(',')
+    .map((t) => t.trim().toLowerCase())
+    .filter(Boolean);
+  return new Set([...HOP_BY_HOP, ...named]);
+}
+
+/**
+ * The cookie-name prefix of `host`. Every origin-wide cookie reaches every relay path, so only cookies
+ * carrying this prefix are treated as the host's own.
+ */
+export function cookiePrefix(host: string): string {
+  return `${host.replace(/:/g, '_')}~`;
+}
+
+/** The host's own cookies from a browser Cookie header, with the prefix taken off. */
+export function cookiesFor(host: string, header: string | undefined): string | undefined {
+  if (!header) return undefined;
+  const prefix = cookiePrefix(host);
+  const own = header
+    .split(';')
+    .map((c) => c.trim())
+    .filter((c) => c.startsWith(prefix))
+    .map((c) => c.slice(prefix.length));
+  return own.length > 0 ? own.join('; ') : undefined;
+}
+
+/** Request headers to pass to `host`: no hop-by-hop headers, only its own cookies, no encoding wish. */
+export function forwardRequestHeaders(host: string, headers: IncomingHttpHeaders): Record<string, string> {
+  const drop = droppedNames(headers);
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined || drop.has(name) || name === 'cookie' || name === 'accept-encoding') continue;
+    out[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  const cookie = cookiesFor(host, typeof headers.cookie === 'string' ? headers.cookie : undefined);
+  if (cookie) out.cookie = cookie;
+  return out;
+}
+
+/** A Set-Cookie of `host` rewritten for the browser: prefixed name, path under the host's relay path. */
+export function rewriteSetCookie(host: string, setCookie: string): string {
+  const [pair = '', ...attrs] = setCookie.split(';').map((p) => p.trim());
+  let path = '/';
+  const kept: string[] = [];
+  for (const attr of attrs) {
+    const [rawName = '', ...rest] = attr.split('=');
+    const name = rawName.trim().toLowerCase();
+    const value = rest.join('=').trim();
+    if (name === 'path') path = value.startsWith('/') ? value : '/';
+    // The sandbox origin is plain http on loopback: a Domain or Secure attribute would make browsers drop it.
+    else if (name === 'domain' || name === 'secure') continue;
+    else if (name === 'samesite' && value.toLowerCase() === 'none') kept.push('SameSite=Lax');
+    else kept.push(attr);
+  }
+  return [`${cookiePrefix(host)}${pair}`, `Path=${relayPath(host, path)}`, ...kept].join('; ');
+}
+
+/** A redirect target of `host` made reachable from the browser: relay addresses for configured hosts. */
+export function rewriteLocation(host: string, location: string, allowed: ReadonlySet<string>): string {
+  if (location.startsWith(RELAY_PREFIX)) return location;
+  if (location.startsWith('/') && !location.startsWith('//')) return relayPath(host, location);
+  let url: URL;
+  try {
+    url = new URL(location.startsWith('//') ? `https:${location}` : location);
+  } catch {
+    return location;
+  }
+  const target = url.host.toLowerCase();
+  if ((url.protocol === 'https:' || url.protocol === 'http:') && allowed.has(target)) {
+    return relayPath(target, `${url.pathname}${url.search}${url.hash}`);
+  }
+  return location;
+}
+
+/** Reply headers to give the browser: no hop-by-hop headers, cookies and redirects rewritten. */
+export function browserReplyHeaders(
+  host: string,
+  headers: Record<string, string | string[] | number | undefined>,
+  allowed: ReadonlySet<string>,
+): Record<string, string | string[]> {
+  const drop = droppedNames(headers);
+  const out: Record<string, string | string[]> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    const key = name.toLowerCase();
+    if (value === undefined || drop.has(key) || key === 'content-encoding') continue;
+    if (key === 'set-cookie') {
+      const list = Array.isArray(value) ? value : [String(value)];
+      out[key] = list.map((c) => rewriteSetCookie(host, c));
+    } else if (key === 'location') {
+      out[key] = rewriteLocation(host, String(value), allowed);
+    } else {
+      out[key] = Array.isArray(value) ? value.join(', ') : String(value);
+    }
+  }
+  return out;
+}

@@ -1,0 +1,103 @@
+/** Puts every stand-in on its configured sandbox host, one small fastify instance per host. */
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { Settings } from '@/config/schema';
+
+import { isSandboxHost } from '../relay';
+import { relayPath } from '../relay_headers';
+import type { SandboxState } from '../state';
+import { accountStandin } from './account';
+import { billsStandin } from './bills';
+import { clientWebStandin } from './client_web';
+import { partnerStandin } from './partner';
+import { portalStandin } from './portal';
+import { portalLoginStandin } from './portal_login';
+import { privacyStandin } from './privacy';
+import { profileSiteStandin } from './profile_site';
+import type { Standin, StandinContext } from './types';
+import { telegramStandin } from './telegram';
+import { whatsappStandin } from './whatsapp';
+
+const hostOf = (url: string) => new URL(url).host;
+
+function standinsBySetting(s: Settings): [string, Standin][] {
+  return [
+    [s.accountHost, accountStandin],
+    [s.billsHost, billsStandin],
+    [s.portalLoginHost, portalLoginStandin],
+    [s.portalHost, portalStandin],
+    [s.portalProfileHost, profileSiteStandin],
+    [hostOf(s.clientWebUrl), clientWebStandin],
+    [hostOf(s.privacyUrl), privacyStandin],
+    [hostOf(s.insurancePartnerUrl), partnerStandin('بیمه تکمیلی (نمونه شریک)', s.insurancePartnerUrl)],
+    [hostOf(s.finesPartnerUrl), partnerStandin('خلافی خودرو (نمونه شریک)', s.finesPartnerUrl)],
+    [hostOf(s.supportWhatsappUrl), whatsappStandin],
+    [hostOf(s.supportTelegramUrl), telegramStandin],
+  ];
+}
+
+/** Body parsers of a stand-in: JSON (an empty body counts as `{}`) and HTML forms. */
+function addParsers(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body).trim();
+    if (text === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('body is not valid JSON'), { statusCode: 400 }));
+    }
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+}
+
+/** Running stand-ins: each sandbox host's server on a loopback port of its own. */
+export interface Standins {
+  readonly ports: ReadonlyMap<string, number>;
+  close(): Promise<void>;
+}
+
+/** Starts the stand-ins of every configured `.invalid` host, keyed by lower-cased host. */
+export async function startStandins(settings: Settings, state: SandboxState): Promise<Standins> {
+  const byHost = new Map<string, Standin[]>();
+  for (const [rawHost, standin] of standinsBySetting(settings)) {
+    const host = rawHost.toLowerCase();
+    if (!isSandboxHost(host)) continue;
+    byHost.set(host, [...(byHost.get(host) ?? []), standin]);
+  }
+  const apps: FastifyInstance[] = [];
+  const ports = new Map<string, number>();
+  for (const [host, standins] of byHost) {
+    const app = Fastify({ logger: false, forceCloseConnections: true });
+    addParsers(app);
+    const ctx: StandinContext = {
+      host,
+      settings,
+      state,
+      url: (path) => relayPath(host, path),
+      relay: (other, path) => relayPath(other.toLowerCase(), path),
+      hold: (reply) => {
+        const gone = new AbortController();
+        reply.raw.on('close', () => gone.abort());
+        return state.hold(gone.signal);
+      },
+    };
+    try {
+      for (const standin of standins) standin(app, ctx);
+      await app.listen({ host: '127.0.0.1', port: 0 });
+    } catch (error) {
+      // Two addresses configured on one host with the same path end up here.
+      await Promise.all([app, ...apps].map((a) => a.close()));
+      throw new Error(`stand-ins of ${host}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    const address = app.server.address();
+    if (address === null || typeof address === 'string') throw new Error(`stand-in of ${host} has no port`);
+    ports.set(host, address.port);
+    apps.push(app);
+  }
+  return { ports, close: async () => void (await Promise.all(apps.map((a) => a.close()))) };
+}

@@ -1,0 +1,40 @@
+/** Portal profile host: registration and forgotten-password pages (chosen by the address's fragment). */
+import { htmlPage, sendHtml } from '../html';
+import { type Standin } from './types';
+
+const PAGE = htmlPage(
+  'حساب کاربری تامین اجتماعی',
+  `<main>
+<section id="registration" hidden>
+<h1>ثبت نام و ساخت رمز عبور</h1>
+<label for="reg-nid">کد ملی</label><input type="text" id="reg-nid" inputmode="numeric" maxlength="10">
+<label for="reg-mobile">شماره همراه</label><input type="tel" id="reg-mobile" maxlength="11">
+<button type="button" onclick="done()">دریافت کد تایید</button>
+</section>
+<section id="forgotten-password" hidden>
+<h1>بازیابی رمز عبور</h1>
+<label for="fp-nid">کد ملی</label><input type="text" id="fp-nid" inputmode="numeric" maxlength="10">
+<button type="button" onclick="done()">ارسال پیامک بازیابی</button>
+</section>
+<section id="unknown" hidden><h1>صفحه پیدا نشد</h1></section>
+<p id="done" class="muted" hidden>این صفحه نمونه آزمایشی است و درخواستی ثبت نمی شود.</p>
+</main>
+<script>
+function done() { document.getElementById('done').hidden = false; }
+function show() {
+  var name = (location.hash || '').replace(/^#\\//, '');
+  var known = name === 'registration' || name === 'forgotten-password';
+  ['registration', 'forgotten-password', 'unknown'].forEach(function (id) {
+    document.getElementById(id).hidden = id !== (known ? name : 'unknown');
+  });
+}
+window.addEventListener('hashchange', show);
+show();
+</script>`,
+);
+
+/** Stand-in of the portal profile host. */
+export const profileSiteStandin: Standin = (app, ctx) => {
+  app.get('/view', (_request, reply) => reply.redirect(ctx.url('/view/'), 302));
+  app.get('/view/', (_request, reply) => sendHtml(reply, 200, PAGE));
+};
