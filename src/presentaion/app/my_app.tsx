@@ -8,6 +8,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { flushPendingNavigation, navigationRef, type Transition } from '@/presentaion/navigation/navigator';
 import { FIRST_SCREEN, routes } from '@/presentaion/navigation/routes';
+import { OverlayHost, syncOverlayWithNavigation } from '@/utils/dialogs';
 import { colors } from '@/utils/theme';
 
 import { navigationTheme, paperTheme } from './theme';
@@ -16,6 +17,11 @@ const Stack = createNativeStackNavigator();
 
 const animation = (transition: Transition | undefined) =>
   transition === 'slide' ? 'ios_from_right' : 'default';
+
+function onReady(): void {
+  syncOverlayWithNavigation(navigationRef.getRootState());
+  flushPendingNavigation();
+}
 
 interface Props {
   /** The screen to show first; the sign-in gate unless a development tool asks for another. */
@@ -34,7 +40,8 @@ export function MyApp({ firstScreen = FIRST_SCREEN }: Props) {
               ref={navigationRef}
               theme={navigationTheme}
               direction="rtl"
-              onReady={flushPendingNavigation}
+              onReady={onReady}
+              onStateChange={syncOverlayWithNavigation}
               documentTitle={{ formatter: () => 'نیلوار' }}
             >
               <Stack.Navigator
@@ -50,6 +57,7 @@ export function MyApp({ firstScreen = FIRST_SCREEN }: Props) {
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
+            <OverlayHost />
           </PaperProvider>
         </SafeAreaView>
       </SafeAreaProvider>

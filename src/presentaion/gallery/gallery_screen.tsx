@@ -1,0 +1,196 @@
+import type { ReactElement, ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { LottieView } from '@/platform/lottie';
+import { ANIMATIONS, IMAGES, image, type AnimationName, type ImageName } from '@/utils/assets';
+import { useScale } from '@/utils/scale';
+import { colors } from '@/utils/theme';
+import {
+  AppBar,
+  AppButton,
+  AppIcon,
+  AppText,
+  LoadingDots,
+  OutlinedCard,
+  PrimaryButton,
+  RoundedTile,
+  TintedPanel,
+  type IconName,
+} from '@/utils/ui';
+
+import { SHEET_SAMPLES } from './gallery_samples';
+
+const ICONS: IconName[] = [
+  'back',
+  'menu',
+  'close',
+  'person',
+  'logout',
+  'share',
+  'copy',
+  'delete',
+  'arrowDown',
+];
+const noop = () => undefined;
+
+function Section({ title, scale, children }: { title: string; scale: number; children: ReactNode }) {
+  return (
+    <View style={[styles.section, { gap: 12 * scale }]}>
+      <AppText style={[styles.heading, { fontSize: 28 * scale }]}>{title}</AppText>
+      {children}
+    </View>
+  );
+}
+
+/** Every shared sheet, component, image and animation on one page, to look at and to test in a browser. */
+export function GalleryScreen(): ReactElement {
+  const scale = useScale();
+  return (
+    <View style={styles.screen} testID="gallery-screen">
+      <AppBar scale={scale} title="گالری اجزا" />
+      <ScrollView contentContainerStyle={[styles.content, { padding: 16 * scale, gap: 24 * scale }]}>
+        <Section title="برگه ها" scale={scale}>
+          <View style={styles.wrap}>
+            {SHEET_SAMPLES.map((s) => (
+              <AppButton
+                key={s.id}
+                testID={`gallery-open-${s.id}`}
+                label={s.label}
+                width={200 * scale}
+                height={70 * scale}
+                fontSize={22 * scale}
+                radius={15 * scale}
+                onPress={() => void s.open(scale)}
+              />
+            ))}
+          </View>
+        </Section>
+
+        <Section title="دکمه ها و نشانگر بارگذاری" scale={scale}>
+          <PrimaryButton testID="gallery-primary" label="استعلام" onPress={noop} scale={scale} />
+          <PrimaryButton label="ارسال کد" onPress={noop} scale={scale} loading />
+          <PrimaryButton label="استعلام" onPress={noop} scale={scale} loading loadingPlacement="beside" />
+          <PrimaryButton label="تایید کد" onPress={noop} scale={scale} disabled />
+          <View style={[styles.row, { gap: 24 * scale }]}>
+            <LoadingDots scale={scale} testID="gallery-dots" />
+            <View style={[styles.blue, { padding: 12 * scale, borderRadius: 15 * scale }]}>
+              <LoadingDots scale={scale} tone="white" />
+            </View>
+          </View>
+        </Section>
+
+        <Section title="کارت ها" scale={scale}>
+          <OutlinedCard scale={scale} testID="gallery-card">
+            <AppText style={{ fontSize: 22 * scale }}>کارت با حاشیه خاکستری</AppText>
+          </OutlinedCard>
+          <TintedPanel scale={scale}>
+            <AppText style={{ fontSize: 22 * scale }}>پنل خاکستری کم رنگ</AppText>
+          </TintedPanel>
+        </Section>
+
+        <Section title="کاشی ها" scale={scale}>
+          <View style={[styles.blue, styles.wrap, { padding: 16 * scale, borderRadius: 25 * scale }]}>
+            <RoundedTile
+              image={image('asset/images/ic_other.png')}
+              label="سایر امکانات"
+              imageSize={80 * scale}
+              radius={20 * scale}
+              labelSize={20 * scale}
+              labelColor={colors.white}
+              labelBold
+              labelOutside
+              testID="gallery-tile"
+            />
+            <RoundedTile
+              image={image('asset/images/ic_new_support.png')}
+              label="پشتیبانی آنلاین"
+              imageSize={80 * scale}
+              radius={20 * scale}
+              labelSize={20 * scale}
+              labelColor={colors.white}
+              labelBold
+              labelOutside
+            />
+          </View>
+          <View style={styles.wrap}>
+            <RoundedTile
+              image={image('asset/images/ic_electric.png')}
+              label="پرداخت قبض برق"
+              imageSize={120}
+              width={170}
+              height={200}
+              radius={12}
+              labelSize={16}
+              badge={{ text: 'فعال', color: colors.success }}
+            />
+            <RoundedTile
+              image={image('asset/images/ic_passport.png')}
+              label="استعلام ممنوع الخروجی"
+              imageSize={120}
+              width={170}
+              height={200}
+              radius={12}
+              labelSize={16}
+              badge={{ text: 'بزودی', color: colors.error }}
+            />
+          </View>
+        </Section>
+
+        <Section title="نوار بالا و نمادها" scale={scale}>
+          <AppBar
+            scale={scale}
+            title="سایر امکانات"
+            variant="light"
+            onBack={noop}
+            testID="gallery-light-bar"
+          />
+          <View style={[styles.row, styles.wrap]}>
+            {ICONS.map((name) => (
+              <AppIcon key={name} name={name} size={32} />
+            ))}
+          </View>
+        </Section>
+
+        <Section title="تصاویر" scale={scale}>
+          <View style={styles.wrap}>
+            {(Object.keys(IMAGES) as ImageName[]).map((name) => (
+              <View key={name} style={styles.cell}>
+                <RoundedTile
+                  image={image(name)}
+                  label={name.slice(13, -4)}
+                  imageSize={64}
+                  radius={12}
+                  labelSize={11}
+                />
+              </View>
+            ))}
+          </View>
+        </Section>
+
+        <Section title="پویانمایی ها" scale={scale}>
+          <View style={styles.wrap}>
+            {(Object.keys(ANIMATIONS) as AnimationName[]).map((name) => (
+              <LottieView
+                key={name}
+                source={ANIMATIONS[name]}
+                size={120}
+                testID={`gallery-${name.slice(13, -5)}`}
+              />
+            ))}
+          </View>
+        </Section>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { alignItems: 'stretch' },
+  section: { alignItems: 'stretch' },
+  heading: { color: colors.primary, fontWeight: 'bold' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
+  blue: { backgroundColor: colors.primary },
+  cell: { width: 96 },
+});

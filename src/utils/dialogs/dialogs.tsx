@@ -1,0 +1,84 @@
+import { DeleteSheet, ConnectionSheet, LoadingDialog, NoticeSheet, SupportSheet } from './sheets';
+import { openLater } from './overlay_controller';
+
+/**
+ * The caller's handle on the screen tree. Any value is accepted: every sheet opens in the mounted
+ * `OverlayHost`, over whichever screen is on top; the argument keeps the shared call order.
+ */
+export type DialogContext = unknown;
+
+/** Error sheet: dismissible, half the screen × scale high, closed by "باشه". */
+export function showErrorDilaog(message: string, _context: DialogContext, scale: number): Promise<void> {
+  return openLater({
+    kind: 'sheet',
+    dismissible: true,
+    heightFraction: 0.5 * scale,
+    scale,
+    testID: 'error-sheet',
+    render: () => <NoticeSheet message={message} scale={scale} testID="error-sheet" />,
+  });
+}
+
+/** Loading dialog: closed by a tap outside or the back action, never by itself. */
+export function showLoadingDilaog(message: string, _context: DialogContext, scale: number): Promise<void> {
+  return openLater({
+    kind: 'dialog',
+    dismissible: true,
+    scale,
+    testID: 'loading-dialog',
+    render: () => <LoadingDialog message={message} scale={scale} testID="loading-dialog" />,
+  });
+}
+
+/** Blocking connection sheet: ignores taps outside, drags and back; "تلاش مجدد" opens a new home screen. */
+export function showVpnDilaog(message: string, _context: DialogContext, scale: number): Promise<void> {
+  return openLater({
+    kind: 'sheet',
+    dismissible: false,
+    heightFraction: 0.45 * scale,
+    scale,
+    testID: 'vpn-sheet',
+    render: () => <ConnectionSheet message={message} scale={scale} testID="vpn-sheet" />,
+  });
+}
+
+/** Support sheet: dismissible, 0.7 of the screen × scale high, with the WhatsApp and Telegram buttons. */
+export function showSupportDilaog(message: string, _context: DialogContext, scale: number): Promise<void> {
+  return openLater({
+    kind: 'sheet',
+    dismissible: true,
+    heightFraction: 0.7 * scale,
+    scale,
+    testID: 'support-sheet',
+    render: () => <SupportSheet message={message} scale={scale} testID="support-sheet" />,
+  });
+}
+
+/** Coming-soon sheet: the error sheet's form and behaviour (note the argument order). */
+export function showDisableService(_context: DialogContext, scale: number, message: string): Promise<void> {
+  return openLater({
+    kind: 'sheet',
+    dismissible: true,
+    heightFraction: 0.5 * scale,
+    scale,
+    testID: 'disable-service-sheet',
+    render: () => <NoticeSheet message={message} scale={scale} testID="disable-service-sheet" />,
+  });
+}
+
+/** Delete confirmation: "حذف" runs `onDelete`, which closes the sheet itself; "انصراف" only closes it. */
+export function deleteUserDataBottomSheet(
+  message: string,
+  _context: DialogContext,
+  scale: number,
+  onDelete: () => void,
+): Promise<void> {
+  return openLater({
+    kind: 'sheet',
+    dismissible: true,
+    heightFraction: 0.5 * scale,
+    scale,
+    testID: 'delete-sheet',
+    render: () => <DeleteSheet message={message} scale={scale} testID="delete-sheet" onDelete={onDelete} />,
+  });
+}

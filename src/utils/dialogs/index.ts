@@ -1,0 +1,18 @@
+export {
+  deleteUserDataBottomSheet,
+  showDisableService,
+  showErrorDilaog,
+  showLoadingDilaog,
+  showSupportDilaog,
+  showVpnDilaog,
+  type DialogContext,
+} from './dialogs';
+export { OverlayHost } from './overlay_host';
+export {
+  closeTopmostDialog,
+  overlay,
+  setRetryHomeAction,
+  syncOverlayWithNavigation,
+  type ScreenStackState,
+} from './overlay_controller';
+export { supportTelegramAddress, supportWhatsappAddress } from './support_links';

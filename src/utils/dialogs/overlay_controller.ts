@@ -1,0 +1,129 @@
+import type { ReactNode } from 'react';
+
+/** A modal bottom sheet (anchored to the bottom edge) or a centred modal dialog. */
+export type OverlayKind = 'sheet' | 'dialog';
+
+/** What a routine asks the host to show. */
+export interface OverlayRequest {
+  readonly kind: OverlayKind;
+  /** Closed by a tap outside, a downward drag (sheets only) and the system back action. */
+  readonly dismissible: boolean;
+  /** Sheets: share of the window height taken by the content, already multiplied by the scale. */
+  readonly heightFraction?: number;
+  readonly scale: number;
+  readonly testID: string;
+  readonly render: () => ReactNode;
+}
+
+/** One open sheet or dialog, remembered with the screen it was opened over. */
+export interface OverlayEntry extends OverlayRequest {
+  readonly id: number;
+  readonly screenKey: string | undefined;
+}
+
+/** Everything the host draws from; replaced, never mutated, on each change. */
+export interface OverlaySnapshot {
+  readonly entries: readonly OverlayEntry[];
+  readonly focusedScreen: string | undefined;
+}
+
+/** The root navigator's state as far as the overlays need it. */
+export interface ScreenStackState {
+  readonly index: number;
+  readonly routes: readonly { readonly key: string }[];
+}
+
+let snapshot: OverlaySnapshot = { entries: [], focusedScreen: undefined };
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: OverlaySnapshot): void {
+  snapshot = next;
+  listeners.forEach((l) => l());
+}
+
+/** The entries drawn now: those opened over the focused screen (all, before navigation is known). */
+export function visibleEntries(s: OverlaySnapshot): readonly OverlayEntry[] {
+  if (s.focusedScreen === undefined) return s.entries;
+  return s.entries.filter((e) => e.screenKey === s.focusedScreen);
+}
+
+/** The module-level handle of the mounted `OverlayHost`; routines and callers outside components use it. */
+export const overlay = {
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  getSnapshot(): OverlaySnapshot {
+    return snapshot;
+  },
+  /** Shows an entry on top of every other one, over the focused screen; returns its id. */
+  open(request: OverlayRequest): number {
+    const id = nextId++;
+    const entry: OverlayEntry = { ...request, id, screenKey: snapshot.focusedScreen };
+    publish({ ...snapshot, entries: [...snapshot.entries, entry] });
+    return id;
+  },
+  /** Closes one entry; an id that is already closed is ignored. */
+  close(id: number): void {
+    if (!snapshot.entries.some((e) => e.id === id)) return;
+    publish({ ...snapshot, entries: snapshot.entries.filter((e) => e.id !== id) });
+  },
+  /** Closes the topmost visible entry; with none shown it does nothing (it never pops a screen). */
+  closeTop(): void {
+    const shown = visibleEntries(snapshot);
+    const top = shown[shown.length - 1];
+    if (top) overlay.close(top.id);
+  },
+  /** Closes everything and forgets the screen stack until the next sync (a fresh start, tests). */
+  reset(): void {
+    publish({ entries: [], focusedScreen: undefined });
+  },
+};
+
+/** Closes the topmost open sheet or dialog (what "close the loading dialog" means); never a screen. */
+export function closeTopmostDialog(): void {
+  overlay.closeTop();
+}
+
+/** Opens on the next turn of the event loop, so it is safe during a render or in a listener. */
+export function openLater(request: OverlayRequest): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      overlay.open(request);
+      resolve();
+    }, 0);
+  });
+}
+
+/**
+ * Keeps the overlays in step with the screen stack: a screen pushed over a sheet covers it (the
+ * sheet stays, hidden, until its screen is focused again), and a sheet whose screen left the stack
+ * goes with it. Call from the navigation container's `onReady` and `onStateChange`.
+ */
+export function syncOverlayWithNavigation(state: ScreenStackState | undefined): void {
+  if (!state || state.routes.length === 0) return;
+  const keys = new Set(state.routes.map((r) => r.key));
+  const focusedScreen = state.routes[Math.min(state.index, state.routes.length - 1)]?.key;
+  // Entries opened before navigation was ready belong to the first screen it reports.
+  const entries = snapshot.entries
+    .map((e) => (e.screenKey === undefined ? { ...e, screenKey: focusedScreen } : e))
+    .filter((e) => e.screenKey !== undefined && keys.has(e.screenKey));
+  const same =
+    focusedScreen === snapshot.focusedScreen &&
+    entries.length === snapshot.entries.length &&
+    entries.every((e, i) => e.screenKey === snapshot.entries[i]?.screenKey);
+  if (!same) publish({ entries, focusedScreen });
+}
+
+let retryHome: () => void = () => undefined;
+
+/** Registers what "تلاش مجدد" on the blocking connection sheet does: push a new home screen. */
+export function setRetryHomeAction(fn: () => void): void {
+  retryHome = fn;
+}
+
+/** Runs the registered retry action. */
+export function runRetryHomeAction(): void {
+  retryHome();
+}

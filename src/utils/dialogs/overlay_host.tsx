@@ -1,0 +1,115 @@
+import { useCallback, useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { colors } from '@/utils/theme';
+
+import { overlay, visibleEntries, type OverlayEntry } from './overlay_controller';
+import { useSheetDrag } from './sheet_drag';
+
+/**
+ * Draws the open sheets and dialogs over the screens, newest on top. Mount it once, inside the
+ * UI kit's provider and after the navigation container, in a parent that fills the window.
+ */
+export function OverlayHost(): ReactElement | null {
+  const snapshot = useSyncExternalStore(overlay.subscribe, overlay.getSnapshot, overlay.getSnapshot);
+  const shown = visibleEntries(snapshot);
+  const top = shown[shown.length - 1];
+
+  // Registered anew whenever the top changes, so it runs before the screens' own back handlers.
+  useEffect(() => {
+    if (!top) return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (top.dismissible) overlay.close(top.id);
+      return true;
+    });
+    return () => sub.remove();
+  }, [top]);
+
+  if (!top) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.passThrough]}>
+      {shown.map((entry) => (
+        <OverlayLayer key={entry.id} entry={entry} isTop={entry === top} />
+      ))}
+    </View>
+  );
+}
+
+function OverlayLayer({ entry, isTop }: { entry: OverlayEntry; isTop: boolean }): ReactElement {
+  const close = useCallback(() => overlay.close(entry.id), [entry.id]);
+  return (
+    // Only the top layer is modal, so assistive tools skip the covered ones.
+    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal={isTop}>
+      <Pressable
+        testID={`${entry.testID}-backdrop`}
+        accessibilityLabel="بستن"
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={entry.dismissible ? close : undefined}
+      />
+      {entry.kind === 'sheet' ? (
+        <SheetFrame entry={entry} onDismiss={close} />
+      ) : (
+        <DialogFrame entry={entry} />
+      )}
+    </View>
+  );
+}
+
+function SheetFrame({ entry, onDismiss }: { entry: OverlayEntry; onDismiss: () => void }): ReactElement {
+  const { height: windowHeight } = useWindowDimensions();
+  const height = (entry.heightFraction ?? 0.5) * windowHeight;
+  const { offset, handlers } = useSheetDrag(entry.dismissible, height, onDismiss);
+  const radius = 25 * entry.scale;
+  return (
+    <View
+      testID={entry.testID}
+      {...handlers}
+      style={[
+        styles.sheet,
+        {
+          borderTopLeftRadius: radius,
+          borderTopRightRadius: radius,
+          transform: [{ translateY: offset }],
+        },
+      ]}
+    >
+      <View testID={`${entry.testID}-content`} style={[styles.column, { height }]}>
+        {entry.render()}
+      </View>
+    </View>
+  );
+}
+
+function DialogFrame({ entry }: { entry: OverlayEntry }): ReactElement {
+  return (
+    <View style={[styles.center, styles.passThrough]}>
+      <View testID={entry.testID} style={[styles.dialog, { borderRadius: 15 * entry.scale }]}>
+        {entry.render()}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  passThrough: { pointerEvents: 'box-none' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  column: { width: '100%', alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dialog: {
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+    elevation: 24,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+  },
+});

@@ -1,0 +1,143 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { openExternalUrl } from '@/platform/open_url';
+import { LottieView } from '@/platform/lottie';
+import { animation, type AnimationName } from '@/utils/assets';
+import { colors } from '@/utils/theme';
+import { AppButton, AppText, LoadingDots } from '@/utils/ui';
+
+import { overlay, runRetryHomeAction } from './overlay_controller';
+import { supportTelegramAddress, supportWhatsappAddress } from './support_links';
+
+interface SheetProps {
+  readonly message: string;
+  readonly scale: number;
+  readonly testID: string;
+}
+
+function Animation({ name, side, testID }: { name: AnimationName; side: number; testID: string }) {
+  return <LottieView source={animation(name)} size={side} testID={`${testID}-animation`} />;
+}
+
+function Message({ text, size, testID }: { text: string; size: number; testID: string }) {
+  return (
+    <AppText testID={`${testID}-message`} style={{ fontSize: size }}>
+      {text}
+    </AppText>
+  );
+}
+
+/** The error and coming-soon sheets: animation, message, and "باشه" that closes the topmost sheet. */
+export function NoticeSheet({ message, scale, testID }: SheetProps): ReactElement {
+  return (
+    <>
+      <Animation name="asset/lottie/lottie_error.json" side={100 * scale} testID={testID} />
+      <Message text={message} size={22 * scale} testID={testID} />
+      <AppButton
+        testID={`${testID}-ok`}
+        label="باشه"
+        width={200 * scale}
+        height={80 * scale}
+        fontSize={24 * scale}
+        radius={15 * scale}
+        onPress={() => overlay.closeTop()}
+      />
+    </>
+  );
+}
+
+/** The blocking connection sheet: its only way out is "تلاش مجدد", which opens a new home screen. */
+export function ConnectionSheet({ message, scale, testID }: SheetProps): ReactElement {
+  return (
+    <>
+      <Animation name="asset/lottie/lost_connection.json" side={100 * scale} testID={testID} />
+      <Message text={message} size={22 * scale} testID={testID} />
+      <Pressable
+        testID={`${testID}-retry`}
+        accessibilityRole="button"
+        hitSlop={12}
+        onPress={runRetryHomeAction}
+      >
+        <AppText style={[styles.retry, { fontSize: 24 * scale }]}>تلاش مجدد</AppText>
+      </Pressable>
+    </>
+  );
+}
+
+/** The support sheet: two chat buttons that close the sheet and then open the chat outside the app. */
+export function SupportSheet({ message, scale, testID }: SheetProps): ReactElement {
+  const chat = (address: () => string) => () => {
+    overlay.closeTop();
+    void openExternalUrl(address());
+  };
+  const button = { width: 300 * scale, height: 80 * scale, fontSize: 24 * scale, radius: 15 * scale };
+  return (
+    <>
+      <Animation name="asset/lottie/support.json" side={150 * scale} testID={testID} />
+      <Message text={message} size={20 * scale} testID={testID} />
+      <View style={[styles.stack, { gap: 12 * scale }]}>
+        <AppButton
+          {...button}
+          testID={`${testID}-whatsapp`}
+          label="واتساپ پشتیبانی"
+          color={colors.success}
+          onPress={chat(supportWhatsappAddress)}
+        />
+        <AppButton
+          {...button}
+          testID={`${testID}-telegram`}
+          label="تلگرام پشتیبانی"
+          color={colors.primary}
+          onPress={chat(supportTelegramAddress)}
+        />
+      </View>
+    </>
+  );
+}
+
+/** The delete confirmation: "حذف" runs the caller's action (which closes the sheet); "انصراف" only closes. */
+export function DeleteSheet({
+  message,
+  scale,
+  testID,
+  onDelete,
+}: SheetProps & { onDelete: () => void }): ReactElement {
+  const button = { width: 150 * scale, height: 80 * scale, fontSize: 24 * scale, radius: 15 * scale };
+  return (
+    <>
+      <Animation name="asset/lottie/lottie_error.json" side={100 * scale} testID={testID} />
+      <Message text={message} size={22 * scale} testID={testID} />
+      <View style={styles.row}>
+        <AppButton {...button} testID={`${testID}-confirm`} label="حذف" onPress={onDelete} />
+        <AppButton
+          {...button}
+          testID={`${testID}-cancel`}
+          label="انصراف"
+          color={colors.error}
+          onPress={() => overlay.closeTop()}
+        />
+      </View>
+    </>
+  );
+}
+
+/** The loading dialog's box: the message over the bouncing dots, 230 × 230 times the scale. */
+export function LoadingDialog({ message, scale, testID }: SheetProps): ReactElement {
+  return (
+    <View
+      testID={`${testID}-box`}
+      style={[styles.box, { width: 230 * scale, height: 230 * scale, gap: 16 * scale }]}
+    >
+      <Message text={message} size={22 * scale} testID={testID} />
+      <LoadingDots scale={scale} tone="primary" testID={`${testID}-dots`} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  retry: { color: colors.error, fontWeight: 'bold' },
+  stack: { alignItems: 'center' },
+  row: { width: '100%', flexDirection: 'row', justifyContent: 'space-evenly' },
+  box: { alignItems: 'center', justifyContent: 'center', padding: 8 },
+});

@@ -1,0 +1,50 @@
+/** Helpers for the sheet tests: the host inside the UI kit's provider, and the gestures it answers. */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { DeviceEventEmitter, StyleSheet, type ViewStyle } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { overlay } from './overlay_controller';
+import { OverlayHost } from './overlay_host';
+
+/** Renders the host (and anything else) as the app shell mounts it. */
+export function renderHost(children?: ReactNode) {
+  return render(
+    <PaperProvider>
+      {children}
+      <OverlayHost />
+    </PaperProvider>,
+  );
+}
+
+/** Runs a routine and waits until its sheet has been opened. */
+export async function opened(open: () => Promise<void>): Promise<void> {
+  await act(open);
+}
+
+/** Presses the platform's back control. */
+export function pressBack(): void {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+/** Drags a sheet down by `distance` units over `ms` milliseconds and lets go. */
+export function dragDown(testID: string, distance: number, ms: number): void {
+  const sheet = screen.getByTestId(testID);
+  const at = (pageY: number, timestamp: number) => ({ nativeEvent: { pageY, timestamp } });
+  fireEvent(sheet, 'responderGrant', at(100, 0));
+  fireEvent(sheet, 'responderMove', at(100 + distance / 2, ms / 2));
+  fireEvent(sheet, 'responderMove', at(100 + distance, ms));
+  fireEvent(sheet, 'responderRelease', at(100 + distance, ms));
+}
+
+/** The flattened style of an element found by its test id. */
+export function styleOf(testID: string): ViewStyle {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style) as ViewStyle;
+}
+
+/** Closes whatever a test left open. */
+export function resetOverlays(): void {
+  act(() => overlay.reset());
+}

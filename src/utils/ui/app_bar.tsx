@@ -1,0 +1,99 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/utils/theme';
+
+import { AppText } from './app_text';
+import { AppIcon, type IconName } from './icons';
+
+/** 'primary': white on the primary colour; 'light': primary colour on white. */
+export type AppBarVariant = 'primary' | 'light';
+
+/** Height of the bar below the status bar, in logical units (not scaled, like the platform's bar). */
+export const APP_BAR_HEIGHT = 56;
+
+/** The colours of a bar variant, for screens that draw next to it. */
+export function appBarColors(variant: AppBarVariant): { background: string; foreground: string } {
+  return variant === 'primary'
+    ? { background: colors.primary, foreground: colors.white }
+    : { background: colors.white, foreground: colors.primary };
+}
+
+export interface AppBarProps {
+  /** The caller's screen scale factor, for the title's font. */
+  readonly scale: number;
+  readonly title?: string;
+  readonly variant?: AppBarVariant;
+  /** Shows a back arrow at the start of the bar. */
+  readonly onBack?: () => void;
+  /** Shows a menu icon at the start of the bar (used when there is no back arrow). */
+  readonly onMenu?: () => void;
+  /** Drawn at the end of the bar. */
+  readonly actions?: ReactNode;
+  readonly testID?: string;
+}
+
+/** The app bar: a centred title between a start control and end actions (the shell keeps it off the status bar). */
+export function AppBar({
+  scale,
+  title,
+  variant = 'primary',
+  onBack,
+  onMenu,
+  actions,
+  testID = 'app-bar',
+}: AppBarProps): ReactElement {
+  const { background, foreground } = appBarColors(variant);
+  const start = onBack ? startControl('back', onBack, foreground, `${testID}-back`, 'بازگشت') : undefined;
+  const menu =
+    !onBack && onMenu ? startControl('menu', onMenu, foreground, `${testID}-menu`, 'منو') : undefined;
+  return (
+    <View
+      testID={testID}
+      style={[styles.bar, variant === 'primary' && styles.raised, { backgroundColor: background }]}
+    >
+      <View style={styles.row}>
+        <View style={styles.side}>{start ?? menu}</View>
+        <AppText
+          numberOfLines={1}
+          accessibilityRole="header"
+          style={[styles.title, { color: foreground, fontSize: 26 * scale }]}
+        >
+          {title}
+        </AppText>
+        <View style={[styles.side, styles.end]}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+function startControl(icon: IconName, onPress: () => void, color: string, testID: string, label: string) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.icon}
+    >
+      <AppIcon name={icon} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%' },
+  raised: {
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  side: { minWidth: 56, height: '100%', justifyContent: 'center', alignItems: 'center' },
+  end: { flexDirection: 'row' },
+  title: { flex: 1, fontWeight: '600' },
+  icon: { padding: 8 },
+});

@@ -1,0 +1,116 @@
+import type { ReactElement, ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+
+import { BUTTON_RADIUS, colors } from '@/utils/theme';
+
+import { AppText } from './app_text';
+
+export interface AppButtonProps {
+  readonly label: string;
+  readonly onPress?: () => void;
+  /** Logical units (already scaled) or a percentage. */
+  readonly width?: DimensionValue;
+  readonly height: number;
+  readonly fontSize: number;
+  readonly color?: string;
+  readonly textColor?: string;
+  readonly radius?: number;
+  readonly disabled?: boolean;
+  readonly testID?: string;
+  /** Drawn instead of the label (e.g. a spinner). */
+  readonly content?: ReactNode;
+  /** Drawn beside the label, before it in reading order. */
+  readonly adornment?: ReactNode;
+}
+
+/** A filled, rounded button of a fixed size: the one button shape of every sheet and form. */
+export function AppButton({
+  label,
+  onPress,
+  width,
+  height,
+  fontSize,
+  color = colors.primary,
+  textColor = colors.white,
+  radius = BUTTON_RADIUS,
+  disabled = false,
+  testID,
+  content,
+  adornment,
+}: AppButtonProps): ReactElement {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
+      style={({ pressed }) => [
+        styles.button,
+        { width, height, borderRadius: radius, backgroundColor: color, opacity: pressed ? 0.85 : 1 },
+      ]}
+    >
+      {content ?? (
+        <View style={styles.row}>
+          {adornment}
+          <AppText style={{ color: textColor, fontSize, fontWeight: 'bold' }}>{label}</AppText>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+export interface PrimaryButtonProps {
+  readonly label: string;
+  readonly onPress: () => void;
+  /** The caller's screen scale factor. */
+  readonly scale: number;
+  /** Shows a small white spinner; taps still go through. */
+  readonly loading?: boolean;
+  /** 'instead' replaces the label with the spinner; 'beside' keeps the label. */
+  readonly loadingPlacement?: 'instead' | 'beside';
+  /** Greyed out with dark text; taps do nothing. */
+  readonly disabled?: boolean;
+  /** Before the scale; 60 by default. */
+  readonly height?: number;
+  readonly testID?: string;
+}
+
+/** The full-width primary button of the forms, with its loading and greyed-out looks. */
+export function PrimaryButton({
+  label,
+  onPress,
+  scale,
+  loading = false,
+  loadingPlacement = 'instead',
+  disabled = false,
+  height = 60,
+  testID,
+}: PrimaryButtonProps): ReactElement {
+  const spinner = (
+    <ActivityIndicator testID={testID && `${testID}-spinner`} size="small" color={colors.white} />
+  );
+  return (
+    <AppButton
+      testID={testID}
+      label={label}
+      onPress={onPress}
+      width="100%"
+      height={height * scale}
+      fontSize={24 * scale}
+      radius={BUTTON_RADIUS * scale}
+      disabled={disabled}
+      color={disabled ? colors.border : colors.primary}
+      textColor={disabled ? colors.black : colors.white}
+      content={loading && loadingPlacement === 'instead' ? spinner : undefined}
+      adornment={loading && loadingPlacement === 'beside' ? spinner : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

@@ -1,0 +1,12 @@
+export { AppBar, APP_BAR_HEIGHT, appBarColors, type AppBarProps, type AppBarVariant } from './app_bar';
+export { AppText } from './app_text';
+export { AppButton, PrimaryButton, type AppButtonProps, type PrimaryButtonProps } from './buttons';
+export { OutlinedCard, TintedPanel, type CardProps } from './card';
+export { AppIcon, paperIcon, type AppIconProps, type IconName } from './icons';
+export {
+  LOADING_DOTS_CYCLE_MS,
+  LoadingDots,
+  type LoadingDotsProps,
+  type LoadingDotsTone,
+} from './loading_dots';
+export { RoundedTile, type RoundedTileProps, type TileBadge } from './rounded_tile';

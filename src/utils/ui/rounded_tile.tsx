@@ -1,0 +1,92 @@
+import type { ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { colors } from '@/utils/theme';
+
+import { AppText } from './app_text';
+
+/** A small coloured label pinned to the tile's top right corner. */
+export interface TileBadge {
+  readonly text: string;
+  readonly color: string;
+}
+
+export interface RoundedTileProps {
+  readonly image: ImageSourcePropType;
+  readonly label: string;
+  readonly onPress?: () => void;
+  /** Side of the square image, logical units (already scaled by the caller where it scales). */
+  readonly imageSize: number;
+  /** Size of the rounded box; without it the box fits its content. */
+  readonly width?: number;
+  readonly height?: number;
+  readonly radius: number;
+  readonly labelSize: number;
+  readonly labelColor?: string;
+  readonly labelBold?: boolean;
+  /** The label under the box (as on the banner) instead of inside it. */
+  readonly labelOutside?: boolean;
+  readonly background?: string;
+  readonly badge?: TileBadge;
+  readonly testID?: string;
+}
+
+/** The rounded tile with an image over a label: banner tiles, service tiles and bill tiles. */
+export function RoundedTile({
+  image,
+  label,
+  onPress,
+  imageSize,
+  width,
+  height,
+  radius,
+  labelSize,
+  labelColor = colors.text,
+  labelBold = false,
+  labelOutside = false,
+  background = colors.white,
+  badge,
+  testID,
+}: RoundedTileProps): ReactElement {
+  const text = (
+    <AppText style={{ fontSize: labelSize, color: labelColor, fontWeight: labelBold ? 'bold' : 'normal' }}>
+      {label}
+    </AppText>
+  );
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(74,152,247,0.2)', foreground: true }}
+      style={({ pressed }) => [styles.outer, { opacity: pressed ? 0.85 : 1 }]}
+    >
+      <View style={[styles.box, { width, height, borderRadius: radius, backgroundColor: background }]}>
+        {badge ? (
+          <View style={styles.badgeRow}>
+            <View
+              style={[styles.badge, { backgroundColor: badge.color }]}
+              testID={testID && `${testID}-badge`}
+            >
+              <AppText style={styles.badgeText}>{badge.text}</AppText>
+            </View>
+          </View>
+        ) : null}
+        <Image source={image} style={{ width: imageSize, height: imageSize }} resizeMode="contain" />
+        {labelOutside ? null : text}
+      </View>
+      {labelOutside ? text : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { alignItems: 'center' },
+  box: { alignItems: 'center', justifyContent: 'center', padding: 8, gap: 8, overflow: 'hidden' },
+  // A full-width row, so the pill sits at the row's start: the right corner in this right-to-left
+  // layout on phones and on the web alike (left/right and start/end resolve differently there).
+  badgeRow: { position: 'absolute', top: 6, left: 6, right: 6, flexDirection: 'row', pointerEvents: 'none' },
+  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: { color: colors.white, fontSize: 12 },
+});

@@ -1,0 +1,101 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+
+import { image } from '@/utils/assets';
+
+import { AppBar } from './app_bar';
+import { PrimaryButton } from './buttons';
+import { LoadingDots } from './loading_dots';
+import { RoundedTile } from './rounded_tile';
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as ViewStyle;
+
+describe('PrimaryButton', () => {
+  test.each([
+    ['instead', false],
+    ['beside', true],
+  ] as const)(
+    'loading %s the label: spinner shown, label shown=%p, taps still go through',
+    (placement, labelShown) => {
+      const onPress = jest.fn();
+      render(
+        <PrimaryButton
+          testID="b"
+          label="استعلام"
+          onPress={onPress}
+          scale={0.6}
+          loading
+          loadingPlacement={placement}
+        />,
+      );
+      expect(screen.getByTestId('b-spinner')).toBeOnTheScreen();
+      expect(screen.queryByText('استعلام') !== null).toBe(labelShown);
+      fireEvent.press(screen.getByTestId('b'));
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('greyed out, it ignores taps', () => {
+    const onPress = jest.fn();
+    render(<PrimaryButton testID="b" label="ارسال کد" onPress={onPress} scale={1} disabled />);
+    fireEvent.press(screen.getByTestId('b'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByTestId('b')).toBeDisabled();
+  });
+
+  test('spans the width, its height scaled', () => {
+    render(<PrimaryButton testID="b" label="x" onPress={jest.fn()} scale={0.75} />);
+    expect(styleOf('b')).toMatchObject({ width: '100%', height: 45 });
+  });
+});
+
+test.each([
+  [0.6, 'primary', '#4A98F7'],
+  [1, 'white', '#FFFFFF'],
+] as const)('LoadingDots at scale %p is 24 × scale high, three %s dots', (scale, tone, colour) => {
+  render(<LoadingDots scale={scale} tone={tone} testID="dots" />);
+  expect(styleOf('dots')).toMatchObject({ height: 24 * scale, width: 48 * scale });
+  const dots = screen.getByTestId('dots').children as unknown as { props: { style: unknown } }[];
+  expect(dots).toHaveLength(3);
+  for (const d of dots) expect(StyleSheet.flatten(d.props.style as ViewStyle).backgroundColor).toBe(colour);
+});
+
+describe('AppBar', () => {
+  test('the back arrow takes the place of the menu and runs its action', () => {
+    const onBack = jest.fn();
+    const onMenu = jest.fn();
+    render(<AppBar scale={1} title="استعلام ها" onBack={onBack} onMenu={onMenu} />);
+    expect(screen.getByText('استعلام ها')).toBeOnTheScreen();
+    expect(screen.queryByTestId('app-bar-menu')).toBeNull();
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('without a back action the menu icon opens the drawer', () => {
+    const onMenu = jest.fn();
+    render(<AppBar scale={1} title="استعلام سوابق بیمه" onMenu={onMenu} />);
+    fireEvent.press(screen.getByTestId('app-bar-menu'));
+    expect(onMenu).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('RoundedTile answers a tap and shows its badge', () => {
+  const onPress = jest.fn();
+  render(
+    <RoundedTile
+      testID="tile"
+      image={image('asset/images/ic_water.png')}
+      label="پرداخت قبض آب"
+      onPress={onPress}
+      imageSize={120}
+      width={170}
+      height={200}
+      radius={12}
+      labelSize={16}
+      badge={{ text: 'فعال', color: 'green' }}
+    />,
+  );
+  expect(screen.getByText('فعال')).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('پرداخت قبض آب'));
+  expect(onPress).toHaveBeenCalledTimes(1);
+});
