@@ -1,0 +1,189 @@
+import type { Frame, Page } from '@playwright/test';
+
+import { expect, test, type Harness } from './harness';
+
+type Logged = [kind: string, path: string];
+
+/** Opens the harness page and starts the web adapter's frame driver on `path`. */
+async function startDriver(page: Page, harness: Harness, path: string, before?: string): Promise<void> {
+  await page.goto(`${harness.origin}/harness.html`);
+  await page.evaluate(
+    ({ path, before }) => {
+      const w = window as unknown as Record<string, unknown>;
+      const log: [string, string][] = [];
+      const short = (url: string) => url.replace(location.origin, '');
+      const Driver = w.FrameDriver as new (...args: unknown[]) => {
+        start(u: string): void;
+        controller: unknown;
+      };
+      const driver = new Driver(
+        document.getElementById('frame'),
+        {
+          loadStarted: (url: string) => log.push(['started', short(url)]),
+          loadStopped: (url: string) => log.push(['stopped', short(url)]),
+          loadFailed: (e: { url: string }) => log.push(['failed', short(e.url)]),
+        },
+        () => before,
+      );
+      w.log = log;
+      w.controller = driver.controller;
+      w.driver = driver;
+      driver.start(path);
+    },
+    { path, before },
+  );
+}
+
+const log = (page: Page): Promise<Logged[]> =>
+  page.evaluate(() => (window as unknown as { log: Logged[] }).log);
+
+/** Waits until the driver has logged `count` events, then returns them all. */
+async function logUntil(page: Page, count: number): Promise<Logged[]> {
+  await expect.poll(async () => (await log(page)).length).toBeGreaterThanOrEqual(count);
+  return log(page);
+}
+
+function call<T>(page: Page, method: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ({ method, args }) => {
+      const controller = (window as unknown as { controller: Record<string, (...a: unknown[]) => unknown> })
+        .controller;
+      return controller[method]!(...args) as T;
+    },
+    { method, args },
+  );
+}
+
+const frameOf = (page: Page): Frame => page.frames().find((f) => f !== page.mainFrame())!;
+
+test.describe('the web adapter (frame driver) in Chromium', () => {
+  test('reports load started and stopped for each new document, and only started for a hash change', async ({
+    page,
+    harness,
+  }) => {
+    await startDriver(page, harness, '/page/a');
+    expect(await logUntil(page, 2)).toEqual([
+      ['started', '/page/a'],
+      ['stopped', '/page/a'],
+    ]);
+    await frameOf(page).click('#next');
+    await logUntil(page, 4);
+    await frameOf(page).click('#part');
+    await expect.poll(() => frameOf(page).evaluate(() => location.hash)).toBe('#part');
+    await frameOf(page).click('#next');
+    expect(await logUntil(page, 7)).toEqual([
+      ['started', '/page/a'],
+      ['stopped', '/page/a'],
+      ['started', '/page/b'],
+      ['stopped', '/page/b'],
+      ['started', '/page/b#part'],
+      ['started', '/page/c'],
+      ['stopped', '/page/c'],
+    ]);
+  });
+
+  test('a form post is a new document too, and its page can be read by script', async ({ page, harness }) => {
+    await startDriver(page, harness, '/page/a');
+    await logUntil(page, 2);
+    const typed = await call(page, 'evaluate', `document.querySelectorAll('input')[2].value = "0012345678"`);
+    expect(typed).toBe('0012345678');
+    await call(page, 'evaluate', "document.getElementsByClassName('login-button')[0].click();");
+    expect((await logUntil(page, 4)).slice(2)).toEqual([
+      ['started', '/page/posted'],
+      ['stopped', '/page/posted'],
+    ]);
+    expect(await call(page, 'evaluate', "self.find('خروج')")).toBe(true);
+    expect(await call(page, 'evaluate', "window.localStorage.getItem('access_token')")).toBe('tok');
+  });
+
+  test('evaluate decodes results and collapses the selection before each script', async ({
+    page,
+    harness,
+  }) => {
+    await startDriver(page, harness, '/page/a');
+    await logUntil(page, 2);
+    const probe = "self.find('گذرواژه را فراموش کرده ام')";
+    const results = [];
+    for (const script of [probe, probe, 'throw new Error("x")', '({ a: [1] })', 'void 0', 'var n = 4; n + 1'])
+      results.push(await call(page, 'evaluate', script));
+    expect(results).toEqual([true, true, null, '{"a":[1]}', null, '5']);
+  });
+
+  test('runs the before-content script in every new document before the page scripts', async ({
+    page,
+    harness,
+  }) => {
+    await startDriver(page, harness, '/slow/page/a', 'window.early = true;');
+    await logUntil(page, 2);
+    const seen = () => frameOf(page).evaluate(() => (window as unknown as { seen: string[] }).seen);
+    // Chromium creates the document before it runs the first script, and the driver is watching.
+    expect(await seen()).toEqual(['head:true', 'body:true']);
+    await frameOf(page).click('#next');
+    await logUntil(page, 4);
+    expect(await seen()).toEqual(['body:true']);
+  });
+
+  test('steps back through the frame history only', async ({ page, harness }) => {
+    await startDriver(page, harness, '/page/a');
+    await logUntil(page, 2);
+    expect(await call(page, 'canGoBack')).toBe(false);
+    await frameOf(page).click('#next');
+    await logUntil(page, 4);
+    await frameOf(page).click('#next');
+    await logUntil(page, 6);
+    expect(await call(page, 'canGoBack')).toBe(true);
+
+    await call(page, 'goBack');
+    expect((await logUntil(page, 8)).slice(6)).toEqual([
+      ['started', '/page/b'],
+      ['stopped', '/page/b'],
+    ]);
+    await call(page, 'goBack');
+    await logUntil(page, 10);
+    expect(await call(page, 'canGoBack')).toBe(false);
+    // At the first page a step back does nothing: it must not leave the app's own page.
+    await call(page, 'goBack');
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(`${harness.origin}/harness.html`);
+    expect(await log(page)).toHaveLength(10);
+  });
+
+  test('reload right after creation restarts the first load instead of cancelling it', async ({
+    page,
+    harness,
+  }) => {
+    await startDriver(page, harness, '/slow/page/a');
+    await call(page, 'clearCache');
+    await call(page, 'reload');
+    await expect.poll(() => log(page)).toContainEqual(['stopped', '/slow/page/a']);
+    expect(await call(page, 'evaluate', "self.find('گذرواژه')")).toBe(true);
+    await call(page, 'reload');
+    expect((await logUntil(page, 5)).slice(-2)).toEqual([
+      ['started', '/slow/page/a'],
+      ['stopped', '/slow/page/a'],
+    ]);
+  });
+
+  test('a page that cannot be loaded reports failed then stopped, and scripts answer null', async ({
+    page,
+    harness,
+  }) => {
+    await startDriver(page, harness, '/broken');
+    expect(await logUntil(page, 3)).toEqual([
+      ['started', '/broken'],
+      ['failed', '/broken'],
+      ['stopped', '/broken'],
+    ]);
+    expect(await call(page, 'evaluate', 'true')).toBeNull();
+  });
+
+  test('a page of another origin loads without a failure, but cannot be scripted', async ({
+    page,
+    harness,
+  }) => {
+    await startDriver(page, harness, `${harness.otherOrigin}/page/c`);
+    expect((await logUntil(page, 2)).map(([kind]) => kind)).toEqual(['started', 'stopped']);
+    expect(await call(page, 'evaluate', 'true')).toBeNull();
+    expect(await call(page, 'canGoBack')).toBe(false);
+  });
+});

@@ -1,0 +1,106 @@
+import { readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { test as base } from '@playwright/test';
+import ts from 'typescript';
+
+const SRC = join(__dirname, '..', '..', 'src');
+
+/** The web adapter's frame driver and the scripts it runs, compiled for a plain page (no app bundle). */
+function driverBundle(): string {
+  const files: Record<string, string> = {
+    '@/utils/js_literal': 'utils/js_literal.ts',
+    './eval_script': 'platform/webview/eval_script.ts',
+    './frame_driver': 'platform/webview/frame_driver.ts',
+  };
+  const modules = Object.entries(files).map(([name, path]) => {
+    const { outputText } = ts.transpileModule(readFileSync(join(SRC, path), 'utf8'), {
+      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+    });
+    return `${JSON.stringify(name)}: function (exports, require) {\n${outputText}\n}`;
+  });
+  return `(function () {
+  var defs = {${modules.join(',\n')}};
+  var done = {};
+  function load(name) {
+    if (!done[name]) { done[name] = {}; defs[name](done[name], load); }
+    return done[name];
+  }
+  window.FrameDriver = load('./frame_driver').FrameDriver;
+})();`;
+}
+
+const page = (body: string, head = ''): string =>
+  `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8">${head}</head><body>${body}</body></html>`;
+
+// Every script of these pages records what it saw, so tests can tell when the app's script ran.
+const SEEN = (where: string): string =>
+  `<script>(window.seen = window.seen || []).push(${JSON.stringify(where)} + ':' + (window.early === true));</script>`;
+
+const PAGES: Record<string, string> = {
+  '/harness.html': page(
+    '<iframe id="frame" style="width:320px;height:240px"></iframe><script src="/driver.js"></script>',
+  ),
+  '/page/a': page(
+    `<p>گذرواژه را فراموش کرده ام</p>
+<a id="next" href="/page/b">بعدی</a>
+<input name="flow"><input name="csrf"><input id="code"><input id="password" type="password">
+<form method="post" action="/page/posted"><button class="login-button">ورود</button></form>
+${SEEN('body')}`,
+    SEEN('head'),
+  ),
+  '/page/b': page(
+    `<p>صفحه دوم</p><a id="part" href="#part">بخش</a><a id="next" href="/page/c">سوم</a>${SEEN('body')}`,
+  ),
+  '/page/c': page(`<p>صفحه سوم</p>${SEEN('body')}`),
+  '/page/posted': page(`<p>خروج</p><script>localStorage.setItem('access_token', 'tok');</script>`),
+};
+
+function serve(req: IncomingMessage, res: ServerResponse): void {
+  const path = (req.url ?? '/').split('?')[0]!;
+  if (path === '/driver.js') {
+    res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' });
+    res.end(driverBundle());
+    return;
+  }
+  // Breaks the connection: the browser shows its own (unreadable) error page.
+  if (path === '/broken') {
+    req.socket.destroy();
+    return;
+  }
+  const delay = path.startsWith('/slow/') ? 300 : 0;
+  const body = PAGES[path.replace(/^\/slow/, '')];
+  setTimeout(() => {
+    res.writeHead(body ? 200 : 404, {
+      'content-type': 'text/html; charset=utf-8',
+      'cache-control': 'no-store',
+    });
+    res.end(body ?? page('<p>یافت نشد</p>'));
+  }, delay);
+}
+
+/** A loopback server for the harness pages: `origin` is 127.0.0.1, `otherOrigin` the same server as another origin. */
+export interface Harness {
+  readonly origin: string;
+  readonly otherOrigin: string;
+}
+
+export const test = base.extend<object, { harness: Harness }>({
+  harness: [
+    // Playwright reads the fixtures a fixture needs from this pattern, and this one needs none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server: Server = createServer(serve);
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      const { port } = server.address() as AddressInfo;
+      await use({ origin: `http://127.0.0.1:${port}`, otherOrigin: `http://localhost:${port}` });
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    },
+    { scope: 'worker' },
+  ],
+});
+
+export { expect } from '@playwright/test';

@@ -1,0 +1,71 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { WebView } from 'react-native-webview';
+
+import { EvalBridge } from './eval_bridge';
+import type { PlatformWebViewProps } from './types';
+
+export type { EvalResult, PlatformWebViewProps, WebViewController, WebViewLoadError } from './types';
+
+/** A `react-native-webview` page; scripts answer through the page's message bridge. */
+export function PlatformWebView({
+  initialUrl,
+  style,
+  beforeContentScript,
+  testID,
+  ...handlers
+}: PlatformWebViewProps): ReactElement {
+  const native = useRef<WebView | null>(null);
+  const bridge = useRef<EvalBridge | null>(null);
+  const canGoBack = useRef(false);
+  const latest = useRef(handlers);
+  // The library reloads when `source` changes identity, so it is fixed at the first render.
+  const [source] = useState(() => ({ uri: initialUrl }));
+
+  useEffect(() => {
+    latest.current = handlers;
+  });
+
+  useEffect(() => {
+    const calls = new EvalBridge((script) => {
+      if (!native.current) return false;
+      native.current.injectJavaScript(script);
+      return true;
+    });
+    bridge.current = calls;
+    latest.current.onCreated?.({
+      evaluate: (script) => calls.evaluate(script),
+      clearCache: async () => native.current?.clearCache(true),
+      reload: () => native.current?.reload(),
+      canGoBack: async () => canGoBack.current,
+      // The native view ignores a step back it cannot take.
+      goBack: () => native.current?.goBack(),
+    });
+    return () => calls.dispose();
+  }, []);
+
+  return (
+    <WebView
+      ref={native}
+      testID={testID}
+      style={style}
+      source={source}
+      // iOS runs it as a document-start script; Android when the page starts, in a function body.
+      injectedJavaScriptBeforeContentLoaded={beforeContentScript}
+      onMessage={(event) => bridge.current?.receive(event.nativeEvent.data)}
+      onLoadStart={(event) => {
+        // A page being left will never answer the scripts still waiting for it. Android also
+        // reports hash and history changes here, with `loading` false: that page still answers.
+        if (event.nativeEvent.loading !== false) bridge.current?.abandonAll();
+        latest.current.onLoadStarted?.(event.nativeEvent.url);
+      }}
+      onLoadEnd={(event) => latest.current.onLoadStopped?.(event.nativeEvent.url)}
+      onError={(event) => {
+        const { url, code, description } = event.nativeEvent;
+        latest.current.onLoadFailed?.({ url, code: code ?? 0, description: description ?? '' });
+      }}
+      onNavigationStateChange={(state) => {
+        canGoBack.current = state.canGoBack;
+      }}
+    />
+  );
+}

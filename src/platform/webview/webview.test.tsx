@@ -1,0 +1,213 @@
+import { act, render } from '@testing-library/react-native';
+
+import { EVAL_ID_KEY } from './eval_script';
+import { PlatformWebView, type EvalResult, type WebViewController } from './index';
+
+// The library's native view does nothing in Jest: this stand-in keeps the props it was given and
+// the ref commands it exposes, so the tests can play the page's side.
+const mockNative = {
+  injectJavaScript: jest.fn(),
+  reload: jest.fn(),
+  goBack: jest.fn(),
+  clearCache: jest.fn(),
+};
+const mockView: { props: Record<string, unknown> } = { props: {} };
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = React.forwardRef(function FakeWebView(props: Record<string, unknown>, ref) {
+    React.useImperativeHandle(ref, () => mockNative);
+    mockView.props = props;
+    return React.createElement(View, { testID: props.testID as string | undefined });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});
+
+type Handler = (event: unknown) => void;
+const fire = (name: string, nativeEvent: Record<string, unknown>): void =>
+  act(() => (mockView.props[name] as Handler)({ nativeEvent }));
+
+/** Runs an injected script the way a page would and returns what it posted to the app. */
+function runInPage(injected: string): string[] {
+  const posted: string[] = [];
+  const pageWindow = { ReactNativeWebView: { postMessage: (m: string) => posted.push(m) } };
+  new Function('window', 'document', injected)(pageWindow, { body: null });
+  return posted;
+}
+
+const lastInjected = (): string => mockNative.injectJavaScript.mock.calls.at(-1)?.[0] as string;
+
+/** Tracks whether a promise has settled yet, and with what. */
+function watch(promise: Promise<EvalResult>): { settled: boolean; value?: EvalResult } {
+  const state: { settled: boolean; value?: EvalResult } = { settled: false };
+  void promise.then((value) => Object.assign(state, { settled: true, value }));
+  return state;
+}
+
+function setup(extra: Partial<Parameters<typeof PlatformWebView>[0]> = {}) {
+  const handlers = {
+    onCreated: jest.fn(),
+    onLoadStarted: jest.fn(),
+    onLoadStopped: jest.fn(),
+    onLoadFailed: jest.fn(),
+  };
+  const view = render(
+    <PlatformWebView initialUrl="https://login.example.invalid/" testID="portal" {...handlers} {...extra} />,
+  );
+  const controller = handlers.onCreated.mock.calls[0]?.[0] as WebViewController;
+  return { view, handlers, controller };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('PlatformWebView on phones', () => {
+  it('hands over one controller and passes the address and the before-content script to the web view', () => {
+    const { handlers } = setup({ beforeContentScript: 'window.early = 1;' });
+    expect(handlers.onCreated).toHaveBeenCalledTimes(1);
+    expect(mockView.props.source).toEqual({ uri: 'https://login.example.invalid/' });
+    expect(mockView.props.injectedJavaScriptBeforeContentLoaded).toBe('window.early = 1;');
+    // Without an onMessage handler the library does not install window.ReactNativeWebView.
+    expect(typeof mockView.props.onMessage).toBe('function');
+  });
+
+  it.each<[string, string, EvalResult]>([
+    ['a boolean', "1 < 2 && 'x' === 'x'", true],
+    ['a text', "'گذر' + 'واژه'", 'گذرواژه'],
+    ['the last value of several statements', 'var a = 2; var b = 3; a * b;', '6'],
+    ['an object as JSON text', '({ n: 1, s: "a" })', '{"n":1,"s":"a"}'],
+    ['nothing for undefined', 'void 0', null],
+    ['nothing for a script that throws', "throw new Error('missing element')", null],
+    ['nothing for a script that does not parse', 'document.querySelector(', null],
+  ])('resolves %s with the value the page posts back', async (_name, script, expected) => {
+    const { controller } = setup();
+    const result = controller.evaluate(script);
+    const posted = runInPage(lastInjected());
+    expect(posted).toHaveLength(1);
+    fire('onMessage', { data: posted[0] });
+    await expect(result).resolves.toBe(expected);
+  });
+
+  it('ignores messages that are not the answer of a pending call', async () => {
+    const { controller } = setup();
+    const call = watch(controller.evaluate('true'));
+    const [answer] = runInPage(lastInjected());
+    const id = (JSON.parse(answer!) as Record<string, string>)[EVAL_ID_KEY];
+    for (const data of [
+      'true',
+      'not json',
+      JSON.stringify({ value: false }),
+      JSON.stringify({ [EVAL_ID_KEY]: `${id}0`, value: false }),
+      JSON.stringify({ [EVAL_ID_KEY]: 42, value: false }),
+    ]) {
+      fire('onMessage', { data });
+    }
+    await Promise.resolve();
+    expect(call.settled).toBe(false);
+    fire('onMessage', { data: answer });
+    await Promise.resolve();
+    expect(call).toEqual({ settled: true, value: true });
+  });
+
+  it('gives every call its own unguessable id, so answers arriving out of order reach the right call', async () => {
+    const { controller } = setup();
+    const first = controller.evaluate("'first'");
+    const [firstAnswer] = runInPage(lastInjected());
+    const second = controller.evaluate("'second'");
+    const [secondAnswer] = runInPage(lastInjected());
+    const ids = [firstAnswer, secondAnswer].map(
+      (m) => (JSON.parse(m!) as Record<string, string>)[EVAL_ID_KEY],
+    );
+    expect(ids[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(ids[1]).not.toBe(ids[0]);
+    fire('onMessage', { data: secondAnswer });
+    fire('onMessage', { data: firstAnswer });
+    await expect(Promise.all([first, second])).resolves.toEqual(['first', 'second']);
+  });
+
+  describe('calls that get no answer', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('resolve null after 10 seconds, and a late answer changes nothing', async () => {
+      const { controller } = setup();
+      const call = watch(controller.evaluate('true'));
+      const [answer] = runInPage(lastInjected());
+      await act(async () => jest.advanceTimersByTime(9_999));
+      expect(call.settled).toBe(false);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(call).toEqual({ settled: true, value: null });
+      fire('onMessage', { data: answer });
+      expect(call.value).toBeNull();
+    });
+
+    it('resolve null as soon as the page starts loading another document', async () => {
+      const { controller, handlers } = setup();
+      const call = watch(controller.evaluate("self.find('x')"));
+      fire('onLoadStart', { url: 'https://login.example.invalid/next', loading: true });
+      await Promise.resolve();
+      expect(call).toEqual({ settled: true, value: null });
+      expect(handlers.onLoadStarted).toHaveBeenCalledWith('https://login.example.invalid/next');
+    });
+
+    it('keep waiting through a hash or history change, whose page still answers', async () => {
+      const { controller, handlers } = setup();
+      const call = watch(controller.evaluate('true'));
+      const [answer] = runInPage(lastInjected());
+      fire('onLoadStart', { url: 'https://login.example.invalid/#/step-2', loading: false });
+      await Promise.resolve();
+      expect(call.settled).toBe(false);
+      expect(handlers.onLoadStarted).toHaveBeenCalledWith('https://login.example.invalid/#/step-2');
+      fire('onMessage', { data: answer });
+      await Promise.resolve();
+      expect(call).toEqual({ settled: true, value: true });
+    });
+
+    it('resolve null when the web view goes away, and later calls resolve null at once', async () => {
+      const { controller, view } = setup();
+      const call = watch(controller.evaluate('true'));
+      view.unmount();
+      await Promise.resolve();
+      expect(call).toEqual({ settled: true, value: null });
+      await expect(controller.evaluate('true')).resolves.toBeNull();
+    });
+  });
+
+  it('reports load stop, also after a failure, and the failure with its cause', () => {
+    const { handlers } = setup();
+    fire('onLoadEnd', { url: 'https://login.example.invalid/a' });
+    fire('onError', {
+      url: 'https://login.example.invalid/b',
+      code: -2,
+      description: 'net::ERR_NAME_NOT_RESOLVED',
+    });
+    fire('onLoadEnd', { url: 'https://login.example.invalid/b' });
+    expect(handlers.onLoadStopped.mock.calls).toEqual([
+      ['https://login.example.invalid/a'],
+      ['https://login.example.invalid/b'],
+    ]);
+    expect(handlers.onLoadFailed).toHaveBeenCalledWith({
+      url: 'https://login.example.invalid/b',
+      code: -2,
+      description: 'net::ERR_NAME_NOT_RESOLVED',
+    });
+  });
+
+  it('answers canGoBack from the latest navigation state and passes the page commands through', async () => {
+    const { controller } = setup();
+    await expect(controller.canGoBack()).resolves.toBe(false);
+    // The library hands this handler the navigation state itself, not a wrapped event.
+    const navigated = (state: object) =>
+      act(() => (mockView.props.onNavigationStateChange as Handler)(state));
+    navigated({ url: 'https://p.invalid/2', canGoBack: true });
+    await expect(controller.canGoBack()).resolves.toBe(true);
+    navigated({ url: 'https://p.invalid/1', canGoBack: false });
+    await expect(controller.canGoBack()).resolves.toBe(false);
+
+    controller.goBack();
+    controller.reload();
+    await controller.clearCache();
+    expect(mockNative.goBack).toHaveBeenCalledTimes(1);
+    expect(mockNative.reload).toHaveBeenCalledTimes(1);
+    expect(mockNative.clearCache).toHaveBeenCalledWith(true);
+  });
+});
