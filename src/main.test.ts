@@ -3,6 +3,9 @@ import { ApiProviderToken, HttpClientToken } from '@/core/network/api_provider';
 import { LocalDB, LocalDBToken } from '@/data/local/local_storage';
 import type { CloudServices } from '@/platform/crash/types';
 import { CloudServicesToken } from '@/platform/tokens';
+import { UserDataSourceToken } from '@/data/local/tokens';
+import { MemoryFileSystem } from '@/platform/files/files.memory';
+import type { FileSystemAdapter } from '@/platform/files/types';
 import { MemoryPreferences, MemorySecureStorage } from '@/test/memory_storage';
 
 import { main } from './main';
@@ -19,19 +22,44 @@ function cloud(overrides: Partial<CloudServices>): CloudServices & { errors: unk
   };
 }
 
+function platform(
+  services: CloudServices,
+  secure = new MemorySecureStorage(),
+  files: FileSystemAdapter = new MemoryFileSystem(),
+) {
+  return { preferences: new MemoryPreferences(), secure, cloud: services, files, documentDirectory: '/docs' };
+}
+
 describe('start-up', () => {
   beforeEach(() => serviceLocator.resetForTests());
 
-  it('fills the registry before any step waits and loads stored preferences', async () => {
+  it('fills the registry and loads stored preferences before the shell shows', async () => {
     const secure = new MemorySecureStorage();
     secure.data.set('otpPenooToken', 'stored');
-    const services = cloud({});
-    const done = main({ preferences: new MemoryPreferences(), secure, cloud: services });
-    for (const key of [LocalDBToken, ApiProviderToken, HttpClientToken, CloudServicesToken]) {
+    await main(platform(cloud({}), secure));
+    for (const key of [
+      UserDataSourceToken,
+      LocalDBToken,
+      ApiProviderToken,
+      HttpClientToken,
+      CloudServicesToken,
+    ]) {
       expect(serviceLocator.isRegistered(key)).toBe(true);
     }
-    await done;
     expect(LocalDB.otpTokenNotifier.value?.token).toBe('stored');
+  });
+
+  it('starts with an empty list when a box cannot be opened, reporting the failure', async () => {
+    class BrokenUserBox extends MemoryFileSystem {
+      override open(path: string) {
+        return path.includes('userdata') ? Promise.reject(new Error('disk says no')) : super.open(path);
+      }
+    }
+    const broken = new BrokenUserBox();
+    const services = cloud({});
+    await main(platform(services, new MemorySecureStorage(), broken));
+    expect(serviceLocator.isRegistered(UserDataSourceToken)).toBe(true);
+    expect(services.errors.map(String).join(' ')).toMatch(/disk says no/);
   });
 
   it('reaches the first screen when cloud services hang and the messaging token fails', async () => {
@@ -42,11 +70,7 @@ describe('start-up', () => {
         messagingToken: () => Promise.reject(new Error('offline')),
       });
       let settled = false;
-      const done = main({
-        preferences: new MemoryPreferences(),
-        secure: new MemorySecureStorage(),
-        cloud: services,
-      }).then(() => (settled = true));
+      const done = main(platform(services)).then(() => (settled = true));
       await jest.advanceTimersByTimeAsync(10_000);
       await done;
       expect(settled).toBe(true);
@@ -58,7 +82,7 @@ describe('start-up', () => {
   it('sends framework errors to crash reporting as fatal', async () => {
     const fatal: boolean[] = [];
     const services = cloud({ recordError: (_e, isFatal) => fatal.push(isFatal) });
-    await main({ preferences: new MemoryPreferences(), secure: new MemorySecureStorage(), cloud: services });
+    await main(platform(services));
     const handler = (
       globalThis as unknown as { ErrorUtils: { getGlobalHandler(): (e: unknown, f?: boolean) => void } }
     ).ErrorUtils.getGlobalHandler();

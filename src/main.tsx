@@ -1,9 +1,11 @@
 import { injector, type PlatformServices } from '@/core/injector/injector';
+import { openRecordBoxes, openRecordStore } from '@/data/local/box';
 import { logger } from '@/core/logger';
 import { withTimeout } from '@/core/with_timeout';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { createCloudServices } from '@/platform/crash';
 import { installErrorHandler } from '@/platform/crash/error_handler';
+import { documentDirectory, fileSystem } from '@/platform/files';
 import { loadFonts } from '@/platform/fonts';
 import { createPreferences } from '@/platform/preferences';
 import { enableRtl } from '@/platform/rtl';
@@ -14,6 +16,7 @@ import { styleSystemBars } from '@/platform/system_bars';
 const CLOUD_INIT_MS = 5_000;
 const MESSAGING_TOKEN_MS = 3_000;
 const FONTS_MS = 5_000;
+const PREFERENCES_MS = 1_500;
 
 /** Failures of optional steps are logged and passed over. */
 async function optional<T>(step: Promise<T>, ms: number, what: string): Promise<T | undefined> {
@@ -28,7 +31,12 @@ async function optional<T>(step: Promise<T>, ms: number, what: string): Promise<
 /** The start-up steps, in order; resolves when the shell may be shown. */
 export async function main(platform: PlatformServices = defaultPlatform()): Promise<void> {
   enableRtl();
-  void injector(platform);
+  // The record store and its four boxes; a box that cannot be opened comes back empty and is
+  // reported, so this never keeps the app from starting.
+  const store = await openRecordStore(platform.files, platform.documentDirectory);
+  const boxes = await openRecordBoxes(store, platform.secure, platform.cloud);
+  // Registrations are complete when this returns; the preference loads run on.
+  const preferences = injector(platform, boxes);
   const fonts = optional(loadFonts(), FONTS_MS, 'fonts');
   await optional(platform.cloud.initialize(), CLOUD_INIT_MS, 'cloud services');
   installErrorHandler((error, fatal) => platform.cloud.recordError(error, fatal));
@@ -36,6 +44,9 @@ export async function main(platform: PlatformServices = defaultPlatform()): Prom
   await optional(platform.cloud.messagingToken(), MESSAGING_TOKEN_MS, 'messaging token');
   await optional(styleSystemBars(), 1_000, 'system bars');
   await fonts;
+  // A short, bounded wait lets a stored sign-in decide the first screen without a flash of the
+  // sign-in screen; a slow store still leaves the gate to follow the token notifier.
+  await optional(preferences, PREFERENCES_MS, 'stored preferences');
 }
 
 function defaultPlatform(): PlatformServices {
@@ -43,5 +54,7 @@ function defaultPlatform(): PlatformServices {
     preferences: createPreferences(),
     secure: createSecureStorage(),
     cloud: createCloudServices(DefaultFirebaseOptions.currentPlatform),
+    files: fileSystem,
+    documentDirectory: documentDirectory(),
   };
 }

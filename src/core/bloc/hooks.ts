@@ -3,21 +3,21 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react'
 import type { Bloc } from './bloc';
 
 /** Creates a holder for the life of the calling screen and closes it on unmount. */
-export function useBloc<B extends Bloc<object, unknown>>(create: () => B): B {
+export function useBloc<B extends Bloc<any, unknown>>(create: () => B): B {
   const [bloc] = useState(create);
   useEffect(() => () => bloc.close(), [bloc]);
   return bloc;
 }
 
 /** The holder's current state; the caller re-renders on every emitted state, equal or not. */
-export function useBlocState<S>(bloc: Bloc<object, S>): S {
+export function useBlocState<S>(bloc: Bloc<any, S>): S {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   useEffect(() => bloc.listen(() => bump()), [bloc]);
   return bloc.state;
 }
 
 /** Calls `react` once for each state emitted after mounting (opening screens, sheets, links). */
-export function useBlocListener<S>(bloc: Bloc<object, S>, react: (state: S) => void): void {
+export function useBlocListener<S>(bloc: Bloc<any, S>, react: (state: S) => void): void {
   const latest = useRef(react);
   useLayoutEffect(() => {
     latest.current = react;

@@ -1,8 +1,19 @@
 import { logger } from '@/core/logger';
 import { ApiProviderImp, ApiProviderToken, HttpClientToken } from '@/core/network/api_provider';
 import { HttpWrapper } from '@/core/network/http_wrapper';
+import { registerOpenedBoxes, type OpenedBoxes } from '@/data/local/box';
 import { LocalDB, LocalDBToken } from '@/data/local/local_storage';
+import { AuthApiToken } from '@/data/remote/auth/auth_api';
+import { AuthApiImp } from '@/data/remote/auth/auth_api_imp';
+import { UserInfoApiImp, UserInfoApiToken } from '@/data/remote/user_info/user_info_api';
+import { AuthRepositoryToken } from '@/domain/repository/auth/auth_repository';
+import { AuthRepositoryImp } from '@/domain/repository/auth/auth_repository_imp';
+import {
+  UserInfoRepositoryImp,
+  UserInfoRepositoryToken,
+} from '@/domain/repository/user_info/user_info_repository';
 import type { CloudServices } from '@/platform/crash/types';
+import type { FileSystemAdapter } from '@/platform/files/types';
 import type { Preferences } from '@/platform/preferences/types';
 import type { SecureStorage } from '@/platform/secure/types';
 import { CloudServicesToken, PreferencesToken, SecureStorageToken } from '@/platform/tokens';
@@ -14,13 +25,17 @@ export interface PlatformServices {
   readonly preferences: Preferences;
   readonly secure: SecureStorage;
   readonly cloud: CloudServices;
+  /** Where the record boxes live: the application's documents directory. */
+  readonly files: FileSystemAdapter;
+  readonly documentDirectory: string;
 }
 
 /**
  * Fills the registry (every registration before the first suspension), then loads the stored
  * preferences into their notifiers. Callers do not wait for the loads.
  */
-export async function injector(platform: PlatformServices): Promise<void> {
+export async function injector(platform: PlatformServices, boxes: OpenedBoxes): Promise<void> {
+  registerOpenedBoxes(boxes, serviceLocator);
   serviceLocator.registerSingleton(PreferencesToken, platform.preferences);
   serviceLocator.registerSingleton(SecureStorageToken, platform.secure);
   serviceLocator.registerSingleton(CloudServicesToken, platform.cloud);
@@ -29,6 +44,10 @@ export async function injector(platform: PlatformServices): Promise<void> {
   serviceLocator.registerSingleton(LocalDBToken, localDb);
   serviceLocator.registerSingleton(ApiProviderToken, new ApiProviderImp());
   serviceLocator.registerSingleton(HttpClientToken, HttpWrapper.provide());
+  serviceLocator.registerSingleton(AuthApiToken, new AuthApiImp());
+  serviceLocator.registerSingleton(AuthRepositoryToken, new AuthRepositoryImp());
+  serviceLocator.registerSingleton(UserInfoApiToken, new UserInfoApiImp());
+  serviceLocator.registerSingleton(UserInfoRepositoryToken, new UserInfoRepositoryImp());
 
   try {
     await localDb.loadAll();

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { DirectionRoot } from '@/platform/rtl/direction_root';
 import { flushPendingNavigation, navigationRef, type Transition } from '@/presentaion/navigation/navigator';
 import { FIRST_SCREEN, routes } from '@/presentaion/navigation/routes';
 import { OverlayHost, syncOverlayWithNavigation } from '@/utils/dialogs';
@@ -35,30 +36,34 @@ export function MyApp({ firstScreen = FIRST_SCREEN }: Props) {
       <SafeAreaProvider>
         <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
           <StatusBar style="light" />
-          <PaperProvider theme={paperTheme}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              direction="rtl"
-              onReady={onReady}
-              onStateChange={syncOverlayWithNavigation}
-              documentTitle={{ formatter: () => 'نیلوار' }}
-            >
-              <Stack.Navigator
-                initialRouteName={firstScreen}
-                screenOptions={({ route }) => ({
-                  headerShown: false,
-                  contentStyle: styles.content,
-                  animation: animation((route.params as { transition?: Transition } | undefined)?.transition),
-                })}
+          <DirectionRoot>
+            <PaperProvider theme={paperTheme}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                direction="rtl"
+                onReady={onReady}
+                onStateChange={syncOverlayWithNavigation}
+                documentTitle={{ formatter: () => 'نیلوار' }}
               >
-                {Object.entries(routes).map(([name, component]) => (
-                  <Stack.Screen key={name} name={name} component={component} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <OverlayHost />
-          </PaperProvider>
+                <Stack.Navigator
+                  initialRouteName={firstScreen}
+                  screenOptions={({ route }) => ({
+                    headerShown: false,
+                    contentStyle: styles.content,
+                    animation: animation(
+                      (route.params as { transition?: Transition } | undefined)?.transition,
+                    ),
+                  })}
+                >
+                  {Object.entries(routes).map(([name, component]) => (
+                    <Stack.Screen key={name} name={name} component={component} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <OverlayHost />
+            </PaperProvider>
+          </DirectionRoot>
         </SafeAreaView>
       </SafeAreaProvider>
     </GestureHandlerRootView>

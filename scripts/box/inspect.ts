@@ -1,0 +1,126 @@
+import { FrameDecodeError } from '@/data/local/box/errors';
+import { parseFrames, type BoxKey, type StopReason } from '@/data/local/box/frame';
+import { compareKeys } from '@/data/local/box/keystore';
+import { TypeRegistry, type BoxValue, type TypeAdapter } from '@/data/local/box/type_registry';
+import { ElectricBillDataEntityAdapter } from '@/domain/model/bill/electric_bill_data_entity';
+import { GasBillDataEntityAdapter } from '@/domain/model/bill/gas_bill_data_entity';
+import { WaterBillDataEntityAdapter } from '@/domain/model/bill/water_bill_data_entity';
+import { UserDataEntityAdapter } from '@/domain/model/user_data/user_data_entity';
+
+/** The four record layouts of the app, in the order the app registers them. */
+export function appAdapters(): TypeAdapter<unknown>[] {
+  return [
+    new UserDataEntityAdapter(),
+    new ElectricBillDataEntityAdapter(),
+    new WaterBillDataEntityAdapter(),
+    new GasBillDataEntityAdapter(),
+  ] as TypeAdapter<unknown>[];
+}
+
+/** A registry of the app's record layouts. */
+export function appRegistry(): TypeRegistry {
+  const registry = new TypeRegistry();
+  appAdapters().forEach((a) => registry.register(a));
+  return registry;
+}
+
+/** Where and why reading stopped before the end of the file. */
+export interface Stop {
+  readonly offset: number;
+  readonly reason: StopReason | string;
+  /** True when the frame is intact but cannot be decoded: the app would refuse to open the box. */
+  readonly failsOpen: boolean;
+}
+
+/** The frames of a box file, as far as they can be used, and the state they build. */
+export interface Inspection {
+  readonly size: number;
+  readonly frames: number;
+  readonly valueFrames: number;
+  readonly deletionFrames: number;
+  readonly deletedEntries: number;
+  readonly nextKey: number;
+  readonly end: number;
+  readonly stop: Stop | null;
+  readonly live: Map<BoxKey, BoxValue>;
+}
+
+/** Reads every usable frame of `bytes` without changing anything. */
+export function inspect(bytes: Uint8Array, registry = appRegistry()): Inspection {
+  const live = new Map<BoxKey, BoxValue>();
+  let valueFrames = 0;
+  let deletionFrames = 0;
+  let deletedEntries = 0;
+  let counter = -1;
+  let end = 0;
+  let stop: Stop | null = null;
+  try {
+    const outcome = parseFrames(bytes, registry, (key, value, offset, length) => {
+      end = offset + length;
+      if (value === undefined) {
+        deletionFrames++;
+        if (live.delete(key)) deletedEntries++;
+        return;
+      }
+      valueFrames++;
+      if (live.has(key)) deletedEntries++;
+      live.set(key, value);
+      if (typeof key === 'number' && key > counter) counter = key;
+    });
+    end = outcome.end;
+    if (outcome.stop) stop = { offset: outcome.end, reason: outcome.stop, failsOpen: false };
+  } catch (error) {
+    if (!(error instanceof FrameDecodeError)) throw error;
+    stop = { offset: error.offset, reason: error.message, failsOpen: true };
+  }
+  return {
+    size: bytes.length,
+    frames: valueFrames + deletionFrames,
+    valueFrames,
+    deletionFrames,
+    deletedEntries,
+    nextKey: counter + 1,
+    end,
+    stop,
+    live,
+  };
+}
+
+/** One record as the dump shows it; secret fields are masked. */
+export function describeValue(key: BoxKey, value: BoxValue, registry: TypeRegistry) {
+  if (value === null) return { key, type: 'nothing' };
+  if (typeof value === 'string') return { key, type: 'text', value };
+  const adapter = registry.adapterOf(value) as TypeAdapter<object> | undefined;
+  if (!adapter) return { key, type: 'unknown' };
+  const values = adapter.fieldsOf(value);
+  const fields: Record<string, string> = {};
+  adapter.fieldNames.forEach((name, i) => {
+    fields[name] = adapter.secretFields.includes(i) && values[i] !== '' ? '***' : values[i];
+  });
+  return { key, type: adapter.typeName, typeId: adapter.typeId, fields };
+}
+
+/** The dump of a box file: every record, then the frame, deleted-entry and recovery figures. */
+export function dump(file: string, bytes: Uint8Array) {
+  const registry = appRegistry();
+  const found = inspect(bytes, registry);
+  const keys = Array.from(found.live.keys()).sort(compareKeys);
+  return {
+    file,
+    records: keys.map((k) => describeValue(k, found.live.get(k)!, registry)),
+    frames: {
+      total: found.frames,
+      withValue: found.valueFrames,
+      deletions: found.deletionFrames,
+    },
+    deletedEntries: found.deletedEntries,
+    liveRecords: found.live.size,
+    nextKey: found.nextKey,
+    recovery: {
+      fileBytes: found.size,
+      goodBytes: found.end,
+      bytesToCut: found.stop && !found.stop.failsOpen ? found.size - found.end : 0,
+      firstUnusableFrame: found.stop,
+    },
+  };
+}

@@ -1,0 +1,195 @@
+import { BinaryWriter } from './binary_writer';
+import type { BoxStorage } from './box_storage';
+import { BoxError, messages } from './errors';
+import { checkKey, writeFrame, type BoxKey } from './frame';
+import { Entry } from './entry';
+import { Keystore, type Change } from './keystore';
+import type { TypeAdapter, TypeRegistry } from './type_registry';
+import { WriteQueue } from './write_queue';
+
+const COMPACT_MIN_DELETED = 60;
+const COMPACT_MIN_RATIO = 0.15;
+
+interface Op<T> {
+  readonly key: BoxKey;
+  readonly value?: T;
+  readonly deleted: boolean;
+}
+
+/** Counters of a box, for tools and tests. */
+export interface BoxStats {
+  readonly live: number;
+  readonly deletedEntries: number;
+  readonly nextKey: number;
+}
+
+/**
+ * An open record box: every entry in memory, ordered by key; writes change the index at once and
+ * reach the file one at a time, in request order.
+ */
+export class Box<T> {
+  private readonly queue = new WriteQueue();
+  // One buffer for serialising every transaction; each copies its bytes out for its queued write.
+  private readonly writer = new BinaryWriter();
+  private compacting = false;
+  private closed = false;
+  private compacted = 0;
+
+  /** @param reportError receives failures of compactions that no caller waits for. */
+  constructor(
+    readonly name: string,
+    readonly adapter: TypeAdapter<T> | undefined,
+    private readonly registry: TypeRegistry,
+    private readonly keystore: Keystore<T>,
+    private readonly storage: BoxStorage,
+    private readonly reportError: (error: unknown) => void,
+  ) {}
+
+  get length(): number {
+    return this.keystore.size;
+  }
+
+  /** The key the next `add` will use. */
+  nextKey(): number {
+    return this.keystore.counter + 1;
+  }
+
+  stats(): BoxStats {
+    return {
+      live: this.keystore.size,
+      deletedEntries: this.keystore.deletedEntries,
+      nextKey: this.nextKey(),
+    };
+  }
+
+  /** How many compactions have completed since the box was opened. */
+  get compactions(): number {
+    return this.compacted;
+  }
+
+  containsKey(key: BoxKey): boolean {
+    return this.keystore.has(key);
+  }
+
+  get(key: BoxKey): T | undefined {
+    return this.keystore.get(key)?.value;
+  }
+
+  keys(): BoxKey[] {
+    return this.keystore.entries().map((e) => e.key);
+  }
+
+  values(): T[] {
+    return this.keystore.entries().map((e) => e.value);
+  }
+
+  entries(): [BoxKey, T][] {
+    return this.keystore.entries().map((e) => [e.key, e.value]);
+  }
+
+  put(key: BoxKey, value: T): Promise<void> {
+    return this.write([{ key, value, deleted: false }]);
+  }
+
+  /** Writes several entries as one transaction (one append). */
+  putAll(entries: readonly (readonly [BoxKey, T])[]): Promise<void> {
+    return this.write(entries.map(([key, value]) => ({ key, value, deleted: false })));
+  }
+
+  /** Stores `value` under the next key and resolves with that key once written. */
+  async add(value: T): Promise<number> {
+    const key = this.nextKey();
+    await this.put(key, value);
+    return key;
+  }
+
+  /** Appends a deletion; the entry is gone from the index at once. A missing key writes nothing. */
+  delete(key: BoxKey): Promise<void> {
+    return this.deleteAll([key]);
+  }
+
+  deleteAll(keys: readonly BoxKey[]): Promise<void> {
+    const present = keys.filter((k) => this.keystore.has(k));
+    return present.length ? this.write(present.map((key) => ({ key, deleted: true }))) : Promise.resolve();
+  }
+
+  private write(ops: readonly Op<T>[]): Promise<void> {
+    if (this.closed) return Promise.reject(new BoxError(messages.boxClosed(this.name)));
+    const writer = this.writer;
+    writer.reset();
+    const changes: Change<T>[] = [];
+    const lengths: number[] = [];
+    try {
+      // Encoding first: a value that cannot be written leaves the index untouched.
+      for (const { key, value, deleted } of ops) {
+        checkKey(key);
+        const length = writeFrame(writer, this.registry, key, value, deleted);
+        lengths.push(length);
+        const entry = deleted ? undefined : new Entry(key, value as T, -1, length);
+        changes.push({ key, entry });
+      }
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const bytes = writer.copy();
+    const txn = this.keystore.begin(changes);
+    return this.queue.run(() =>
+      this.storage.append(bytes).then(
+        (at) => {
+          this.keystore.commit(txn);
+          for (let i = 0; i < changes.length; i++) {
+            const entry = changes[i].entry;
+            if (entry) entry.offset = at;
+            at += lengths[i];
+          }
+          this.compactIfNeeded();
+        },
+        (error: unknown) => {
+          this.keystore.cancel(txn);
+          throw error;
+        },
+      ),
+    );
+  }
+
+  private compactIfNeeded(): void {
+    const { deletedEntries, size } = this.keystore;
+    if (deletedEntries > COMPACT_MIN_DELETED && deletedEntries / size > COMPACT_MIN_RATIO) {
+      this.compact().catch(this.reportError);
+    }
+  }
+
+  /**
+   * Rewrites the file with only the live frames. Resolves false when skipped because another
+   * compaction is already queued or running.
+   */
+  compact(): Promise<boolean> {
+    if (this.compacting || this.closed) return Promise.resolve(false);
+    this.compacting = true;
+    return this.queue.run(async () => {
+      try {
+        const frames = this.keystore.entriesOnDisk();
+        const offsets = await this.storage.compact(frames);
+        frames.forEach((entry, i) => (entry.offset = offsets[i]));
+        this.keystore.resetDeleted();
+        this.compacted++;
+        return true;
+      } finally {
+        this.compacting = false;
+      }
+    });
+  }
+
+  /** Resolves when every queued write and compaction has finished. */
+  whenIdle(): Promise<void> {
+    return this.queue.idle();
+  }
+
+  /** Finishes queued work, then closes the file and releases the lock. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.queue.idle();
+    await this.storage.close();
+  }
+}

@@ -1,0 +1,196 @@
+import { logger } from '@/core/logger';
+import type { FileHandle, FileLock, FileSystemAdapter } from '@/platform/files/types';
+
+import type { BoxStorage, FrameSpan } from './box_storage';
+import { BoxError, messages } from './errors';
+import type { ParseOutcome } from './frame';
+import { boxFileNames } from './names';
+
+const CHUNK = 64_000;
+
+/** What opening found in the file. */
+export interface OpenReport {
+  /** File size before any recovery. */
+  readonly size: number;
+  readonly frames: number;
+  /** End of the last good frame; the file was cut here if it was shorter than `size`. */
+  readonly end: number;
+  readonly stop: ParseOutcome['stop'];
+  readonly restoredCompaction: boolean;
+}
+
+interface Paths {
+  readonly box: string;
+  readonly lock: string;
+  readonly compaction: string;
+}
+
+/** A box file held open and locked, with its write position at the end of the good frames. */
+export class BoxFile implements BoxStorage {
+  private constructor(
+    private readonly files: FileSystemAdapter,
+    private readonly paths: Paths,
+    private handle: FileHandle | null,
+    private readonly lock: FileLock,
+    private writeOffset: number,
+  ) {}
+
+  /**
+   * Locks, cleans up after an interrupted compaction, reads and parses the whole file through
+   * `load`, and cuts off a damaged tail.
+   */
+  static async open(
+    files: FileSystemAdapter,
+    directory: string,
+    name: string,
+    load: (bytes: Uint8Array) => ParseOutcome,
+  ): Promise<{ file: BoxFile; report: OpenReport }> {
+    const names = boxFileNames(name);
+    const paths: Paths = {
+      box: files.join(directory, names.box),
+      lock: files.join(directory, names.lock),
+      compaction: files.join(directory, names.compaction),
+    };
+    // The lock comes first so that clean-up never touches the files of a box open elsewhere.
+    const lock = await files.lock(paths.lock);
+    let handle: FileHandle | null = null;
+    try {
+      const restoredCompaction = await cleanUp(files, paths);
+      handle = await files.open(paths.box);
+      const size = await handle.size();
+      const outcome = load(await handle.read(0, size));
+      if (outcome.end < size) {
+        logger.warn(messages.recoveringCorrupted);
+        await handle.truncate(outcome.end);
+      }
+      const report = {
+        size,
+        frames: outcome.frames,
+        end: outcome.end,
+        stop: outcome.stop,
+        restoredCompaction,
+      };
+      return { file: new BoxFile(files, paths, handle, lock, outcome.end), report };
+    } catch (error) {
+      await handle?.close().catch(() => undefined);
+      await lock.release().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private async current(): Promise<FileHandle> {
+    // A compaction that could not reopen the file leaves it closed; the next write tries again.
+    this.handle ??= await this.files.open(this.paths.box);
+    return this.handle;
+  }
+
+  append(bytes: Uint8Array): Promise<number> {
+    const handle = this.handle;
+    if (!handle) return this.current().then(() => this.append(bytes));
+    const at = this.writeOffset;
+    return handle.write(bytes, at).then(
+      () => {
+        this.writeOffset = at + bytes.length;
+        return at;
+      },
+      // Whatever part of the write landed is cut off again, so the file is as it was.
+      (error: unknown) =>
+        handle.truncate(at).then(
+          () => Promise.reject(error),
+          () => Promise.reject(error),
+        ),
+    );
+  }
+
+  async compact(frames: readonly FrameSpan[]): Promise<number[]> {
+    const source = await this.current();
+    await this.files.remove(this.paths.compaction);
+    const target = await this.files.open(this.paths.compaction);
+    let offsets: number[];
+    try {
+      offsets = await copyFrames(source, target, frames);
+      await target.sync();
+    } catch (error) {
+      await target.close().catch(() => undefined);
+      await this.files.remove(this.paths.compaction).catch(() => undefined);
+      throw error;
+    }
+    await target.close();
+    await source.close();
+    this.handle = null;
+    try {
+      await this.files.rename(this.paths.compaction, this.paths.box);
+    } catch (error) {
+      // The old box file is untouched; keep using it.
+      await this.files.remove(this.paths.compaction).catch(() => undefined);
+      this.handle = await this.files.open(this.paths.box).catch(() => null);
+      throw error;
+    }
+    const last = frames[frames.length - 1];
+    this.writeOffset = last ? offsets[offsets.length - 1] + last.length : 0;
+    this.handle = await this.files.open(this.paths.box).catch(() => null);
+    return offsets;
+  }
+
+  async close(): Promise<void> {
+    const handle = this.handle;
+    this.handle = null;
+    try {
+      await handle?.close();
+    } finally {
+      await this.lock.release();
+    }
+  }
+}
+
+/** Deletes a compaction file beside a box file, or makes it the box file when that is missing. */
+async function cleanUp(files: FileSystemAdapter, paths: Paths): Promise<boolean> {
+  const [hasBox, hasCompaction] = await Promise.all([
+    files.exists(paths.box),
+    files.exists(paths.compaction),
+  ]);
+  if (hasBox && hasCompaction) await files.remove(paths.compaction);
+  if (!hasBox && hasCompaction) {
+    logger.info(messages.restoringCompacted);
+    await files.rename(paths.compaction, paths.box);
+    return true;
+  }
+  return false;
+}
+
+/** Copies the frames byte for byte through 64,000-byte reads and write batches. */
+async function copyFrames(source: FileHandle, target: FileHandle, frames: readonly FrameSpan[]) {
+  const offsets: number[] = [];
+  const batch = new Uint8Array(CHUNK);
+  let batchLength = 0;
+  let written = 0;
+  let flushedTo = 0;
+  let window: Uint8Array = new Uint8Array(0);
+  let windowStart = 0;
+  const flush = async () => {
+    if (batchLength === 0) return;
+    await target.write(batch.subarray(0, batchLength), flushedTo);
+    flushedTo += batchLength;
+    batchLength = 0;
+  };
+  for (const { offset, length } of frames) {
+    if (offset < windowStart || offset + length > windowStart + window.length) {
+      window = await source.read(offset, Math.max(CHUNK, length));
+      windowStart = offset;
+      if (window.length < length) throw new BoxError(messages.compactionEof);
+    }
+    const bytes = window.subarray(offset - windowStart, offset - windowStart + length);
+    if (batchLength + length > CHUNK) await flush();
+    if (length > CHUNK) {
+      await target.write(bytes, flushedTo);
+      flushedTo += length;
+    } else {
+      batch.set(bytes, batchLength);
+      batchLength += length;
+    }
+    offsets.push(written);
+    written += length;
+  }
+  await flush();
+  return offsets;
+}

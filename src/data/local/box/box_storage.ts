@@ -1,0 +1,34 @@
+/** Where a frame sits in the box file. */
+export interface FrameSpan {
+  readonly offset: number;
+  readonly length: number;
+}
+
+/** The file side of a box: appends, compaction and closing. */
+export interface BoxStorage {
+  /** Appends with one write at the end of the good frames; returns the offset written at. */
+  append(bytes: Uint8Array): Promise<number>;
+  /** Rewrites the file with just these frames (ascending offsets); returns their new offsets. */
+  compact(frames: readonly FrameSpan[]): Promise<number[]>;
+  close(): Promise<void>;
+}
+
+/** Storage of a box that keeps nothing: used when a box file cannot be opened. */
+export class NonPersistingStorage implements BoxStorage {
+  private end = 0;
+
+  async append(bytes: Uint8Array): Promise<number> {
+    const at = this.end;
+    this.end += bytes.length;
+    return at;
+  }
+
+  async compact(frames: readonly FrameSpan[]): Promise<number[]> {
+    let at = 0;
+    const offsets = frames.map((f) => ((at += f.length), at - f.length));
+    this.end = at;
+    return offsets;
+  }
+
+  async close(): Promise<void> {}
+}

@@ -1,0 +1,167 @@
+import { serviceLocator as defaultLocator, type ServiceLocator } from '@/core/injector/service_locator';
+import {
+  ElectricBillDataEntityAdapter,
+  type ElectricBillDataEntity,
+} from '@/domain/model/bill/electric_bill_data_entity';
+import { GasBillDataEntityAdapter, type GasBillDataEntity } from '@/domain/model/bill/gas_bill_data_entity';
+import {
+  WaterBillDataEntityAdapter,
+  type WaterBillDataEntity,
+} from '@/domain/model/bill/water_bill_data_entity';
+import { UserDataEntityAdapter, type UserDataEntity } from '@/domain/model/user_data/user_data_entity';
+import { ElectricBillDataRepository } from '@/domain/repository/bill/electric_bill_data_repository';
+import { GasBillDataRepositoryImp } from '@/domain/repository/bill/gas_bill_data_repository';
+import { WaterBillDataRepository } from '@/domain/repository/bill/water_bill_data_repository';
+import {
+  ElectricBillDataRepositoryToken,
+  GasBillDataRepositoryImpToken,
+  UserDataRepositoryToken,
+  WaterBillDataRepositoryToken,
+} from '@/domain/repository/tokens_local';
+import { UserDataRepository } from '@/domain/repository/user_data/user_data_repository';
+import type { CloudServices } from '@/platform/crash/types';
+import type { SecureStorage } from '@/platform/secure/types';
+
+import { ElectricBillDataImp } from '../electric_bill_data';
+import { GasBillDataImp } from '../gas_bill_data';
+import { ElectricBillDataToken, GasBillDataToken, UserDataSourceToken, WaterBillDataToken } from '../tokens';
+import { preparePasswords, UserDataImp } from '../user_data';
+import { UserPasswordStore } from '../user_password_store';
+import { WaterBillDataImp } from '../water_bill_data';
+import type { Box } from './box';
+import type { RecordStore } from './record_store';
+import type { TypeAdapter } from './type_registry';
+
+/** The part of crash reporting start-up needs here. */
+export type ErrorRecorder = Pick<CloudServices, 'recordError'>;
+
+/** Protected storage for a box that keeps nothing: passwords must not outlive its records. */
+class SessionSecureStorage implements SecureStorage {
+  private readonly items = new Map<string, string>();
+  async getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  async setItem(key: string, value: string) {
+    this.items.set(key, value);
+  }
+  async deleteItem(key: string) {
+    this.items.delete(key);
+  }
+}
+
+/** The error that reaches crash reporting: which box and why, nothing of its records. */
+function openFailure(name: string, error: unknown): Error {
+  const { name: kind, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+  const reason = typeof message === 'string' ? `${String(kind ?? 'Error')}: ${message}` : 'unknown failure';
+  return new Error(`Record box "${name}" could not be opened. ${reason}`);
+}
+
+/** The four open boxes and the store of saved passwords, ready to be registered. */
+export interface OpenedBoxes {
+  readonly user: Box<UserDataEntity>;
+  readonly electric: Box<ElectricBillDataEntity>;
+  readonly water: Box<WaterBillDataEntity>;
+  readonly gas: Box<GasBillDataEntity>;
+  readonly passwords: UserPasswordStore;
+  readonly report: (error: unknown) => void;
+}
+
+function reporter(crash: ErrorRecorder): (error: unknown) => void {
+  return (error) => {
+    try {
+      crash.recordError(error, false);
+    } catch {
+      // Crash reporting itself failing must not stop start-up.
+    }
+  };
+}
+
+/**
+ * Registers the four record adapters, opens "userData", "electricBillData", "waterBillData" and
+ * "gasBillData" one after the other, and moves passwords out of old user records. Never rejects:
+ * a box that cannot be opened is replaced by an empty one that keeps nothing, and the failure
+ * goes to crash reporting.
+ */
+export async function openRecordBoxes(
+  store: RecordStore,
+  secure: SecureStorage,
+  crash: ErrorRecorder,
+): Promise<OpenedBoxes> {
+  const report = reporter(crash);
+  const guard = (step: () => void) => {
+    try {
+      step();
+    } catch (error) {
+      report(error);
+    }
+  };
+  store.setErrorReporter(report);
+
+  const adapters = {
+    user: new UserDataEntityAdapter(),
+    electric: new ElectricBillDataEntityAdapter(),
+    water: new WaterBillDataEntityAdapter(),
+    gas: new GasBillDataEntityAdapter(),
+  };
+  guard(() => store.registerAdapter(adapters.user));
+  guard(() => store.registerAdapter(adapters.electric));
+  guard(() => store.registerAdapter(adapters.water));
+  guard(() => store.registerAdapter(adapters.gas));
+
+  const persisting = new Set<string>();
+  const open = async <T>(name: string, adapter: TypeAdapter<T>): Promise<Box<T>> => {
+    try {
+      const box = await store.openBox(name, adapter);
+      persisting.add(name);
+      return box;
+    } catch (error) {
+      report(openFailure(name, error));
+      return store.nonPersistingBox(name, adapter);
+    }
+  };
+  const user = await open('userData', adapters.user);
+  const electric = await open('electricBillData', adapters.electric);
+  const water = await open('waterBillData', adapters.water);
+  const gas = await open('gasBillData', adapters.gas);
+
+  const passwords = new UserPasswordStore(persisting.has('userData') ? secure : new SessionSecureStorage());
+  try {
+    await preparePasswords(user, passwords, report);
+  } catch (error) {
+    report(error);
+  }
+  return { user, electric, water, gas, passwords, report };
+}
+
+/**
+ * Registers the repositories and data sources of the opened boxes, in the registry's order: gas,
+ * water, electricity, then saved identities, each repository before its data source. Synchronous,
+ * so it can sit between other registrations; a registration that throws is reported, not raised.
+ */
+export function registerOpenedBoxes(boxes: OpenedBoxes, locator: ServiceLocator = defaultLocator): void {
+  const guard = (step: () => void) => {
+    try {
+      step();
+    } catch (error) {
+      boxes.report(error);
+    }
+  };
+  guard(() => locator.registerSingleton(GasBillDataRepositoryImpToken, new GasBillDataRepositoryImp()));
+  guard(() => locator.registerSingleton(GasBillDataToken, new GasBillDataImp(boxes.gas)));
+  guard(() => locator.registerSingleton(WaterBillDataRepositoryToken, new WaterBillDataRepository()));
+  guard(() => locator.registerSingleton(WaterBillDataToken, new WaterBillDataImp(boxes.water)));
+  guard(() => locator.registerSingleton(ElectricBillDataRepositoryToken, new ElectricBillDataRepository()));
+  guard(() => locator.registerSingleton(ElectricBillDataToken, new ElectricBillDataImp(boxes.electric)));
+  guard(() => locator.registerSingleton(UserDataRepositoryToken, new UserDataRepository()));
+  guard(() => locator.registerSingleton(UserDataSourceToken, new UserDataImp(boxes.user, boxes.passwords)));
+}
+
+/** `openRecordBoxes`, then `registerOpenedBoxes`. Never rejects. */
+export async function registerRecordBoxes(
+  store: RecordStore,
+  secure: SecureStorage,
+  crash: ErrorRecorder,
+  locator: ServiceLocator = defaultLocator,
+): Promise<void> {
+  registerOpenedBoxes(await openRecordBoxes(store, secure, crash), locator);
+}

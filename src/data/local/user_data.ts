@@ -1,0 +1,79 @@
+import type { CloudServices } from '@/platform/crash/types';
+import { UserDataEntity, UserDataEntityAdapter } from '@/domain/model/user_data/user_data_entity';
+
+import type { Box } from './box/box';
+import { RecordCollection } from './box/record_collection';
+import type { UserPasswordStore } from './user_password_store';
+
+/** Saved portal identities, from the open box "userData". */
+export interface UserDataSource {
+  /** Every saved identity in key order, with its password, as copies that can delete themselves. */
+  getAllUser(): Promise<UserDataEntity[]>;
+  /** Stores the identity, or updates the one with the same national code; returns the stored record. */
+  createOrUpdateUser(user: UserDataEntity): Promise<UserDataEntity>;
+}
+
+const NATIONAL_CODE_FIELD = 0;
+
+/** `UserDataSource` over its record box; passwords live in protected storage, field 1 stays empty. */
+export class UserDataImp implements UserDataSource {
+  private readonly records: RecordCollection<UserDataEntity>;
+
+  constructor(
+    box: Box<UserDataEntity>,
+    private readonly passwords: UserPasswordStore,
+  ) {
+    this.records = new RecordCollection(box, new UserDataEntityAdapter(), NATIONAL_CODE_FIELD, {
+      toStored: (record) => {
+        record.password = '';
+        return record;
+      },
+      toHandedOut: (record) => {
+        // A password that could not be moved out of the file yet is still handed out.
+        record.password = passwords.get(record.nationalCode) ?? record.password;
+        return record;
+      },
+      onDelete: (stored, written) => passwords.remove(stored.nationalCode, written),
+    });
+  }
+
+  async getAllUser(): Promise<UserDataEntity[]> {
+    return this.records.all();
+  }
+
+  async createOrUpdateUser(user: UserDataEntity): Promise<UserDataEntity> {
+    const saved = this.passwords.set(user.nationalCode, user.password);
+    const { record, written } = this.records.createOrUpdate(user);
+    await Promise.all([written, saved]);
+    return record;
+  }
+}
+
+/**
+ * Moves passwords that earlier versions wrote into field 1 into protected storage, writes those
+ * records again with an empty field 1, and loads every other saved password. Failures go to
+ * `report` (without record contents) and leave the record as it was.
+ */
+export async function preparePasswords(
+  box: Box<UserDataEntity>,
+  passwords: UserPasswordStore,
+  report: CloudServices['recordError'],
+): Promise<void> {
+  for (const [key, stored] of box.entries()) {
+    try {
+      if (stored.password === '') {
+        await passwords.load(stored.nationalCode);
+        continue;
+      }
+      await passwords.set(stored.nationalCode, stored.password);
+      const cleared = new UserDataEntity({ ...fieldsOf(stored), password: '' });
+      await box.put(key, cleared);
+    } catch (error) {
+      report(error, false);
+    }
+  }
+}
+
+function fieldsOf({ nationalCode, password, firstName, lastName }: UserDataEntity) {
+  return { nationalCode, password, firstName, lastName };
+}

@@ -1,0 +1,58 @@
+import type { SecureStorage } from '@/platform/secure/types';
+
+import { WriteQueue } from './box/write_queue';
+
+/** Name of the protected-storage entry that holds the password of one national code. */
+export function passwordEntryName(nationalCode: string): string {
+  return `userData.password.${nationalCode}`;
+}
+
+/**
+ * Saved identities' passwords in protected storage, one entry per national code. Reads come from
+ * a copy in memory filled at start-up; changes reach protected storage one at a time in order.
+ */
+export class UserPasswordStore {
+  private readonly known = new Map<string, string>();
+  private readonly versions = new Map<string, number>();
+  private readonly queue = new WriteQueue();
+
+  constructor(private readonly secure: SecureStorage) {}
+
+  /** The password of `nationalCode`, if one is known. */
+  get(nationalCode: string): string | undefined {
+    return this.known.get(nationalCode);
+  }
+
+  /** Reads the entry of `nationalCode` from protected storage into memory. */
+  async load(nationalCode: string): Promise<void> {
+    const value = await this.secure.getItem(passwordEntryName(nationalCode));
+    if (value !== null && !this.known.has(nationalCode)) this.known.set(nationalCode, value);
+  }
+
+  private bump(nationalCode: string): number {
+    const version = (this.versions.get(nationalCode) ?? 0) + 1;
+    this.versions.set(nationalCode, version);
+    return version;
+  }
+
+  /** Known at once; stored in protected storage when the returned promise resolves. */
+  set(nationalCode: string, password: string): Promise<void> {
+    this.bump(nationalCode);
+    this.known.set(nationalCode, password);
+    const entry = passwordEntryName(nationalCode);
+    // An empty password is an absent entry, since some protected stores refuse empty values.
+    return this.queue.run(() =>
+      password ? this.secure.setItem(entry, password) : this.secure.deleteItem(entry),
+    );
+  }
+
+  /** Removes the entry once `after` has succeeded, unless the password was set again meanwhile. */
+  remove(nationalCode: string, after: Promise<void>): Promise<void> {
+    const version = this.bump(nationalCode);
+    return this.queue.run(async () => {
+      await after;
+      await this.secure.deleteItem(passwordEntryName(nationalCode));
+      if (this.versions.get(nationalCode) === version) this.known.delete(nationalCode);
+    });
+  }
+}

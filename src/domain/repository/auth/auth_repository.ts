@@ -1,0 +1,26 @@
+import { token } from '@/core/injector/service_locator';
+import type { ApiReply } from '@/core/network/api_provider';
+import type { LoginOtpEntity } from '@/domain/model/auth/login_otp_entity';
+
+/** The one-time-code sign-in and log-out of the client's account. */
+export interface AuthRepository {
+  /** Asks for a code; stores the number once the server has answered. */
+  loginOtp(mobile: string): Promise<LoginOtpEntity>;
+  /** Checks a code; stores the account token a reply carries; returns the reply whatever its status. */
+  checkOtp(mobile: string, code: string): Promise<ApiReply>;
+  /** Empties the preference store and clears the account-token notifier. */
+  logOut(): Promise<void>;
+}
+
+/** The account server refused a code request; `serverMessage` is its own "message" text, if any. */
+export class LoginOtpRefused extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly serverMessage?: string,
+  ) {
+    super(`code request refused with ${statusCode}`);
+    this.name = 'LoginOtpRefused';
+  }
+}
+
+export const AuthRepositoryToken = token<AuthRepository>('AuthRepository');

@@ -1,0 +1,14 @@
+import { serviceLocator } from '@/core/injector/service_locator';
+import { ElectricBillDataToken } from '@/data/local/tokens';
+import type { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
+
+/** Saved electricity bills; forwards to the `ElectricBillData` in the registry at each call. */
+export class ElectricBillDataRepository {
+  getAllElectricBillData(): Promise<ElectricBillDataEntity[]> {
+    return serviceLocator.get(ElectricBillDataToken).getAllElectricBillData();
+  }
+
+  createOrUpdateElectricBill(bill: ElectricBillDataEntity): Promise<ElectricBillDataEntity> {
+    return serviceLocator.get(ElectricBillDataToken).createOrUpdateElectricBill(bill);
+  }
+}

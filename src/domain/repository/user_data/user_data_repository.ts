@@ -1,0 +1,14 @@
+import { serviceLocator } from '@/core/injector/service_locator';
+import { UserDataSourceToken } from '@/data/local/tokens';
+import type { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
+
+/** Saved identities; forwards to the `UserDataSource` in the registry at each call. */
+export class UserDataRepository {
+  getAllUser(): Promise<UserDataEntity[]> {
+    return serviceLocator.get(UserDataSourceToken).getAllUser();
+  }
+
+  createOrUpdateUser(user: UserDataEntity): Promise<UserDataEntity> {
+    return serviceLocator.get(UserDataSourceToken).createOrUpdateUser(user);
+  }
+}

@@ -1,0 +1,166 @@
+import fs, { constants } from 'node:fs';
+import path from 'node:path';
+
+import { FileLockedError, type FileHandle, type FileLock, type FileSystemAdapter } from './types';
+
+// Every call here is one short system call. Made directly, each takes microseconds; sent through
+// libuv's thread pool, each would wait many times that. So the calls are synchronous inside the
+// asynchronous interface, as expo-file-system's are on phones.
+
+// A lock file without a readable pid is only stale once its writer has had time to fill it in.
+const UNFINISHED_LOCK_GRACE_MS = 10_000;
+
+/** Locks this process holds, so a second open inside one process fails like one from outside. */
+const heldLocks = new Set<string>();
+
+function errorCode(error: unknown): string | undefined {
+  return (error as NodeJS.ErrnoException | undefined)?.code;
+}
+
+function attempt<T>(call: () => T): Promise<T> {
+  try {
+    return Promise.resolve(call());
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+function readAll(fd: number, position: number, length: number): Uint8Array {
+  const buffer = Buffer.allocUnsafe(length);
+  let filled = 0;
+  while (filled < length) {
+    const read = fs.readSync(fd, buffer, filled, length - filled, position + filled);
+    if (read === 0) break;
+    filled += read;
+  }
+  return new Uint8Array(buffer.buffer, buffer.byteOffset, filled);
+}
+
+function wrapHandle(fd: number): FileHandle {
+  let closed = false;
+  return {
+    size: () => attempt(() => fs.fstatSync(fd).size),
+    read: (position, length) => attempt(() => readAll(fd, position, length)),
+    write: (data, position) =>
+      attempt(() => {
+        let done = 0;
+        while (done < data.length) done += fs.writeSync(fd, data, done, data.length - done, position + done);
+      }),
+    truncate: (length) => attempt(() => fs.ftruncateSync(fd, length)),
+    sync: () => attempt(() => fs.fsyncSync(fd)),
+    close: () =>
+      attempt(() => {
+        if (closed) return;
+        closed = true;
+        fs.closeSync(fd);
+      }),
+  };
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return errorCode(error) === 'EPERM';
+  }
+}
+
+/** The text of a lock file whose process is gone ('' if the file vanished), else null. */
+function staleLockText(lockPath: string): string | null {
+  let text: string;
+  let ageMs: number;
+  try {
+    text = fs.readFileSync(lockPath, 'utf8');
+    ageMs = Date.now() - fs.statSync(lockPath).mtimeMs;
+  } catch (error) {
+    if (errorCode(error) === 'ENOENT') return '';
+    throw error;
+  }
+  const pid = Number.parseInt(text, 10);
+  if (!Number.isInteger(pid) || pid <= 0) return ageMs > UNFINISHED_LOCK_GRACE_MS ? text : null;
+  // Our own pid in a lock we do not hold was left by an earlier process that had this pid.
+  if (pid === process.pid) return text;
+  return isAlive(pid) ? null : text;
+}
+
+/** Moves a dead process's lock aside; if a live lock was caught instead, puts it back. */
+function takeOver(lockPath: string, staleText: string): boolean {
+  const aside = `${lockPath}.${process.pid}.stale`;
+  try {
+    fs.renameSync(lockPath, aside);
+  } catch (error) {
+    if (errorCode(error) === 'ENOENT') return true;
+    throw error;
+  }
+  let caught = staleText;
+  try {
+    caught = fs.readFileSync(aside, 'utf8');
+  } catch {
+    // Unreadable: treat it as the stale lock it was a moment ago.
+  }
+  if (caught !== staleText) {
+    fs.renameSync(aside, lockPath);
+    return false;
+  }
+  fs.rmSync(aside, { force: true });
+  return true;
+}
+
+function createLock(lockPath: string): void {
+  const fd = fs.openSync(lockPath, 'wx');
+  try {
+    fs.writeSync(fd, String(process.pid));
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+/** An exclusive lock file (created with O_EXCL, holding our pid), removed on release. */
+function lock(target: string): FileLock {
+  const lockPath = path.resolve(target);
+  if (heldLocks.has(lockPath)) throw new FileLockedError(target);
+  for (let tries = 0; ; tries++) {
+    try {
+      createLock(lockPath);
+      break;
+    } catch (error) {
+      if (errorCode(error) !== 'EEXIST') throw error;
+      const stale = tries === 0 ? staleLockText(lockPath) : null;
+      if (stale === null || !takeOver(lockPath, stale)) throw new FileLockedError(target);
+    }
+  }
+  heldLocks.add(lockPath);
+  let released = false;
+  return {
+    release: () =>
+      attempt(() => {
+        if (released) return;
+        released = true;
+        heldLocks.delete(lockPath);
+        fs.rmSync(lockPath, { force: true });
+      }),
+  };
+}
+
+function exists(file: string): boolean {
+  try {
+    fs.statSync(file);
+    return true;
+  } catch (error) {
+    if (errorCode(error) === 'ENOENT') return false;
+    throw error;
+  }
+}
+
+/** Node's `fs`: tests, benchmarks and the command-line tool. Paths are ordinary file paths. */
+export const nodeFileSystem: FileSystemAdapter = {
+  join: (directory, name) => path.join(directory, name),
+  ensureDirectory: (dir) => attempt(() => void fs.mkdirSync(dir, { recursive: true })),
+  exists: (file) => attempt(() => exists(file)),
+  // Read-write and created when missing, never truncated.
+  open: (file) => attempt(() => wrapHandle(fs.openSync(file, constants.O_RDWR | constants.O_CREAT, 0o600))),
+  remove: (file) => attempt(() => fs.rmSync(file, { force: true })),
+  rename: (from, to) => attempt(() => fs.renameSync(from, to)),
+  lock: (target) => attempt(() => lock(target)),
+};

@@ -1,0 +1,115 @@
+import { FileLockedError, type FileHandle, type FileLock, type FileSystemAdapter } from './types';
+
+export type { FileHandle, FileLock, FileSystemAdapter } from './types';
+export { FileLockedError } from './types';
+
+/** The documents directory on the web: the root of the origin private file system. */
+export function documentDirectory(): string {
+  return '';
+}
+
+function parts(path: string): string[] {
+  return path.split('/').filter(Boolean);
+}
+
+function isNotFound(error: unknown): boolean {
+  return (error as DOMException | undefined)?.name === 'NotFoundError';
+}
+
+async function directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await navigator.storage.getDirectory();
+  for (const name of segments) dir = await dir.getDirectoryHandle(name, { create });
+  return dir;
+}
+
+async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+  const segments = parts(path);
+  const name = segments.pop();
+  if (!name) throw new Error(`Not a file path: "${path}"`);
+  return (await directory(segments, create)).getFileHandle(name, { create });
+}
+
+/** Each write is committed as a whole when its stream closes; a failed one leaves the file as it was. */
+async function change(
+  handle: FileSystemFileHandle,
+  apply: (w: FileSystemWritableFileStream) => Promise<void>,
+) {
+  const stream = await handle.createWritable({ keepExistingData: true });
+  try {
+    await apply(stream);
+  } catch (error) {
+    await stream.abort().catch(() => undefined);
+    throw error;
+  }
+  await stream.close();
+}
+
+function wrap(handle: FileSystemFileHandle): FileHandle {
+  return {
+    size: async () => (await handle.getFile()).size,
+    read: async (position, length) =>
+      new Uint8Array(await (await handle.getFile()).slice(position, position + length).arrayBuffer()),
+    write: (data, position) =>
+      change(handle, (w) => w.write({ type: 'write', position, data: data as Uint8Array<ArrayBuffer> })),
+    truncate: (length) => change(handle, (w) => w.truncate(length)),
+    sync: async () => undefined,
+    close: async () => undefined,
+  };
+}
+
+/** Files in the origin private file system; locks through the Web Locks API, held per tab. */
+export const fileSystem: FileSystemAdapter = {
+  join: (dir, name) => (dir ? `${dir.replace(/\/+$/, '')}/${name}` : name),
+  ensureDirectory: async (path) => {
+    await directory(parts(path), true);
+  },
+  exists: async (path) => {
+    try {
+      await fileHandle(path, false);
+      return true;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
+    }
+  },
+  open: async (path) => wrap(await fileHandle(path, true)),
+  remove: async (path) => {
+    const segments = parts(path);
+    const name = segments.pop()!;
+    try {
+      await (await directory(segments, false)).removeEntry(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  },
+  // The target is replaced by one committed write, then the source goes: a crash in between
+  // leaves both, which opening a box resolves in favour of the target.
+  rename: async (from, to) => {
+    const source = await fileHandle(from, false);
+    const bytes = new Uint8Array(await (await source.getFile()).arrayBuffer());
+    const target = await fileHandle(to, true);
+    const stream = await target.createWritable({ keepExistingData: false });
+    await stream.write(bytes);
+    await stream.close();
+    await fileSystem.remove(from);
+  },
+  lock: (path) =>
+    new Promise<FileLock>((resolve, reject) => {
+      if (!navigator.locks) {
+        reject(new Error('The Web Locks API is not available, so a box cannot be opened safely.'));
+        return;
+      }
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((done) => (release = done));
+      navigator.locks
+        .request(`record-box:${path}`, { ifAvailable: true }, async (lock) => {
+          if (!lock) {
+            reject(new FileLockedError(path));
+            return;
+          }
+          resolve({ release: async () => release() });
+          await held;
+        })
+        .catch(reject);
+    }),
+};

@@ -1,0 +1,44 @@
+/** An open file, read and written at explicit positions. */
+export interface FileHandle {
+  /** Current length in bytes. */
+  size(): Promise<number>;
+  /** Up to `length` bytes from `position`; fewer at the end of the file. */
+  read(position: number, length: number): Promise<Uint8Array>;
+  /** Writes all of `data` at `position`, growing the file as needed. */
+  write(data: Uint8Array, position: number): Promise<void>;
+  /** Cuts the file to `length` bytes. */
+  truncate(length: number): Promise<void>;
+  /** Makes written bytes durable before, for example, a rename depends on them. */
+  sync(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** An exclusive hold on a lock path, kept until released. */
+export interface FileLock {
+  release(): Promise<void>;
+}
+
+/** Raised when a lock is already held by another process, tab or open box. */
+export class FileLockedError extends Error {
+  constructor(readonly path: string) {
+    super(`The file is in use elsewhere (locked): ${path}`);
+    this.name = 'FileLockedError';
+  }
+}
+
+/** The file operations the record store needs, over one platform's storage. */
+export interface FileSystemAdapter {
+  /** Joins a directory and a file name in this adapter's path syntax. */
+  join(directory: string, name: string): string;
+  /** Creates the directory and any missing parents. */
+  ensureDirectory(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  /** Opens for reading and writing, creating an empty file if there is none. */
+  open(path: string): Promise<FileHandle>;
+  /** Deletes a file; a missing file is not an error. */
+  remove(path: string): Promise<void>;
+  /** Renames a file, replacing any file at the target. */
+  rename(from: string, to: string): Promise<void>;
+  /** Takes the exclusive lock `path`; rejects with `FileLockedError` when it is held. */
+  lock(path: string): Promise<FileLock>;
+}

@@ -1,0 +1,137 @@
+import { useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { type Bloc, useBloc, useBlocListener } from '@/core/bloc';
+import { LocalDB } from '@/data/local/local_storage';
+import { useSmsCode } from '@/platform/sms';
+import { useBackAction } from '@/presentaion/navigation/back_action';
+import { pushScreen } from '@/presentaion/navigation/navigator';
+import { useScale } from '@/utils/scale';
+import { colors } from '@/utils/theme';
+import { AppButton, AppText, PrimaryButton } from '@/utils/ui';
+
+import { CheckOtpBloc } from './bloc/check_otp_bloc';
+import { CheckOtpButtonClicked } from './bloc/check_otp_event';
+import { CheckOtpError, CheckOtpLoading, CheckOtpSuccess, type CheckOtpState } from './bloc/check_otp_state';
+import { CodeBoxes } from './code_boxes';
+import { useCountdown } from './use_countdown';
+
+// The hooks' constraints (`Bloc<object, …>`) reject holders whose events or states carry fields.
+const useOwnBloc = useBloc as <B>(create: () => B) => B;
+const useOnState = useBlocListener as <S>(bloc: Bloc<any, S>, react: (state: S) => void) => void;
+
+/** Digits in the code entry. */
+export const CODE_LENGTH = 5;
+/** Seconds before a new code may be asked for. */
+export const RESEND_AFTER_SECONDS = 120;
+
+const FADED_PRIMARY = 'rgba(74,152,247,0.4)';
+
+const watchMobile = (onChange: () => void) => LocalDB.userMobileNumber.addListener(onChange);
+const storedMobile = () => LocalDB.userMobileNumber.value;
+
+/** Second sign-in step: the user types (or the platform fills in) the code sent to `mobile`. */
+export function CheckOtpScreen({ route }: { route: { params: { mobile: string } } }) {
+  useBackAction(null);
+  const scale = useScale();
+  const bloc = useOwnBloc(() => new CheckOtpBloc(route.params.mobile));
+  const mobile = useSyncExternalStore(watchMobile, storedMobile, storedMobile);
+  const [code, setCode] = useState('');
+  // Success is not drawn: the button keeps its look while the home screen opens over it.
+  const [drawn, setDrawn] = useState<CheckOtpState>(bloc.state);
+  const [snack, setSnack] = useState<{ id: number; message: string } | null>(null);
+  const { secondsLeft, done: canResend } = useCountdown(RESEND_AFTER_SECONDS);
+
+  useSmsCode((received) => setCode(received.slice(0, CODE_LENGTH)));
+  useOnState(bloc, (state) => {
+    if (state instanceof CheckOtpSuccess) {
+      pushScreen('HomeScreen');
+      return;
+    }
+    setDrawn(state);
+    if (state instanceof CheckOtpError)
+      setSnack((prev) => ({ id: (prev?.id ?? 0) + 1, message: state.message }));
+  });
+
+  return (
+    <View style={styles.page} testID="check-otp-screen">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={[styles.header, { paddingVertical: 48 * scale, paddingHorizontal: 16 * scale }]}>
+          <AppText testID="check-otp-title" style={[styles.title, { fontSize: 24 * scale }]}>
+            {`کد تایید به شماره ${mobile} ارسال شده است`}
+          </AppText>
+        </View>
+        <View
+          style={[
+            styles.panel,
+            {
+              padding: 24 * scale,
+              gap: 24 * scale,
+              borderTopStartRadius: 30 * scale,
+              borderTopEndRadius: 30 * scale,
+            },
+          ]}
+        >
+          <AppText style={{ fontSize: 20 * scale }}>کد ارسال شده را در کادر زیر وارد کنید</AppText>
+          <CodeBoxes
+            value={code}
+            onChange={setCode}
+            length={CODE_LENGTH}
+            scale={scale}
+            testID="check-otp-code"
+          />
+          <PrimaryButton
+            testID="check-otp-confirm"
+            label="تایید کد"
+            scale={scale}
+            onPress={() => bloc.add(new CheckOtpButtonClicked(code))}
+            disabled={code === ''}
+            loading={drawn instanceof CheckOtpLoading}
+          />
+          <View style={[styles.resendRow, { gap: 12 * scale }]}>
+            <AppText
+              testID="check-otp-countdown"
+              style={[
+                styles.resendText,
+                { fontSize: 16 * scale, color: canResend ? colors.grey : colors.primary },
+              ]}
+            >
+              {canResend ? 'برای ارسال مجدد کلیک کنید' : `${secondsLeft} ثانیه دیگر می توانید کد جدید بگیرید`}
+            </AppText>
+            <AppButton
+              testID="check-otp-resend"
+              label="ارسال مجدد کد"
+              width={150 * scale}
+              height={45 * scale}
+              fontSize={16 * scale}
+              radius={12 * scale}
+              color={canResend ? colors.primary : FADED_PRIMARY}
+              disabled={!canResend}
+              onPress={() => pushScreen('LoginOtpScreen')}
+            />
+          </View>
+        </View>
+      </ScrollView>
+      <Snackbar
+        key={snack?.id}
+        testID="check-otp-snack"
+        visible={snack !== null}
+        onDismiss={() => setSnack(null)}
+        duration={4000}
+      >
+        {snack?.message ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.primary },
+  scroll: { flexGrow: 1 },
+  header: { alignItems: 'center', justifyContent: 'center' },
+  title: { color: colors.white, fontWeight: 'bold' },
+  panel: { flexGrow: 1, backgroundColor: colors.white },
+  resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  resendText: { flexShrink: 1 },
+});

@@ -1,0 +1,29 @@
+import { Bloc } from '@/core/bloc';
+import { serviceLocator } from '@/core/injector/service_locator';
+import { AuthRepositoryToken, LoginOtpRefused } from '@/domain/repository/auth/auth_repository';
+
+import { LoginOtpButtonClicked, LoginOtpStart, type LoginOtpEvent } from './login_otp_event';
+import {
+  LoginOtpError,
+  LoginOtpInitial,
+  LoginOtpLoading,
+  LoginOtpSuccess,
+  type LoginOtpState,
+} from './login_otp_state';
+
+/** Asks the account server to send a one-time code to a mobile number. */
+export class LoginOtpBloc extends Bloc<LoginOtpEvent, LoginOtpState> {
+  constructor() {
+    super(new LoginOtpInitial());
+    this.on(LoginOtpStart, (_event, emit) => emit(new LoginOtpInitial()));
+    this.on(LoginOtpButtonClicked, async (event, emit) => {
+      emit(new LoginOtpLoading());
+      try {
+        await serviceLocator.get(AuthRepositoryToken).loginOtp(event.mobile);
+        emit(new LoginOtpSuccess());
+      } catch (error) {
+        emit(new LoginOtpError(error instanceof LoginOtpRefused ? error.serverMessage : undefined));
+      }
+    });
+  }
+}

@@ -1,0 +1,156 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Snackbar, TextInput } from 'react-native-paper';
+
+import { config } from '@/config';
+import { type Bloc, useBloc, useBlocListener } from '@/core/bloc';
+import { LocalDB } from '@/data/local/local_storage';
+import { openExternalUrl } from '@/platform/open_url';
+import { pushScreen } from '@/presentaion/navigation/navigator';
+import { useBackAction } from '@/presentaion/navigation/back_action';
+import { digitsOnly } from '@/utils/digits';
+import { useScale } from '@/utils/scale';
+import { colors } from '@/utils/theme';
+import { AppText, PrimaryButton, paperIcon } from '@/utils/ui';
+
+import { LoginOtpBloc } from './bloc/login_otp_bloc';
+import { LoginOtpButtonClicked, LoginOtpStart } from './bloc/login_otp_event';
+import { LoginOtpError, LoginOtpLoading, LoginOtpSuccess, type LoginOtpState } from './bloc/login_otp_state';
+
+// The hooks' constraints (`Bloc<object, …>`) reject holders whose events or states carry fields.
+const useOwnBloc = useBloc as <B>(create: () => B) => B;
+const useOnState = useBlocListener as <S>(bloc: Bloc<any, S>, react: (state: S) => void) => void;
+
+/** A mobile number has exactly this many digits. */
+export const MOBILE_LENGTH = 11;
+/** Shown when the code request failed and the server gave no text of its own. */
+export const LOGIN_FAILED_TEXT = 'دسترسی به اینترنت قطع شده است،لطفا مجددا تلاش کنید';
+
+/** First sign-in step: the user types a mobile number and asks for a one-time code. */
+export function LoginOtpScreen() {
+  useBackAction(null);
+  const scale = useScale();
+  const bloc = useOwnBloc(() => new LoginOtpBloc());
+  const [text, setText] = useState(() => LocalDB.userMobileNumber.value);
+  const [valid, setValid] = useState(true);
+  // Success is not drawn: the button keeps its look while the next screen opens over it.
+  const [drawn, setDrawn] = useState<LoginOtpState>(bloc.state);
+  const [snack, setSnack] = useState<{ id: number; message: string } | null>(null);
+  // The number to send the code screen when the reply arrives, not when it was asked for.
+  const textNow = useRef(text);
+
+  useOnState(bloc, (state) => {
+    if (state instanceof LoginOtpSuccess) {
+      pushScreen('CheckOtpScreen', { mobile: textNow.current });
+      return;
+    }
+    setDrawn(state);
+    if (state instanceof LoginOtpError) {
+      setSnack((prev) => ({ id: (prev?.id ?? 0) + 1, message: state.message ?? LOGIN_FAILED_TEXT }));
+    }
+  });
+  useEffect(() => bloc.add(new LoginOtpStart()), [bloc]);
+
+  const onChange = (typed: string) => {
+    const next = digitsOnly(typed).slice(0, MOBILE_LENGTH);
+    textNow.current = next;
+    setText(next);
+    setValid(next.length === MOBILE_LENGTH);
+  };
+  const clear = () => {
+    textNow.current = '';
+    setText('');
+  };
+  const active = valid && text !== '';
+  const send = () => {
+    if (active) bloc.add(new LoginOtpButtonClicked(text));
+  };
+
+  return (
+    <View style={styles.page} testID="login-otp-screen">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={[styles.header, { paddingVertical: 48 * scale }]}>
+          <AppText style={[styles.title, { fontSize: 30 * scale }]}>نیلوار,استعلام سوابق بیمه</AppText>
+        </View>
+        <View
+          style={[
+            styles.panel,
+            {
+              padding: 24 * scale,
+              gap: 20 * scale,
+              borderTopStartRadius: 30 * scale,
+              borderTopEndRadius: 30 * scale,
+            },
+          ]}
+        >
+          <AppText style={{ fontSize: 20 * scale }}>شماره موبایل خود را وارد کنید</AppText>
+          <View>
+            {/* A caption rather than the kit's floating label, which is misplaced right to left. */}
+            <AppText nativeID="login-otp-mobile-label" style={[styles.caption, { fontSize: 16 * scale }]}>
+              شماره موبایل
+            </AppText>
+            <TextInput
+              testID="login-otp-mobile"
+              mode="outlined"
+              accessibilityLabelledBy="login-otp-mobile-label"
+              accessibilityLabel="شماره موبایل"
+              value={text}
+              onChangeText={onChange}
+              keyboardType="number-pad"
+              autoComplete="tel"
+              right={
+                <TextInput.Icon
+                  testID="login-otp-clear"
+                  accessibilityLabel="پاک کردن"
+                  icon={paperIcon('close')}
+                  onPress={clear}
+                />
+              }
+            />
+            <AppText testID="login-otp-counter" style={[styles.counter, { fontSize: 14 * scale }]}>
+              {`${text.length}/${MOBILE_LENGTH}`}
+            </AppText>
+          </View>
+          <PrimaryButton
+            testID="login-otp-send"
+            label="ارسال کد"
+            scale={scale}
+            onPress={send}
+            disabled={!active}
+            loading={drawn instanceof LoginOtpLoading}
+          />
+          <Pressable
+            testID="login-otp-privacy"
+            accessibilityRole="link"
+            onPress={() => void openExternalUrl(config.privacyUrl)}
+          >
+            <AppText style={[styles.link, { fontSize: 18 * scale }]}>Privacy Policy</AppText>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <Snackbar
+        key={snack?.id}
+        testID="login-otp-snack"
+        visible={snack !== null}
+        onDismiss={() => setSnack(null)}
+        duration={4000}
+        style={styles.snack}
+      >
+        <AppText style={styles.snackText}>{snack?.message ?? ''}</AppText>
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.primary },
+  scroll: { flexGrow: 1 },
+  header: { alignItems: 'center', justifyContent: 'center' },
+  title: { color: colors.white, fontWeight: 'bold' },
+  panel: { flexGrow: 1, backgroundColor: colors.white },
+  caption: { alignSelf: 'flex-start', color: colors.grey, marginBottom: 4 },
+  counter: { alignSelf: 'flex-end', color: colors.grey, marginTop: 4 },
+  link: { color: colors.primary },
+  snack: { backgroundColor: colors.primary },
+  snackText: { color: colors.white, textAlign: 'auto' },
+});

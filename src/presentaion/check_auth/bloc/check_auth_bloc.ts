@@ -1,0 +1,58 @@
+import { APPLICATION_ID, config } from '@/config';
+import { Bloc } from '@/core/bloc';
+import { serviceLocator } from '@/core/injector/service_locator';
+import { ApiProviderToken } from '@/core/network/api_provider';
+import { LocalDB, LocalDBToken } from '@/data/local/local_storage';
+
+import { CheckAuthChangeInfo, CheckAuthStart, type CheckAuthEvent } from './check_auth_event';
+import {
+  CheckAuthLoading,
+  CheckAuthNotRequired,
+  CheckAuthRequired,
+  type CheckAuthState,
+} from './check_auth_state';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Decides from the account token whether the user must sign in; refreshes the bills token when not. */
+export class CheckAuthBloc extends Bloc<CheckAuthEvent, CheckAuthState> {
+  constructor() {
+    super(new CheckAuthLoading());
+    const decide = (_event: CheckAuthEvent, emit: (state: CheckAuthState) => void) => {
+      if (!LocalDB.otpTokenNotifier.value?.token) {
+        emit(new CheckAuthRequired());
+        return;
+      }
+      emit(new CheckAuthNotRequired());
+      void this.loginWithPenooV2();
+    };
+    this.on(CheckAuthStart, decide);
+    this.on(CheckAuthChangeInfo, decide);
+  }
+
+  /**
+   * Exchanges the account token for the bills-backend token and the wallet balance. Runs
+   * detached: a failure at any step keeps what was saved before it and is shown to nobody.
+   */
+  async loginWithPenooV2(): Promise<void> {
+    try {
+      const reply = await serviceLocator
+        .get(ApiProviderToken)
+        .post(
+          `https://${config.billsHost}/api/loginWithPennooTokenV2`,
+          { token: LocalDB.otpTokenNotifier.value?.token, package_name: APPLICATION_ID },
+          { headerParametr: { 'x-api-key': config.billsApiKey } },
+        );
+      if (reply.statusCode !== 200 || !isRecord(reply.data)) return;
+      const { token, wallet } = reply.data;
+      if (typeof token !== 'string') return;
+      const localDb = serviceLocator.get(LocalDBToken);
+      await localDb.savingAuthKhalfiToken(token);
+      if (typeof wallet !== 'number' || !Number.isSafeInteger(wallet)) return;
+      await localDb.savingUserWallet(wallet);
+    } catch {
+      // Transport errors and refusals leave the previous bills token and wallet in use.
+    }
+  }
+}

@@ -1,0 +1,84 @@
+import { serviceLocator } from '@/core/injector/service_locator';
+import { startBoxes } from '@/data/local/box/__fixtures__/memory_start';
+import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
+import { UserDataRepositoryToken } from '@/domain/repository/tokens_local';
+
+import {
+  UserDataBloc,
+  UserDataDelete,
+  UserDataEmpty,
+  UserDataEventStart,
+  UserDataLoading,
+  UserDataSuccess,
+  type UserDataState,
+} from './user_data_bloc';
+
+const identity = (nationalCode: string, firstName: string) =>
+  new UserDataEntity({ nationalCode, password: `pw-${nationalCode}`, firstName, lastName: 'احمدی' });
+
+/** A holder with every state it emits recorded; `next()` resolves with the next one. */
+function watch() {
+  const bloc = new UserDataBloc();
+  const states: UserDataState[] = [];
+  let waiting: ((s: UserDataState) => void)[] = [];
+  bloc.listen((s) => {
+    states.push(s);
+    waiting.forEach((w) => w(s));
+    waiting = [];
+  });
+  const settled = () =>
+    new Promise<UserDataState>((resolve) => {
+      waiting.push((s) => (s instanceof UserDataLoading ? undefined : resolve(s)));
+    });
+  return { bloc, states, settled };
+}
+
+const names = (s: UserDataState) => (s instanceof UserDataSuccess ? s.users.map((u) => u.nationalCode) : s);
+
+beforeEach(async () => {
+  await startBoxes();
+});
+
+test('with no saved identity: loading, then empty', async () => {
+  const { bloc, states, settled } = watch();
+  bloc.add(new UserDataEventStart());
+  await settled();
+  expect(states.map((s) => s.constructor)).toEqual([UserDataLoading, UserDataEmpty]);
+});
+
+test('lists identities in the order first saved, with their passwords', async () => {
+  const repo = serviceLocator.get(UserDataRepositoryToken);
+  await repo.createOrUpdateUser(identity('0074125834', 'مریم'));
+  await repo.createOrUpdateUser(identity('1276349858', 'رضا'));
+  await repo.createOrUpdateUser(identity('0074125834', 'مریم دوباره'));
+  const { bloc, settled } = watch();
+  bloc.add(new UserDataEventStart());
+  const state = (await settled()) as UserDataSuccess;
+  expect(state.users.map((u) => [u.nationalCode, u.firstName, u.password])).toEqual([
+    ['0074125834', 'مریم دوباره', 'pw-0074125834'],
+    ['1276349858', 'رضا', 'pw-1276349858'],
+  ]);
+});
+
+test('after a delete the list is read again without a loading state; deleting the last one gives empty', async () => {
+  const repo = serviceLocator.get(UserDataRepositoryToken);
+  await repo.createOrUpdateUser(identity('0074125834', 'مریم'));
+  await repo.createOrUpdateUser(identity('1276349858', 'رضا'));
+  const { bloc, states, settled } = watch();
+  bloc.add(new UserDataEventStart());
+  const first = (await settled()) as UserDataSuccess;
+
+  bloc.add(new UserDataDelete(first.users[0]));
+  const second = await settled();
+  expect(names(second)).toEqual(['1276349858']);
+
+  bloc.add(new UserDataDelete((second as UserDataSuccess).users[0]));
+  expect(await settled()).toBeInstanceOf(UserDataEmpty);
+  expect(states.map((s) => s.constructor)).toEqual([
+    UserDataLoading,
+    UserDataSuccess,
+    UserDataSuccess,
+    UserDataEmpty,
+  ]);
+  expect(await repo.getAllUser()).toEqual([]);
+});

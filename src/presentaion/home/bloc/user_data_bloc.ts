@@ -1,0 +1,46 @@
+import { Bloc, type Emitter } from '@/core/bloc';
+import { serviceLocator } from '@/core/injector/service_locator';
+import { logger } from '@/core/logger';
+import type { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
+import { UserDataRepositoryToken } from '@/domain/repository/tokens_local';
+
+/** Read the saved identities (added once, when the home screen is first built). */
+export class UserDataEventStart {}
+
+/** Delete one saved identity, then list them again. */
+export class UserDataDelete {
+  constructor(readonly user: UserDataEntity) {}
+}
+
+export type UserDataEvent = UserDataEventStart | UserDataDelete;
+
+export class UserDataInitial {}
+export class UserDataLoading {}
+/** Never empty. */
+export class UserDataSuccess {
+  constructor(readonly users: readonly UserDataEntity[]) {}
+}
+export class UserDataEmpty {}
+
+export type UserDataState = UserDataInitial | UserDataLoading | UserDataSuccess | UserDataEmpty;
+
+/** The home screen's list of saved identities. */
+export class UserDataBloc extends Bloc<UserDataEvent, UserDataState> {
+  constructor() {
+    super(new UserDataInitial());
+    this.on(UserDataEventStart, async (_event, emit) => {
+      emit(new UserDataLoading());
+      await emitList(emit);
+    });
+    this.on(UserDataDelete, async (event, emit) => {
+      // The record leaves the listing at once; the file write finishes on its own.
+      event.user.delete().catch((error: unknown) => logger.warn('saved identity: delete failed', error));
+      await emitList(emit);
+    });
+  }
+}
+
+async function emitList(emit: Emitter<UserDataState>): Promise<void> {
+  const users = await serviceLocator.get(UserDataRepositoryToken).getAllUser();
+  emit(users.length > 0 ? new UserDataSuccess(users) : new UserDataEmpty());
+}

@@ -1,0 +1,93 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { image, type ImageName } from '@/utils/assets';
+import { showDisableService, showSupportDilaog } from '@/utils/dialogs';
+import { colors } from '@/utils/theme';
+import { RoundedTile } from '@/utils/ui';
+
+const COMING_SOON = 'این سروریس به زودی راه اندازی میشود';
+const SUPPORT_MESSAGE = 'برای ارتباط با پشتیبانی آنلاین نیلوار می توانید از روش زیر اقدام کنید';
+
+interface Tile {
+  readonly label: string;
+  readonly image: ImageName;
+  readonly testID: string;
+  readonly onPress: (scale: number) => void;
+}
+
+// Other services, supplemental insurance and vehicle fines show the coming-soon sheet until their
+// screens are part of the app.
+const comingSoon = (scale: number) => void showDisableService(null, scale, COMING_SOON);
+
+/** The banner's five tiles, in reading order. */
+export const BANNER_TILES: readonly Tile[] = [
+  {
+    label: 'سایر امکانات',
+    image: 'asset/images/ic_other.png',
+    testID: 'home-tile-other',
+    onPress: comingSoon,
+  },
+  {
+    label: 'پشتیبانی آنلاین',
+    image: 'asset/images/ic_new_support.png',
+    testID: 'home-tile-support',
+    onPress: (scale) => void showSupportDilaog(SUPPORT_MESSAGE, null, scale),
+  },
+  {
+    label: 'خرید بیمه تکمیلی',
+    image: 'asset/images/medical-check.png',
+    testID: 'home-tile-bimeh',
+    onPress: comingSoon,
+  },
+  { label: 'نرخ ارز و سکه', image: 'asset/images/ic_arz.png', testID: 'home-tile-arz', onPress: comingSoon },
+  {
+    label: 'خلافی خودرو',
+    image: 'asset/images/ic_pelak.png',
+    testID: 'home-tile-khalafi',
+    onPress: comingSoon,
+  },
+];
+
+/** The primary-coloured banner under the app bar with the five feature tiles. */
+export function HomeBanner({ scale }: { scale: number }): ReactElement {
+  const radius = 30 * scale;
+  return (
+    <View
+      testID="home-banner"
+      style={[
+        styles.banner,
+        { height: 200 * scale, borderBottomLeftRadius: radius, borderBottomRightRadius: radius },
+      ]}
+    >
+      {BANNER_TILES.map((tile) => (
+        <View key={tile.testID} style={styles.cell}>
+          <RoundedTile
+            testID={tile.testID}
+            image={image(tile.image)}
+            label={tile.label}
+            imageSize={80 * scale}
+            radius={15 * scale}
+            labelSize={16 * scale}
+            labelColor={colors.white}
+            labelBold
+            labelOutside
+            onPress={() => tile.onPress(scale)}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: colors.primary,
+    paddingHorizontal: 4,
+  },
+  cell: { flex: 1, alignItems: 'center' },
+});

@@ -1,0 +1,186 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { LocalDB } from '@/data/local/local_storage';
+import { navigationRef } from '@/presentaion/navigation/navigator';
+import { setup } from '@/test/render_screen';
+
+import { portalControllerSlot } from './portal_sign_in/controller_slot';
+import {
+  NATIONAL_CODE_INPUT,
+  PASSWORD_INPUT,
+  SCRIPTS,
+  setInputScript,
+} from './portal_sign_in/portal_scripts';
+import { answer, loadStopped, pages, resetPages, type ScriptedPage } from './testing/scripted_web_view';
+import { openUserBoxes } from './testing/user_boxes';
+
+jest.mock('react-native-webview', () =>
+  require('@/presentaion/home/testing/scripted_web_view').scriptedWebView(),
+);
+
+const MARYAM = { nationalCode: '0074125834', password: "Ab'c\\12", firstName: 'مریم', lastName: 'احمدی' };
+const REZA = { nationalCode: '1276349858', password: 'Demo@1403', firstName: 'رضا', lastName: 'کریمی' };
+
+async function openHome(saved: Parameters<typeof openUserBoxes>[0] = []) {
+  resetPages();
+  portalControllerSlot.resetForTests();
+  const boxes = await openUserBoxes(saved);
+  const rendered = await setup({
+    screen: 'HomeScreen',
+    stubs: ['TaminServiceScreen', 'CheckAuthScreen'],
+    register: (locator) => boxes.register(locator),
+  });
+  await flush();
+  return { ...rendered, boxes, page: pages[0] as ScriptedPage };
+}
+
+/** Lets answers, sheets scheduled for the next turn and the saved-identity read arrive. */
+const flush = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+// The text fields show their placeholders after a short timer of their own.
+afterEach(() => act(() => new Promise((r) => setTimeout(r, 60))));
+
+const nationalCode = () => screen.getByTestId('home-national-code');
+const password = () => screen.getByTestId('home-password');
+
+test('the sign-in button shows its spinner until the page is recognised', async () => {
+  const { page } = await openHome();
+  expect(page.props.source).toEqual({ uri: expect.stringContaining('/auth/server/authorize?redirect_uri=') });
+  expect(screen.getByTestId('home-sign-in-spinner')).toBeOnTheScreen();
+  answer(page, { [SCRIPTS.findForgotPassword]: true });
+  act(() => loadStopped(page));
+  await flush();
+  expect(screen.queryByTestId('home-sign-in-spinner')).toBeNull();
+});
+
+test('a national code is cut at 10 characters and Persian digits become Latin ones', async () => {
+  await openHome();
+  fireEvent.changeText(nationalCode(), '۰۰۷۴۱۲۵۸۳۴۹۹');
+  expect(nationalCode().props.value).toBe('0074125834');
+});
+
+test('a short national code shows the error sheet and the page receives nothing', async () => {
+  const { page } = await openHome();
+  fireEvent.changeText(nationalCode(), '007412583');
+  fireEvent.changeText(password(), 'pw');
+  fireEvent.press(screen.getByTestId('home-sign-in'));
+  expect(await screen.findByText('کد ملی باید 10 رقم باشد')).toBeOnTheScreen();
+  expect(page.sent.filter((s) => s.includes('getElementsByTagName'))).toEqual([]);
+});
+
+test('a valid form types both fields into the page and clicks its button', async () => {
+  const { page } = await openHome();
+  fireEvent.changeText(nationalCode(), MARYAM.nationalCode);
+  fireEvent.changeText(password(), MARYAM.password);
+  fireEvent.press(screen.getByTestId('home-sign-in'));
+  expect(page.sent.slice(-3)).toEqual([
+    setInputScript(NATIONAL_CODE_INPUT, MARYAM.nationalCode),
+    setInputScript(PASSWORD_INPUT, MARYAM.password),
+    SCRIPTS.clickLogin,
+  ]);
+});
+
+test('the sign-out link on the page: the token is stored and the hub opens with the password', async () => {
+  const { page, stack } = await openHome();
+  fireEvent.changeText(password(), 'typed');
+  answer(page, { [SCRIPTS.findSignOut]: true, [SCRIPTS.readAccessToken]: 'portal-token-1' });
+  act(() => loadStopped(page));
+  expect(await screen.findByTestId('TaminServiceScreen-stub')).toBeOnTheScreen();
+  expect(stack()).toEqual(['HomeScreen', 'TaminServiceScreen']);
+  expect(navigationRef.getRootState()?.routes[1]?.params).toMatchObject({ password: 'typed' });
+  expect(LocalDB.accessTokenValueNotifier.value).toBe('portal-token-1');
+});
+
+test('the system back action never leaves the home screen', async () => {
+  const { stack } = await openHome();
+  act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  expect(stack()).toEqual(['HomeScreen']);
+});
+
+describe('saved identities', () => {
+  test('none: no heading', async () => {
+    await openHome();
+    expect(screen.getByTestId('saved-identities-empty')).toBeOnTheScreen();
+    expect(screen.queryByText('استعلام های قبلی')).toBeNull();
+  });
+
+  test('listed in saved order with names and Persian-digit codes; a tap fills both fields and sends nothing', async () => {
+    const { page } = await openHome([MARYAM, REZA]);
+    expect(screen.getByText('استعلام های قبلی')).toBeOnTheScreen();
+    expect(screen.getAllByText(/احمدی|کریمی/).map((t) => t.props.children)).toEqual([
+      'مریم احمدی',
+      'رضا کریمی',
+    ]);
+    expect(screen.getByText('۱۲۷۶۳۴۹۸۵۸')).toBeOnTheScreen();
+    const before = page.sent.length;
+    fireEvent.press(screen.getByTestId(`saved-identity-${MARYAM.nationalCode}-pick`));
+    expect(nationalCode().props.value).toBe(MARYAM.nationalCode);
+    expect(password().props.value).toBe(MARYAM.password);
+    expect(page.sent).toHaveLength(before);
+  });
+
+  /** Drags a row sideways by `dx`, lets go, and waits out the slide (twice 150 ms). */
+  async function swipe(nationalCodeOfRow: string, dx: number) {
+    const row = screen.getByTestId(`saved-identity-${nationalCodeOfRow}`);
+    fireEvent(row, 'startShouldSetResponderCapture', { nativeEvent: { pageX: 200, pageY: 100 } });
+    fireEvent(row, 'moveShouldSetResponderCapture', { nativeEvent: { pageX: 200 + dx, pageY: 102 } });
+    fireEvent(row, 'responderRelease', { nativeEvent: { pageX: 200 + dx, pageY: 102 } });
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+  }
+
+  test('a swipe left asks first; "انصراف" keeps the identity, "حذف" removes it from screen and store', async () => {
+    const { boxes } = await openHome([MARYAM, REZA]);
+    await swipe(MARYAM.nationalCode, -120);
+    expect(screen.getByText('آیا می خواهید مریم احمدی را حذف کنید ؟')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('delete-sheet-cancel'));
+    await flush();
+    expect(screen.queryByTestId('delete-sheet')).toBeNull();
+    expect(await boxes.all()).toHaveLength(2);
+
+    await swipe(MARYAM.nationalCode, -120);
+    fireEvent.press(screen.getByTestId('delete-sheet-confirm'));
+    await flush();
+    expect(screen.queryByTestId('delete-sheet')).toBeNull();
+    expect(screen.queryByText('مریم احمدی')).toBeNull();
+    expect((await boxes.all()).map((u) => u.nationalCode)).toEqual([REZA.nationalCode]);
+  });
+
+  test('deleting the last one leaves the empty area; a swipe right does nothing', async () => {
+    await openHome([REZA]);
+    await swipe(REZA.nationalCode, 120);
+    expect(screen.queryByTestId('delete-sheet')).toBeNull();
+    await swipe(REZA.nationalCode, -120);
+    fireEvent.press(screen.getByTestId('delete-sheet-confirm'));
+    await flush();
+    expect(screen.getByTestId('saved-identities-empty')).toBeOnTheScreen();
+    expect(screen.queryByText('استعلام های قبلی')).toBeNull();
+  });
+});
+
+describe('banner', () => {
+  test.each([
+    ['home-tile-arz', 'این سروریس به زودی راه اندازی میشود'],
+    ['home-tile-support', 'برای ارتباط با پشتیبانی آنلاین نیلوار می توانید از روش زیر اقدام کنید'],
+  ])('%s opens its sheet', async (tile, message) => {
+    await openHome();
+    fireEvent.press(screen.getByTestId(tile));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+  });
+});
+
+test('"تلاش مجدد" on the blocking sheet opens a new home screen whose web view then gets every script', async () => {
+  const { stack } = await openHome();
+  const first = pages[0];
+  answer(first, { [SCRIPTS.findRegionRefused]: true });
+  act(() => loadStopped(first));
+  expect(await screen.findByText('لطفا فیلترشکن خود را خاموش کنید')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('vpn-sheet-retry'));
+  await flush();
+  expect(stack()).toEqual(['HomeScreen', 'HomeScreen']);
+  expect(pages).toHaveLength(2);
+  const sentBefore = first.sent.length;
+  act(() => loadStopped(first));
+  expect(first.sent).toHaveLength(sentBefore);
+  expect(pages[1].sent).toContain(SCRIPTS.findRegionRefused);
+});

@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useBackAction } from '@/presentaion/navigation/back_action';
+import { useScale } from '@/utils/scale';
+import { colors } from '@/utils/theme';
+import { AppBar } from '@/utils/ui';
+
+import { HomeContent } from './home_content';
+import { HomeDrawer } from './home_drawer';
+import { useSignOut } from './use_sign_out';
+
+/** Where a signed-in user arrives: the app bar with the drawer above the home content. */
+export function HomeScreen() {
+  const scale = useScale();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // The back action never leaves the home screen; with the drawer open it closes the drawer.
+  useBackAction(drawerOpen ? () => setDrawerOpen(false) : null);
+
+  const signOut = useSignOut();
+
+  return (
+    <View style={styles.page} testID="home-screen">
+      <AppBar
+        scale={scale}
+        title="استعلام سوابق بیمه"
+        onMenu={() => setDrawerOpen(true)}
+        testID="home-app-bar"
+      />
+      <HomeContent scale={scale} />
+      <HomeDrawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        onSignOut={() => {
+          setDrawerOpen(false);
+          void signOut();
+        }}
+        scale={scale}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+});

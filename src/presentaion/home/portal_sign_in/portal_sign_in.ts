@@ -1,0 +1,212 @@
+import { logger } from '@/core/logger';
+import type { EvalResult, WebViewController } from '@/platform/webview/types';
+
+import { evaluateInSlot, portalControllerSlot } from './controller_slot';
+import {
+  LOAD_STARTED_DELAY_MS,
+  LOAD_WATCH_MS,
+  LOAD_WATCH_SCALE,
+  MESSAGES,
+  NATIONAL_CODE_INPUT,
+  NOTICES,
+  PASSWORD_INPUT,
+  SCRIPTS,
+  setInputScript,
+} from './portal_scripts';
+
+/** Shows a message in one of the shared sheets (the dialogs' own argument order). */
+type ShowMessage = (message: string, context: unknown, scale: number) => Promise<void>;
+
+/** What the automation does outside the page: sheets, the token store and the hub. */
+export interface PortalSignInEffects {
+  readonly showErrorDilaog: ShowMessage;
+  readonly showLoadingDilaog: ShowMessage;
+  readonly showVpnDilaog: ShowMessage;
+  /** Opens the portal code sheet, whose scripts go to `controller`. */
+  readonly otpBottomSheet: (context: unknown, scale: number, controller: WebViewController | null) => void;
+  readonly savingAccessToken: (token: string) => Promise<void>;
+  /** Opens the services hub on top, handing it the password text. */
+  readonly openHub: (password: string) => void;
+}
+
+/** What the automation reads of its home screen; the screen keeps it current. */
+export interface PortalSignInScreen {
+  /** The screen's scale factor, for the sheets it opens. */
+  readonly scale: number;
+  /** The password field's text, handed to the hub. */
+  readonly password: string;
+}
+
+// The shared sheets open over whichever screen is on top; the argument only keeps their call order.
+const CONTEXT = null;
+
+const isHit = (result: EvalResult) => result === true;
+
+/**
+ * The sign-in automation of one home screen: its two flags, the page probes run on load events,
+ * the sign-in action and the load watch. Scripts go to the controller in the shared slot.
+ */
+export class PortalSignInSession {
+  private pageReady = false;
+  private regionBlocked = false;
+  private watchStarted = false;
+  private disposed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly changeListeners = new Set<() => void>();
+
+  constructor(
+    private readonly effects: PortalSignInEffects,
+    private screen: PortalSignInScreen = { scale: 1, password: '' },
+  ) {}
+
+  /** The screen's latest scale and password text. */
+  updateScreen(screen: PortalSignInScreen): void {
+    this.screen = screen;
+  }
+
+  /** The portal sign-in page has been recognised; never goes back to false. */
+  get isPageReady(): boolean {
+    return this.pageReady;
+  }
+
+  /** The page refused the user's region; never goes back to false. */
+  get isRegionBlocked(): boolean {
+    return this.regionBlocked;
+  }
+
+  /** Called whenever a flag changes; returns the unsubscribe function. */
+  onChange(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  /** The web view exists: it becomes the slot's, starts afresh, and the load watch begins. */
+  onCreated(controller: WebViewController): void {
+    portalControllerSlot.put(controller);
+    controller
+      .clearCache()
+      .catch((error: unknown) => logger.warn('portal web view: clear cache failed', error));
+    portalControllerSlot.current?.reload();
+    void this.isHomePageLoadedFinished();
+  }
+
+  /** A page started loading: probe it once it has had a second to appear. */
+  onLoadStarted(): void {
+    this.later(LOAD_STARTED_DELAY_MS, () => {
+      this.probe(SCRIPTS.findPassword, () => this.markPageReady());
+      this.probe(SCRIPTS.findWaiting, () => this.show('showLoadingDilaog', MESSAGES.waiting));
+      this.probe(SCRIPTS.findRemainingTime, () =>
+        this.effects.otpBottomSheet(CONTEXT, this.screen.scale, portalControllerSlot.current),
+      );
+      this.send(SCRIPTS.readNotice, (notice) => {
+        if (notice === NOTICES.wrongCodeOnStart.page)
+          this.show('showErrorDilaog', NOTICES.wrongCodeOnStart.message);
+      });
+    });
+  }
+
+  /** A page finished loading: look for refusals, notices, the sign-in page and the signed-in page. */
+  onLoadStopped(): void {
+    this.probe(SCRIPTS.findRegionRefused, () => {
+      this.markRegionBlocked();
+      this.show('showVpnDilaog', MESSAGES.regionRefused);
+    });
+    this.send(SCRIPTS.readNotice, (notice) => {
+      const known = NOTICES.onStop.find((n) => n.page === notice);
+      if (known) this.show('showErrorDilaog', known.message);
+    });
+    this.send(SCRIPTS.findMismatch);
+    this.probe(SCRIPTS.findForgotPassword, () => this.markPageReady());
+    this.probe(SCRIPTS.findSignOut, () => this.captureToken());
+  }
+
+  /** The sign-in button: checks the two fields, then types them into the page and clicks its button. */
+  signIn(nationalCode: string, password: string): void {
+    if (nationalCode.length !== 10) {
+      this.show('showErrorDilaog', MESSAGES.nationalCodeLength);
+      return;
+    }
+    if (password === '') {
+      this.show('showErrorDilaog', MESSAGES.passwordEmpty);
+      return;
+    }
+    this.send(setInputScript(NATIONAL_CODE_INPUT, nationalCode));
+    this.send(setInputScript(PASSWORD_INPUT, password));
+    this.send(SCRIPTS.clickLogin);
+  }
+
+  /** The load watch: 9.5 s after creation, a page recognised neither way means no connection. */
+  async isHomePageLoadedFinished(): Promise<void> {
+    if (this.watchStarted) return;
+    this.watchStarted = true;
+    await new Promise<void>((resolve) => this.later(LOAD_WATCH_MS, resolve));
+    if (this.pageReady || this.regionBlocked || this.disposed) return;
+    void this.effects.showVpnDilaog(MESSAGES.connectionFailed, CONTEXT, LOAD_WATCH_SCALE);
+  }
+
+  /** The screen is gone: pending waits are dropped and late results change nothing. */
+  dispose(): void {
+    this.disposed = true;
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+    this.changeListeners.clear();
+  }
+
+  private captureToken(): void {
+    this.send(SCRIPTS.readAccessToken, async (token) => {
+      if (typeof token !== 'string') return;
+      try {
+        await this.effects.savingAccessToken(token);
+      } catch (error) {
+        logger.warn('portal sign-in: saving the access token failed', error);
+        return;
+      }
+      if (!this.disposed) this.effects.openHub(this.screen.password);
+    });
+  }
+
+  private markPageReady(): void {
+    if (this.pageReady) return;
+    this.pageReady = true;
+    this.changed();
+  }
+
+  private markRegionBlocked(): void {
+    if (this.regionBlocked) return;
+    this.regionBlocked = true;
+    this.changed();
+  }
+
+  private changed(): void {
+    this.changeListeners.forEach((listener) => listener());
+  }
+
+  private show(kind: 'showErrorDilaog' | 'showLoadingDilaog' | 'showVpnDilaog', message: string): void {
+    void this.effects[kind](message, CONTEXT, this.screen.scale);
+  }
+
+  /** Sends a find-in-page probe; `onHit` runs only for the boolean true. */
+  private probe(script: string, onHit: () => void): void {
+    this.send(script, (result) => {
+      if (isHit(result)) onHit();
+    });
+  }
+
+  /** Sends a script to the slot's web view (if any) and handles its result whenever it arrives. */
+  private send(script: string, onResult?: (result: EvalResult) => void | Promise<void>): void {
+    const pending = evaluateInSlot(script);
+    if (!pending || !onResult) return;
+    pending
+      .then((result) => (this.disposed ? undefined : onResult(result)))
+      .catch((error: unknown) => logger.warn('portal sign-in: handling a page result failed', error));
+  }
+
+  private later(ms: number, run: () => void): void {
+    if (this.disposed) return;
+    const id = setTimeout(() => {
+      this.timers.delete(id);
+      run();
+    }, ms);
+    this.timers.add(id);
+  }
+}

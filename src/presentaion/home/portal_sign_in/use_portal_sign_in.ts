@@ -1,0 +1,36 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+
+import { serviceLocator } from '@/core/injector/service_locator';
+import { LocalDBToken } from '@/data/local/local_storage';
+import { otpBottomSheet } from '@/presentaion/home/portal_code/otp_bottom_sheet';
+import { pushScreen } from '@/presentaion/navigation/navigator';
+import { showErrorDilaog, showLoadingDilaog, showVpnDilaog } from '@/utils/dialogs';
+
+import { PortalSignInSession, type PortalSignInEffects } from './portal_sign_in';
+
+/** Name of the services hub's route; it takes `{ password }`. */
+export const TAMIN_SERVICE_SCREEN = 'TaminServiceScreen';
+
+const effects: PortalSignInEffects = {
+  showErrorDilaog,
+  showLoadingDilaog,
+  showVpnDilaog,
+  otpBottomSheet: (context, scale, controller) => void otpBottomSheet(context, scale, controller),
+  savingAccessToken: (token) => serviceLocator.get(LocalDBToken).savingAccessToken(token),
+  openHub: (password) => pushScreen(TAMIN_SERVICE_SCREEN, { password }),
+};
+
+/** The home screen's sign-in automation, and whether the portal page has been recognised yet. */
+export function usePortalSignIn(scale: number, password: string) {
+  const [session] = useState(() => new PortalSignInSession(effects, { scale, password }));
+  useLayoutEffect(() => session.updateScreen({ scale, password }), [session, scale, password]);
+  const [pageReady, setPageReady] = useState(session.isPageReady);
+  useEffect(() => {
+    const stop = session.onChange(() => setPageReady(session.isPageReady));
+    return () => {
+      stop();
+      session.dispose();
+    };
+  }, [session]);
+  return { session, pageReady };
+}

@@ -1,0 +1,99 @@
+import type { ReactElement } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { type Bloc, useBlocState } from '@/core/bloc';
+import type { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
+import { closeTopmostDialog, deleteUserDataBottomSheet } from '@/utils/dialogs';
+import { toPersianDigits } from '@/utils/digits';
+import { colors } from '@/utils/theme';
+import { AppIcon, AppText } from '@/utils/ui';
+
+import {
+  UserDataDelete,
+  UserDataEmpty,
+  UserDataLoading,
+  UserDataSuccess,
+  type UserDataBloc,
+  type UserDataState,
+} from './bloc/user_data_bloc';
+import { SwipeLeftRow } from './swipe_left_row';
+
+// The hook's constraint (`Bloc<object, …>`) rejects holders whose events carry fields.
+const useStateOf = useBlocState as <S>(bloc: Bloc<any, S>) => S;
+
+/** The question of the delete sheet for one saved identity. */
+export const deleteQuestion = (user: UserDataEntity) =>
+  'آیا می خواهید ' + user.firstName + ' ' + user.lastName + ' را حذف کنید ؟ ';
+
+interface Props {
+  readonly bloc: UserDataBloc;
+  readonly scale: number;
+  /** Puts the identity's national code and password into the form; submits nothing. */
+  readonly onPick: (user: UserDataEntity) => void;
+}
+
+/** The saved identities under the form, drawn from the holder's state. */
+export function SavedIdentities({ bloc, scale, onPick }: Props): ReactElement | null {
+  const state: UserDataState = useStateOf(bloc);
+  if (state instanceof UserDataLoading) {
+    return (
+      <View style={[styles.center, { height: 300 * scale }]} testID="saved-identities-loading">
+        <ActivityIndicator color={colors.primary} />
+      </View>
+    );
+  }
+  if (state instanceof UserDataEmpty)
+    return <View style={{ height: 300 * scale }} testID="saved-identities-empty" />;
+  if (!(state instanceof UserDataSuccess)) return null;
+
+  const confirmDelete = (user: UserDataEntity) =>
+    void deleteUserDataBottomSheet(deleteQuestion(user), null, scale, () => {
+      bloc.add(new UserDataDelete(user));
+      closeTopmostDialog();
+    });
+
+  return (
+    <View style={{ paddingHorizontal: 16 * scale }} testID="saved-identities">
+      <AppText style={[styles.heading, { fontSize: 22 * scale, marginBottom: 8 * scale }]}>
+        استعلام های قبلی
+      </AppText>
+      <View style={styles.divider} />
+      <ScrollView style={{ height: 400 * scale }} nestedScrollEnabled>
+        {state.users.map((user) => (
+          <SwipeLeftRow
+            key={user.key ?? user.nationalCode}
+            testID={`saved-identity-${user.nationalCode}`}
+            onSwipeLeft={() => confirmDelete(user)}
+          >
+            <Pressable
+              testID={`saved-identity-${user.nationalCode}-pick`}
+              accessibilityRole="button"
+              onPress={() => onPick(user)}
+              style={[styles.row, { paddingVertical: 12 * scale, gap: 12 * scale }]}
+            >
+              <AppIcon name="person" color={colors.primary} size={32 * scale} />
+              <View style={styles.texts}>
+                <AppText
+                  style={[styles.name, { fontSize: 22 * scale }]}
+                >{`${user.firstName} ${user.lastName}`}</AppText>
+                <AppText style={[styles.code, { fontSize: 20 * scale }]}>
+                  {toPersianDigits(user.nationalCode)}
+                </AppText>
+              </View>
+            </Pressable>
+          </SwipeLeftRow>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  heading: { color: colors.primary, fontWeight: 'bold', textAlign: 'auto' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1 },
+  name: { fontWeight: 'bold', textAlign: 'auto' },
+  code: { color: colors.text, textAlign: 'auto' },
+});

@@ -1,0 +1,104 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { config } from '@/config';
+import { openExternalUrl } from '@/platform/open_url';
+import { normalizeDigits } from '@/utils/digits';
+import { colors, FONT_FAMILY } from '@/utils/theme';
+import { AppButton, AppText, PrimaryButton } from '@/utils/ui';
+
+/** A national code has this many characters; longer input is cut. */
+export const NATIONAL_CODE_LENGTH = 10;
+
+const FIELD_BORDER = '#90CAF9';
+
+/** The portal's own registration and password-recovery pages, opened outside the app. */
+export const registrationAddress = () => `https://${config.portalProfileHost}/view/#/registration`;
+export const forgottenPasswordAddress = () => `https://${config.portalProfileHost}/view/#/forgotten-password`;
+
+interface Props {
+  readonly scale: number;
+  readonly nationalCode: string;
+  readonly password: string;
+  readonly onNationalCode: (text: string) => void;
+  readonly onPassword: (text: string) => void;
+  /** While false the button shows a small spinner beside its label; it is pressable either way. */
+  readonly pageReady: boolean;
+  readonly onSubmit: () => void;
+}
+
+/** The portal sign-in form of the home screen. */
+export function SignInForm(props: Props): ReactElement {
+  const { scale, nationalCode, password, onNationalCode, onPassword, pageReady, onSubmit } = props;
+  const field = { fontSize: 20 * scale, fontFamily: FONT_FAMILY, textAlign: 'right' as const };
+  return (
+    <View style={[styles.form, { padding: 16 * scale, gap: 16 * scale }]}>
+      <TextInput
+        testID="home-national-code"
+        mode="outlined"
+        placeholder="کدملی"
+        value={nationalCode}
+        // Persian keyboards type Persian digits; the portal expects Latin ones.
+        onChangeText={(text) => onNationalCode(normalizeDigits(text).slice(0, NATIONAL_CODE_LENGTH))}
+        keyboardType="numeric"
+        maxLength={NATIONAL_CODE_LENGTH}
+        outlineColor={FIELD_BORDER}
+        activeOutlineColor={colors.primary}
+        outlineStyle={{ borderRadius: 15 * scale }}
+        contentStyle={field}
+      />
+      <TextInput
+        testID="home-password"
+        mode="outlined"
+        placeholder="رمز عبور"
+        value={password}
+        onChangeText={onPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        outlineColor={FIELD_BORDER}
+        activeOutlineColor={colors.primary}
+        outlineStyle={{ borderRadius: 15 * scale }}
+        contentStyle={field}
+      />
+      <PrimaryButton
+        testID="home-sign-in"
+        label="استعلام"
+        scale={scale}
+        onPress={onSubmit}
+        loading={!pageReady}
+        loadingPlacement="beside"
+      />
+      <AppText style={{ fontSize: 18 * scale, color: colors.text }}>
+        ابتدا باید در سامانه ی تامین اجتماعی ثبت نام کرده و رمزعبور بسازید و یا در صورت فراموشی ان را بازیابی
+        کنید
+      </AppText>
+      <View style={[styles.links, { gap: 12 * scale }]}>
+        <AppButton
+          testID="home-register"
+          label="ثبت نام و ساخت رمز"
+          height={60 * scale}
+          fontSize={18 * scale}
+          radius={15 * scale}
+          onPress={() => void openExternalUrl(registrationAddress())}
+          width="48%"
+        />
+        <AppButton
+          testID="home-forgot-password"
+          label="بازیابی رمز عبور"
+          height={60 * scale}
+          fontSize={18 * scale}
+          radius={15 * scale}
+          onPress={() => void openExternalUrl(forgottenPasswordAddress())}
+          width="48%"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { width: '100%' },
+  links: { flexDirection: 'row', justifyContent: 'space-between' },
+});

@@ -1,0 +1,97 @@
+import type { ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
+import { image, type ImageName } from '@/utils/assets';
+import { colors } from '@/utils/theme';
+import { AppText } from '@/utils/ui';
+
+/** One portal service of the hub. */
+export interface ServiceTile {
+  readonly label: string;
+  readonly image: ImageName;
+  readonly testID: string;
+  /** The service screen needs the profile; the tile does nothing until it has been fetched. */
+  readonly needsProfile: boolean;
+  readonly labelSize?: number;
+}
+
+/** The nine services in reading order (the first at the right of the first row). */
+export const SERVICE_TILES: readonly ServiceTile[] = [
+  { label: 'سوابق بیمه', image: 'asset/images/ic_tamin.png', testID: 'history', needsProfile: true },
+  { label: 'عناوین شغلی', image: 'asset/images/ic_jobtitle.png', testID: 'job-titles', needsProfile: true },
+  { label: 'سابقه حقوق', image: 'asset/images/ic_salary_history.png', testID: 'salary', needsProfile: true },
+  { label: 'اعتبار دفترچه بیمه', image: 'asset/images/ic_card.png', testID: 'deserve', needsProfile: true },
+  { label: 'خرید سربازی', image: 'asset/images/ic_soldier.png', testID: 'military', needsProfile: false },
+  { label: 'مجموع سوابق', image: 'asset/images/ic_sum.png', testID: 'talfigh', needsProfile: true },
+  { label: 'نسخ درمانی', image: 'asset/images/e_presc.png', testID: 'e-presc', needsProfile: true },
+  {
+    label: 'فیش حقوقی بازنشستگی',
+    image: 'asset/images/ic_salary.png',
+    testID: 'pensioner',
+    needsProfile: true,
+    labelSize: 18,
+  },
+  {
+    label: 'پرداخت حق بیمه',
+    image: 'asset/images/ic_payinsurance.png',
+    testID: 'pay-insurance',
+    needsProfile: false,
+  },
+];
+
+const COLUMNS = 3;
+const GAP = 10;
+/** Width over height of a cell. */
+const CELL_ASPECT = 0.8;
+
+interface Props {
+  readonly scale: number;
+  readonly profile: UserInfoEntity | undefined;
+  /** Opens the tile's service; called only when the tile may act (profile present where needed). */
+  readonly onOpen: (tile: ServiceTile, profile: UserInfoEntity | undefined) => void;
+}
+
+/** The grid of service tiles: three columns, 10 units apart, cells 0.8 as wide as high. */
+export function ServiceTiles({ scale, profile, onOpen }: Props): ReactElement {
+  return (
+    <View style={[styles.grid, { gap: GAP, padding: GAP }]} testID="service-tiles">
+      {SERVICE_TILES.map((tile) => (
+        <Pressable
+          key={tile.testID}
+          testID={`service-tile-${tile.testID}`}
+          accessibilityRole="button"
+          accessibilityLabel={tile.label}
+          style={styles.cell}
+          onPress={() => {
+            if (tile.needsProfile && !profile) return;
+            onOpen(tile, profile);
+          }}
+        >
+          <Image source={image(tile.image)} style={styles.image} resizeMode="contain" />
+          <AppText style={{ fontSize: (tile.labelSize ?? 20) * scale, color: colors.text }}>
+            {tile.label}
+          </AppText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: {
+    // Three per row with two gaps between them.
+    flexBasis: `${100 / COLUMNS - 4}%`,
+    flexGrow: 1,
+    aspectRatio: CELL_ASPECT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 15,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  image: { width: 50, height: 50 },
+});

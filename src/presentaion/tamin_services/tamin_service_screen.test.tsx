@@ -1,0 +1,124 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { config } from '@/config';
+import { TransportError } from '@/core/network/errors';
+import { UserInfoApiImp, UserInfoApiToken } from '@/data/remote/user_info/user_info_api';
+import {
+  UserInfoRepositoryImp,
+  UserInfoRepositoryToken,
+} from '@/domain/repository/user_info/user_info_repository';
+import { openUserBoxes } from '@/presentaion/home/testing/user_boxes';
+import { never, reply, setup, type FakeAnswer } from '@/test/render_screen';
+
+jest.mock('react-native-webview', () => require('@/test/fakes').webViewStandIn());
+
+const PROFILE = {
+  firstName: 'مریم',
+  lastName: 'احمدی',
+  fatherName: 'علی',
+  birthDate: '1365/04/12',
+  nationalID: '0074125834',
+  insuranceNumber: '1402587413',
+  issueplaceName: 'تهران',
+};
+const PROFILE_PATH = '/api/history-services/userinfos';
+
+async function openHub(
+  answer: FakeAnswer | ReturnType<typeof reply>,
+  saved: Parameters<typeof openUserBoxes>[0] = [],
+) {
+  const boxes = await openUserBoxes(saved);
+  const rendered = await setup({
+    screen: 'TaminServiceScreen',
+    params: { password: "typed'pw" },
+    stubs: ['HomeScreen'],
+    secure: { access_token: 'portal-token' },
+    register: (locator, fakes) => {
+      // Answered on a later turn, inside the act below, as a real reply would be.
+      fakes.api.on(
+        PROFILE_PATH,
+        (call) =>
+          new Promise((resolve, reject) =>
+            setTimeout(() => {
+              try {
+                resolve(typeof answer === 'function' ? answer(call) : answer);
+              } catch (error) {
+                reject(error);
+              }
+            }, 0),
+          ),
+      );
+      locator.registerSingleton(UserInfoApiToken, new UserInfoApiImp());
+      locator.registerSingleton(UserInfoRepositoryToken, new UserInfoRepositoryImp());
+      boxes.register(locator);
+    },
+  });
+  await act(() => new Promise((r) => setTimeout(r, 5)));
+  return { ...rendered, boxes };
+}
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
+
+test('while the profile loads: the dots, and the profile tiles do nothing', async () => {
+  const { stack } = await openHub(never);
+  expect(screen.getByTestId('hub-header-loading')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('service-tile-talfigh'));
+  expect(stack()).toEqual(['TaminServiceScreen']);
+});
+
+test('a full profile: the name, father, both numbers in Persian digits; the identity is saved with the password', async () => {
+  const { api, boxes } = await openHub(reply(200, { data: PROFILE }));
+  expect(await screen.findByText('مریم احمدی')).toBeOnTheScreen();
+  expect(screen.getByTestId('hub-father')).toHaveTextContent('علی');
+  expect(screen.getByTestId('hub-national-id')).toHaveTextContent('۰۰۷۴۱۲۵۸۳۴');
+  expect(screen.getByTestId('hub-insurance-number')).toHaveTextContent('۱۴۰۲۵۸۷۴۱۳');
+  await settle();
+  expect((await boxes.all()).map((u) => ({ ...u }))).toEqual([
+    { nationalCode: '0074125834', password: "typed'pw", firstName: 'مریم', lastName: 'احمدی' },
+  ]);
+  const [call] = api.callsTo(PROFILE_PATH);
+  expect(call.url).toBe(`https://${config.portalHost}${PROFILE_PATH}`);
+  expect(call.headers).toEqual({ authority: config.portalHost, Authorization: 'Bearer portal-token' });
+});
+
+test('opening the hub for a saved national code updates that identity instead of adding one', async () => {
+  const { boxes } = await openHub(reply(200, { data: PROFILE }), [
+    { nationalCode: '0074125834', password: 'old', firstName: 'قدیم', lastName: 'نام' },
+  ]);
+  await screen.findByText('مریم احمدی');
+  await settle();
+  expect((await boxes.all()).map((u) => [u.nationalCode, u.password, u.firstName])).toEqual([
+    ['0074125834', "typed'pw", 'مریم'],
+  ]);
+});
+
+test.each<[string, FakeAnswer | ReturnType<typeof reply>]>([
+  ['a profile without issueplaceName', reply(200, { data: { ...PROFILE, issueplaceName: undefined } })],
+  ['a number instead of a text', reply(200, { data: { ...PROFILE, nationalID: 74125834 } })],
+  ['a status other than 200', reply(500, { message: 'Internal Server Error' })],
+  [
+    'no reply',
+    () => {
+      throw new TransportError({ method: 'GET', host: 'portal.invalid' });
+    },
+  ],
+])('%s: the error sheet, an empty header and nothing saved', async (_name, answer) => {
+  const { boxes } = await openHub(answer);
+  expect(await screen.findByText('مشکلی پیش آمده است')).toBeOnTheScreen();
+  expect(screen.getByTestId('hub-header-empty')).toBeOnTheScreen();
+  expect(screen.queryByTestId('hub-header-loading')).toBeNull();
+  expect(await boxes.all()).toEqual([]);
+});
+
+test.each([
+  ['the back arrow', () => fireEvent.press(screen.getByTestId('hub-app-bar-back'))],
+  ['"خروج"', () => fireEvent.press(screen.getByTestId('hub-exit'))],
+  ['the system back action', () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'))],
+])('%s opens a new home screen on top; the hub stays beneath', async (_name, leave) => {
+  const { stack } = await openHub(reply(200, { data: PROFILE }));
+  await screen.findByText('مریم احمدی');
+  leave();
+  expect(await screen.findByTestId('HomeScreen-stub')).toBeOnTheScreen();
+  expect(stack()).toEqual(['TaminServiceScreen', 'HomeScreen']);
+});

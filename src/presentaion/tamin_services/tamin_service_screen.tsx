@@ -1,0 +1,88 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { type Bloc, useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { serviceLocator } from '@/core/injector/service_locator';
+import { logger } from '@/core/logger';
+import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
+import type { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
+import { UserDataRepositoryToken } from '@/domain/repository/tokens_local';
+import { useBackAction } from '@/presentaion/navigation/back_action';
+import { pushScreen } from '@/presentaion/navigation/navigator';
+import { showErrorDilaog } from '@/utils/dialogs';
+import { useScale } from '@/utils/scale';
+import { colors } from '@/utils/theme';
+import { AppBar } from '@/utils/ui';
+
+import {
+  TaminServiceBloc,
+  TaminServiceError,
+  TaminServiceScreenStart,
+  TaminServiceSuccess,
+} from './bloc/tamin_service_bloc';
+import { HubHeader } from './hub_header';
+import { ServiceTiles, type ServiceTile } from './service_tiles';
+
+/** What the portal sign-in hands the hub. */
+export interface TaminServiceParams {
+  readonly password?: string;
+}
+
+const PROBLEM = 'مشکلی پیش آمده است';
+
+// The hooks' constraints (`Bloc<object, …>`) reject holders whose states carry fields.
+const useOwnBloc = useBloc as <B>(create: () => B) => B;
+const useOnState = useBlocListener as <S>(bloc: Bloc<any, S>, react: (state: S) => void) => void;
+const useStateOf = useBlocState as <S>(bloc: Bloc<any, S>) => S;
+
+// Every way out of the hub opens a fresh home screen on top; the hub stays beneath it.
+const openNewHome = () => pushScreen('HomeScreen');
+
+/** Remembers the signed-in identity for a one-tap sign-in later; not waited for, failures unreported. */
+function saveIdentity(profile: UserInfoEntity, password: string): void {
+  const identity = new UserDataEntity({
+    nationalCode: profile.nationalID,
+    password,
+    firstName: profile.firstName,
+    lastName: profile.lastName,
+  });
+  serviceLocator
+    .get(UserDataRepositoryToken)
+    .createOrUpdateUser(identity)
+    .catch((error: unknown) => logger.warn('saved identity: write failed', error));
+}
+
+/** The services hub: who is signed in, and the nine portal services. */
+export function TaminServiceScreen(): ReactElement {
+  const scale = useScale();
+  const { password = '' } = (useRoute().params ?? {}) as TaminServiceParams;
+  const bloc = useOwnBloc(() => new TaminServiceBloc());
+  const state = useStateOf(bloc);
+  // Fetched once per hub; nothing is emitted after the success.
+  const profile = state instanceof TaminServiceSuccess ? state.userInfo : undefined;
+  useBackAction(openNewHome);
+
+  useOnState(bloc, (next) => {
+    if (next instanceof TaminServiceSuccess) saveIdentity(next.userInfo, password);
+    if (next instanceof TaminServiceError) void showErrorDilaog(PROBLEM, null, scale);
+  });
+  useEffect(() => bloc.add(new TaminServiceScreenStart()), [bloc]);
+
+  // The service screens are added as they are built; until then a tile opens nothing.
+  const open = (_tile: ServiceTile, _profile: UserInfoEntity | undefined) => undefined;
+
+  return (
+    <View style={styles.page} testID="tamin-service-screen">
+      <AppBar scale={scale} title="استعلام ها" onBack={openNewHome} testID="hub-app-bar" />
+      <ScrollView>
+        <HubHeader state={state} scale={scale} onExit={openNewHome} />
+        <ServiceTiles scale={scale} profile={profile} onOpen={open} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,124 @@
+/** Fakes for unit and screen tests: an API provider that records calls, and a registry filled with fakes. */
+import type { ReactElement, Ref } from 'react';
+
+import { serviceLocator, type ServiceLocator } from '@/core/injector/service_locator';
+import type { ApiProvider, ApiReply, HeaderMap } from '@/core/network/api_provider';
+import { ApiProviderToken } from '@/core/network/api_provider';
+import { TransportError } from '@/core/network/errors';
+import { LocalDB, LocalDBToken } from '@/data/local/local_storage';
+import { AuthApiToken } from '@/data/remote/auth/auth_api';
+import { AuthApiImp } from '@/data/remote/auth/auth_api_imp';
+import { AuthRepositoryToken } from '@/domain/repository/auth/auth_repository';
+import { AuthRepositoryImp } from '@/domain/repository/auth/auth_repository_imp';
+import { PreferencesToken, SecureStorageToken } from '@/platform/tokens';
+
+import { MemoryPreferences, MemorySecureStorage } from './memory_storage';
+
+/** One request the fake provider received. */
+export interface FakeCall {
+  readonly method: 'GET' | 'POST';
+  readonly url: string;
+  readonly body?: unknown;
+  readonly headers: HeaderMap;
+}
+
+/** How the fake answers a request: a reply, or a thrown error (transport failure, refusal). */
+export type FakeAnswer = (call: FakeCall) => ApiReply | Promise<ApiReply>;
+
+/** A reply record with no headers. */
+export const reply = (statusCode: number, data: unknown): ApiReply => ({ statusCode, data, headers: {} });
+
+/** An answer that never arrives (a server that does not reply). */
+export const never: FakeAnswer = () => new Promise<ApiReply>(() => undefined);
+
+/** An `ApiProvider` that records every call and answers by the first rule whose text the address contains. */
+export class FakeApiProvider implements ApiProvider {
+  readonly calls: FakeCall[] = [];
+  private readonly rules: { match: string; answer: FakeAnswer }[] = [];
+
+  /** Answers requests whose address contains `match`; a later rule for the same text wins. */
+  on(match: string, answer: FakeAnswer | ApiReply): this {
+    this.rules.unshift({ match, answer: typeof answer === 'function' ? answer : () => answer });
+    return this;
+  }
+
+  /** The calls whose address contains `match`. */
+  callsTo(match: string): FakeCall[] {
+    return this.calls.filter((c) => c.url.includes(match));
+  }
+
+  get(url: string, headers: HeaderMap): Promise<ApiReply> {
+    return this.answer({ method: 'GET', url, headers });
+  }
+
+  post(url: string, data: unknown, options?: { headerParametr?: HeaderMap }): Promise<ApiReply> {
+    return this.answer({ method: 'POST', url, body: data, headers: options?.headerParametr ?? {} });
+  }
+
+  private async answer(call: FakeCall): Promise<ApiReply> {
+    this.calls.push(call);
+    const rule = this.rules.find((r) => call.url.includes(r.match));
+    // A request the test did not plan for fails like a lost connection.
+    if (!rule) throw new TransportError({ method: call.method, host: new URL(call.url).host });
+    return rule.answer(call);
+  }
+}
+
+/** Puts every process-wide notifier of the preference store back to its first value. */
+export function resetPreferenceNotifiers(): void {
+  LocalDB.accessTokenValueNotifier.value = '';
+  LocalDB.otpTokenNotifier.value = null;
+  LocalDB.userMobileNumber.value = '';
+  LocalDB.khalafiTokenNotifier.value = '';
+  LocalDB.userWalletNotifier.value = 0;
+}
+
+export interface Fakes {
+  readonly api: FakeApiProvider;
+  readonly prefs: MemoryPreferences;
+  readonly secure: MemorySecureStorage;
+  readonly db: LocalDB;
+}
+
+/** Empties the registry and fills it with fakes over memory storage and the real account layers. */
+export function registerFakes(extra?: (locator: ServiceLocator, fakes: Fakes) => void): Fakes {
+  serviceLocator.resetForTests();
+  resetPreferenceNotifiers();
+  const prefs = new MemoryPreferences();
+  const secure = new MemorySecureStorage();
+  const db = new LocalDB(prefs, secure);
+  const api = new FakeApiProvider();
+  serviceLocator.registerSingleton(PreferencesToken, prefs);
+  serviceLocator.registerSingleton(SecureStorageToken, secure);
+  serviceLocator.registerSingleton(LocalDBToken, db);
+  serviceLocator.registerSingleton(ApiProviderToken, api);
+  serviceLocator.registerSingleton(AuthApiToken, new AuthApiImp());
+  serviceLocator.registerSingleton(AuthRepositoryToken, new AuthRepositoryImp());
+  const fakes = { api, prefs, secure, db };
+  extra?.(serviceLocator, fakes);
+  return fakes;
+}
+
+/**
+ * A stand-in for `react-native-webview`, whose native side does not exist in Jest: a plain view
+ * whose commands do nothing. Screen tests that reach a screen with a web view use it as
+ * `jest.mock('react-native-webview', () => jest.requireActual('@/test/fakes').webViewStandIn())`.
+ */
+export function webViewStandIn() {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = React.forwardRef(function StandInWebView(
+    props: { testID?: string },
+    ref: Ref<unknown>,
+  ): ReactElement {
+    React.useImperativeHandle(ref, () => ({
+      injectJavaScript: () => undefined,
+      reload: () => undefined,
+      goBack: () => undefined,
+      clearCache: () => undefined,
+      stopLoading: () => undefined,
+    }));
+    return React.createElement(View, { testID: props.testID });
+  });
+  return { __esModule: true, WebView, default: WebView };
+}

@@ -1,0 +1,109 @@
+/** Screen-test helpers: a registry filled with fakes, and a screen rendered inside the app's providers. */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, userEvent } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { ServiceLocator } from '@/core/injector/service_locator';
+import { navigationTheme, paperTheme } from '@/presentaion/app/theme';
+import {
+  flushPendingNavigation,
+  navigationRef,
+  stackNames,
+  type Transition,
+} from '@/presentaion/navigation/navigator';
+import { routes } from '@/presentaion/navigation/routes';
+import { OverlayHost, overlay, syncOverlayWithNavigation } from '@/utils/dialogs';
+
+import { registerFakes, type Fakes } from './fakes';
+
+export * from './fakes';
+
+export interface SetupOptions {
+  /** The screen shown first (a name of `routes`) and its parameters. */
+  readonly screen: string;
+  readonly params?: object;
+  /** Values already in protected storage (tokens) and plain storage, loaded before rendering. */
+  readonly secure?: Readonly<Record<string, string>>;
+  readonly stored?: Readonly<Record<string, string>>;
+  /** Runs the start-up load before rendering; true by default. */
+  readonly load?: boolean;
+  /** The test runs on Jest's fake timers; user events then advance them. */
+  readonly fakeTimers?: boolean;
+  /** Registers further fakes after the standard ones. */
+  readonly register?: (locator: ServiceLocator, fakes: Fakes) => void;
+  /** Routes drawn as an empty stand-in page (test id `<name>-stub`): screens a test only opens. */
+  readonly stubs?: readonly string[];
+}
+
+function standIn(name: string): ComponentType {
+  return function StandIn() {
+    return <View testID={`${name}-stub`} />;
+  };
+}
+
+const Stack = createNativeStackNavigator();
+
+const animation = (transition: Transition | undefined) =>
+  transition === 'slide' ? 'ios_from_right' : 'default';
+
+const insets = { top: 24, left: 0, right: 0, bottom: 0 };
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets };
+
+// As the shell does: overlays learn the stack before queued navigation runs.
+function onReady(): void {
+  syncOverlayWithNavigation(navigationRef.getRootState());
+  flushPendingNavigation();
+}
+
+/**
+ * Fills the registry with fakes, loads the given stored values and renders `screen` on the
+ * app's real screen stack. Returns the render helpers, the fakes, the user-event helpers and the
+ * names on the stack.
+ */
+export async function setup(options: SetupOptions) {
+  const fakes = registerFakes(options.register);
+  for (const [k, v] of Object.entries(options.secure ?? {})) fakes.secure.data.set(k, v);
+  for (const [k, v] of Object.entries(options.stored ?? {})) fakes.prefs.data.set(k, v);
+  if (options.load ?? true) await fakes.db.loadAll();
+  overlay.reset();
+  const screens = Object.entries(routes).map(
+    ([name, component]) => [name, options.stubs?.includes(name) ? standIn(name) : component] as const,
+  );
+  const user = userEvent.setup(options.fakeTimers ? { advanceTimers: jest.advanceTimersByTime } : {});
+  const rendered = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={paperTheme}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          direction="rtl"
+          onReady={onReady}
+          onStateChange={syncOverlayWithNavigation}
+        >
+          <Stack.Navigator
+            initialRouteName={options.screen}
+            screenOptions={({ route }) => ({
+              headerShown: false,
+              animation: animation((route.params as { transition?: Transition } | undefined)?.transition),
+            })}
+          >
+            {screens.map(([name, component]) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={component}
+                initialParams={name === options.screen ? options.params : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...rendered, ...fakes, user, stack: stackNames };
+}
