@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Linking } from 'react-native';
 
 import { LocalDB } from '@/data/local/local_storage';
 import { navigationRef } from '@/presentaion/navigation/navigator';
@@ -183,4 +183,29 @@ test('"تلاش مجدد" on the blocking sheet opens a new home screen whose we
   act(() => loadStopped(first));
   expect(first.sent).toHaveLength(sentBefore);
   expect(pages[1].sent).toContain(SCRIPTS.findRegionRefused);
+});
+
+describe('outside links and incoming links', () => {
+  const nativeLinking = Linking as jest.Mocked<typeof Linking>;
+
+  test.each([
+    ['home-register', 'https://profile.portal.invalid/view/#/registration'],
+    ['home-forgot-password', 'https://profile.portal.invalid/view/#/forgotten-password'],
+  ])('%s opens the portal profile page outside the app', async (button, address) => {
+    await openHome();
+    nativeLinking.openURL.mockClear();
+    fireEvent.press(screen.getByTestId(button));
+    await flush();
+    expect(nativeLinking.openURL).toHaveBeenCalledWith(address);
+  });
+
+  test('each link the app is opened with pushes a new home screen, sliding in', async () => {
+    nativeLinking.addEventListener.mockClear();
+    const { stack } = await openHome();
+    const [, onLink] = nativeLinking.addEventListener.mock.calls.find(([type]) => type === 'url') ?? [];
+    act(() => (onLink as (e: { url: string }) => void)({ url: 'nilvar://anything' }));
+    await flush();
+    expect(stack()).toEqual(['HomeScreen', 'HomeScreen']);
+    expect(navigationRef.getRootState()?.routes[1]?.params).toMatchObject({ transition: 'slide' });
+  });
 });

@@ -1,0 +1,45 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import type { Sandbox } from '../fixtures';
+
+/** An account number of the sandbox's demo set, kept apart from the insured people's numbers. */
+export const ACCOUNT_MOBILE = '09351234567';
+
+/** The element on the screen on top (screens underneath stay in the page, hidden). */
+export const shown = (page: Page, testId: string): Locator =>
+  page.getByTestId(testId).filter({ visible: true });
+
+/** The newest code the sandbox "sent" to `mobile` once more than `after` codes went there. */
+export async function latestCode(sandbox: Sandbox, mobile: string, after = 0): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const sent = (await sandbox.inbox()).filter((e) => e.mobile === mobile);
+      code = sent.length > after ? sent[0]!.code : '';
+      return code;
+    })
+    .not.toBe('');
+  return code;
+}
+
+/** How many codes the sandbox has "sent" to `mobile` so far. */
+export async function codesSent(sandbox: Sandbox, mobile: string): Promise<number> {
+  return (await sandbox.inbox()).filter((e) => e.mobile === mobile).length;
+}
+
+/**
+ * From a first start, through the real account sign-in screens, to the home screen (`until`: the
+ * test id of the screen expected on top afterwards). A fresh sign-in leaves two home screens, one
+ * opened by the code screen and one by the sign-in gate beneath it.
+ */
+export async function signInToHome(page: Page, sandbox: Sandbox, until = 'home-screen'): Promise<void> {
+  await page.goto('/');
+  const mobile = shown(page, 'login-otp-mobile');
+  await expect(mobile).toBeVisible();
+  await mobile.fill(ACCOUNT_MOBILE);
+  await shown(page, 'login-otp-send').click();
+  const code = await latestCode(sandbox, ACCOUNT_MOBILE);
+  await shown(page, 'check-otp-code').fill(code);
+  await shown(page, 'check-otp-confirm').click();
+  await expect(shown(page, until)).toBeVisible();
+}

@@ -1,0 +1,44 @@
+/** Test fixture: a sign-in session whose effects are recorded, over a scripted web view. */
+import type { EvalResult, WebViewController } from '@/platform/webview/types';
+
+import { FakeWebViewController } from './fake_controller';
+import { PortalSignInSession, type PortalSignInEffects } from './portal_sign_in';
+
+/** One effect the session asked for. */
+export type Call =
+  | [kind: 'error' | 'loading' | 'vpn', message: string, scale: number]
+  | ['code', scale: number, controller: WebViewController | null]
+  | ['save', token: string]
+  | ['hub', password: string];
+
+/** A home screen's session whose effects are recorded in `calls`. */
+export function setup(opts: { scale?: number; password?: string; saveFails?: boolean } = {}) {
+  const calls: Call[] = [];
+  const scale = opts.scale ?? 0.6;
+  const effects: PortalSignInEffects = {
+    showErrorDilaog: async (m, _c, s) => void calls.push(['error', m, s]),
+    showLoadingDilaog: async (m, _c, s) => void calls.push(['loading', m, s]),
+    showVpnDilaog: async (m, _c, s) => void calls.push(['vpn', m, s]),
+    otpBottomSheet: (_c, s, controller) => void calls.push(['code', s, controller]),
+    savingAccessToken: async (token) => {
+      if (opts.saveFails) throw new Error('disk full');
+      calls.push(['save', token]);
+    },
+    openHub: (password) => void calls.push(['hub', password]),
+  };
+  const session = new PortalSignInSession(effects, { scale, password: opts.password ?? 'pw' });
+  return { session, calls };
+}
+
+/** Lets every already-settled answer be handled. */
+export const settle = async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+};
+
+/** A session whose web view answers `answers`, created and past the initial second. */
+export async function createdWith(answers: Record<string, EvalResult>, opts?: Parameters<typeof setup>[0]) {
+  const ctx = setup(opts);
+  const controller = new FakeWebViewController(answers);
+  ctx.session.onCreated(controller);
+  return { ...ctx, controller };
+}
