@@ -81,11 +81,12 @@ test.describe('portal sign-in', () => {
     expect(profile[0]!.headers.authority).toBe(settings.portalHost);
     expect(profile[0]!.headers.authorization).toMatch(/^Bearer \S+$/);
 
-    // The portal session ends, so the next home screen's page asks for a sign-in instead of
-    // signing straight in again.
-    await page.context().clearCookies();
+    // Leaving the hub gives a new home screen; the portal still holds the sign-in, yet the hub
+    // does not reopen by itself: it waits for the user.
     await shown(page, 'hub-app-bar-back').click();
     await expect(shown(page, 'home-screen')).toBeVisible();
+    await page.waitForTimeout(3_000);
+    await expect(shown(page, 'tamin-service-screen')).toHaveCount(0);
     const row = shown(page, `saved-identity-${MARYAM.id}`);
     await expect(row).toContainText(MARYAM.name);
     await expect(row).toContainText('۰۰۷۴۱۲۵۸۳۴');
@@ -93,7 +94,13 @@ test.describe('portal sign-in', () => {
     await shown(page, `saved-identity-${MARYAM.id}-pick`).click();
     await expect(shown(page, 'home-national-code')).toHaveValue(MARYAM.id);
     await expect(shown(page, 'home-password')).toHaveValue(MARYAM.password);
+    // One tap signs in again: the held session's token is read without another code.
+    await shown(page, 'home-sign-in').click();
+    await expectHubFor(page, MARYAM.name);
+    await expect(shown(page, 'otp-sheet')).toHaveCount(0);
 
+    await shown(page, 'hub-app-bar-back').click();
+    await expect(shown(page, 'home-screen')).toBeVisible();
     await swipeLeft(page, `saved-identity-${MARYAM.id}`, 150);
     const sheet = shown(page, 'delete-sheet');
     await expect(sheet).toContainText(`آیا می خواهید ${MARYAM.name} را حذف کنید ؟`);

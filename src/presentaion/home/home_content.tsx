@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -23,7 +24,8 @@ const openNewHome = () => pushScreen('HomeScreen');
 export function HomeContent({ scale }: { scale: number }): ReactElement {
   const [nationalCode, setNationalCode] = useState('');
   const [password, setPassword] = useState('');
-  const { session, pageReady } = usePortalSignIn(scale, password);
+  const fromHub = (useRoute().params as { fromHub?: boolean } | undefined)?.fromHub === true;
+  const { session, pageReady } = usePortalSignIn(scale, password, { autoOpenHub: !fromHub });
   const bloc = useOwnBloc(() => new UserDataBloc());
   useEffect(() => bloc.add(new UserDataEventStart()), [bloc]);
   useEffect(() => setRetryHomeAction(openNewHome), []);

@@ -36,8 +36,9 @@ const useOwnBloc = useBloc as <B>(create: () => B) => B;
 const useOnState = useBlocListener as <S>(bloc: Bloc<any, S>, react: (state: S) => void) => void;
 const useStateOf = useBlocState as <S>(bloc: Bloc<any, S>) => S;
 
-// Every way out of the hub opens a fresh home screen on top; the hub stays beneath it.
-const openNewHome = () => pushScreen('HomeScreen');
+// Every way out of the hub opens a fresh home screen on top; the hub stays beneath it. That home
+// screen does not reopen the hub by itself from the portal's still-open session.
+const openNewHome = () => pushScreen('HomeScreen', { fromHub: true });
 
 /** Remembers the signed-in identity for a one-tap sign-in later; not waited for, failures unreported. */
 function saveIdentity(profile: UserInfoEntity, password: string): void {

@@ -121,3 +121,62 @@ describe('load watch', () => {
     expect(calls).toEqual([]);
   });
 });
+
+describe('a home screen that is covered or was opened by leaving the hub', () => {
+  test('a covered screen neither opens sheets nor the hub from its page results', async () => {
+    const { session, calls } = await createdWith({
+      [SCRIPTS.findRemainingTime]: true,
+      [SCRIPTS.findSignOut]: true,
+      [SCRIPTS.readAccessToken]: 'tok',
+    });
+    session.updateScreen({ scale: 0.6, password: 'pw', shown: false });
+    session.onLoadStarted();
+    session.onLoadStopped();
+    jest.advanceTimersByTime(10_000);
+    await settle();
+    expect(calls).toEqual([]);
+    // Back on top, the same results act again.
+    session.updateScreen({ scale: 0.6, password: 'pw', shown: true });
+    session.onLoadStopped();
+    await settle();
+    expect(calls).toEqual([
+      ['save', 'tok'],
+      ['hub', 'pw'],
+    ]);
+  });
+
+  test('after leaving the hub the still-signed-in page waits for the sign-in press', async () => {
+    const { session, calls, controller } = await createdWith(
+      { [SCRIPTS.findSignOut]: true, [SCRIPTS.readAccessToken]: 'tok' },
+      { autoOpenHub: false },
+    );
+    session.onLoadStopped();
+    await settle();
+    expect(calls).toEqual([]);
+    session.signIn('0074125834', 'secret');
+    await settle();
+    expect(calls).toEqual([
+      ['save', 'tok'],
+      ['hub', 'pw'],
+    ]);
+    // No form to fill on a signed-in page: nothing was typed into it.
+    expect(controller.sent.some((s) => s.includes('secret'))).toBe(false);
+  });
+
+  test('after leaving the hub a signed-out page is filled as usual and its sign-in opens the hub', async () => {
+    const page: Record<string, EvalResult> = { [SCRIPTS.findSignOut]: false };
+    const { session, calls, controller } = await createdWith(page, { autoOpenHub: false });
+    session.onLoadStopped();
+    await settle();
+    session.signIn('0074125834', 'secret');
+    expect(controller.sent.slice(-1)).toEqual([SCRIPTS.clickLogin]);
+    page[SCRIPTS.findSignOut] = true;
+    page[SCRIPTS.readAccessToken] = 'tok';
+    session.onLoadStopped();
+    await settle();
+    expect(calls).toEqual([
+      ['save', 'tok'],
+      ['hub', 'pw'],
+    ]);
+  });
+});

@@ -35,6 +35,17 @@ export interface PortalSignInScreen {
   readonly scale: number;
   /** The password field's text, handed to the hub. */
   readonly password: string;
+  /** False while another screen covers this one: its page results then change nothing. */
+  readonly shown?: boolean;
+}
+
+/** How a home screen starts its automation. */
+export interface PortalSignInOptions {
+  /**
+   * Open the hub by itself when the page is already signed in. A home screen opened by leaving
+   * the hub waits for the user's sign-in press instead, or it would send them straight back.
+   */
+  readonly autoOpenHub: boolean;
 }
 
 // The shared sheets open over whichever screen is on top; the argument only keeps their call order.
@@ -51,13 +62,19 @@ export class PortalSignInSession {
   private regionBlocked = false;
   private watchStarted = false;
   private disposed = false;
+  /** The latest load stop showed the portal's sign-out link. */
+  private signedInPage = false;
+  private hubAllowed: boolean;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly changeListeners = new Set<() => void>();
 
   constructor(
     private readonly effects: PortalSignInEffects,
     private screen: PortalSignInScreen = { scale: 1, password: '' },
-  ) {}
+    options: PortalSignInOptions = { autoOpenHub: true },
+  ) {
+    this.hubAllowed = options.autoOpenHub;
+  }
 
   /** The screen's latest scale and password text. */
   updateScreen(screen: PortalSignInScreen): void {
@@ -107,6 +124,7 @@ export class PortalSignInSession {
 
   /** A page finished loading: look for refusals, notices, the sign-in page and the signed-in page. */
   onLoadStopped(): void {
+    this.signedInPage = false;
     this.probe(SCRIPTS.findRegionRefused, () => {
       this.markRegionBlocked();
       this.show('showVpnDilaog', MESSAGES.regionRefused);
@@ -117,7 +135,10 @@ export class PortalSignInSession {
     });
     this.send(SCRIPTS.findMismatch);
     this.probe(SCRIPTS.findForgotPassword, () => this.markPageReady());
-    this.probe(SCRIPTS.findSignOut, () => this.captureToken());
+    this.probe(SCRIPTS.findSignOut, () => {
+      this.signedInPage = true;
+      if (this.hubAllowed) this.captureToken();
+    });
   }
 
   /** The sign-in button: checks the two fields, then types them into the page and clicks its button. */
@@ -130,6 +151,12 @@ export class PortalSignInSession {
       this.show('showErrorDilaog', MESSAGES.passwordEmpty);
       return;
     }
+    this.hubAllowed = true;
+    // The portal still holds a sign-in: there is no form to fill, the token is there to read.
+    if (this.signedInPage) {
+      this.captureToken();
+      return;
+    }
     this.send(setInputScript(NATIONAL_CODE_INPUT, nationalCode));
     this.send(setInputScript(PASSWORD_INPUT, password));
     this.send(SCRIPTS.clickLogin);
@@ -140,7 +167,7 @@ export class PortalSignInSession {
     if (this.watchStarted) return;
     this.watchStarted = true;
     await new Promise<void>((resolve) => this.later(LOAD_WATCH_MS, resolve));
-    if (this.pageReady || this.regionBlocked || this.disposed) return;
+    if (this.pageReady || this.regionBlocked || this.disposed || this.screen.shown === false) return;
     void this.effects.showVpnDilaog(MESSAGES.connectionFailed, CONTEXT, LOAD_WATCH_SCALE);
   }
 
@@ -197,7 +224,8 @@ export class PortalSignInSession {
     const pending = evaluateInSlot(script);
     if (!pending || !onResult) return;
     pending
-      .then((result) => (this.disposed ? undefined : onResult(result)))
+      // A covered home screen's sheets would stack over the screen the user is working in.
+      .then((result) => (this.disposed || this.screen.shown === false ? undefined : onResult(result)))
       .catch((error: unknown) => logger.warn('portal sign-in: handling a page result failed', error));
   }
 

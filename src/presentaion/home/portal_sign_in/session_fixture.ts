@@ -12,7 +12,9 @@ export type Call =
   | ['hub', password: string];
 
 /** A home screen's session whose effects are recorded in `calls`. */
-export function setup(opts: { scale?: number; password?: string; saveFails?: boolean } = {}) {
+export function setup(
+  opts: { scale?: number; password?: string; saveFails?: boolean; autoOpenHub?: boolean } = {},
+) {
   const calls: Call[] = [];
   const scale = opts.scale ?? 0.6;
   const effects: PortalSignInEffects = {
@@ -26,7 +28,11 @@ export function setup(opts: { scale?: number; password?: string; saveFails?: boo
     },
     openHub: (password) => void calls.push(['hub', password]),
   };
-  const session = new PortalSignInSession(effects, { scale, password: opts.password ?? 'pw' });
+  const session = new PortalSignInSession(
+    effects,
+    { scale, password: opts.password ?? 'pw' },
+    { autoOpenHub: opts.autoOpenHub ?? true },
+  );
   return { session, calls };
 }
 

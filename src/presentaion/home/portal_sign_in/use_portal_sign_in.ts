@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { serviceLocator } from '@/core/injector/service_locator';
@@ -6,7 +7,7 @@ import { otpBottomSheet } from '@/presentaion/home/portal_code/otp_bottom_sheet'
 import { pushScreen } from '@/presentaion/navigation/navigator';
 import { showErrorDilaog, showLoadingDilaog, showVpnDilaog } from '@/utils/dialogs';
 
-import { PortalSignInSession, type PortalSignInEffects } from './portal_sign_in';
+import { PortalSignInSession, type PortalSignInEffects, type PortalSignInOptions } from './portal_sign_in';
 
 /** Name of the services hub's route; it takes `{ password }`. */
 export const TAMIN_SERVICE_SCREEN = 'TaminServiceScreen';
@@ -21,9 +22,10 @@ const effects: PortalSignInEffects = {
 };
 
 /** The home screen's sign-in automation, and whether the portal page has been recognised yet. */
-export function usePortalSignIn(scale: number, password: string) {
-  const [session] = useState(() => new PortalSignInSession(effects, { scale, password }));
-  useLayoutEffect(() => session.updateScreen({ scale, password }), [session, scale, password]);
+export function usePortalSignIn(scale: number, password: string, options?: PortalSignInOptions) {
+  const shown = useIsFocused();
+  const [session] = useState(() => new PortalSignInSession(effects, { scale, password, shown }, options));
+  useLayoutEffect(() => session.updateScreen({ scale, password, shown }), [session, scale, password, shown]);
   const [pageReady, setPageReady] = useState(session.isPageReady);
   useEffect(() => {
     const stop = session.onChange(() => setPageReady(session.isPageReady));
