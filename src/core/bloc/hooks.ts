@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react'
 import type { Bloc } from './bloc';
 
 /** Creates a holder for the life of the calling screen and closes it on unmount. */
-export function useBloc<B extends Bloc<any, unknown>>(create: () => B): B {
+export function useBloc<B extends { close(): void }>(create: () => B): B {
   const [bloc] = useState(create);
   useEffect(() => () => bloc.close(), [bloc]);
   return bloc;
