@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { LocalDB } from '@/data/local/local_storage';
 import { image } from '@/utils/assets';
-import { showSupportDilaog } from '@/utils/dialogs';
+import { showDisableService, showSupportDilaog } from '@/utils/dialogs';
 import { colors } from '@/utils/theme';
 import { AppButton, AppIcon, AppText } from '@/utils/ui';
 
@@ -67,6 +67,18 @@ export function HomeDrawer({ open, onClose, onSignOut, scale }: Props) {
             }}
           >
             <AppText style={[styles.itemText, { fontSize: 20 * scale }]}>پشتیبانی</AppText>
+          </Pressable>
+          <Pressable
+            testID="home-drawer-fines"
+            accessibilityRole="button"
+            style={[styles.item, { padding: 16 * scale }]}
+            onPress={() => {
+              onClose();
+              // The vehicle-fines page is not in this build yet.
+              void showDisableService(null, scale, 'این سروریس به زودی راه اندازی میشود');
+            }}
+          >
+            <AppText style={[styles.itemText, { fontSize: 20 * scale }]}>خلافی</AppText>
           </Pressable>
           <View style={[styles.foot, { gap: 12 * scale, paddingBottom: 24 * scale + (insets?.bottom ?? 0) }]}>
             <AppText testID="home-drawer-mobile" style={{ color: colors.black, fontSize: 24 * scale }}>
