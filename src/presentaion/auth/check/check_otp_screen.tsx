@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { type Bloc, useBloc, useBlocListener } from '@/core/bloc';
@@ -8,6 +8,7 @@ import { useSmsCode } from '@/platform/sms';
 import { useBackAction } from '@/presentaion/navigation/back_action';
 import { pushScreen } from '@/presentaion/navigation/navigator';
 import { useScale } from '@/utils/scale';
+import { SignInFrame } from '@/presentaion/auth/sign_in_frame';
 import { colors } from '@/utils/theme';
 import { AppButton, AppText, PrimaryButton } from '@/utils/ui';
 
@@ -55,83 +56,62 @@ export function CheckOtpScreen({ route }: { route: { params: { mobile: string } 
   });
 
   return (
-    <View style={styles.page} testID="check-otp-screen">
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={[styles.header, { paddingVertical: 48 * scale, paddingHorizontal: 16 * scale }]}>
-          <AppText testID="check-otp-title" style={[styles.title, { fontSize: 24 * scale }]}>
-            {`کد تایید به شماره ${mobile} ارسال شده است`}
-          </AppText>
-        </View>
-        <View
+    <SignInFrame
+      scale={scale}
+      testID="check-otp-screen"
+      title={`کد تایید به شماره ${mobile} ارسال شده است`}
+      titleSize={24}
+      titleTestID="check-otp-title"
+      gap={24}
+      overlay={
+        <Snackbar
+          key={snack?.id}
+          testID="check-otp-snack"
+          visible={snack !== null}
+          onDismiss={() => setSnack(null)}
+          duration={4000}
+        >
+          {snack?.message ?? ''}
+        </Snackbar>
+      }
+    >
+      <AppText style={{ fontSize: 20 * scale }}>کد ارسال شده را در کادر زیر وارد کنید</AppText>
+      <CodeBoxes value={code} onChange={setCode} length={CODE_LENGTH} scale={scale} testID="check-otp-code" />
+      <PrimaryButton
+        testID="check-otp-confirm"
+        label="تایید کد"
+        scale={scale}
+        onPress={() => bloc.add(new CheckOtpButtonClicked(code))}
+        disabled={code === ''}
+        loading={drawn instanceof CheckOtpLoading}
+      />
+      <View style={[styles.resendRow, { gap: 12 * scale }]}>
+        <AppText
+          testID="check-otp-countdown"
           style={[
-            styles.panel,
-            {
-              padding: 24 * scale,
-              gap: 24 * scale,
-              borderTopStartRadius: 30 * scale,
-              borderTopEndRadius: 30 * scale,
-            },
+            styles.resendText,
+            { fontSize: 16 * scale, color: canResend ? colors.grey : colors.primary },
           ]}
         >
-          <AppText style={{ fontSize: 20 * scale }}>کد ارسال شده را در کادر زیر وارد کنید</AppText>
-          <CodeBoxes
-            value={code}
-            onChange={setCode}
-            length={CODE_LENGTH}
-            scale={scale}
-            testID="check-otp-code"
-          />
-          <PrimaryButton
-            testID="check-otp-confirm"
-            label="تایید کد"
-            scale={scale}
-            onPress={() => bloc.add(new CheckOtpButtonClicked(code))}
-            disabled={code === ''}
-            loading={drawn instanceof CheckOtpLoading}
-          />
-          <View style={[styles.resendRow, { gap: 12 * scale }]}>
-            <AppText
-              testID="check-otp-countdown"
-              style={[
-                styles.resendText,
-                { fontSize: 16 * scale, color: canResend ? colors.grey : colors.primary },
-              ]}
-            >
-              {canResend ? 'برای ارسال مجدد کلیک کنید' : `${secondsLeft} ثانیه دیگر می توانید کد جدید بگیرید`}
-            </AppText>
-            <AppButton
-              testID="check-otp-resend"
-              label="ارسال مجدد کد"
-              width={150 * scale}
-              height={45 * scale}
-              fontSize={16 * scale}
-              radius={12 * scale}
-              color={canResend ? colors.primary : FADED_PRIMARY}
-              disabled={!canResend}
-              onPress={() => pushScreen('LoginOtpScreen')}
-            />
-          </View>
-        </View>
-      </ScrollView>
-      <Snackbar
-        key={snack?.id}
-        testID="check-otp-snack"
-        visible={snack !== null}
-        onDismiss={() => setSnack(null)}
-        duration={4000}
-      >
-        {snack?.message ?? ''}
-      </Snackbar>
-    </View>
+          {canResend ? 'برای ارسال مجدد کلیک کنید' : `${secondsLeft} ثانیه دیگر می توانید کد جدید بگیرید`}
+        </AppText>
+        <AppButton
+          testID="check-otp-resend"
+          label="ارسال مجدد کد"
+          width={150 * scale}
+          height={45 * scale}
+          fontSize={16 * scale}
+          radius={12 * scale}
+          color={canResend ? colors.primary : FADED_PRIMARY}
+          disabled={!canResend}
+          onPress={() => pushScreen('LoginOtpScreen')}
+        />
+      </View>
+    </SignInFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primary },
-  scroll: { flexGrow: 1 },
-  header: { alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.white, fontWeight: 'bold' },
-  panel: { flexGrow: 1, backgroundColor: colors.white },
   resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   resendText: { flexShrink: 1 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Snackbar, TextInput } from 'react-native-paper';
 
 import { config } from '@/config';
@@ -10,6 +10,7 @@ import { pushScreen } from '@/presentaion/navigation/navigator';
 import { useBackAction } from '@/presentaion/navigation/back_action';
 import { digitsOnly } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
+import { SignInFrame } from '@/presentaion/auth/sign_in_frame';
 import { colors } from '@/utils/theme';
 import { AppText, PrimaryButton, paperIcon } from '@/utils/ui';
 
@@ -67,87 +68,73 @@ export function LoginOtpScreen() {
   };
 
   return (
-    <View style={styles.page} testID="login-otp-screen">
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={[styles.header, { paddingVertical: 48 * scale }]}>
-          <AppText style={[styles.title, { fontSize: 30 * scale }]}>نیلوار,استعلام سوابق بیمه</AppText>
-        </View>
-        <View
-          style={[
-            styles.panel,
-            {
-              padding: 24 * scale,
-              gap: 20 * scale,
-              borderTopStartRadius: 30 * scale,
-              borderTopEndRadius: 30 * scale,
-            },
-          ]}
+    <SignInFrame
+      scale={scale}
+      testID="login-otp-screen"
+      title="نیلوار,استعلام سوابق بیمه"
+      titleSize={30}
+      gap={20}
+      overlay={
+        <Snackbar
+          key={snack?.id}
+          testID="login-otp-snack"
+          visible={snack !== null}
+          onDismiss={() => setSnack(null)}
+          duration={4000}
+          style={styles.snack}
         >
-          <AppText style={{ fontSize: 20 * scale }}>شماره موبایل خود را وارد کنید</AppText>
-          <View>
-            {/* A caption rather than the kit's floating label, which is misplaced right to left. */}
-            <AppText nativeID="login-otp-mobile-label" style={[styles.caption, { fontSize: 16 * scale }]}>
-              شماره موبایل
-            </AppText>
-            <TextInput
-              testID="login-otp-mobile"
-              mode="outlined"
-              accessibilityLabelledBy="login-otp-mobile-label"
-              accessibilityLabel="شماره موبایل"
-              value={text}
-              onChangeText={onChange}
-              keyboardType="number-pad"
-              autoComplete="tel"
-              right={
-                <TextInput.Icon
-                  testID="login-otp-clear"
-                  accessibilityLabel="پاک کردن"
-                  icon={paperIcon('close')}
-                  onPress={clear}
-                />
-              }
+          <AppText style={styles.snackText}>{snack?.message ?? ''}</AppText>
+        </Snackbar>
+      }
+    >
+      <AppText style={{ fontSize: 20 * scale }}>شماره موبایل خود را وارد کنید</AppText>
+      <View>
+        {/* A caption rather than the kit's floating label, which is misplaced right to left. */}
+        <AppText nativeID="login-otp-mobile-label" style={[styles.caption, { fontSize: 16 * scale }]}>
+          شماره موبایل
+        </AppText>
+        <TextInput
+          testID="login-otp-mobile"
+          mode="outlined"
+          accessibilityLabelledBy="login-otp-mobile-label"
+          accessibilityLabel="شماره موبایل"
+          value={text}
+          onChangeText={onChange}
+          keyboardType="number-pad"
+          autoComplete="tel"
+          right={
+            <TextInput.Icon
+              testID="login-otp-clear"
+              accessibilityLabel="پاک کردن"
+              icon={paperIcon('close')}
+              onPress={clear}
             />
-            <AppText testID="login-otp-counter" style={[styles.counter, { fontSize: 14 * scale }]}>
-              {`${text.length}/${MOBILE_LENGTH}`}
-            </AppText>
-          </View>
-          <PrimaryButton
-            testID="login-otp-send"
-            label="ارسال کد"
-            scale={scale}
-            onPress={send}
-            disabled={!active}
-            loading={drawn instanceof LoginOtpLoading}
-          />
-          <Pressable
-            testID="login-otp-privacy"
-            accessibilityRole="link"
-            onPress={() => void openExternalUrl(config.privacyUrl)}
-          >
-            <AppText style={[styles.link, { fontSize: 18 * scale }]}>Privacy Policy</AppText>
-          </Pressable>
-        </View>
-      </ScrollView>
-      <Snackbar
-        key={snack?.id}
-        testID="login-otp-snack"
-        visible={snack !== null}
-        onDismiss={() => setSnack(null)}
-        duration={4000}
-        style={styles.snack}
+          }
+        />
+        <AppText testID="login-otp-counter" style={[styles.counter, { fontSize: 14 * scale }]}>
+          {`${text.length}/${MOBILE_LENGTH}`}
+        </AppText>
+      </View>
+      <PrimaryButton
+        testID="login-otp-send"
+        label="ارسال کد"
+        scale={scale}
+        onPress={send}
+        disabled={!active}
+        loading={drawn instanceof LoginOtpLoading}
+      />
+      <Pressable
+        testID="login-otp-privacy"
+        accessibilityRole="link"
+        onPress={() => void openExternalUrl(config.privacyUrl)}
       >
-        <AppText style={styles.snackText}>{snack?.message ?? ''}</AppText>
-      </Snackbar>
-    </View>
+        <AppText style={[styles.link, { fontSize: 18 * scale }]}>Privacy Policy</AppText>
+      </Pressable>
+    </SignInFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primary },
-  scroll: { flexGrow: 1 },
-  header: { alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.white, fontWeight: 'bold' },
-  panel: { flexGrow: 1, backgroundColor: colors.white },
   caption: { alignSelf: 'flex-start', color: colors.grey, marginBottom: 4 },
   counter: { alignSelf: 'flex-end', color: colors.grey, marginTop: 4 },
   link: { color: colors.primary },
