@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 
+import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium';
+
 const port = Number(process.env.E2E_PORT ?? 8091);
-const chromium = process.env.CHROMIUM_PATH ?? 'chromium';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -11,7 +12,7 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
@@ -20,17 +21,7 @@ export default defineConfig({
     timezoneId: 'Asia/Tehran',
     trace: 'retain-on-failure',
     browserName: 'chromium',
-    launchOptions: {
-      executablePath: resolveChromium(chromium),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
   },
   webServer: {
     command: `node scripts/e2e_server.mjs ${port}`,
@@ -40,17 +31,3 @@ export default defineConfig({
     stdout: 'pipe',
   },
 });
-
-function resolveChromium(name: string): string {
-  if (name.includes('/')) return name;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { execSync } = require('node:child_process') as typeof import('node:child_process');
-  for (const candidate of [name, 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${candidate}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}

@@ -3,10 +3,12 @@
  * with 4× CPU throttling and a slow mobile network: median time to the first screen and bytes
  * transferred over five runs.
  */
-import { spawn, spawnSync, execSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 import { chromium } from '@playwright/test';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8097);
 const RUNS = 5;
@@ -18,10 +20,6 @@ const NETWORK = {
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
 };
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-}
 
 async function waitForServer(url: string): Promise<void> {
   for (let i = 0; i < 200; i++) {
@@ -52,14 +50,7 @@ async function main() {
     await waitForServer(`${base}/__sandbox/inbox.json`);
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     });
     const times: number[] = [];
     const bytes: number[] = [];
