@@ -9,10 +9,12 @@ let slabUsed = 0;
 /** A growable little-endian byte buffer, starting at 4,096 bytes. */
 export class BinaryWriter {
   private buffer: Uint8Array;
+  private bufferView: DataView;
   private pos = 0;
 
   constructor(initialSize = 4096) {
     this.buffer = new Uint8Array(initialSize);
+    this.bufferView = new DataView(this.buffer.buffer);
   }
 
   /** Starts again from the beginning, keeping the buffer. */
@@ -32,6 +34,7 @@ export class BinaryWriter {
     const next = new Uint8Array(size);
     next.set(this.buffer.subarray(0, this.pos));
     this.buffer = next;
+    this.bufferView = new DataView(next.buffer);
   }
 
   writeByte(value: number): void {
@@ -91,6 +94,11 @@ export class BinaryWriter {
   /** The underlying buffer: bytes below `length` are the ones written; valid until the next write. */
   get bytes(): Uint8Array {
     return this.buffer;
+  }
+
+  /** A `DataView` of `bytes`, valid as long as it is. */
+  get dataView(): DataView {
+    return this.bufferView;
   }
 
   /** The bytes written so far; a view that later writes may overwrite. */

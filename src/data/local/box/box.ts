@@ -3,17 +3,23 @@ import type { BoxStorage } from './box_storage';
 import { BoxError, messages } from './errors';
 import { checkKey, writeFrame, type BoxKey } from './frame';
 import { Entry } from './entry';
-import { Keystore, type Change } from './keystore';
+import { Keystore, type Change, type Transaction } from './keystore';
 import type { TypeAdapter, TypeRegistry } from './type_registry';
 import { WriteQueue } from './write_queue';
 
 const COMPACT_MIN_DELETED = 60;
 const COMPACT_MIN_RATIO = 0.15;
 
-interface Op<T> {
-  readonly key: BoxKey;
+/** One frame of a transaction; the entry and frame length are filled in when it is encoded. */
+interface Op<T> extends Change<T> {
   readonly value?: T;
   readonly deleted: boolean;
+  entry: Entry<T> | undefined;
+  length: number;
+}
+
+function op<T>(key: BoxKey, value: T | undefined, deleted: boolean): Op<T> {
+  return { key, value, deleted, entry: undefined, length: 0 };
 }
 
 /** Counters of a box, for tools and tests. */
@@ -29,8 +35,11 @@ export interface BoxStats {
  */
 export class Box<T> {
   private readonly queue = new WriteQueue();
-  // One buffer for serialising every transaction; each copies its bytes out for its queued write.
+  // One buffer for serialising transactions, lent to the write of its bytes until that settles.
   private readonly writer = new BinaryWriter();
+  private writerLent = false;
+  // For transactions made while the writer is lent; each copies its bytes out.
+  private readonly spareWriter = new BinaryWriter();
   private compacting = false;
   private closed = false;
   private compacted = 0;
@@ -88,12 +97,12 @@ export class Box<T> {
   }
 
   put(key: BoxKey, value: T): Promise<void> {
-    return this.write([{ key, value, deleted: false }]);
+    return this.write([op(key, value, false)]);
   }
 
   /** Writes several entries as one transaction (one append). */
   putAll(entries: readonly (readonly [BoxKey, T])[]): Promise<void> {
-    return this.write(entries.map(([key, value]) => ({ key, value, deleted: false })));
+    return this.write(entries.map(([key, value]) => op(key, value, false)));
   }
 
   /** Stores `value` under the next key and resolves with that key once written. */
@@ -110,45 +119,70 @@ export class Box<T> {
 
   deleteAll(keys: readonly BoxKey[]): Promise<void> {
     const present = keys.filter((k) => this.keystore.has(k));
-    return present.length ? this.write(present.map((key) => ({ key, deleted: true }))) : Promise.resolve();
+    return present.length ? this.write(present.map((key) => op<T>(key, undefined, true))) : Promise.resolve();
   }
 
   private write(ops: readonly Op<T>[]): Promise<void> {
     if (this.closed) return Promise.reject(new BoxError(messages.boxClosed(this.name)));
-    const writer = this.writer;
+    // The shared writer's bytes go to the file as they are, unless an earlier write still holds
+    // them: then this one is encoded aside and copied out.
+    const lend = !this.writerLent;
+    const writer = lend ? this.writer : this.spareWriter;
     writer.reset();
-    const changes: Change<T>[] = [];
-    const lengths: number[] = [];
     try {
       // Encoding first: a value that cannot be written leaves the index untouched.
-      for (const { key, value, deleted } of ops) {
-        checkKey(key);
-        const length = writeFrame(writer, this.registry, key, value, deleted);
-        lengths.push(length);
-        const entry = deleted ? undefined : new Entry(key, value as T, -1, length);
-        changes.push({ key, entry });
+      for (const op of ops) {
+        checkKey(op.key);
+        op.length = writeFrame(writer, this.registry, op.key, op.value, op.deleted);
+        if (!op.deleted) op.entry = new Entry(op.key, op.value as T, -1, op.length);
       }
     } catch (error) {
       return Promise.reject(error);
     }
-    const bytes = writer.copy();
-    const txn = this.keystore.begin(changes);
-    return this.queue.run(() =>
-      this.storage.append(bytes).then(
-        (at) => {
+    const bytes = lend ? writer.view() : writer.copy();
+    if (lend) this.writerLent = true;
+    const txn = this.keystore.begin(ops);
+    if (this.queue.tryAcquire()) return this.append(bytes, txn, ops, lend, true);
+    return this.queue.run(() => this.append(bytes, txn, ops, lend, false));
+  }
+
+  /** Appends one transaction's frames; `owned` when it holds the queue itself and must release it. */
+  private append(
+    bytes: Uint8Array,
+    txn: Transaction<T>,
+    ops: readonly Op<T>[],
+    lent: boolean,
+    owned: boolean,
+  ): Promise<void> {
+    let appended: Promise<number>;
+    try {
+      appended = this.storage.append(bytes);
+    } catch (error) {
+      appended = Promise.reject(error);
+    }
+    return appended.then(
+      (at) => {
+        if (lent) this.writerLent = false;
+        try {
           this.keystore.commit(txn);
-          for (let i = 0; i < changes.length; i++) {
-            const entry = changes[i].entry;
+          for (const { entry, length } of ops) {
             if (entry) entry.offset = at;
-            at += lengths[i];
+            at += length;
           }
           this.compactIfNeeded();
-        },
-        (error: unknown) => {
+        } finally {
+          if (owned) this.queue.release();
+        }
+      },
+      (error: unknown) => {
+        if (lent) this.writerLent = false;
+        try {
           this.keystore.cancel(txn);
-          throw error;
-        },
-      ),
+        } finally {
+          if (owned) this.queue.release();
+        }
+        throw error;
+      },
     );
   }
 

@@ -167,7 +167,16 @@ async function copyFrames(source: FileHandle, target: FileHandle, frames: readon
   let flushedTo = 0;
   let window: Uint8Array = new Uint8Array(0);
   let windowStart = 0;
+  // Frames that follow each other in the window and in the batch are copied in one go.
+  let runFrom = 0;
+  let runLength = 0;
+  const settleRun = () => {
+    if (runLength === 0) return;
+    batch.set(window.subarray(runFrom, runFrom + runLength), batchLength - runLength);
+    runLength = 0;
+  };
   const flush = async () => {
+    settleRun();
     if (batchLength === 0) return;
     await target.write(batch.subarray(0, batchLength), flushedTo);
     flushedTo += batchLength;
@@ -175,17 +184,22 @@ async function copyFrames(source: FileHandle, target: FileHandle, frames: readon
   };
   for (const { offset, length } of frames) {
     if (offset < windowStart || offset + length > windowStart + window.length) {
+      settleRun();
       window = await source.read(offset, Math.max(CHUNK, length));
       windowStart = offset;
       if (window.length < length) throw new BoxError(messages.compactionEof);
     }
-    const bytes = window.subarray(offset - windowStart, offset - windowStart + length);
+    const from = offset - windowStart;
     if (batchLength + length > CHUNK) await flush();
     if (length > CHUNK) {
-      await target.write(bytes, flushedTo);
+      await target.write(window.subarray(from, from + length), flushedTo);
       flushedTo += length;
     } else {
-      batch.set(bytes, batchLength);
+      if (runLength === 0 || runFrom + runLength !== from) {
+        settleRun();
+        runFrom = from;
+      }
+      runLength += length;
       batchLength += length;
     }
     offsets.push(written);

@@ -1,7 +1,10 @@
 import type { BoxKey } from './frame';
 
-// Integer keys below this live in a plain array, whose index order is key order.
-const DENSE_LIMIT = 1 << 20;
+// Integer keys below this live in arrays, whose index order is key order.
+export const DENSE_LIMIT = 1 << 20;
+const PAGE_BITS = 10;
+const PAGE = 1 << PAGE_BITS;
+const PAGE_MASK = PAGE - 1;
 
 /** Integer keys ascending, then text keys by UTF-16 code unit. */
 export function compareKeys(a: BoxKey, b: BoxKey): number {
@@ -12,7 +15,9 @@ export function compareKeys(a: BoxKey, b: BoxKey): number {
 
 /** A map from keys to values that lists its values in key order. */
 export class KeyIndex<V extends { readonly key: BoxKey }> {
-  private readonly dense: (V | undefined)[] = [];
+  // Pages of PAGE keys, made when first used: a new key far above the others costs one page, not
+  // a fill of the whole gap.
+  private readonly pages: ((V | undefined)[] | undefined)[] = [];
   private readonly sparse = new Map<BoxKey, V>();
   private order: BoxKey[] = [];
   private orderSorted = true;
@@ -24,7 +29,9 @@ export class KeyIndex<V extends { readonly key: BoxKey }> {
   }
 
   get(key: BoxKey): V | undefined {
-    return typeof key === 'number' && key < DENSE_LIMIT ? this.dense[key] : this.sparse.get(key);
+    if (typeof key !== 'number' || key >= DENSE_LIMIT) return this.sparse.get(key);
+    const page = this.pages[key >>> PAGE_BITS];
+    return page === undefined ? undefined : page[key & PAGE_MASK];
   }
 
   has(key: BoxKey): boolean {
@@ -34,12 +41,10 @@ export class KeyIndex<V extends { readonly key: BoxKey }> {
   /** Sets `key`; true when it replaced a value. */
   set(key: BoxKey, value: V): boolean {
     if (typeof key === 'number' && key < DENSE_LIMIT) {
-      const replaced = this.dense[key] !== undefined;
-      if (key >= this.dense.length) {
-        // Filling the gap keeps the array's elements packed, so it stays a fast array.
-        for (let i = this.dense.length; i < key; i++) this.dense.push(undefined);
-        this.dense.push(value);
-      } else this.dense[key] = value;
+      const page = this.pageFor(key >>> PAGE_BITS);
+      const slot = key & PAGE_MASK;
+      const replaced = page[slot] !== undefined;
+      page[slot] = value;
       if (!replaced) this.count++;
       return replaced;
     }
@@ -54,11 +59,18 @@ export class KeyIndex<V extends { readonly key: BoxKey }> {
     return replaced;
   }
 
+  private pageFor(at: number): (V | undefined)[] {
+    const pages = this.pages;
+    while (pages.length <= at) pages.push(undefined);
+    return (pages[at] ??= new Array<V | undefined>(PAGE).fill(undefined));
+  }
+
   /** Removes `key`; true when it was there. */
   delete(key: BoxKey): boolean {
     if (typeof key === 'number' && key < DENSE_LIMIT) {
-      if (this.dense[key] === undefined) return false;
-      this.dense[key] = undefined;
+      const page = this.pages[key >>> PAGE_BITS];
+      if (page === undefined || page[key & PAGE_MASK] === undefined) return false;
+      page[key & PAGE_MASK] = undefined;
     } else {
       if (!this.sparse.delete(key)) return false;
       this.orderStale = true;
@@ -70,7 +82,9 @@ export class KeyIndex<V extends { readonly key: BoxKey }> {
   /** Values in key order. */
   values(): V[] {
     const out: V[] = [];
-    for (const value of this.dense) if (value !== undefined) out.push(value);
+    for (const page of this.pages) {
+      if (page) for (const value of page) if (value !== undefined) out.push(value);
+    }
     if (this.sparse.size === 0) return out;
     if (!this.orderSorted) {
       this.order = Array.from(this.sparse.keys()).sort(compareKeys);

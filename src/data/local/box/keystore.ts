@@ -1,6 +1,11 @@
-import type { Entry } from './entry';
+import { Entry, type FileImage } from './entry';
 import type { BoxKey } from './frame';
 import { KeyIndex } from './key_index';
+import { LoadedFrames } from './loaded_frames';
+import { byOffset } from './offset_order';
+import { Transaction, type Before } from './transaction';
+
+export type { Transaction } from './transaction';
 
 export { compareKeys } from './key_index';
 
@@ -10,38 +15,56 @@ export interface Change<T> {
   readonly entry: Entry<T> | undefined;
 }
 
-/** What a transaction replaced, so that it can be undone while later ones stay. */
-export interface Transaction<T> {
-  readonly changes: Change<T>[];
-  /** Per key: the entry before this transaction, and how many entries it replaced or removed. */
-  readonly before: Map<BoxKey, { entry: Entry<T> | undefined; dead: number }>;
-  readonly counterBefore: number;
-}
-
-/** The in-memory index of a box: entries by key, key order, key counter and dead-frame count. */
+/**
+ * The in-memory index of a box: entries by key, key order, key counter and dead-frame count. Frames
+ * read at open stay offsets into the file image until their key is used; a key is in `map` or in
+ * `loaded`, never both.
+ */
 export class Keystore<T> {
   private readonly map = new KeyIndex<Entry<T>>();
   private readonly pending: Transaction<T>[] = [];
+  private loaded: LoadedFrames | null = null;
+  private image: FileImage | null = null;
   /** Highest integer key of any applied value frame; -1 when there was none. */
   counter = -1;
   /** Frames in the file that a later frame replaced or removed. */
   deletedEntries = 0;
 
   get size(): number {
-    return this.map.size;
+    return this.map.size + (this.loaded?.size ?? 0);
   }
 
   get(key: BoxKey): Entry<T> | undefined {
-    return this.map.get(key);
+    const entry = this.map.get(key);
+    if (entry || !this.loaded || !LoadedFrames.holds(key)) return entry;
+    const offset = this.loaded.offsetOf(key);
+    if (offset < 0) return undefined;
+    this.loaded.delete(key);
+    return this.adopt(key, offset);
   }
 
   has(key: BoxKey): boolean {
-    return this.map.has(key);
+    if (this.map.has(key)) return true;
+    return this.loaded !== null && LoadedFrames.holds(key) && this.loaded.offsetOf(key) >= 0;
   }
 
   /** Entries in key order. */
   entries(): Entry<T>[] {
+    const loaded = this.loaded;
+    if (loaded) {
+      this.loaded = null;
+      loaded.forEach((key, offset) => this.adopt(key, offset));
+      // Entries not yet read keep the image themselves.
+      this.image = null;
+    }
     return this.map.values();
+  }
+
+  /** Makes the entry of the frame at `offset` of the image and puts it in the map. */
+  private adopt(key: BoxKey, offset: number): Entry<T> {
+    const entry = Entry.fromFile<T>(key, this.image!, offset);
+    this.map.set(key, entry);
+    return entry;
   }
 
   /**
@@ -49,22 +72,26 @@ export class Keystore<T> {
    * pending undo may bring back.
    */
   entriesOnDisk(): Entry<T>[] {
-    const keep = this.map.values().filter((e) => e.offset >= 0);
+    const keep = this.entries().filter((e) => e.offset >= 0);
     for (const txn of this.pending) {
-      for (const { entry } of txn.before.values()) if (entry && entry.offset >= 0) keep.push(entry);
+      for (const { entry } of txn.befores) if (entry && entry.offset >= 0) keep.push(entry);
     }
-    keep.sort((a, b) => a.offset - b.offset);
-    // Each frame is copied once, even if an entry were listed twice.
-    return keep.filter((e, i) => i === 0 || keep[i - 1] !== e);
+    return byOffset(keep);
   }
 
   private set(key: BoxKey, entry: Entry<T>): boolean {
     if (typeof key === 'number' && key > this.counter) this.counter = key;
-    return this.map.set(key, entry);
+    const fromFile = this.forgetLoaded(key);
+    return this.map.set(key, entry) || fromFile;
   }
 
   private remove(key: BoxKey): boolean {
-    return this.map.delete(key);
+    const fromFile = this.forgetLoaded(key);
+    return this.map.delete(key) || fromFile;
+  }
+
+  private forgetLoaded(key: BoxKey): boolean {
+    return this.loaded !== null && LoadedFrames.holds(key) && this.loaded.delete(key);
   }
 
   /** Applies one frame read from the file. */
@@ -73,14 +100,32 @@ export class Keystore<T> {
     if (dead) this.deletedEntries++;
   }
 
+  /** Value frames given to `applyFileFrame` are read from `image` when first used. */
+  useImage(image: FileImage): void {
+    this.image = image;
+    // Records of a few dozen bytes are the rule; a wrong guess only costs a regrowth or idle space.
+    this.loaded = new LoadedFrames(image.bytes.length >>> 6);
+  }
+
+  /** Applies the value frame at `offset` of the image, whose value was checked already. */
+  applyFileFrame(key: BoxKey, offset: number): void {
+    let dead: boolean;
+    if (LoadedFrames.holds(key)) {
+      if (key > this.counter) this.counter = key;
+      dead = this.loaded!.set(key, offset) || (this.map.size > 0 && this.map.delete(key));
+    } else {
+      dead = this.set(key, Entry.fromFile<T>(key, this.image!, offset));
+    }
+    if (dead) this.deletedEntries++;
+  }
+
   /** Applies the changes at once and remembers how to undo them. */
-  begin(changes: Change<T>[]): Transaction<T> {
-    const txn: Transaction<T> = { changes, before: new Map(), counterBefore: this.counter };
+  begin(changes: readonly Change<T>[]): Transaction<T> {
+    const txn = new Transaction<T>(this.counter);
     for (const { key, entry } of changes) {
-      let slot = txn.before.get(key);
-      if (!slot) txn.before.set(key, (slot = { entry: this.map.get(key), dead: 0 }));
+      const before = txn.find(key) ?? txn.add(key, this.get(key));
       if (entry ? this.set(key, entry) : this.remove(key)) {
-        slot.dead++;
+        before.dead++;
         this.deletedEntries++;
       }
     }
@@ -90,7 +135,10 @@ export class Keystore<T> {
 
   /** The transaction's frames are in the file. */
   commit(txn: Transaction<T>): void {
-    this.pending.splice(this.pending.indexOf(txn), 1);
+    const pending = this.pending;
+    // Writes finish in order, so this is nearly always the only or the oldest one.
+    if (pending[0] === txn) pending.shift();
+    else pending.splice(pending.indexOf(txn), 1);
   }
 
   /** Undoes a transaction whose write failed; later pending transactions keep their changes. */
@@ -98,16 +146,17 @@ export class Keystore<T> {
     const at = this.pending.indexOf(txn);
     this.pending.splice(at, 1);
     const later = this.pending.slice(at);
-    for (const [key, slot] of txn.before) {
+    for (const slot of txn.befores) {
+      const key = slot.key;
       this.deletedEntries -= slot.dead;
-      const next = later.find((t) => t.before.has(key));
-      if (!next) {
+      let nextSlot: Before<T> | undefined;
+      for (let i = 0; i < later.length && !nextSlot; i++) nextSlot = later[i].find(key);
+      if (!nextSlot) {
         if (slot.entry) this.set(key, slot.entry);
         else this.remove(key);
         continue;
       }
       // The later transaction now replaces what this one found, not what this one left.
-      const nextSlot = next.before.get(key)!;
       const delta = (slot.entry ? 1 : 0) - (nextSlot.entry ? 1 : 0);
       nextSlot.dead += delta;
       this.deletedEntries += delta;
@@ -120,7 +169,7 @@ export class Keystore<T> {
   resetDeleted(): void {
     let dead = 0;
     for (const txn of this.pending) {
-      for (const { entry } of txn.before.values()) if (entry && entry.offset >= 0) dead++;
+      for (const { entry } of txn.befores) if (entry && entry.offset >= 0) dead++;
     }
     this.deletedEntries = dead;
   }

@@ -6,7 +6,6 @@ import { NonPersistingStorage } from './box_storage';
 import { BoxError, messages } from './errors';
 import { BinaryReader } from './binary_reader';
 import { walkFrames, type BoxKey } from './frame';
-import { Entry, type FileImage } from './entry';
 import { compareKeys, Keystore } from './keystore';
 import { RECORD_TAG_BASE, TypeRegistry, type TypeAdapter } from './type_registry';
 
@@ -92,19 +91,18 @@ export class RecordStore {
     const wanted = adapter ? RECORD_TAG_BASE + adapter.typeId : -1;
     const foreign = new Set<BoxKey>();
     const { file, report } = await BoxFile.open(this.files, this.directory, name, (bytes) => {
-      const image: FileImage = { bytes, decode };
-      return walkFrames(bytes, (key, value, offset, length) => {
+      keystore.useImage({ bytes, decode });
+      return walkFrames(bytes, (key, value, offset) => {
         if (value.available === 0) {
           keystore.applyFrame(key, undefined);
           foreign.delete(key);
           return;
         }
-        const start = value.pos;
         // Checked now, so that a bad value fails the open; built when first read.
         const tag = registry.skipValue(value);
         if (adapter && tag !== wanted) foreign.add(key);
         else if (foreign.size > 0) foreign.delete(key);
-        keystore.applyFrame(key, Entry.fromFile(key, image, start, value.limit, offset, length));
+        keystore.applyFileFrame(key, offset);
       });
     });
     if (foreign.size > 0) {

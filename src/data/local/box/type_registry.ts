@@ -35,6 +35,8 @@ function typeNameOf(value: unknown): string {
 /** Encodes and decodes values by tag, with the record adapters registered so far. */
 export class TypeRegistry {
   private readonly byTag: (TypeAdapter<unknown> | undefined)[] = [];
+  // Field counts by tag, read once per frame at open without touching the adapter.
+  private readonly fieldCounts: number[] = [];
   private readonly adapters: TypeAdapter<unknown>[] = [];
 
   /** Registers an adapter; registering the same layout again is allowed, a different one is not. */
@@ -51,6 +53,8 @@ export class TypeRegistry {
       throw new BoxError(messages.adapterClash(adapter.typeId));
     }
     this.byTag[tag] = adapter as TypeAdapter<unknown>;
+    while (this.fieldCounts.length < tag) this.fieldCounts.push(-1);
+    this.fieldCounts[tag] = adapter.fieldNames.length;
     this.adapters.push(adapter as TypeAdapter<unknown>);
   }
 
@@ -97,6 +101,34 @@ export class TypeRegistry {
    * `readValue` would reject, this rejects with the same message.
    */
   skipValue(reader: BinaryReader): number {
+    // Fast path: a record whose fields are all whole texts and all there. Anything else is read
+    // again from the start by the general path, which also finds the right error.
+    const bytes = reader.bytes;
+    const limit = reader.limit;
+    let at = reader.pos;
+    const tag = at + 2 <= limit ? bytes[at] : -1;
+    const count = tag >= RECORD_TAG_BASE && tag < this.fieldCounts.length ? this.fieldCounts[tag] : -1;
+    if (count >= 0) {
+      const view = reader.view;
+      const given = bytes[at + 1];
+      at += 2;
+      let texts = 0;
+      let i = 0;
+      for (; i < given && at + 6 <= limit && bytes[at + 1] === TAG_TEXT; i++) {
+        const size = view.getUint32(at + 2, true);
+        if (size > limit - at - 6) break;
+        if (bytes[at] < count) texts |= 1 << bytes[at];
+        at += 6 + size;
+      }
+      if (i === given && texts === (1 << count) - 1) {
+        reader.pos = at;
+        return tag;
+      }
+    }
+    return this.skipAnyValue(reader);
+  }
+
+  private skipAnyValue(reader: BinaryReader): number {
     const tag = reader.readByte();
     if (tag === TAG_NULL) return tag;
     if (tag === TAG_TEXT) {
@@ -122,7 +154,7 @@ export class TypeRegistry {
         }
       }
       const number = reader.readByte();
-      const fieldTag = this.skipValue(reader);
+      const fieldTag = this.skipAnyValue(reader);
       if (number < count) texts = fieldTag === TAG_TEXT ? texts | (1 << number) : texts & ~(1 << number);
     }
     for (let i = 0; i < count; i++) {

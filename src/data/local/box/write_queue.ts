@@ -11,6 +11,21 @@ export class WriteQueue {
   private running = false;
   private idleWaiters: (() => void)[] = [];
 
+  /**
+   * Takes the queue for a task the caller runs itself, if nothing runs: then the caller must call
+   * `release` once that task has settled. Saves a write on an idle queue a promise of its own.
+   */
+  tryAcquire(): boolean {
+    if (this.running) return false;
+    this.running = true;
+    return true;
+  }
+
+  /** Ends a task taken with `tryAcquire` and starts the next one queued. */
+  release(): void {
+    this.next();
+  }
+
   /** Runs `task` now if nothing else runs, else after everything queued before it. */
   run<R>(task: () => Promise<R>): Promise<R> {
     if (this.running) {
@@ -42,7 +57,10 @@ export class WriteQueue {
     this.jobs = [];
     this.head = 0;
     this.running = false;
-    for (const wake of this.idleWaiters.splice(0)) wake();
+    if (this.idleWaiters.length === 0) return;
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    for (const wake of waiters) wake();
   };
 
   /** Resolves once nothing is queued, including tasks that queued tasks added. */
