@@ -12,7 +12,7 @@ if (!process.env.E2E_SKIP_BUILD) {
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
-const server = spawn('npx', ['tsx', 'sandbox/main.ts', '--port', port, '--dist', dist], {
+const server = spawn('node_modules/.bin/tsx', ['sandbox/main.ts', '--port', port, '--dist', dist], {
   stdio: 'inherit',
   env,
 });

@@ -42,7 +42,7 @@ async function main() {
     });
     if (built.status !== 0) throw new Error('web build failed');
   }
-  const server = spawn('npx', ['tsx', 'sandbox/main.ts', '--port', String(PORT), '--dist', DIST], {
+  const server = spawn('node_modules/.bin/tsx', ['sandbox/main.ts', '--port', String(PORT), '--dist', DIST], {
     stdio: 'ignore',
   });
   const base = `http://127.0.0.1:${PORT}`;
