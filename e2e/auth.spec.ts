@@ -1,25 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, settings, test, type Sandbox } from './fixtures';
+import { latestCode, shown } from './helpers/sign_in';
 
 const MOBILE = '09121234567';
 const WRONG_CODE_TEXT = 'کد وارد شده اشتباه است ، لطفا دوباره وارد کنید';
-
-/** The element of the screen on top (screens underneath stay in the page, hidden). */
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-/** The newest code the sandbox "sent" to `mobile`. */
-async function latestCode(sandbox: Sandbox, mobile: string, after = 0): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const sent = (await sandbox.inbox()).filter((e) => e.mobile === mobile);
-      code = sent.length > after ? sent[0]!.code : '';
-      return code;
-    })
-    .not.toBe('');
-  return code;
-}
 
 async function askForCode(page: Page, mobile: string): Promise<void> {
   const field = shown(page, 'login-otp-mobile');

@@ -10,18 +10,10 @@ import {
 } from '@/domain/repository/user_info/user_info_repository';
 import { openUserBoxes } from '@/presentaion/home/testing/user_boxes';
 import { never, reply, setup, type FakeAnswer } from '@/test/render_screen';
+import { PROFILE } from '@/domain/model/user_info/__fixtures__/profile';
 
 jest.mock('react-native-webview', () => require('@/test/fakes').webViewStandIn());
 
-const PROFILE = {
-  firstName: 'مریم',
-  lastName: 'احمدی',
-  fatherName: 'علی',
-  birthDate: '1365/04/12',
-  nationalID: '0074125834',
-  insuranceNumber: '1402587413',
-  issueplaceName: 'تهران',
-};
 const PROFILE_PATH = '/api/history-services/userinfos';
 
 async function openHub(

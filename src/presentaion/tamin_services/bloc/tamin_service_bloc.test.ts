@@ -22,16 +22,7 @@ import {
   TaminServiceSuccess,
   type TaminServiceState,
 } from './tamin_service_bloc';
-
-const PROFILE = {
-  firstName: 'مریم',
-  lastName: 'احمدی',
-  fatherName: 'علی',
-  birthDate: '1365/04/12',
-  nationalID: '0074125834',
-  insuranceNumber: '1402587413',
-  issueplaceName: 'تهران',
-};
+import { PROFILE } from '@/domain/model/user_info/__fixtures__/profile';
 
 /** The next reply of the stand-in portal: status, content type and body text. */
 let next: { status: number; type: string; body: string };
