@@ -9,7 +9,7 @@ import { measureStore, type StoreFigures } from './store_cases';
 
 const SIZES = [10_000, 100_000];
 const UPSERTS = 10_000;
-const RUNS = 7;
+const RUNS = 21;
 
 const ms = (v: number) => `${v < 10 ? v.toFixed(2) : v.toFixed(1)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
@@ -58,7 +58,7 @@ async function main(): Promise<void> {
       'upserts = raw appends of the same encoded frames, one write each; delete half + compact = raw appends of ' +
       'the deletion frames, one read of the file, one write of the surviving frames and a rename. ' +
       'better-sqlite3: one table, WAL journal, synchronous = OFF (neither side syncs each write); its open ' +
-      'reads every row. After a warm-up round; medians of ' +
+      'reads every row. After a warm-up round; store and floor runs taken in turn; medians of ' +
       `${RUNS} runs (delete + compact: one run). Node ${process.version}, ${os.cpus()[0]?.model ?? 'unknown CPU'}.\n`,
   );
 }

@@ -10,7 +10,7 @@ import { TypeRegistry } from '@/data/local/box/type_registry';
 import { UserDataEntityAdapter, type UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 import { nodeFileSystem as files } from '@/platform/files/files.node';
 
-import { halfKeys, identity, median, time, upsertKeys } from './workload';
+import { halfKeys, identity, pairedMedians, time, upsertKeys } from './workload';
 
 const adapter = new UserDataEntityAdapter();
 const registry = new TypeRegistry();
@@ -89,39 +89,43 @@ export async function measureStore(
   };
 
   await fresh(dir, seedFile);
-  const open = await median(runs, closeOpened, async () => (opened = await openWork(dir)));
-  if (opened?.box.length !== size) throw new Error('the benchmark box did not open with every record');
-  await closeOpened();
-  const openFloor = await median(
+  const [open, openFloor] = await pairedMedians(
     runs,
-    async () => undefined,
-    () => readAndChecksum(work),
+    { prepare: closeOpened, task: async () => (opened = await openWork(dir)) },
+    { prepare: closeOpened, task: () => readAndChecksum(work) },
   );
+  await fresh(dir, seedFile);
+  opened = await openWork(dir);
+  if (opened.box.length !== size) throw new Error('the benchmark box did not open with every record');
+  await closeOpened();
 
   const keys = upsertKeys(size, upserts);
   // Records are built before the clock starts, as the floor's frames are encoded before it.
   const upsertValues = keys.map((k, i) => identity(k, i + 1));
   const upsertFrames = keys.map((k, i) => frame(k, upsertValues[i]));
   let upsertCompactions = 0;
-  const upsertTimes = await median(
+  const [upsertTimes, upsertsFloor] = await pairedMedians(
     runs,
-    async () => {
-      await closeOpened();
-      await fresh(dir, seedFile);
-      opened = await openWork(dir);
+    {
+      prepare: async () => {
+        await closeOpened();
+        await fresh(dir, seedFile);
+        opened = await openWork(dir);
+      },
+      task: async () => {
+        const box = opened!.box;
+        for (let i = 0; i < keys.length; i++) await box.put(keys[i], upsertValues[i]);
+        await box.whenIdle();
+        upsertCompactions = box.compactions;
+      },
     },
-    async () => {
-      const box = opened!.box;
-      for (let i = 0; i < keys.length; i++) await box.put(keys[i], upsertValues[i]);
-      await box.whenIdle();
-      upsertCompactions = box.compactions;
+    {
+      prepare: async () => {
+        await closeOpened();
+        await fresh(dir, seedFile);
+      },
+      task: () => rawAppends(work, upsertFrames),
     },
-  );
-  await closeOpened();
-  const upsertsFloor = await median(
-    runs,
-    () => fresh(dir, seedFile),
-    () => rawAppends(work, upsertFrames),
   );
 
   const deleted = halfKeys(size);

@@ -27,6 +27,33 @@ export async function time(task: () => unknown): Promise<number> {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
+/** A timed task and what must happen, untimed, before each run of it. */
+export interface Case {
+  prepare(): Promise<unknown>;
+  task(): unknown;
+}
+
+function middle(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * Medians of several timed runs of two cases taken in turn, so that both meet the same state of
+ * the machine, the collector and the compiler.
+ */
+export async function pairedMedians(runs: number, a: Case, b: Case): Promise<[number, number]> {
+  const ta: number[] = [];
+  const tb: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await a.prepare();
+    ta.push(await time(a.task));
+    await b.prepare();
+    tb.push(await time(b.task));
+  }
+  return [middle(ta), middle(tb)];
+}
+
 /** The median of several timed runs of `task`, each after `prepare`. */
 export async function median(runs: number, prepare: () => Promise<unknown>, task: () => unknown) {
   const times: number[] = [];
@@ -34,6 +61,5 @@ export async function median(runs: number, prepare: () => Promise<unknown>, task
     await prepare();
     times.push(await time(task));
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return middle(times);
 }

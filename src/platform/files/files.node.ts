@@ -143,14 +143,9 @@ function lock(target: string): FileLock {
   };
 }
 
+// Without an exception for a missing file, the usual case for a compaction file.
 function exists(file: string): boolean {
-  try {
-    fs.statSync(file);
-    return true;
-  } catch (error) {
-    if (errorCode(error) === 'ENOENT') return false;
-    throw error;
-  }
+  return fs.statSync(file, { throwIfNoEntry: false }) !== undefined;
 }
 
 /** Node's `fs`: tests, benchmarks and the command-line tool. Paths are ordinary file paths. */

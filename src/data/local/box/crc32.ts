@@ -15,6 +15,15 @@ for (let n = 0; n < 256; n++) {
 }
 
 /**
+ * The tables again after seven rows of zeros, at `CRC_ZERO_ROWS`: a step over fewer than 8 bytes
+ * can then look up all of them, those past its end landing on zeros, instead of branching on its
+ * length.
+ */
+export const CRC_ZERO_ROWS = 256 * 7;
+export const CRC_TABLE_AFTER_ZEROS = new Int32Array(CRC_ZERO_ROWS + TABLE.length);
+CRC_TABLE_AFTER_ZEROS.set(TABLE, CRC_ZERO_ROWS);
+
+/**
  * CRC-32 (initial value all ones, final complement) of `bytes[start, end)`. Four bytes at a time
  * are read through `view`, a view of the same bytes; a caller that has one saves making it.
  */

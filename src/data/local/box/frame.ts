@@ -1,6 +1,6 @@
 import { BinaryReader } from './binary_reader';
 import type { BinaryWriter } from './binary_writer';
-import { crc32, CRC_TABLE } from './crc32';
+import { crc32, CRC_TABLE, CRC_TABLE_AFTER_ZEROS, CRC_ZERO_ROWS } from './crc32';
 import { BoxError, FrameDecodeError, messages } from './errors';
 import type { BoxValue, TypeRegistry } from './type_registry';
 import { utf8Length } from './utf8';
@@ -58,10 +58,14 @@ export type StopReason =
 export type FrameVisitor = (key: BoxKey, value: BoxValue | undefined, offset: number, length: number) => void;
 
 /**
- * Called for each good frame with a reader over the bytes between its key and its checksum; a
- * deletion frame has none.
+ * Receives each good frame of the walked bytes: its value lies in `[valueAt, end)`, which is empty
+ * for a deletion frame. An object rather than a function, and positions rather than a reader: the
+ * optimised walk then depends on the sink's class only, not on short-lived closures or objects,
+ * and stays compiled from one open to the next.
  */
-export type RawFrameVisitor = (key: BoxKey, value: BinaryReader, offset: number, length: number) => void;
+export interface FrameSink {
+  frame(key: BoxKey, offset: number, length: number, valueAt: number, end: number): void;
+}
 
 /** Where the usable frames end, and why, if that is before the end of the bytes. */
 export interface ParseOutcome {
@@ -91,11 +95,12 @@ function readKey(reader: BinaryReader): BoxKey {
  * Walks the frames from offset 0 and stops at the first one that cannot be used. A frame with a
  * good checksum whose contents the visitor cannot decode throws `FrameDecodeError`.
  */
-export function walkFrames(bytes: Uint8Array, visit: RawFrameVisitor): ParseOutcome {
+export function walkFrames(bytes: Uint8Array, sink: FrameSink): ParseOutcome {
   const size = bytes.length;
   const reader = new BinaryReader(bytes, 0, 0);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const t = CRC_TABLE;
+  const z = CRC_TABLE_AFTER_ZEROS;
   let offset = 0;
   let frames = 0;
   let stop: StopReason | null = null;
@@ -132,36 +137,35 @@ export function walkFrames(bytes: Uint8Array, visit: RawFrameVisitor): ParseOutc
           t[256 + ((d >>> 16) & 0xff)] ^
           t[d >>> 24];
       }
+      // The last 0 to 7 bytes in one step without branching on their number: every one of bytes
+      // 0 to 6 is looked up, those past the end in rows of zeros. The reads stay within the bytes,
+      // as the checksum follows; only a last frame with fewer than 4 left can end too soon for the
+      // second, whose bytes are then all past the end.
       const r = crcAt - i;
-      if (r >= 4) {
-        const row = (r - 1) << 8;
-        c ^= view.getInt32(i, true);
-        let x =
-          t[row + (c & 0xff)] ^
-          t[row - 256 + ((c >>> 8) & 0xff)] ^
-          t[row - 512 + ((c >>> 16) & 0xff)] ^
-          t[row - 768 + (c >>> 24)];
-        for (let k = 4; k < r; k++) x ^= t[row - (k << 8) + bytes[i + k]];
-        c = x;
-      } else if (r > 0) {
-        const row = (r - 1) << 8;
-        let x = c >>> (r << 3);
-        for (let k = 0; k < r; k++) x ^= t[row - (k << 8) + (((c >>> (k << 3)) ^ bytes[i + k]) & 0xff)];
-        c = x;
-      }
+      const w0 = view.getInt32(i, true) ^ c;
+      const w1 = i + 8 <= size ? view.getInt32(i + 4, true) : 0;
+      const row = CRC_ZERO_ROWS + ((r - 1) << 8);
+      c =
+        ((c >>> (r << 3)) & ((r - 4) >> 31)) ^
+        z[row + (w0 & 0xff)] ^
+        z[row - 256 + ((w0 >>> 8) & 0xff)] ^
+        z[row - 512 + ((w0 >>> 16) & 0xff)] ^
+        z[row - 768 + (w0 >>> 24)] ^
+        z[row - 1024 + (w1 & 0xff)] ^
+        z[row - 1280 + ((w1 >>> 8) & 0xff)] ^
+        z[row - 1536 + ((w1 >>> 16) & 0xff)];
       if (~c !== view.getInt32(crcAt, true)) {
         stop = 'checksum does not match';
         break;
       }
       // An integer key, the common case, is read straight from the bytes.
       if (bytes[offset + 4] === KEY_INT && offset + 9 <= crcAt) {
-        reader.pos = offset + 9;
-        reader.limit = crcAt;
-        visit(view.getUint32(offset + 5, true), reader, offset, length);
+        sink.frame(view.getUint32(offset + 5, true), offset, length, offset + 9, crcAt);
       } else {
         reader.pos = offset + 4;
         reader.limit = crcAt;
-        visit(readKey(reader), reader, offset, length);
+        const key = readKey(reader);
+        sink.frame(key, offset, length, reader.pos, crcAt);
       }
       frames++;
       offset += length;
@@ -175,8 +179,11 @@ export function walkFrames(bytes: Uint8Array, visit: RawFrameVisitor): ParseOutc
 
 /** `walkFrames` with every value decoded. */
 export function parseFrames(bytes: Uint8Array, registry: TypeRegistry, visit: FrameVisitor): ParseOutcome {
-  return walkFrames(bytes, (key, value, offset, length) => {
-    // Bytes left over after a decoded value are skipped.
-    visit(key, value.available === 0 ? undefined : registry.readValue(value), offset, length);
+  return walkFrames(bytes, {
+    frame(key, offset, length, valueAt, end) {
+      // Bytes left over after a decoded value are skipped.
+      const value = valueAt === end ? undefined : registry.readValue(new BinaryReader(bytes, valueAt, end));
+      visit(key, value, offset, length);
+    },
   });
 }

@@ -4,10 +4,10 @@ import { Box } from './box';
 import { BoxFile, type OpenReport } from './box_file';
 import { NonPersistingStorage } from './box_storage';
 import { BoxError, messages } from './errors';
-import { BinaryReader } from './binary_reader';
-import { walkFrames, type BoxKey } from './frame';
-import { compareKeys, Keystore } from './keystore';
-import { RECORD_TAG_BASE, TypeRegistry, type TypeAdapter } from './type_registry';
+import { BoxLoader } from './box_loader';
+import { walkFrames } from './frame';
+import { Keystore } from './keystore';
+import { TypeRegistry, type TypeAdapter } from './type_registry';
 
 type ErrorReporter = (error: unknown) => void;
 
@@ -85,30 +85,15 @@ export class RecordStore {
     if (this.unusable !== undefined) throw this.unusable;
     if (adapter) this.registry.register(adapter);
     const keystore = new Keystore<unknown>();
-    const registry = this.registry;
-    const decode = (bytes: Uint8Array, start: number, end: number) =>
-      registry.readValue(new BinaryReader(bytes, start, end));
-    const wanted = adapter ? RECORD_TAG_BASE + adapter.typeId : -1;
-    const foreign = new Set<BoxKey>();
+    const loader = new BoxLoader(keystore, this.registry, adapter);
     const { file, report } = await BoxFile.open(this.files, this.directory, name, (bytes) => {
-      keystore.useImage({ bytes, decode });
-      return walkFrames(bytes, (key, value, offset) => {
-        if (value.available === 0) {
-          keystore.applyFrame(key, undefined);
-          foreign.delete(key);
-          return;
-        }
-        // Checked now, so that a bad value fails the open; built when first read.
-        const tag = registry.skipValue(value);
-        if (adapter && tag !== wanted) foreign.add(key);
-        else if (foreign.size > 0) foreign.delete(key);
-        keystore.applyFileFrame(key, offset);
-      });
+      loader.begin(bytes);
+      return walkFrames(bytes, loader);
     });
-    if (foreign.size > 0) {
+    const foreign = loader.firstForeignKey();
+    if (foreign !== undefined) {
       await file.close().catch(() => undefined);
-      const first = Array.from(foreign).sort(compareKeys)[0];
-      throw new BoxError(messages.wrongValueType(name, String(first), adapter!.typeName));
+      throw new BoxError(messages.wrongValueType(name, String(foreign), adapter!.typeName));
     }
     this.reports.set(name.toLowerCase(), report);
     return new Box(name, adapter, this.registry, keystore, file, (error) => this.reportError(error));

@@ -1,4 +1,4 @@
-import type { BinaryReader } from './binary_reader';
+import { BinaryReader } from './binary_reader';
 import type { BinaryWriter } from './binary_writer';
 import { BoxError, messages } from './errors';
 
@@ -36,7 +36,7 @@ function typeNameOf(value: unknown): string {
 export class TypeRegistry {
   private readonly byTag: (TypeAdapter<unknown> | undefined)[] = [];
   // Field counts by tag, read once per frame at open without touching the adapter.
-  private readonly fieldCounts: number[] = [];
+  private readonly fieldCounts = new Int8Array(256).fill(-1);
   private readonly adapters: TypeAdapter<unknown>[] = [];
 
   /** Registers an adapter; registering the same layout again is allowed, a different one is not. */
@@ -53,7 +53,6 @@ export class TypeRegistry {
       throw new BoxError(messages.adapterClash(adapter.typeId));
     }
     this.byTag[tag] = adapter as TypeAdapter<unknown>;
-    while (this.fieldCounts.length < tag) this.fieldCounts.push(-1);
     this.fieldCounts[tag] = adapter.fieldNames.length;
     this.adapters.push(adapter as TypeAdapter<unknown>);
   }
@@ -97,35 +96,30 @@ export class TypeRegistry {
   }
 
   /**
-   * Checks a value as `readValue` would, without building it, and returns its tag. Whatever
-   * `readValue` would reject, this rejects with the same message.
+   * Checks the value in `bytes[at, limit)` as `readValue` would, without building it, and returns
+   * its tag. Whatever `readValue` would reject, this rejects with the same message.
    */
-  skipValue(reader: BinaryReader): number {
-    // Fast path: a record whose fields are all whole texts and all there. Anything else is read
-    // again from the start by the general path, which also finds the right error.
-    const bytes = reader.bytes;
-    const limit = reader.limit;
-    let at = reader.pos;
+  skipValue(bytes: Uint8Array, view: DataView, at: number, limit: number): number {
+    const tag = this.plainRecordTag(bytes, view, at, limit);
+    return tag >= 0 ? tag : this.skipAnyValue(new BinaryReader(bytes, at, limit));
+  }
+
+  /**
+   * The tag of a record written the way this store writes them: exactly its fields, in field
+   * order, each a whole text. -1 for anything else, which the general path reads from the start.
+   */
+  private plainRecordTag(bytes: Uint8Array, view: DataView, at: number, limit: number): number {
     const tag = at + 2 <= limit ? bytes[at] : -1;
-    const count = tag >= RECORD_TAG_BASE && tag < this.fieldCounts.length ? this.fieldCounts[tag] : -1;
-    if (count >= 0) {
-      const view = reader.view;
-      const given = bytes[at + 1];
-      at += 2;
-      let texts = 0;
-      let i = 0;
-      for (; i < given && at + 6 <= limit && bytes[at + 1] === TAG_TEXT; i++) {
-        const size = view.getUint32(at + 2, true);
-        if (size > limit - at - 6) break;
-        if (bytes[at] < count) texts |= 1 << bytes[at];
-        at += 6 + size;
-      }
-      if (i === given && texts === (1 << count) - 1) {
-        reader.pos = at;
-        return tag;
-      }
+    const count = tag >= 0 ? this.fieldCounts[tag] : -1;
+    if (count < 0 || bytes[at + 1] !== count) return -1;
+    at += 2;
+    // A text running past the frame shows as a later field's header or the end lying past it.
+    for (let i = 0; i < count; i++) {
+      // Field number and text tag in one read.
+      if (at + 6 > limit || view.getUint16(at, true) !== (i | (TAG_TEXT << 8))) return -1;
+      at += 6 + view.getUint32(at + 2, true);
     }
-    return this.skipAnyValue(reader);
+    return at <= limit ? tag : -1;
   }
 
   private skipAnyValue(reader: BinaryReader): number {
