@@ -28,16 +28,18 @@ export class MemoryFileSystem implements FileSystemAdapter {
       fill(next);
       this.files.set(path, next);
     };
+    const writeNow = (data: Uint8Array, position: number) => {
+      const bytes = current();
+      replace(Math.max(bytes.length, position + data.length), (next) => {
+        next.set(bytes);
+        next.set(data, position);
+      });
+    };
     return {
       size: async () => current().length,
       read: async (position, length) => current().slice(position, position + length),
-      write: async (data, position) => {
-        const bytes = current();
-        replace(Math.max(bytes.length, position + data.length), (next) => {
-          next.set(bytes);
-          next.set(data, position);
-        });
-      },
+      write: async (data, position) => writeNow(data, position),
+      writeNow,
       truncate: async (length) => {
         const bytes = current();
         replace(length, (next) => next.set(bytes.subarray(0, Math.min(length, bytes.length))));
@@ -82,7 +84,10 @@ export interface FaultPlan {
   beforeWrite?(path: string): Promise<void>;
 }
 
-/** Wraps an adapter so that the calls the plan picks fail; the plan may change between calls. */
+/**
+ * Wraps an adapter so that the calls the plan picks fail; the plan may change between calls. A
+ * plan that holds writes back makes every write asynchronous.
+ */
 export function withFaults(inner: FileSystemAdapter, plan: FaultPlan): FileSystemAdapter {
   const wrap = (path: string, handle: FileHandle): FileHandle => ({
     ...handle,
@@ -92,6 +97,16 @@ export function withFaults(inner: FileSystemAdapter, plan: FaultPlan): FileSyste
       if (!fault) return handle.write(data, position);
       if (fault.written) await handle.write(data.subarray(0, fault.written), position);
       throw fault.error;
+    },
+    get writeNow() {
+      const inner = handle.writeNow;
+      if (!inner || plan.beforeWrite) return undefined;
+      return (data: Uint8Array, position: number) => {
+        const fault = plan.write?.(path, position, data);
+        if (!fault) return inner(data, position);
+        if (fault.written) inner(data.subarray(0, fault.written), position);
+        throw fault.error;
+      };
     },
     truncate: async (length) => {
       const error = plan.truncate?.(path, length);

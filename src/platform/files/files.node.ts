@@ -36,16 +36,18 @@ function readAll(fd: number, position: number, length: number): Uint8Array {
   return new Uint8Array(buffer.buffer, buffer.byteOffset, filled);
 }
 
+function writeAll(fd: number, data: Uint8Array, position: number): void {
+  let done = 0;
+  while (done < data.length) done += fs.writeSync(fd, data, done, data.length - done, position + done);
+}
+
 function wrapHandle(fd: number): FileHandle {
   let closed = false;
   return {
     size: () => attempt(() => fs.fstatSync(fd).size),
     read: (position, length) => attempt(() => readAll(fd, position, length)),
-    write: (data, position) =>
-      attempt(() => {
-        let done = 0;
-        while (done < data.length) done += fs.writeSync(fd, data, done, data.length - done, position + done);
-      }),
+    write: (data, position) => attempt(() => writeAll(fd, data, position)),
+    writeNow: (data, position) => writeAll(fd, data, position),
     truncate: (length) => attempt(() => fs.ftruncateSync(fd, length)),
     sync: () => attempt(() => fs.fsyncSync(fd)),
     close: () =>

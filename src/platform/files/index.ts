@@ -47,6 +47,11 @@ function openHandle(uri: string): FileHandle {
     handle?.close();
     handle = null;
   };
+  const writeNow = (data: Uint8Array, position: number) => {
+    const h = current();
+    h.offset = position;
+    h.writeBytes(data);
+  };
   return {
     size: async () => current().size ?? 0,
     read: async (position, length) => {
@@ -54,11 +59,8 @@ function openHandle(uri: string): FileHandle {
       h.offset = position;
       return h.readBytes(length);
     },
-    write: async (data, position) => {
-      const h = current();
-      h.offset = position;
-      h.writeBytes(data);
-    },
+    write: async (data, position) => writeNow(data, position),
+    writeNow,
     // The handle cannot shorten a file, so the kept head replaces the file in one move.
     truncate: async (length) => {
       const h = current();

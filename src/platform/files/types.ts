@@ -6,6 +6,11 @@ export interface FileHandle {
   read(position: number, length: number): Promise<Uint8Array>;
   /** Writes all of `data` at `position`, growing the file as needed. */
   write(data: Uint8Array, position: number): Promise<void>;
+  /**
+   * `write` finished before it returns, throwing instead of rejecting: offered where writes are
+   * synchronous underneath, so that a caller can spare a promise per write.
+   */
+  writeNow?(data: Uint8Array, position: number): void;
   /** Cuts the file to `length` bytes. */
   truncate(length: number): Promise<void>;
   /** Makes written bytes durable before, for example, a rename depends on them. */

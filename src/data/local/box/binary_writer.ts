@@ -67,7 +67,8 @@ export class BinaryWriter {
   writeText(text: string, shortCount = false): number {
     const countSize = shortCount ? 1 : 4;
     // Room for the worst case (three bytes per UTF-16 unit) saves measuring the text first.
-    this.reserve(countSize + text.length * 3);
+    const room = countSize + text.length * 3;
+    if (this.pos + room > this.buffer.length) this.reserve(room);
     const start = this.pos + countSize;
     const end = writeUtf8(text, this.buffer, start);
     const size = end - start;

@@ -9,6 +9,7 @@ import { WriteQueue } from './write_queue';
 
 const COMPACT_MIN_DELETED = 60;
 const COMPACT_MIN_RATIO = 0.15;
+const DONE = Promise.resolve();
 
 /** One frame of a transaction; the entry and frame length are filled in when it is encoded. */
 interface Op<T> extends Change<T> {
@@ -154,26 +155,23 @@ export class Box<T> {
     lent: boolean,
     owned: boolean,
   ): Promise<void> {
-    let appended: Promise<number>;
+    let appended: number | Promise<number>;
     try {
       appended = this.storage.append(bytes);
     } catch (error) {
       appended = Promise.reject(error);
     }
+    // Written already: finished without waiting for a turn of the event loop.
+    if (typeof appended === 'number') {
+      try {
+        this.appended(appended, txn, ops, lent, owned);
+      } catch (error) {
+        return Promise.reject(error);
+      }
+      return DONE;
+    }
     return appended.then(
-      (at) => {
-        if (lent) this.writerLent = false;
-        try {
-          this.keystore.commit(txn);
-          for (const { entry, length } of ops) {
-            if (entry) entry.offset = at;
-            at += length;
-          }
-          this.compactIfNeeded();
-        } finally {
-          if (owned) this.queue.release();
-        }
-      },
+      (at) => this.appended(at, txn, ops, lent, owned),
       (error: unknown) => {
         if (lent) this.writerLent = false;
         try {
@@ -184,6 +182,20 @@ export class Box<T> {
         throw error;
       },
     );
+  }
+
+  private appended(at: number, txn: Transaction<T>, ops: readonly Op<T>[], lent: boolean, owned: boolean) {
+    if (lent) this.writerLent = false;
+    try {
+      this.keystore.commit(txn);
+      for (const { entry, length } of ops) {
+        if (entry) entry.offset = at;
+        at += length;
+      }
+      this.compactIfNeeded();
+    } finally {
+      if (owned) this.queue.release();
+    }
   }
 
   private compactIfNeeded(): void {

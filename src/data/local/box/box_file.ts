@@ -84,21 +84,26 @@ export class BoxFile implements BoxStorage {
     return this.handle;
   }
 
-  append(bytes: Uint8Array): Promise<number> {
+  append(bytes: Uint8Array): number | Promise<number> {
     const handle = this.handle;
     if (!handle) return this.current().then(() => this.append(bytes));
     const at = this.writeOffset;
+    const now = handle.writeNow;
+    if (now) {
+      try {
+        now.call(handle, bytes, at);
+      } catch (error) {
+        return cutBack(handle, at, error);
+      }
+      this.writeOffset = at + bytes.length;
+      return at;
+    }
     return handle.write(bytes, at).then(
       () => {
         this.writeOffset = at + bytes.length;
         return at;
       },
-      // Whatever part of the write landed is cut off again, so the file is as it was.
-      (error: unknown) =>
-        handle.truncate(at).then(
-          () => Promise.reject(error),
-          () => Promise.reject(error),
-        ),
+      (error: unknown) => cutBack(handle, at, error),
     );
   }
 
@@ -141,6 +146,14 @@ export class BoxFile implements BoxStorage {
       await this.lock.release();
     }
   }
+}
+
+/** Cuts off whatever part of a failed write landed, so the file is as it was; then rejects. */
+function cutBack(handle: FileHandle, at: number, error: unknown): Promise<never> {
+  return handle.truncate(at).then(
+    () => Promise.reject(error),
+    () => Promise.reject(error),
+  );
 }
 
 /** Deletes a compaction file beside a box file, or makes it the box file when that is missing. */

@@ -6,8 +6,11 @@ export interface FrameSpan {
 
 /** The file side of a box: appends, compaction and closing. */
 export interface BoxStorage {
-  /** Appends with one write at the end of the good frames; returns the offset written at. */
-  append(bytes: Uint8Array): Promise<number>;
+  /**
+   * Appends with one write at the end of the good frames; returns the offset written at, at once
+   * when the bytes are already written.
+   */
+  append(bytes: Uint8Array): number | Promise<number>;
   /** Rewrites the file with just these frames (ascending offsets); returns their new offsets. */
   compact(frames: readonly FrameSpan[]): Promise<number[]>;
   close(): Promise<void>;
@@ -17,7 +20,7 @@ export interface BoxStorage {
 export class NonPersistingStorage implements BoxStorage {
   private end = 0;
 
-  async append(bytes: Uint8Array): Promise<number> {
+  append(bytes: Uint8Array): number {
     const at = this.end;
     this.end += bytes.length;
     return at;

@@ -16,11 +16,14 @@ const FILE = 'docs/bills.hive';
 let memory: MemoryFileSystem;
 let faults: (WriteFault | undefined)[];
 let failTruncate: boolean;
+let asynchronous: boolean;
 
 async function open(): Promise<Box<ElectricBillDataEntity>> {
   const files = withFaults(memory, {
     write: () => faults.shift(),
     truncate: () => (failTruncate ? new Error('truncate failed') : undefined),
+    // A write held back for no time is one the store has to wait for.
+    beforeWrite: asynchronous ? () => Promise.resolve() : undefined,
   });
   const store = await openRecordStore(files, 'docs');
   return store.openBox('bills', adapter);
@@ -53,107 +56,119 @@ const snapshotAfterOne = (box: Box<ElectricBillDataEntity>) => ({
   deletedEntries: box.stats().deletedEntries,
 });
 
-describe('a write that fails leaves file and index as they were', () => {
-  test.each([
-    ['an add', (box: Box<ElectricBillDataEntity>) => box.add(bill('new', '9'))],
-    ['an update', (box: Box<ElectricBillDataEntity>) => box.put(0, bill('changed'))],
-    ['a delete', (box: Box<ElectricBillDataEntity>) => box.delete(1)],
-    [
-      'a transaction of two frames',
-      (box: Box<ElectricBillDataEntity>) =>
-        box.putAll([
-          [0, bill('x')],
-          [7, bill('y')],
-        ]),
-    ],
-  ])('%s', async (_case, operation) => {
-    const box = await open();
-    await box.add(bill('first'));
-    await box.add(bill('second', '2'));
-    const before = snapshot(box);
-
-    faults.push(diskFull(7));
-    await expect(operation(box)).rejects.toThrow('disk full');
-    expect(snapshot(box)).toEqual(before);
-
-    await box.add(bill('third', '3'));
-    expect(box.keys()).toEqual([0, 1, 2]);
-    expect((await reopened()).entries()).toEqual(box.entries());
+// Adapters whose writes are synchronous underneath finish a write at once; others take a turn.
+describe.each([
+  ['writes finished at once', false],
+  ['asynchronous writes', true],
+])('%s', (_mode, later) => {
+  beforeEach(() => {
+    asynchronous = later;
   });
 
-  test('when the partial bytes cannot be cut off, the next write still lands at the right place', async () => {
-    const box = await open();
-    await box.add(bill('first'));
-    failTruncate = true;
-    faults.push(diskFull(40));
-    await expect(box.add(bill('a longer name than the next one', '2'))).rejects.toThrow('disk full');
-    await box.add(bill('x', '3'));
-    const again = await reopened();
-    expect(again.entries()).toEqual([
-      [0, bill('first')],
-      [1, bill('x', '3')],
-    ]);
-  });
-});
+  describe('a write that fails leaves file and index as they were', () => {
+    test.each([
+      ['an add', (box: Box<ElectricBillDataEntity>) => box.add(bill('new', '9'))],
+      ['an update', (box: Box<ElectricBillDataEntity>) => box.put(0, bill('changed'))],
+      ['a delete', (box: Box<ElectricBillDataEntity>) => box.delete(1)],
+      [
+        'a transaction of two frames',
+        (box: Box<ElectricBillDataEntity>) =>
+          box.putAll([
+            [0, bill('x')],
+            [7, bill('y')],
+          ]),
+      ],
+    ])('%s', async (_case, operation) => {
+      const box = await open();
+      await box.add(bill('first'));
+      await box.add(bill('second', '2'));
+      const before = snapshot(box);
 
-describe('queued writes around a failure', () => {
-  test('a later write to the same key keeps its value when the earlier one fails', async () => {
-    const box = await open();
-    await box.add(bill('stored'));
-    faults.push(diskFull(3));
-    const failing = box.put(0, bill('lost'));
-    const later = box.put(0, bill('kept'));
-    await expect(failing).rejects.toThrow('disk full');
-    await later;
-    expect(box.get(0)).toEqual(bill('kept'));
-    const again = await reopened();
-    expect(again.entries()).toEqual(box.entries());
-    expect(again.stats().deletedEntries).toBe(box.stats().deletedEntries);
-  });
+      faults.push(diskFull(7));
+      await expect(operation(box)).rejects.toThrow('disk full');
+      expect(snapshot(box)).toEqual(before);
 
-  test('a failed add of a new key followed by a stored update of it counts no dead frame', async () => {
-    const box = await open();
-    faults.push(diskFull(2));
-    const failing = box.put(5, bill('lost'));
-    const later = box.put(5, bill('kept'));
-    await expect(failing).rejects.toThrow('disk full');
-    await later;
-    expect(snapshotAfterOne(box)).toEqual({ entries: [[5, bill('kept')]], deletedEntries: 0 });
-    expect((await reopened()).stats()).toEqual(box.stats());
-  });
+      await box.add(bill('third', '3'));
+      expect(box.keys()).toEqual([0, 1, 2]);
+      expect((await reopened()).entries()).toEqual(box.entries());
+    });
 
-  test('two failing writes to one key in a row leave the value from before both', async () => {
-    const box = await open();
-    await box.add(bill('stored'));
-    faults.push(diskFull(3), diskFull(5));
-    const first = box.put(0, bill('lost 1'));
-    const second = box.put(0, bill('lost 2'));
-    await expect(first).rejects.toThrow('disk full');
-    await expect(second).rejects.toThrow('disk full');
-    expect(snapshotAfterOne(box)).toEqual({ entries: [[0, bill('stored')]], deletedEntries: 0 });
-    expect((await reopened()).entries()).toEqual(box.entries());
+    test('when the partial bytes cannot be cut off, the next write still lands at the right place', async () => {
+      const box = await open();
+      await box.add(bill('first'));
+      failTruncate = true;
+      faults.push(diskFull(40));
+      await expect(box.add(bill('a longer name than the next one', '2'))).rejects.toThrow('disk full');
+      await box.add(bill('x', '3'));
+      const again = await reopened();
+      expect(again.entries()).toEqual([
+        [0, bill('first')],
+        [1, bill('x', '3')],
+      ]);
+    });
   });
 
-  test('a failed add after a deletion of the same key leaves the key deleted', async () => {
-    const box = await open();
-    await box.add(bill('stored'));
-    const deletion = box.delete(0);
-    faults.push(undefined, diskFull(0));
-    const failing = box.put(0, bill('lost'));
-    await deletion;
-    await expect(failing).rejects.toThrow('disk full');
-    expect(box.length).toBe(0);
-    expect(box.stats()).toEqual((await reopened()).stats());
-  });
+  describe('queued writes around a failure', () => {
+    test('a later write to the same key keeps its value when the earlier one fails', async () => {
+      const box = await open();
+      await box.add(bill('stored'));
+      faults.push(diskFull(3));
+      const failing = box.put(0, bill('lost'));
+      const later = box.put(0, bill('kept'));
+      await expect(failing).rejects.toThrow('disk full');
+      await later;
+      expect(box.get(0)).toEqual(bill('kept'));
+      const again = await reopened();
+      expect(again.entries()).toEqual(box.entries());
+      expect(again.stats().deletedEntries).toBe(box.stats().deletedEntries);
+    });
 
-  test('writes of one box reach the file one at a time in request order', async () => {
-    const box = await open();
-    const order: string[] = [];
-    const writes = ['a', 'b', 'c', 'd'].map((name, i) => box.put(i, bill(name)).then(() => order.push(name)));
-    // The index has all of them before any write finished.
-    expect(box.values().map((b) => b.name)).toEqual(['a', 'b', 'c', 'd']);
-    await Promise.all(writes);
-    expect(order).toEqual(['a', 'b', 'c', 'd']);
-    expect((await reopened()).keys()).toEqual([0, 1, 2, 3]);
+    test('a failed add of a new key followed by a stored update of it counts no dead frame', async () => {
+      const box = await open();
+      faults.push(diskFull(2));
+      const failing = box.put(5, bill('lost'));
+      const later = box.put(5, bill('kept'));
+      await expect(failing).rejects.toThrow('disk full');
+      await later;
+      expect(snapshotAfterOne(box)).toEqual({ entries: [[5, bill('kept')]], deletedEntries: 0 });
+      expect((await reopened()).stats()).toEqual(box.stats());
+    });
+
+    test('two failing writes to one key in a row leave the value from before both', async () => {
+      const box = await open();
+      await box.add(bill('stored'));
+      faults.push(diskFull(3), diskFull(5));
+      const first = box.put(0, bill('lost 1'));
+      const second = box.put(0, bill('lost 2'));
+      await expect(first).rejects.toThrow('disk full');
+      await expect(second).rejects.toThrow('disk full');
+      expect(snapshotAfterOne(box)).toEqual({ entries: [[0, bill('stored')]], deletedEntries: 0 });
+      expect((await reopened()).entries()).toEqual(box.entries());
+    });
+
+    test('a failed add after a deletion of the same key leaves the key deleted', async () => {
+      const box = await open();
+      await box.add(bill('stored'));
+      faults.push(undefined, diskFull(0));
+      const deletion = box.delete(0);
+      const failing = box.put(0, bill('lost'));
+      await deletion;
+      await expect(failing).rejects.toThrow('disk full');
+      expect(box.length).toBe(0);
+      expect(box.stats()).toEqual((await reopened()).stats());
+    });
+
+    test('writes of one box reach the file one at a time in request order', async () => {
+      const box = await open();
+      const order: string[] = [];
+      const writes = ['a', 'b', 'c', 'd'].map((name, i) =>
+        box.put(i, bill(name)).then(() => order.push(name)),
+      );
+      // The index has all of them before any write finished.
+      expect(box.values().map((b) => b.name)).toEqual(['a', 'b', 'c', 'd']);
+      await Promise.all(writes);
+      expect(order).toEqual(['a', 'b', 'c', 'd']);
+      expect((await reopened()).keys()).toEqual([0, 1, 2, 3]);
+    });
   });
 });

@@ -122,7 +122,8 @@ export class Keystore<T> {
   /** Applies the changes at once and remembers how to undo them. */
   begin(changes: readonly Change<T>[]): Transaction<T> {
     const txn = new Transaction<T>(this.counter);
-    for (const { key, entry } of changes) {
+    for (let i = 0; i < changes.length; i++) {
+      const { key, entry } = changes[i];
       const before = txn.find(key) ?? txn.add(key, this.get(key));
       if (entry ? this.set(key, entry) : this.remove(key)) {
         before.dead++;

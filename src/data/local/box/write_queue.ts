@@ -54,8 +54,10 @@ export class WriteQueue {
       this.start(job.task).then(job.resolve, job.reject);
       return;
     }
-    this.jobs = [];
-    this.head = 0;
+    if (this.head > 0) {
+      this.jobs = [];
+      this.head = 0;
+    }
     this.running = false;
     if (this.idleWaiters.length === 0) return;
     const waiters = this.idleWaiters;
