@@ -38,13 +38,13 @@ export class BinaryWriter {
   }
 
   writeByte(value: number): void {
-    this.reserve(1);
+    if (this.pos >= this.buffer.length) this.reserve(1);
     this.buffer[this.pos++] = value;
   }
 
   writeUint32(value: number): void {
-    this.reserve(4);
-    this.setUint32(this.pos, value);
+    if (this.pos + 4 > this.buffer.length) this.reserve(4);
+    this.bufferView.setUint32(this.pos, value, true);
     this.pos += 4;
   }
 
@@ -73,7 +73,7 @@ export class BinaryWriter {
     const end = writeUtf8(text, this.buffer, start);
     const size = end - start;
     if (shortCount) this.buffer[this.pos] = size;
-    else this.setUint32(this.pos, size);
+    else this.bufferView.setUint32(this.pos, size, true);
     this.pos = end;
     return size;
   }

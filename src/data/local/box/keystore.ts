@@ -72,7 +72,9 @@ export class Keystore<T> {
    * pending undo may bring back.
    */
   entriesOnDisk(): Entry<T>[] {
-    const keep = this.entries().filter((e) => e.offset >= 0);
+    const live = this.entries();
+    const keep: Entry<T>[] = [];
+    for (let i = 0; i < live.length; i++) if (live[i].offset >= 0) keep.push(live[i]);
     for (const txn of this.pending) {
       for (const { entry } of txn.befores) if (entry && entry.offset >= 0) keep.push(entry);
     }

@@ -13,15 +13,18 @@ const RADIX_FROM = 256;
  */
 export function byOffset<S extends FrameSpan>(spans: readonly S[]): S[] {
   const count = spans.length;
+  const offsets = new Float64Array(count);
   let highest = 0;
-  for (let i = 0; i < count; i++) if (spans[i].offset > highest) highest = spans[i].offset;
-  let sorted: S[];
+  for (let i = 0; i < count; i++) {
+    const offset = spans[i].offset;
+    offsets[i] = offset;
+    if (offset > highest) highest = offset;
+  }
+  let order: Uint32Array<ArrayBuffer>;
   if (count < RADIX_FROM || highest > 0xffffffff) {
-    sorted = spans.slice().sort((a, b) => a.offset - b.offset);
+    order = Uint32Array.from({ length: count }, (_, i) => i).sort((a, b) => offsets[a] - offsets[b] || a - b);
   } else {
-    const offsets = new Uint32Array(count);
-    for (let i = 0; i < count; i++) offsets[i] = spans[i].offset;
-    let order = new Uint32Array(count);
+    order = new Uint32Array(count);
     for (let i = 0; i < count; i++) order[i] = i;
     let spare = new Uint32Array(count);
     const tally = new Uint32Array(DIGITS);
@@ -38,10 +41,15 @@ export function byOffset<S extends FrameSpan>(spans: readonly S[]): S[] {
         const at = order[i];
         spare[tally[(offsets[at] >>> shift) & DIGIT_MASK]++] = at;
       }
-      [order, spare] = [spare, order];
+      const swap = order;
+      order = spare;
+      spare = swap;
     }
-    sorted = new Array<S>(count);
-    for (let i = 0; i < count; i++) sorted[i] = spans[order[i]];
   }
-  return sorted.filter((span, i) => i === 0 || sorted[i - 1] !== span);
+  const sorted: S[] = [];
+  for (let i = 0; i < count; i++) {
+    const span = spans[order[i]];
+    if (sorted.length === 0 || sorted[sorted.length - 1] !== span) sorted.push(span);
+  }
+  return sorted;
 }

@@ -21,7 +21,15 @@ function isLow(c: number): boolean {
 
 /** Writes `text` as UTF-8 at `pos` (room must be there); returns the position after it. */
 export function writeUtf8(text: string, out: Uint8Array, pos: number): number {
-  for (let i = 0; i < text.length; i++) {
+  const n = text.length;
+  let i = 0;
+  // Plain ASCII, the usual case for national codes and bill ids, in a loop of its own.
+  for (; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x80) break;
+    out[pos++] = c;
+  }
+  for (; i < n; i++) {
     let c = text.charCodeAt(i);
     if (c < 0x80) {
       out[pos++] = c;
@@ -33,7 +41,7 @@ export function writeUtf8(text: string, out: Uint8Array, pos: number): number {
       continue;
     }
     if (c >= 0xd800 && c <= 0xdfff) {
-      const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
+      const next = i + 1 < n ? text.charCodeAt(i + 1) : 0;
       if (c <= 0xdbff && isLow(next)) {
         const cp = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
         out[pos++] = 0xf0 | (cp >> 18);
