@@ -25,8 +25,8 @@ function attempt<T>(call: () => T): Promise<T> {
   }
 }
 
-function readAll(fd: number, position: number, length: number): Uint8Array {
-  const buffer = Buffer.allocUnsafe(length);
+function readAll(fd: number, position: number, length: number, into?: Uint8Array): Uint8Array {
+  const buffer = into && into.length >= length ? into : Buffer.allocUnsafe(length);
   let filled = 0;
   while (filled < length) {
     const read = fs.readSync(fd, buffer, filled, length - filled, position + filled);
@@ -45,7 +45,7 @@ function wrapHandle(fd: number): FileHandle {
   let closed = false;
   return {
     size: () => attempt(() => fs.fstatSync(fd).size),
-    read: (position, length) => attempt(() => readAll(fd, position, length)),
+    read: (position, length, into) => attempt(() => readAll(fd, position, length, into)),
     write: (data, position) => attempt(() => writeAll(fd, data, position)),
     writeNow: (data, position) => writeAll(fd, data, position),
     truncate: (length) => attempt(() => fs.ftruncateSync(fd, length)),

@@ -2,8 +2,11 @@
 export interface FileHandle {
   /** Current length in bytes. */
   size(): Promise<number>;
-  /** Up to `length` bytes from `position`; fewer at the end of the file. */
-  read(position: number, length: number): Promise<Uint8Array>;
+  /**
+   * Up to `length` bytes from `position`; fewer at the end of the file. Adapters that can read
+   * into `into` (at least `length` bytes) do, and return a view of it.
+   */
+  read(position: number, length: number, into?: Uint8Array): Promise<Uint8Array>;
   /** Writes all of `data` at `position`, growing the file as needed. */
   write(data: Uint8Array, position: number): Promise<void>;
   /**

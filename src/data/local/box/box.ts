@@ -216,7 +216,7 @@ export class Box<T> {
       try {
         const frames = this.keystore.entriesOnDisk();
         const offsets = await this.storage.compact(frames);
-        frames.forEach((entry, i) => (entry.offset = offsets[i]));
+        for (let i = 0; i < frames.length; i++) frames[i].offset = offsets[i];
         this.keystore.resetDeleted();
         this.compacted++;
         return true;

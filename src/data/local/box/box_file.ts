@@ -173,8 +173,9 @@ async function cleanUp(files: FileSystemAdapter, paths: Paths): Promise<boolean>
 
 /** Copies the frames byte for byte through 64,000-byte reads and write batches. */
 async function copyFrames(source: FileHandle, target: FileHandle, frames: readonly FrameSpan[]) {
-  const offsets: number[] = [];
+  const offsets: number[] = new Array<number>(frames.length);
   const batch = new Uint8Array(CHUNK);
+  const readBuffer = new Uint8Array(CHUNK);
   let batchLength = 0;
   let written = 0;
   let flushedTo = 0;
@@ -195,10 +196,11 @@ async function copyFrames(source: FileHandle, target: FileHandle, frames: readon
     flushedTo += batchLength;
     batchLength = 0;
   };
-  for (const { offset, length } of frames) {
+  for (let i = 0; i < frames.length; i++) {
+    const { offset, length } = frames[i];
     if (offset < windowStart || offset + length > windowStart + window.length) {
       settleRun();
-      window = await source.read(offset, Math.max(CHUNK, length));
+      window = await source.read(offset, Math.max(CHUNK, length), readBuffer);
       windowStart = offset;
       if (window.length < length) throw new BoxError(messages.compactionEof);
     }
@@ -215,7 +217,7 @@ async function copyFrames(source: FileHandle, target: FileHandle, frames: readon
       runLength += length;
       batchLength += length;
     }
-    offsets.push(written);
+    offsets[i] = written;
     written += length;
   }
   await flush();
