@@ -146,6 +146,8 @@ describe('a compaction', () => {
       // The fourth write to the box file (the doomed update below) fails.
       write: (file) =>
         file.endsWith('bills.hive') && ++boxWrites === 4 ? { error: new Error('disk full') } : undefined,
+      // Writes that take a turn of the event loop, so that one is still running below.
+      beforeWrite: () => Promise.resolve(),
     });
     const box = await filled(3);
     await box.delete(2);
