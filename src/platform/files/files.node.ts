@@ -157,7 +157,10 @@ export const nodeFileSystem: FileSystemAdapter = {
   exists: (file) => attempt(() => exists(file)),
   // Read-write and created when missing, never truncated.
   open: (file) => attempt(() => wrapHandle(fs.openSync(file, constants.O_RDWR | constants.O_CREAT, 0o600))),
-  remove: (file) => attempt(() => fs.rmSync(file, { force: true })),
+  remove: (file) =>
+    attempt(() => {
+      if (exists(file)) fs.rmSync(file, { force: true });
+    }),
   rename: (from, to) => attempt(() => fs.renameSync(from, to)),
   lock: (target) => attempt(() => lock(target)),
 };

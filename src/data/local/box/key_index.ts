@@ -82,8 +82,14 @@ export class KeyIndex<V extends { readonly key: BoxKey }> {
   /** Values in key order. */
   values(): V[] {
     const out: V[] = [];
-    for (const page of this.pages) {
-      if (page) for (const value of page) if (value !== undefined) out.push(value);
+    const pages = this.pages;
+    for (let p = 0; p < pages.length; p++) {
+      const page = pages[p];
+      if (page === undefined) continue;
+      for (let i = 0; i < PAGE; i++) {
+        const value = page[i];
+        if (value !== undefined) out.push(value);
+      }
     }
     if (this.sparse.size === 0) return out;
     if (!this.orderSorted) {
