@@ -22,8 +22,10 @@ class RegistryImage implements FileImage {
  */
 export class BoxLoader implements FrameSink {
   private readonly wanted: number;
-  // Keys whose live value is not a record of the box's type.
+  // Keys whose live value is not a record of the box's type; `anyForeign` spares looking at the
+  // set for each frame of a box that has none.
   private readonly foreign = new Set<BoxKey>();
+  private anyForeign = false;
 
   constructor(
     private readonly keystore: Keystore<unknown>,
@@ -46,12 +48,16 @@ export class BoxLoader implements FrameSink {
   frame(key: BoxKey, offset: number, _length: number, valueAt: number, end: number): void {
     if (valueAt === end) {
       this.keystore.applyFrame(key, undefined);
-      this.foreign.delete(key);
+      if (this.anyForeign) this.foreign.delete(key);
       return;
     }
     const tag = this.registry.skipValue(this.bytes, this.view, valueAt, end);
-    if (this.wanted >= 0 && tag !== this.wanted) this.foreign.add(key);
-    else if (this.foreign.size > 0) this.foreign.delete(key);
+    if (tag !== this.wanted && this.wanted >= 0) {
+      this.foreign.add(key);
+      this.anyForeign = true;
+    } else if (this.anyForeign) {
+      this.foreign.delete(key);
+    }
     this.keystore.applyFileFrame(key, offset);
   }
 
