@@ -198,6 +198,19 @@ describe('frames that fail the open', () => {
     );
   });
 
+  // Only the live value of a key counts: one of another type that a later frame replaced or
+  // deleted does not stop the open.
+  test.each([
+    ['replaced by a record of the type', [g.water0, g.electric0], [0]],
+    ['deleted', [g.water0, g.delete0], []],
+    ['written again after a record of the type', [g.water0, g.electric0, g.water0], null],
+  ])('a value of another type, %s', async (_case, frames, keys) => {
+    const opening = openWith(g.concat(...frames), adapters.electric, 'electricBillData');
+    if (keys) expect((await opening).keys()).toEqual(keys);
+    else
+      await expect(opening).rejects.toThrow('holds a value under key 0 that is not a ElectricBillDataEntity');
+  });
+
   test('writing a value without a record layout fails and changes nothing', async () => {
     const box = await openWith(g.electric0);
     await expect(box.put(1, new Map())).rejects.toThrow(
