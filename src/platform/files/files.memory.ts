@@ -28,7 +28,8 @@ export class MemoryFileSystem implements FileSystemAdapter {
       fill(next);
       this.files.set(path, next);
     };
-    const writeNow = (data: Uint8Array, position: number) => {
+    const writeNow = (whole: Uint8Array, position: number, length = whole.length) => {
+      const data = whole.subarray(0, length);
       const bytes = current();
       replace(Math.max(bytes.length, position + data.length), (next) => {
         next.set(bytes);
@@ -101,7 +102,8 @@ export function withFaults(inner: FileSystemAdapter, plan: FaultPlan): FileSyste
     get writeNow() {
       const inner = handle.writeNow;
       if (!inner || plan.beforeWrite) return undefined;
-      return (data: Uint8Array, position: number) => {
+      return (whole: Uint8Array, position: number, length = whole.length) => {
+        const data = whole.subarray(0, length);
         const fault = plan.write?.(path, position, data);
         if (!fault) return inner(data, position);
         if (fault.written) inner(data.subarray(0, fault.written), position);

@@ -36,9 +36,9 @@ function readAll(fd: number, position: number, length: number, into?: Uint8Array
   return new Uint8Array(buffer.buffer, buffer.byteOffset, filled);
 }
 
-function writeAll(fd: number, data: Uint8Array, position: number): void {
+function writeAll(fd: number, data: Uint8Array, position: number, length = data.length): void {
   let done = 0;
-  while (done < data.length) done += fs.writeSync(fd, data, done, data.length - done, position + done);
+  while (done < length) done += fs.writeSync(fd, data, done, length - done, position + done);
 }
 
 function wrapHandle(fd: number): FileHandle {
@@ -47,7 +47,7 @@ function wrapHandle(fd: number): FileHandle {
     size: () => attempt(() => fs.fstatSync(fd).size),
     read: (position, length, into) => attempt(() => readAll(fd, position, length, into)),
     write: (data, position) => attempt(() => writeAll(fd, data, position)),
-    writeNow: (data, position) => writeAll(fd, data, position),
+    writeNow: (data, position, length) => writeAll(fd, data, position, length),
     truncate: (length) => attempt(() => fs.ftruncateSync(fd, length)),
     sync: () => attempt(() => fs.fsyncSync(fd)),
     close: () =>

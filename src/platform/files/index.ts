@@ -47,10 +47,10 @@ function openHandle(uri: string): FileHandle {
     handle?.close();
     handle = null;
   };
-  const writeNow = (data: Uint8Array, position: number) => {
+  const writeNow = (data: Uint8Array, position: number, length = data.length) => {
     const h = current();
     h.offset = position;
-    h.writeBytes(data);
+    h.writeBytes(length === data.length ? data : data.subarray(0, length));
   };
   return {
     size: async () => current().size ?? 0,

@@ -10,10 +10,11 @@ export interface FileHandle {
   /** Writes all of `data` at `position`, growing the file as needed. */
   write(data: Uint8Array, position: number): Promise<void>;
   /**
-   * `write` finished before it returns, throwing instead of rejecting: offered where writes are
-   * synchronous underneath, so that a caller can spare a promise per write.
+   * `write` of `data[0, length)` finished before it returns, throwing instead of rejecting:
+   * offered where writes are synchronous underneath, so that a caller can spare a promise (and
+   * a view of its buffer) per write.
    */
-  writeNow?(data: Uint8Array, position: number): void;
+  writeNow?(data: Uint8Array, position: number, length?: number): void;
   /** Cuts the file to `length` bytes. */
   truncate(length: number): Promise<void>;
   /** Makes written bytes durable before, for example, a rename depends on them. */

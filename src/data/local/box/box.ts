@@ -140,16 +140,19 @@ export class Box<T> {
     } catch (error) {
       return Promise.reject(error);
     }
-    const bytes = lend ? writer.view() : writer.copy();
+    // The shared writer's buffer goes as it is, with its length; an aside copy is exact.
+    const bytes = lend ? writer.bytes : writer.copy();
+    const length = writer.length;
     if (lend) this.writerLent = true;
     const txn = this.keystore.begin(ops);
-    if (this.queue.tryAcquire()) return this.append(bytes, txn, ops, lend, true);
-    return this.queue.run(() => this.append(bytes, txn, ops, lend, false));
+    if (this.queue.tryAcquire()) return this.append(bytes, length, txn, ops, lend, true);
+    return this.queue.run(() => this.append(bytes, length, txn, ops, lend, false));
   }
 
   /** Appends one transaction's frames; `owned` when it holds the queue itself and must release it. */
   private append(
     bytes: Uint8Array,
+    length: number,
     txn: Transaction<T>,
     ops: readonly Op<T>[],
     lent: boolean,
@@ -157,7 +160,7 @@ export class Box<T> {
   ): Promise<void> {
     let appended: number | Promise<number>;
     try {
-      appended = this.storage.append(bytes);
+      appended = this.storage.append(bytes, length);
     } catch (error) {
       appended = Promise.reject(error);
     }

@@ -84,23 +84,23 @@ export class BoxFile implements BoxStorage {
     return this.handle;
   }
 
-  append(bytes: Uint8Array): number | Promise<number> {
+  append(bytes: Uint8Array, length: number): number | Promise<number> {
     const handle = this.handle;
-    if (!handle) return this.current().then(() => this.append(bytes));
+    if (!handle) return this.current().then(() => this.append(bytes, length));
     const at = this.writeOffset;
     const now = handle.writeNow;
     if (now) {
       try {
-        now.call(handle, bytes, at);
+        now.call(handle, bytes, at, length);
       } catch (error) {
         return cutBack(handle, at, error);
       }
-      this.writeOffset = at + bytes.length;
+      this.writeOffset = at + length;
       return at;
     }
-    return handle.write(bytes, at).then(
+    return handle.write(bytes.subarray(0, length), at).then(
       () => {
-        this.writeOffset = at + bytes.length;
+        this.writeOffset = at + length;
         return at;
       },
       (error: unknown) => cutBack(handle, at, error),

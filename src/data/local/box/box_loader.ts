@@ -45,13 +45,21 @@ export class BoxLoader implements FrameSink {
     this.keystore.useImage(new RegistryImage(bytes, this.registry));
   }
 
-  frame(key: BoxKey, offset: number, _length: number, valueAt: number, end: number): void {
+  frame(
+    key: BoxKey,
+    offset: number,
+    _length: number,
+    valueAt: number,
+    end: number,
+    bytes: Uint8Array,
+    view: DataView,
+  ): void {
     if (valueAt === end) {
       this.keystore.applyFrame(key, undefined);
       if (this.anyForeign) this.foreign.delete(key);
       return;
     }
-    const tag = this.registry.skipValue(this.bytes, this.view, valueAt, end);
+    const tag = this.registry.skipValue(bytes, view, valueAt, end);
     if (tag !== this.wanted && this.wanted >= 0) {
       this.foreign.add(key);
       this.anyForeign = true;

@@ -7,10 +7,10 @@ export interface FrameSpan {
 /** The file side of a box: appends, compaction and closing. */
 export interface BoxStorage {
   /**
-   * Appends with one write at the end of the good frames; returns the offset written at, at once
-   * when the bytes are already written.
+   * Appends `bytes[0, length)` with one write at the end of the good frames; returns the offset
+   * written at, at once when the bytes are already written.
    */
-  append(bytes: Uint8Array): number | Promise<number>;
+  append(bytes: Uint8Array, length: number): number | Promise<number>;
   /** Rewrites the file with just these frames (ascending offsets); returns their new offsets. */
   compact(frames: readonly FrameSpan[]): Promise<number[]>;
   close(): Promise<void>;
@@ -20,9 +20,9 @@ export interface BoxStorage {
 export class NonPersistingStorage implements BoxStorage {
   private end = 0;
 
-  append(bytes: Uint8Array): number {
+  append(_bytes: Uint8Array, length: number): number {
     const at = this.end;
-    this.end += bytes.length;
+    this.end += length;
     return at;
   }
 

@@ -64,7 +64,15 @@ export type FrameVisitor = (key: BoxKey, value: BoxValue | undefined, offset: nu
  * and stays compiled from one open to the next.
  */
 export interface FrameSink {
-  frame(key: BoxKey, offset: number, length: number, valueAt: number, end: number): void;
+  frame(
+    key: BoxKey,
+    offset: number,
+    length: number,
+    valueAt: number,
+    end: number,
+    bytes: Uint8Array,
+    view: DataView,
+  ): void;
 }
 
 /** Where the usable frames end, and why, if that is before the end of the bytes. */
@@ -160,12 +168,12 @@ export function walkFrames(bytes: Uint8Array, sink: FrameSink): ParseOutcome {
       }
       // An integer key, the common case, is read straight from the bytes.
       if (bytes[offset + 4] === KEY_INT && offset + 9 <= crcAt) {
-        sink.frame(view.getUint32(offset + 5, true), offset, length, offset + 9, crcAt);
+        sink.frame(view.getUint32(offset + 5, true), offset, length, offset + 9, crcAt, bytes, view);
       } else {
         reader.pos = offset + 4;
         reader.limit = crcAt;
         const key = readKey(reader);
-        sink.frame(key, offset, length, reader.pos, crcAt);
+        sink.frame(key, offset, length, reader.pos, crcAt, bytes, view);
       }
       frames++;
       offset += length;
