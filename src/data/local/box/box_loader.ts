@@ -35,13 +35,8 @@ export class BoxLoader implements FrameSink {
     this.wanted = adapter ? RECORD_TAG_BASE + adapter.typeId : -1;
   }
 
-  private bytes: Uint8Array = new Uint8Array(0);
-  private view: DataView = new DataView(this.bytes.buffer);
-
   /** Starts on the bytes of the file. */
   begin(bytes: Uint8Array): void {
-    this.bytes = bytes;
-    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.keystore.useImage(new RegistryImage(bytes, this.registry));
   }
 
