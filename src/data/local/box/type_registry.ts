@@ -109,9 +109,12 @@ export class TypeRegistry {
    * order, each a whole text. -1 for anything else, which the general path reads from the start.
    */
   private plainRecordTag(bytes: Uint8Array, view: DataView, at: number, limit: number): number {
-    const tag = at + 2 <= limit ? bytes[at] : -1;
-    const count = tag >= 0 ? this.fieldCounts[tag] : -1;
-    if (count < 0 || bytes[at + 1] !== count) return -1;
+    if (at + 2 > limit) return -1;
+    // Tag and field count in one read.
+    const head = view.getUint16(at, true);
+    const tag = head & 0xff;
+    const count = this.fieldCounts[tag];
+    if (count < 0 || head >>> 8 !== count) return -1;
     at += 2;
     // A text running past the frame shows as a later field's header or the end lying past it.
     for (let i = 0; i < count; i++) {
