@@ -13,10 +13,26 @@ export function digits(length: number): string {
   return out;
 }
 
-/** Account server: one pending code per mobile number and the tokens it issued. */
-export class AccountStore {
-  private readonly pending = new Map<string, string>();
+/** Opaque tokens issued to mobile numbers, and whose each one is. */
+class TokenIssuer {
   private readonly tokens = new Map<string, string>();
+
+  /** Issues a token for `mobile`. */
+  issueToken(mobile: string): string {
+    const token = opaque(30);
+    this.tokens.set(token, mobile);
+    return token;
+  }
+
+  /** The mobile number an issued token belongs to. */
+  ownerOf(token: string): string | undefined {
+    return this.tokens.get(token);
+  }
+}
+
+/** Account server: one pending code per mobile number and the tokens it issued. */
+export class AccountStore extends TokenIssuer {
+  private readonly pending = new Map<string, string>();
 
   /** Makes a new code for `mobile`, replacing any earlier one. */
   issueCode(mobile: string): string {
@@ -31,36 +47,10 @@ export class AccountStore {
     this.pending.delete(mobile);
     return true;
   }
-
-  /** Issues an account token for `mobile`. */
-  issueToken(mobile: string): string {
-    const token = opaque(30);
-    this.tokens.set(token, mobile);
-    return token;
-  }
-
-  /** The mobile number an issued token belongs to. */
-  ownerOf(token: string): string | undefined {
-    return this.tokens.get(token);
-  }
 }
 
 /** Bills backend: the tokens it issued in exchange for account tokens. */
-export class BillsStore {
-  private readonly tokens = new Map<string, string>();
-
-  /** Issues a bills token for `mobile`. */
-  issueToken(mobile: string): string {
-    const token = opaque(30);
-    this.tokens.set(token, mobile);
-    return token;
-  }
-
-  /** The mobile number an issued bills token belongs to. */
-  ownerOf(token: string): string | undefined {
-    return this.tokens.get(token);
-  }
-}
+export class BillsStore extends TokenIssuer {}
 
 /** One sign-in attempt on the portal's sign-in pages. */
 export interface PortalFlow {
