@@ -1,3 +1,7 @@
+import { logger } from '@/core/logger';
+
+import type { OpenExternalUrl } from './types';
+
 /**
  * Only web addresses leave the app: other schemes (javascript:, intent:, file:) could run code or
  * reach local data when an address comes from a server reply.
@@ -18,4 +22,22 @@ export function hostOf(url: string): string {
   } catch {
     return '(unparsable)';
   }
+}
+
+/**
+ * An opener that lets only web addresses through to `open` and logs a failure by host alone: the
+ * platform's message may repeat the whole address, query and all.
+ */
+export function webAddressOpener(open: (url: string) => unknown): OpenExternalUrl {
+  return async (url) => {
+    if (!isWebAddress(url)) {
+      logger.warn('open_url: refused an address that is not http(s)');
+      return;
+    }
+    try {
+      await open(url);
+    } catch {
+      logger.warn(`open_url: could not open an address on ${hostOf(url)}`);
+    }
+  };
 }
