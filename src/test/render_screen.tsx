@@ -1,6 +1,4 @@
 /** Screen-test helpers: a registry filled with fakes, and a screen rendered inside the app's providers. */
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
@@ -8,15 +6,11 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ServiceLocator } from '@/core/injector/service_locator';
-import { navigationTheme, paperTheme } from '@/presentaion/app/theme';
-import {
-  flushPendingNavigation,
-  navigationRef,
-  stackNames,
-  type Transition,
-} from '@/presentaion/navigation/navigator';
+import { ScreenStack } from '@/presentaion/app/screen_stack';
+import { paperTheme } from '@/presentaion/app/theme';
+import { stackNames } from '@/presentaion/navigation/navigator';
 import { routes } from '@/presentaion/navigation/routes';
-import { OverlayHost, overlay, syncOverlayWithNavigation } from '@/utils/dialogs';
+import { OverlayHost, overlay } from '@/utils/dialogs';
 
 import { registerFakes, type Fakes } from './fakes';
 
@@ -45,19 +39,8 @@ function standIn(name: string): ComponentType {
   };
 }
 
-const Stack = createNativeStackNavigator();
-
-const animation = (transition: Transition | undefined) =>
-  transition === 'slide' ? 'ios_from_right' : 'default';
-
 const insets = { top: 24, left: 0, right: 0, bottom: 0 };
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets };
-
-// As the shell does: overlays learn the stack before queued navigation runs.
-function onReady(): void {
-  syncOverlayWithNavigation(navigationRef.getRootState());
-  flushPendingNavigation();
-}
 
 /**
  * Fills the registry with fakes, loads the given stored values and renders `screen` on the
@@ -70,37 +53,17 @@ export async function setup(options: SetupOptions) {
   for (const [k, v] of Object.entries(options.stored ?? {})) fakes.prefs.data.set(k, v);
   if (options.load ?? true) await fakes.db.loadAll();
   overlay.reset();
-  const screens = Object.entries(routes).map(
-    ([name, component]) => [name, options.stubs?.includes(name) ? standIn(name) : component] as const,
+  const screens = Object.fromEntries(
+    Object.entries(routes).map(([name, component]) => [
+      name,
+      options.stubs?.includes(name) ? standIn(name) : component,
+    ]),
   );
   const user = userEvent.setup(options.fakeTimers ? { advanceTimers: jest.advanceTimersByTime } : {});
   const rendered = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={paperTheme}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navigationTheme}
-          direction="rtl"
-          onReady={onReady}
-          onStateChange={syncOverlayWithNavigation}
-        >
-          <Stack.Navigator
-            initialRouteName={options.screen}
-            screenOptions={({ route }) => ({
-              headerShown: false,
-              animation: animation((route.params as { transition?: Transition } | undefined)?.transition),
-            })}
-          >
-            {screens.map(([name, component]) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={component}
-                initialParams={name === options.screen ? options.params : undefined}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <ScreenStack firstScreen={options.screen} firstParams={options.params} screens={screens} />
         <OverlayHost />
       </PaperProvider>
     </SafeAreaProvider>,

@@ -1,0 +1,66 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { flushPendingNavigation, navigationRef, type Transition } from '@/presentaion/navigation/navigator';
+import { routes } from '@/presentaion/navigation/routes';
+import { syncOverlayWithNavigation } from '@/utils/dialogs';
+import { colors } from '@/utils/theme';
+
+import { navigationTheme } from './theme';
+
+const Stack = createNativeStackNavigator();
+
+const animation = (transition: Transition | undefined) =>
+  transition === 'slide' ? 'ios_from_right' : 'default';
+
+// Overlays learn the stack before queued navigation runs.
+function onReady(): void {
+  syncOverlayWithNavigation(navigationRef.getRootState());
+  flushPendingNavigation();
+}
+
+interface Props {
+  readonly firstScreen: string;
+  /** Parameters of the first screen. */
+  readonly firstParams?: object;
+  /** The screens by route name; the app's routes unless a test draws some as stand-ins. */
+  readonly screens?: Readonly<Record<string, ComponentType>>;
+}
+
+/** The right-to-left screen stack of the app, on the shared navigation reference. */
+export function ScreenStack({ firstScreen, firstParams, screens = routes }: Props) {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      direction="rtl"
+      onReady={onReady}
+      onStateChange={syncOverlayWithNavigation}
+      documentTitle={{ formatter: () => 'نیلوار' }}
+    >
+      <Stack.Navigator
+        initialRouteName={firstScreen}
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          contentStyle: styles.content,
+          animation: animation((route.params as { transition?: Transition } | undefined)?.transition),
+        })}
+      >
+        {Object.entries(screens).map(([name, component]) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            initialParams={name === firstScreen ? firstParams : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { backgroundColor: colors.background },
+});
