@@ -31,36 +31,35 @@ interface Props {
 /** The portal sign-in form of the home screen. */
 export function SignInForm(props: Props): ReactElement {
   const { scale, nationalCode, password, onNationalCode, onPassword, pageReady, onSubmit } = props;
-  const field = { fontSize: 20 * scale, fontFamily: FONT_FAMILY, textAlign: 'right' as const };
+  // The look both fields share.
+  const look = {
+    mode: 'outlined' as const,
+    outlineColor: FIELD_BORDER,
+    activeOutlineColor: colors.primary,
+    outlineStyle: { borderRadius: 15 * scale },
+    contentStyle: { fontSize: 20 * scale, fontFamily: FONT_FAMILY, textAlign: 'right' as const },
+  };
   return (
     <View style={[styles.form, { padding: 16 * scale, gap: 16 * scale }]}>
       <TextInput
+        {...look}
         testID="home-national-code"
-        mode="outlined"
         placeholder="کدملی"
         value={nationalCode}
         // Persian keyboards type Persian digits; the portal expects Latin ones.
         onChangeText={(text) => onNationalCode(normalizeDigits(text).slice(0, NATIONAL_CODE_LENGTH))}
         keyboardType="numeric"
         maxLength={NATIONAL_CODE_LENGTH}
-        outlineColor={FIELD_BORDER}
-        activeOutlineColor={colors.primary}
-        outlineStyle={{ borderRadius: 15 * scale }}
-        contentStyle={field}
       />
       <TextInput
+        {...look}
         testID="home-password"
-        mode="outlined"
         placeholder="رمز عبور"
         value={password}
         onChangeText={onPassword}
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
-        outlineColor={FIELD_BORDER}
-        activeOutlineColor={colors.primary}
-        outlineStyle={{ borderRadius: 15 * scale }}
-        contentStyle={field}
       />
       <PrimaryButton
         testID="home-sign-in"
