@@ -25,7 +25,7 @@ export function HomeContent({ scale }: { scale: number }): ReactElement {
   const [nationalCode, setNationalCode] = useState('');
   const [password, setPassword] = useState('');
   const fromHub = (useRoute().params as { fromHub?: boolean } | undefined)?.fromHub === true;
-  const { session, pageReady } = usePortalSignIn(scale, password, { autoOpenHub: !fromHub });
+  const { session, pageReady } = usePortalSignIn(scale, password, nationalCode, { autoOpenHub: !fromHub });
   const bloc = useOwnBloc(() => new UserDataBloc());
   useEffect(() => bloc.add(new UserDataEventStart()), [bloc]);
   useEffect(() => setRetryHomeAction(openNewHome), []);

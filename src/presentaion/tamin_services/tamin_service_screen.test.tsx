@@ -19,11 +19,15 @@ const PROFILE_PATH = '/api/history-services/userinfos';
 async function openHub(
   answer: FakeAnswer | ReturnType<typeof reply>,
   saved: Parameters<typeof openUserBoxes>[0] = [],
+  params: { password?: string; nationalCode?: string } = {
+    password: "typed'pw",
+    nationalCode: PROFILE.nationalID,
+  },
 ) {
   const boxes = await openUserBoxes(saved);
   const rendered = await setup({
     screen: 'TaminServiceScreen',
-    params: { password: "typed'pw" },
+    params,
     stubs: ['HomeScreen'],
     secure: { access_token: 'portal-token' },
     register: (locator, fakes) => {
@@ -82,6 +86,24 @@ test('opening the hub for a saved national code updates that identity instead of
   await settle();
   expect((await boxes.all()).map((u) => [u.nationalCode, u.password, u.firstName])).toEqual([
     ['0074125834', "typed'pw", 'مریم'],
+  ]);
+});
+
+// A portal page still signed in as someone else, or a hub opened without a password, must not
+// overwrite the password saved for the profile's identity.
+test.each([
+  ['typed with another national code', { password: 'theirs', nationalCode: '1234567890' }],
+  ['no password typed', { password: '', nationalCode: '' }],
+])('a hub opened with a password %s keeps the saved one', async (_case, params) => {
+  const { boxes } = await openHub(
+    reply(200, { data: PROFILE }),
+    [{ nationalCode: '0074125834', password: 'old', firstName: 'قدیم', lastName: 'نام' }],
+    params,
+  );
+  await screen.findByText('مریم احمدی');
+  await settle();
+  expect((await boxes.all()).map((u) => [u.nationalCode, u.password, u.firstName])).toEqual([
+    ['0074125834', 'old', 'مریم'],
   ]);
 });
 

@@ -27,6 +27,8 @@ import { ServiceTiles, type ServiceTile } from './service_tiles';
 /** What the portal sign-in hands the hub. */
 export interface TaminServiceParams {
   readonly password?: string;
+  /** The national code typed with that password. */
+  readonly nationalCode?: string;
 }
 
 const PROBLEM = 'مشکلی پیش آمده است';
@@ -40,24 +42,32 @@ const useStateOf = useBlocState as <S>(bloc: Bloc<any, S>) => S;
 // screen does not reopen the hub by itself from the portal's still-open session.
 const openNewHome = () => pushScreen('HomeScreen', { fromHub: true });
 
-/** Remembers the signed-in identity for a one-tap sign-in later; not waited for, failures unreported. */
-function saveIdentity(profile: UserInfoEntity, password: string): void {
+/**
+ * Remembers the signed-in identity for a one-tap sign-in later; not waited for, failures
+ * unreported. The typed password counts only when it was typed with this profile's national code:
+ * a portal page still signed in as someone else, or opened without a password, would otherwise
+ * overwrite the password saved for this identity.
+ */
+async function saveIdentity(profile: UserInfoEntity, password: string, typedCode: string): Promise<void> {
+  const repository = serviceLocator.get(UserDataRepositoryToken);
+  let kept = password;
+  if (password === '' || typedCode !== profile.nationalID) {
+    const saved = (await repository.getAllUser()).find((u) => u.nationalCode === profile.nationalID);
+    kept = saved?.password ?? '';
+  }
   const identity = new UserDataEntity({
     nationalCode: profile.nationalID,
-    password,
+    password: kept,
     firstName: profile.firstName,
     lastName: profile.lastName,
   });
-  serviceLocator
-    .get(UserDataRepositoryToken)
-    .createOrUpdateUser(identity)
-    .catch((error: unknown) => logger.warn('saved identity: write failed', error));
+  await repository.createOrUpdateUser(identity);
 }
 
 /** The services hub: who is signed in, and the nine portal services. */
 export function TaminServiceScreen(): ReactElement {
   const scale = useScale();
-  const { password = '' } = (useRoute().params ?? {}) as TaminServiceParams;
+  const { password = '', nationalCode = '' } = (useRoute().params ?? {}) as TaminServiceParams;
   const bloc = useOwnBloc(() => new TaminServiceBloc());
   const state = useStateOf(bloc);
   // Fetched once per hub; nothing is emitted after the success.
@@ -65,7 +75,11 @@ export function TaminServiceScreen(): ReactElement {
   useBackAction(openNewHome);
 
   useOnState(bloc, (next) => {
-    if (next instanceof TaminServiceSuccess) saveIdentity(next.userInfo, password);
+    if (next instanceof TaminServiceSuccess) {
+      saveIdentity(next.userInfo, password, nationalCode).catch((error: unknown) =>
+        logger.warn('saved identity: write failed', error),
+      );
+    }
     if (next instanceof TaminServiceError) void showErrorDilaog(PROBLEM, null, scale);
   });
   useEffect(() => bloc.add(new TaminServiceScreenStart()), [bloc]);

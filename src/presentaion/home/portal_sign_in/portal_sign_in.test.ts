@@ -135,13 +135,13 @@ describe('a home screen that is covered or was opened by leaving the hub', () =>
     jest.advanceTimersByTime(10_000);
     await settle();
     expect(calls).toEqual([]);
-    // Back on top, the same results act again.
-    session.updateScreen({ scale: 0.6, password: 'pw', shown: true });
+    // Back on top, the same results act again; the hub learns both typed texts.
+    session.updateScreen({ scale: 0.6, password: 'pw', nationalCode: '0074125834', shown: true });
     session.onLoadStopped();
     await settle();
     expect(calls).toEqual([
       ['save', 'tok'],
-      ['hub', 'pw'],
+      ['hub', 'pw', '0074125834'],
     ]);
   });
 

@@ -25,8 +25,8 @@ export interface PortalSignInEffects {
   /** Opens the portal code sheet, whose scripts go to `controller`. */
   readonly otpBottomSheet: (context: unknown, scale: number, controller: WebViewController | null) => void;
   readonly savingAccessToken: (token: string) => Promise<void>;
-  /** Opens the services hub on top, handing it the password text. */
-  readonly openHub: (password: string) => void;
+  /** Opens the services hub on top, handing it the password and national-code texts. */
+  readonly openHub: (password: string, nationalCode: string) => void;
 }
 
 /** What the automation reads of its home screen; the screen keeps it current. */
@@ -35,6 +35,8 @@ export interface PortalSignInScreen {
   readonly scale: number;
   /** The password field's text, handed to the hub. */
   readonly password: string;
+  /** The national-code field's text, handed to the hub with the password it belongs to. */
+  readonly nationalCode?: string;
   /** False while another screen covers this one: its page results then change nothing. */
   readonly shown?: boolean;
 }
@@ -188,7 +190,7 @@ export class PortalSignInSession {
         logger.warn('portal sign-in: saving the access token failed', error);
         return;
       }
-      if (!this.disposed) this.effects.openHub(this.screen.password);
+      if (!this.disposed) this.effects.openHub(this.screen.password, this.screen.nationalCode ?? '');
     });
   }
 

@@ -9,7 +9,7 @@ export type Call =
   | [kind: 'error' | 'loading' | 'vpn', message: string, scale: number]
   | ['code', scale: number, controller: WebViewController | null]
   | ['save', token: string]
-  | ['hub', password: string];
+  | ['hub', password: string, nationalCode?: string];
 
 /** A home screen's session whose effects are recorded in `calls`. */
 export function setup(
@@ -26,7 +26,9 @@ export function setup(
       if (opts.saveFails) throw new Error('disk full');
       calls.push(['save', token]);
     },
-    openHub: (password) => void calls.push(['hub', password]),
+    // The national code is recorded when the screen had one.
+    openHub: (password, nationalCode) =>
+      void calls.push(nationalCode ? ['hub', password, nationalCode] : ['hub', password]),
   };
   const session = new PortalSignInSession(
     effects,

@@ -9,7 +9,7 @@ import { showErrorDilaog, showLoadingDilaog, showVpnDilaog } from '@/utils/dialo
 
 import { PortalSignInSession, type PortalSignInEffects, type PortalSignInOptions } from './portal_sign_in';
 
-/** Name of the services hub's route; it takes `{ password }`. */
+/** Name of the services hub's route; it takes `{ password, nationalCode }`. */
 export const TAMIN_SERVICE_SCREEN = 'TaminServiceScreen';
 
 const effects: PortalSignInEffects = {
@@ -18,14 +18,24 @@ const effects: PortalSignInEffects = {
   showVpnDilaog,
   otpBottomSheet: (context, scale, controller) => void otpBottomSheet(context, scale, controller),
   savingAccessToken: (token) => serviceLocator.get(LocalDBToken).savingAccessToken(token),
-  openHub: (password) => pushScreen(TAMIN_SERVICE_SCREEN, { password }),
+  openHub: (password, nationalCode) => pushScreen(TAMIN_SERVICE_SCREEN, { password, nationalCode }),
 };
 
 /** The home screen's sign-in automation, and whether the portal page has been recognised yet. */
-export function usePortalSignIn(scale: number, password: string, options?: PortalSignInOptions) {
+export function usePortalSignIn(
+  scale: number,
+  password: string,
+  nationalCode: string,
+  options?: PortalSignInOptions,
+) {
   const shown = useIsFocused();
-  const [session] = useState(() => new PortalSignInSession(effects, { scale, password, shown }, options));
-  useLayoutEffect(() => session.updateScreen({ scale, password, shown }), [session, scale, password, shown]);
+  const [session] = useState(
+    () => new PortalSignInSession(effects, { scale, password, nationalCode, shown }, options),
+  );
+  useLayoutEffect(
+    () => session.updateScreen({ scale, password, nationalCode, shown }),
+    [session, scale, password, nationalCode, shown],
+  );
   const [pageReady, setPageReady] = useState(session.isPageReady);
   useEffect(() => {
     const stop = session.onChange(() => setPageReady(session.isPageReady));
