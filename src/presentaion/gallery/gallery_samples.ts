@@ -1,7 +1,8 @@
 import {
   closeTopmostDialog,
   deleteUserDataBottomSheet,
-  showDisableService,
+  COMING_SOON_TEXT,
+  showComingSoon,
   showErrorDilaog,
   showLoadingDilaog,
   showSupportDilaog,
@@ -46,8 +47,8 @@ export const SHEET_SAMPLES: readonly SheetSample[] = [
   {
     id: 'disable-service',
     label: 'برگه بزودی',
-    message: 'این سروریس به زودی راه اندازی میشود',
-    open: (s) => showDisableService(null, s, 'این سروریس به زودی راه اندازی میشود'),
+    message: COMING_SOON_TEXT,
+    open: (s) => showComingSoon(s),
   },
   {
     id: 'delete',

@@ -2,11 +2,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { image, type ImageName } from '@/utils/assets';
-import { showDisableService, showSupportDilaog } from '@/utils/dialogs';
+import { showComingSoon, showSupportDilaog } from '@/utils/dialogs';
 import { colors } from '@/utils/theme';
 import { RoundedTile } from '@/utils/ui';
 
-const COMING_SOON = 'این سروریس به زودی راه اندازی میشود';
 const SUPPORT_MESSAGE = 'برای ارتباط با پشتیبانی آنلاین نیلوار می توانید از روش زیر اقدام کنید';
 
 interface Tile {
@@ -18,7 +17,7 @@ interface Tile {
 
 // Other services, supplemental insurance and vehicle fines show the coming-soon sheet until their
 // screens are part of the app.
-const comingSoon = (scale: number) => void showDisableService(null, scale, COMING_SOON);
+const comingSoon = (scale: number) => void showComingSoon(scale);
 
 /** The banner's five tiles, in reading order. */
 export const BANNER_TILES: readonly Tile[] = [

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { LocalDB } from '@/data/local/local_storage';
 import { image } from '@/utils/assets';
-import { showDisableService, showSupportDilaog } from '@/utils/dialogs';
+import { showComingSoon, showSupportDilaog } from '@/utils/dialogs';
 import { colors } from '@/utils/theme';
 import { AppButton, AppIcon, AppText } from '@/utils/ui';
 
@@ -75,7 +75,7 @@ export function HomeDrawer({ open, onClose, onSignOut, scale }: Props) {
             onPress={() => {
               onClose();
               // The vehicle-fines page is not in this build yet.
-              void showDisableService(null, scale, 'این سروریس به زودی راه اندازی میشود');
+              void showComingSoon(scale);
             }}
           >
             <AppText style={[styles.itemText, { fontSize: 20 * scale }]}>خلافی</AppText>

@@ -78,6 +78,13 @@ test('a full profile: the name, father, both numbers in Persian digits; the iden
   expect(call.headers).toEqual({ authority: config.portalHost, Authorization: 'Bearer portal-token' });
 });
 
+test('a service tile, once the profile is there, says the service is coming', async () => {
+  await openHub(reply(200, { data: PROFILE }));
+  await screen.findByText('مریم احمدی');
+  fireEvent.press(screen.getByTestId('service-tile-talfigh'));
+  expect(await screen.findByText('این سروریس به زودی راه اندازی میشود')).toBeOnTheScreen();
+});
+
 test('opening the hub for a saved national code updates that identity instead of adding one', async () => {
   const { boxes } = await openHub(reply(200, { data: PROFILE }), [
     { nationalCode: '0074125834', password: 'old', firstName: 'قدیم', lastName: 'نام' },

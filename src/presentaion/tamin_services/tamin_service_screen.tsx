@@ -10,7 +10,7 @@ import type { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
 import { UserDataRepositoryToken } from '@/domain/repository/tokens_local';
 import { useBackAction } from '@/presentaion/navigation/back_action';
 import { pushScreen } from '@/presentaion/navigation/navigator';
-import { showErrorDilaog } from '@/utils/dialogs';
+import { showComingSoon, showErrorDilaog } from '@/utils/dialogs';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppBar } from '@/utils/ui';
@@ -84,8 +84,8 @@ export function TaminServiceScreen(): ReactElement {
   });
   useEffect(() => bloc.add(new TaminServiceScreenStart()), [bloc]);
 
-  // The service screens are added as they are built; until then a tile opens nothing.
-  const open = (_tile: ServiceTile, _profile: UserInfoEntity | undefined) => undefined;
+  // The service screens are added as they are built; until then a tile says so.
+  const open = (_tile: ServiceTile, _profile: UserInfoEntity | undefined) => void showComingSoon(scale);
 
   return (
     <View style={styles.page} testID="tamin-service-screen">

@@ -66,6 +66,14 @@ export function showDisableService(_context: DialogContext, scale: number, messa
   });
 }
 
+/** The notice of a service whose screen is not part of the app yet. */
+export const COMING_SOON_TEXT = 'این سروریس به زودی راه اندازی میشود';
+
+/** The coming-soon sheet, for entries whose service is not built yet. */
+export function showComingSoon(scale: number): Promise<void> {
+  return showDisableService(null, scale, COMING_SOON_TEXT);
+}
+
 /** Delete confirmation: "حذف" runs `onDelete`, which closes the sheet itself; "انصراف" only closes it. */
 export function deleteUserDataBottomSheet(
   message: string,

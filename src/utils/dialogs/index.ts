@@ -1,5 +1,7 @@
 export {
+  COMING_SOON_TEXT,
   deleteUserDataBottomSheet,
+  showComingSoon,
   showDisableService,
   showErrorDilaog,
   showLoadingDilaog,
