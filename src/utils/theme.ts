@@ -1,6 +1,8 @@
 /** The look shared by every screen. */
 export const colors = {
   primary: '#4A98F7',
+  /** The brand colour of a button that cannot be pressed yet. */
+  primaryFaded: 'rgba(74,152,247,0.4)',
   white: '#FFFFFF',
   black: '#000000',
   text: '#212121',

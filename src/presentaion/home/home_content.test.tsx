@@ -54,10 +54,13 @@ test('the sign-in button shows its spinner until the page is recognised', async 
   expect(screen.queryByTestId('home-sign-in-spinner')).toBeNull();
 });
 
-test('a national code is cut at 10 characters and Persian digits become Latin ones', async () => {
+test.each([
+  ['Persian digits become Latin ones, cut at 10', '۰۰۷۴۱۲۵۸۳۴۹۹', '0074125834'],
+  ['what is not a digit is dropped', '007-412 583۴', '0074125834'],
+])('a national code: %s', async (_case, typed, kept) => {
   await openHome();
-  fireEvent.changeText(nationalCode(), '۰۰۷۴۱۲۵۸۳۴۹۹');
-  expect(nationalCode().props.value).toBe('0074125834');
+  fireEvent.changeText(nationalCode(), typed);
+  expect(nationalCode().props.value).toBe(kept);
 });
 
 test('a short national code shows the error sheet and the page receives nothing', async () => {

@@ -4,7 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { config } from '@/config';
 import { openExternalUrl } from '@/platform/open_url';
-import { normalizeDigits } from '@/utils/digits';
+import { digitsOnly } from '@/utils/digits';
 import { colors, FONT_FAMILY } from '@/utils/theme';
 import { AppButton, AppText, PrimaryButton } from '@/utils/ui';
 
@@ -46,8 +46,8 @@ export function SignInForm(props: Props): ReactElement {
         testID="home-national-code"
         placeholder="کدملی"
         value={nationalCode}
-        // Persian keyboards type Persian digits; the portal expects Latin ones.
-        onChangeText={(text) => onNationalCode(normalizeDigits(text).slice(0, NATIONAL_CODE_LENGTH))}
+        // Persian keyboards type Persian digits; the portal expects Latin ones, and nothing else.
+        onChangeText={(text) => onNationalCode(digitsOnly(text).slice(0, NATIONAL_CODE_LENGTH))}
         keyboardType="numeric"
         maxLength={NATIONAL_CODE_LENGTH}
       />

@@ -27,8 +27,6 @@ export const CODE_LENGTH = 5;
 /** Seconds before a new code may be asked for. */
 export const RESEND_AFTER_SECONDS = 120;
 
-const FADED_PRIMARY = 'rgba(74,152,247,0.4)';
-
 const watchMobile = (onChange: () => void) => LocalDB.userMobileNumber.addListener(onChange);
 const storedMobile = () => LocalDB.userMobileNumber.value;
 
@@ -102,7 +100,7 @@ export function CheckOtpScreen({ route }: { route: { params: { mobile: string } 
           height={45 * scale}
           fontSize={16 * scale}
           radius={12 * scale}
-          color={canResend ? colors.primary : FADED_PRIMARY}
+          color={canResend ? colors.primary : colors.primaryFaded}
           disabled={!canResend}
           onPress={() => pushScreen('LoginOtpScreen')}
         />

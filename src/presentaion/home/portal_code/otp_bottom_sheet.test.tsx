@@ -25,13 +25,16 @@ test('takes 0.7 of the screen, whatever the scale, with the prompt and the six b
   expect(screen.getAllByTestId(/^otp-sheet-code-box-/)).toHaveLength(6);
 });
 
-test('five characters send nothing and the sheet stays open', async () => {
+test('five characters: the button is off, nothing is sent and the sheet stays open', async () => {
   const controller = new FakeWebViewController();
   await openSheet(controller);
   type('12345');
+  expect(screen.getByTestId('otp-sheet-send')).toBeDisabled();
   send();
   expect(controller.sent).toEqual([]);
   expect(screen.getByTestId('otp-sheet')).toBeTruthy();
+  type('123456');
+  expect(screen.getByTestId('otp-sheet-send')).toBeEnabled();
 });
 
 test('six characters: one script per input in order, then the submit click, then the sheet closes', async () => {

@@ -9,6 +9,7 @@ import { PORTAL_CODE_LENGTH } from '@/presentaion/home/portal_sign_in/portal_scr
 import { animation } from '@/utils/assets';
 import { overlay } from '@/utils/dialogs';
 import { digitsOnly } from '@/utils/digits';
+import { colors } from '@/utils/theme';
 import { AppButton, AppText } from '@/utils/ui';
 
 import { submitPortalCode } from './portal_code';
@@ -45,6 +46,9 @@ export function OtpSheet({ scale, controller, onSent }: Props): ReactElement {
         height={80 * scale}
         fontSize={24 * scale}
         radius={15 * scale}
+        // Faded until the six digits are there; a press before that sends nothing.
+        disabled={code.length < PORTAL_CODE_LENGTH}
+        color={code.length < PORTAL_CODE_LENGTH ? colors.primaryFaded : colors.primary}
         onPress={() => {
           if (submitPortalCode(controller, code)) onSent();
         }}

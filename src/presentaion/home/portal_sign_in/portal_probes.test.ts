@@ -195,7 +195,7 @@ describe('token capture after the sign-out link', () => {
     expect(calls).toEqual([]);
   });
 
-  test('a failed save opens no hub and logs no token', async () => {
+  test('a failed save opens no hub, says so and logs no token', async () => {
     const lines: string[] = [];
     setLogSink((_level, message, extra) => lines.push(message, ...extra.map(String)));
     const { session, calls } = await createdWith(
@@ -204,7 +204,7 @@ describe('token capture after the sign-out link', () => {
     );
     session.onLoadStopped();
     await settle();
-    expect(calls).toEqual([]);
+    expect(calls).toEqual([['error', 'مشکلی پیش آمده است', 0.6]]);
     expect(lines.join(' ')).toContain('saving the access token failed');
     expect(lines.join(' ')).not.toContain('secret-value-77');
   });

@@ -53,6 +53,7 @@ export const MESSAGES = {
   waiting: 'در حال دریافت اطلاعات',
   regionRefused: 'لطفا فیلترشکن خود را خاموش کنید',
   connectionFailed: 'خطای برقراری ارتباط با سرور',
+  problem: 'مشکلی پیش آمده است',
 } as const;
 
 /** Wait after a load start before its probes run. */

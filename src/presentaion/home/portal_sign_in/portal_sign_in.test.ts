@@ -29,6 +29,7 @@ describe('sign-in action', () => {
     ['9 digits', '007412583'],
     ['11 digits', '00741258341'],
     ['empty', ''],
+    ['ten characters, not all digits', "12345678'9"],
   ])('a national code of %s is refused and nothing reaches the page', async (_name, code) => {
     const { session, calls, controller } = await createdWith({});
     session.signIn(code, 'pw');
@@ -48,10 +49,10 @@ describe('sign-in action', () => {
   test('types both values into the third and fourth inputs exactly, then clicks, even before the page is ready', async () => {
     const { session, controller } = await createdWith({});
     const password = 'Ab\'c\\12"\n</script>`${x}`';
-    session.signIn("12345678'9", password);
+    session.signIn('1234567890', password);
     expect(controller.sent).toHaveLength(3);
     expect(controller.sent[2]).toBe(SCRIPTS.clickLogin);
-    expect(runInPage(controller.sent)).toEqual({ values: ['', '', "12345678'9", password], clicks: 1 });
+    expect(runInPage(controller.sent)).toEqual({ values: ['', '', '1234567890', password], clicks: 1 });
   });
 
   test('with an empty slot nothing is sent and nothing fails', () => {

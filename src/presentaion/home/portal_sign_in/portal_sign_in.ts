@@ -145,7 +145,7 @@ export class PortalSignInSession {
 
   /** The sign-in button: checks the two fields, then types them into the page and clicks its button. */
   signIn(nationalCode: string, password: string): void {
-    if (nationalCode.length !== 10) {
+    if (!/^[0-9]{10}$/.test(nationalCode)) {
       this.show('showErrorDilaog', MESSAGES.nationalCodeLength);
       return;
     }
@@ -188,6 +188,7 @@ export class PortalSignInSession {
         await this.effects.savingAccessToken(token);
       } catch (error) {
         logger.warn('portal sign-in: saving the access token failed', error);
+        this.show('showErrorDilaog', MESSAGES.problem);
         return;
       }
       if (!this.disposed) this.effects.openHub(this.screen.password, this.screen.nationalCode ?? '');
