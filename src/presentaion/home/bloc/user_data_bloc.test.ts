@@ -46,6 +46,14 @@ test('with no saved identity: loading, then empty', async () => {
   expect(states.map((s) => s.constructor)).toEqual([UserDataLoading, UserDataEmpty]);
 });
 
+test('a list that cannot be read ends empty rather than loading for ever', async () => {
+  serviceLocator.get(UserDataRepositoryToken).getAllUser = () => Promise.reject(new Error('box unreadable'));
+  const { bloc, states, settled } = watch();
+  bloc.add(new UserDataEventStart());
+  await settled();
+  expect(states.map((s) => s.constructor)).toEqual([UserDataLoading, UserDataEmpty]);
+});
+
 test('lists identities in the order first saved, with their passwords', async () => {
   const repo = serviceLocator.get(UserDataRepositoryToken);
   await repo.createOrUpdateUser(identity('0074125834', 'مریم'));

@@ -40,7 +40,14 @@ export class UserDataBloc extends Bloc<UserDataEvent, UserDataState> {
   }
 }
 
+// A list that cannot be read shows as the empty area rather than a spinner that never ends.
 async function emitList(emit: Emitter<UserDataState>): Promise<void> {
-  const users = await serviceLocator.get(UserDataRepositoryToken).getAllUser();
+  let users: readonly UserDataEntity[];
+  try {
+    users = await serviceLocator.get(UserDataRepositoryToken).getAllUser();
+  } catch (error) {
+    logger.warn('saved identities: listing failed', error);
+    users = [];
+  }
   emit(users.length > 0 ? new UserDataSuccess(users) : new UserDataEmpty());
 }
