@@ -1,3 +1,4 @@
+import { setHandlerFailureReporter } from '@/core/bloc';
 import { injector, type PlatformServices } from '@/core/injector/injector';
 import { openRecordBoxes, openRecordStore } from '@/data/local/box';
 import { logger } from '@/core/logger';
@@ -40,6 +41,7 @@ export async function main(platform: PlatformServices = defaultPlatform()): Prom
   const fonts = optional(loadFonts(), FONTS_MS, 'fonts');
   await optional(platform.cloud.initialize(), CLOUD_INIT_MS, 'cloud services');
   installErrorHandler((error, fatal) => platform.cloud.recordError(error, fatal));
+  setHandlerFailureReporter((error) => platform.cloud.recordError(error, false));
   platform.cloud.analytics();
   await optional(platform.cloud.messagingToken(), MESSAGING_TOKEN_MS, 'messaging token');
   await optional(styleSystemBars(), 1_000, 'system bars');

@@ -1,4 +1,4 @@
-import { Bloc } from './bloc';
+import { Bloc, setHandlerFailureReporter } from './bloc';
 
 class Go {
   constructor(
@@ -6,7 +6,9 @@ class Go {
     readonly wait: Promise<void> = Promise.resolve(),
   ) {}
 }
-class Boom {}
+class Boom {
+  constructor(readonly wait: Promise<void> = Promise.resolve()) {}
+}
 
 class TestBloc extends Bloc<Go | Boom, string> {
   errors: unknown[] = [];
@@ -17,7 +19,8 @@ class TestBloc extends Bloc<Go | Boom, string> {
       await event.wait;
       emit(`end ${event.id}`);
     });
-    this.on(Boom, () => {
+    this.on(Boom, async (event) => {
+      await event.wait;
       throw new Error('boom');
     });
   }
@@ -66,10 +69,11 @@ describe('Bloc', () => {
     bloc.listen((s) => seen.push(s));
     const gate = deferred();
     bloc.add(new Go(1, gate.promise));
+    // Still running at close, failing after it.
+    bloc.add(new Boom(gate.promise));
     bloc.close();
     gate.resolve();
     bloc.add(new Go(2));
-    bloc.add(new Boom());
     await new Promise((r) => setTimeout(r, 0));
     expect(seen).toEqual(['start 1']);
     expect(bloc.errors).toEqual([]);
@@ -80,5 +84,23 @@ describe('Bloc', () => {
     bloc.add(new Boom());
     await new Promise((r) => setTimeout(r, 0));
     expect(bloc.errors).toHaveLength(1);
+  });
+
+  it('by default reports a failure and keeps its state, without throwing', async () => {
+    class Plain extends Bloc<Boom, string> {
+      constructor() {
+        super('kept');
+        this.on(Boom, () => {
+          throw new Error('unplanned');
+        });
+      }
+    }
+    const reported: unknown[] = [];
+    setHandlerFailureReporter((error) => reported.push(error));
+    const bloc = new Plain();
+    bloc.add(new Boom());
+    await new Promise((r) => setTimeout(r, 10));
+    expect(reported.map((e) => (e as Error).message)).toEqual(['unplanned']);
+    expect(bloc.state).toBe('kept');
   });
 });

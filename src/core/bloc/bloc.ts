@@ -1,9 +1,19 @@
+import { logger } from '@/core/logger';
+
 /** Emits a state of a holder; ignored once the holder is closed. */
 export type Emitter<State> = (state: State) => void;
 
 type Handler<E, State> = (event: E, emit: Emitter<State>) => unknown | Promise<unknown>;
 type Listener<State> = (state: State) => void;
 type EventClass<E> = abstract new (...args: any[]) => E;
+
+// Until start-up connects crash reporting, an unplanned failure is only logged.
+let reportFailure: (error: unknown) => void = (error) => logger.warn('state holder: a handler failed', error);
+
+/** Where handler failures that no holder turned into a state are reported (crash reporting). */
+export function setHandlerFailureReporter(report: (error: unknown) => void): void {
+  reportFailure = report;
+}
 
 /**
  * Event-to-state holder. Each added event starts its handler at once, also while an earlier
@@ -59,11 +69,12 @@ export abstract class Bloc<Event extends object, State> {
     this.listeners.clear();
   }
 
-  /** A handler failure the holder did not turn into a state; surfaced as an unhandled error. */
+  /**
+   * A handler failure the holder did not turn into a state: the holder stays where it was and the
+   * failure is reported, not thrown, since a throw outside any handler would end the app.
+   */
   protected onError(error: unknown): void {
-    setTimeout(() => {
-      throw error;
-    }, 0);
+    reportFailure(error);
   }
 
   private emit(state: State): void {
