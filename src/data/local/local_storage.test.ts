@@ -107,6 +107,23 @@ describe('LocalDB', () => {
     expect(LocalDB.otpTokenNotifier.value?.token).toBe('old-account');
   });
 
+  it('a move that protected storage refuses keeps the user signed in and is tried again next start', async () => {
+    const prefs = new MemoryPreferences();
+    const refusing = new MemorySecureStorage();
+    refusing.setItem = () => Promise.reject(new Error('keystore unavailable'));
+    prefs.data.set('otpPenooToken', 'old-account');
+    await new LocalDB(prefs, refusing).loadAll();
+    expect(LocalDB.otpTokenNotifier.value?.token).toBe('old-account');
+    expect(prefs.data.get('otpPenooToken')).toBe('old-account');
+    resetNotifiers();
+    const secure = new MemorySecureStorage();
+    const db = new LocalDB(prefs, secure);
+    await db.loadAll();
+    await db.flush();
+    expect(secure.data.get('otpPenooToken')).toBe('old-account');
+    expect(prefs.data.has('otpPenooToken')).toBe(false);
+  });
+
   it('clears every key at log-out so a restart is signed out', async () => {
     const prefs = new MemoryPreferences();
     const secure = new MemorySecureStorage();

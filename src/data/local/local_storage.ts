@@ -138,10 +138,16 @@ export class LocalDB {
     this.migrated.add(key);
     const plain = await this.prefs.getItem(key);
     if (plain === null) return null;
-    await this.deviceWrites.run(async () => {
-      await this.secure.setItem(key, plain);
-      await this.prefs.removeItem(key);
-    });
+    // A move that fails keeps the user signed in with the plain copy; the next start tries again,
+    // as the plain copy goes only after the protected write succeeded.
+    try {
+      await this.deviceWrites.run(async () => {
+        await this.secure.setItem(key, plain);
+        await this.prefs.removeItem(key);
+      });
+    } catch (error) {
+      logger.warn(`preference move to protected storage failed: ${key}`, error);
+    }
     return plain;
   }
 }
