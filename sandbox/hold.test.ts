@@ -58,7 +58,12 @@ describe.each(NEVER_ANSWERED)('%s', (_name, scenario, method, path, body) => {
   test('does not keep the server from closing', async () => {
     const pending = send(server, method, path, body, 10_000).catch((e: Error) => e);
     await until(() => server.app.sandbox.heldCount() === 1);
-    await server.close();
+    // The close must finish well before the caller's own 10 s would have.
+    const closed = await Promise.race([
+      server.close().then(() => 'closed'),
+      new Promise((r) => setTimeout(() => r('still open'), 2_000)),
+    ]);
+    expect(closed).toBe('closed');
     const outcome = await pending;
     expect(outcome instanceof Error ? 'dropped' : outcome.status).not.toBe(200);
   });

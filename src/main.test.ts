@@ -72,8 +72,9 @@ describe('start-up', () => {
       let settled = false;
       const done = main(platform(services)).then(() => (settled = true));
       await jest.advanceTimersByTimeAsync(10_000);
-      await done;
+      // Settled within the time the bounds allow, not merely at some point.
       expect(settled).toBe(true);
+      await done;
     } finally {
       jest.useRealTimers();
     }

@@ -3,6 +3,7 @@ import { readSettings, remoteHosts, SETTINGS } from './schema';
 describe('build settings', () => {
   it('falls back to the sandbox hosts, all under .invalid', () => {
     const settings = readSettings({});
+    expect(remoteHosts(settings).length).toBeGreaterThan(0);
     for (const host of remoteHosts(settings)) expect(host).toMatch(/\.invalid$/);
     expect(settings.portalClientId).toMatch(/^[0-9a-f]{32}$/);
     expect(settings.billsApiKey).toMatch(/^[A-Za-z0-9]{39}$/);

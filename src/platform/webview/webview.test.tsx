@@ -136,7 +136,15 @@ describe('PlatformWebView on phones', () => {
       expect(call.settled).toBe(false);
       await act(async () => jest.advanceTimersByTime(1));
       expect(call).toEqual({ settled: true, value: null });
+      // The late answer is dropped without disturbing a call made after it.
+      const next = watch(controller.evaluate('true'));
+      const [nextAnswer] = runInPage(lastInjected());
       fire('onMessage', { data: answer });
+      await act(async () => undefined);
+      expect(next.settled).toBe(false);
+      fire('onMessage', { data: nextAnswer });
+      await act(async () => undefined);
+      expect(next).toEqual({ settled: true, value: true });
       expect(call.value).toBeNull();
     });
 

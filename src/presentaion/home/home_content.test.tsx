@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking } from 'react-native';
 
 import { LocalDB } from '@/data/local/local_storage';
-import { navigationRef } from '@/presentaion/navigation/navigator';
+import { navigationRef, pushScreen } from '@/presentaion/navigation/navigator';
 import { setup } from '@/test/render_screen';
 
 import { portalControllerSlot } from './portal_sign_in/controller_slot';
@@ -97,8 +97,10 @@ test('the sign-out link on the page: the token is stored and the hub opens with 
 
 test('the system back action never leaves the home screen', async () => {
   const { stack } = await openHome();
+  // With a screen beneath, a back press that got through would show.
+  act(() => pushScreen('HomeScreen'));
   act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
-  expect(stack()).toEqual(['HomeScreen']);
+  expect(stack()).toEqual(['HomeScreen', 'HomeScreen']);
 });
 
 describe('saved identities', () => {

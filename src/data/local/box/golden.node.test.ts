@@ -172,6 +172,7 @@ describe('recovery at open', () => {
   test('a clean file logs nothing and stays as it is', async () => {
     await openWith(g.concat(g.electric0, g.electric1), adapters.electric);
     expect(logs.lines).toEqual([]);
+    expect(await read(file('box'))).toEqual(g.concat(g.electric0, g.electric1));
   });
 });
 

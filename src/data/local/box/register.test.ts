@@ -31,9 +31,9 @@ test('rows 5 to 12 of the registry are registered in order', async () => {
     'UserDataRepository',
     'UserDataSource',
   ]);
-  expect(
-    ['userData', 'electricBillData', 'waterBillData', 'gasBillData'].map((n) => store.box(n).name),
-  ).toHaveLength(4);
+  // All four boxes are open in the store (`box` throws for one that is not).
+  const boxes = ['userData', 'electricBillData', 'waterBillData', 'gasBillData'];
+  expect(boxes.map((n) => store.box(n.toLowerCase()).name)).toEqual(boxes);
 });
 
 describe('a box that cannot be opened', () => {
