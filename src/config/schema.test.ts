@@ -21,6 +21,12 @@ describe('build settings', () => {
     expect(() => readSettings({ [variable]: value })).toThrow(message);
   });
 
+  it('names a bad key by its length, never repeating it', () => {
+    const key = `${'S'.repeat(38)}!`;
+    expect(() => readSettings({ EXPO_PUBLIC_BILLS_API_KEY: key })).toThrow(/got 39 characters/);
+    expect(() => readSettings({ EXPO_PUBLIC_BILLS_API_KEY: key })).not.toThrow(new RegExp('S{38}'));
+  });
+
   it('takes well-formed values as given', () => {
     const settings = readSettings({
       EXPO_PUBLIC_PORTAL_HOST: 'portal.example.org',

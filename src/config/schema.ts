@@ -125,7 +125,9 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
     const raw = env[def.variable];
     const value = raw === undefined || raw === '' ? def.fallback : raw.trim();
     const why = problem(def.kind, value);
-    if (why) throw new ConfigError(`Setting ${def.variable} (${name}) ${why}; got "${value}".`);
+    // Keys and identifiers are not repeated into build output; their length is enough to go on.
+    const shown = def.kind === 'host' || def.kind === 'url' ? `"${value}"` : `${value.length} characters`;
+    if (why) throw new ConfigError(`Setting ${def.variable} (${name}) ${why}; got ${shown}.`);
     out[name] = value;
   }
   return out as Settings;

@@ -13,6 +13,8 @@ describe('logger', () => {
       ['short', 42],
       ['short', 42],
     ],
+    // Past the depth it looks through, nothing is written out.
+    [{ a: { b: { c: { d: { e: { token: 'deep' } } } } } }, { a: { b: { c: { d: { e: '[…]' } } } } }],
   ])('masks secrets in %j', (input, masked) => expect(redact(input)).toEqual(masked));
 
   it('writes only masked text to the sink', () => {

@@ -13,7 +13,9 @@ export function redact(value: unknown, depth = 0): unknown {
       .replace(/\beyJ[\w-]+\.[\w-]+\.[\w-]*/g, '***')
       .replace(/\b[A-Za-z0-9_-]{32,}\b/g, '***');
   }
-  if (depth > 4 || value === null || typeof value !== 'object') return value;
+  if (value === null || typeof value !== 'object') return value;
+  // Too deep to look through is too deep to trust: a secret could sit further down.
+  if (depth > 4) return '[…]';
   if (value instanceof Error) return `${value.name}: ${redact(value.message)}`;
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   const out: Record<string, unknown> = {};

@@ -22,7 +22,11 @@ export function createCloudServices(options: FirebaseOptions): CloudServices {
     recordError(error, fatal) {
       try {
         const crashlytics = getCrashlytics();
-        if (fatal) void setAttribute(crashlytics, FATAL_ATTRIBUTE, String(Math.ceil(Date.now() / 1000) + 1));
+        if (fatal) {
+          const at = String(Math.ceil(Date.now() / 1000) + 1);
+          // Its promise may fail after this returns, beyond the reach of the catch below.
+          Promise.resolve(setAttribute(crashlytics, FATAL_ATTRIBUTE, at)).catch(() => undefined);
+        }
         recordError(crashlytics, sanitizeError(error));
       } catch {
         // Crash reporting must never crash the app.
