@@ -1,13 +1,15 @@
+import { isJsonObject } from '@/utils/json';
+
 /** The account token as a record; also what the account-token notifier holds. */
 export class CheckOtpEntity {
   constructor(readonly token?: string) {}
 
   /** "token" must be text or absent. */
   static fromJson(json: unknown): CheckOtpEntity {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    if (!isJsonObject(json)) {
       throw new EntityParseError('CheckOtpEntity', '(body)');
     }
-    const token = (json as Record<string, unknown>).token;
+    const token = json.token;
     if (token !== undefined && token !== null && typeof token !== 'string') {
       throw new EntityParseError('CheckOtpEntity', 'token');
     }

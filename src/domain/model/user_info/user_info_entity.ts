@@ -1,4 +1,5 @@
 import { EntityParseError } from '@/domain/model/auth/check_otp_entity';
+import { isJsonObject } from '@/utils/json';
 
 /** The seven profile texts, each under its JSON key. */
 export interface UserInfoFields {
@@ -20,9 +21,6 @@ const KEYS = [
   'insuranceNumber',
   'issueplaceName',
 ] as const satisfies readonly (keyof UserInfoFields)[];
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The insured person's profile, as the portal's profile service sends it. */
 export class UserInfoEntity implements UserInfoFields {
@@ -46,9 +44,9 @@ export class UserInfoEntity implements UserInfoFields {
 
   /** Reads the seven required texts under `data`; throws `EntityParseError` naming the first bad key. */
   static fromJson(json: unknown): UserInfoEntity {
-    if (!isObject(json)) throw new EntityParseError('UserInfoEntity', '(body)');
+    if (!isJsonObject(json)) throw new EntityParseError('UserInfoEntity', '(body)');
     const data = json.data;
-    if (!isObject(data)) throw new EntityParseError('UserInfoEntity', 'data');
+    if (!isJsonObject(data)) throw new EntityParseError('UserInfoEntity', 'data');
     const fields: Partial<Record<keyof UserInfoFields, string>> = {};
     for (const key of KEYS) {
       const value = data[key];

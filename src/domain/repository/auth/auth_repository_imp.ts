@@ -6,9 +6,7 @@ import { CheckOtpEntity } from '@/domain/model/auth/check_otp_entity';
 import { LoginOtpEntity } from '@/domain/model/auth/login_otp_entity';
 
 import { LoginOtpRefused, type AuthRepository } from './auth_repository';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+import { isJsonObject } from '@/utils/json';
 
 /** Interprets the account server's replies and keeps what later steps need in the preference store. */
 export class AuthRepositoryImp implements AuthRepository {
@@ -16,7 +14,7 @@ export class AuthRepositoryImp implements AuthRepository {
     const reply = await serviceLocator.get(AuthApiToken).loginOtp(mobile);
     await serviceLocator.get(LocalDBToken).savingUserMobileNumber(mobile);
     if (reply.statusCode < 200 || reply.statusCode > 299) {
-      const message = isRecord(reply.data) ? reply.data.message : undefined;
+      const message = isJsonObject(reply.data) ? reply.data.message : undefined;
       throw new LoginOtpRefused(
         reply.statusCode,
         typeof message === 'string' && message ? message : undefined,
@@ -28,7 +26,7 @@ export class AuthRepositoryImp implements AuthRepository {
   async checkOtp(mobile: string, code: string): Promise<ApiReply> {
     const reply = await serviceLocator.get(AuthApiToken).checkOtp(mobile, code);
     // Only a success must carry a record; any other reply is judged by its status alone.
-    if (reply.statusCode !== 200 && !isRecord(reply.data)) return reply;
+    if (reply.statusCode !== 200 && !isJsonObject(reply.data)) return reply;
     const entity = CheckOtpEntity.fromJson(reply.data);
     if (entity.token) await serviceLocator.get(LocalDBToken).savingAuthToken(entity);
     return reply;

@@ -11,9 +11,7 @@ import {
   CheckAuthRequired,
   type CheckAuthState,
 } from './check_auth_state';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+import { isJsonObject } from '@/utils/json';
 
 /** Decides from the account token whether the user must sign in; refreshes the bills token when not. */
 export class CheckAuthBloc extends Bloc<CheckAuthEvent, CheckAuthState> {
@@ -44,7 +42,7 @@ export class CheckAuthBloc extends Bloc<CheckAuthEvent, CheckAuthState> {
           { token: LocalDB.otpTokenNotifier.value?.token, package_name: APPLICATION_ID },
           { headerParametr: { 'x-api-key': config.billsApiKey } },
         );
-      if (reply.statusCode !== 200 || !isRecord(reply.data)) return;
+      if (reply.statusCode !== 200 || !isJsonObject(reply.data)) return;
       const { token, wallet } = reply.data;
       if (typeof token !== 'string') return;
       const localDb = serviceLocator.get(LocalDBToken);
