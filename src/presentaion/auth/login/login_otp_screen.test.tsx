@@ -82,6 +82,7 @@ describe('LoginOtpScreen code request', () => {
       'ارسال پیامک به این شماره امکان پذیر نیست',
     ],
     ['the generic text for an HTML error page', reply(500, '<html>500</html>'), LOGIN_FAILED_TEXT],
+    ['the generic text for a refusal in English', reply(500, { message: 'Server Error' }), LOGIN_FAILED_TEXT],
     ['the generic text for a body without "message"', reply(200, { ok: true }), LOGIN_FAILED_TEXT],
   ])('shows %s, stays, and stores the number', async (_name, answer, text) => {
     const { user, api, stack, db } = await setup({ screen: 'LoginOtpScreen' });

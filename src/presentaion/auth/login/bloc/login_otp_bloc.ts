@@ -22,8 +22,16 @@ export class LoginOtpBloc extends Bloc<LoginOtpEvent, LoginOtpState> {
         await serviceLocator.get(AuthRepositoryToken).loginOtp(event.mobile);
         emit(new LoginOtpSuccess());
       } catch (error) {
-        emit(new LoginOtpError(error instanceof LoginOtpRefused ? error.serverMessage : undefined));
+        emit(
+          new LoginOtpError(error instanceof LoginOtpRefused ? shownMessage(error.serverMessage) : undefined),
+        );
       }
     });
   }
+}
+
+// A server's reason is shown only when it is written for the user, in Persian; anything else
+// ("Server Error") gives way to the screen's own message.
+function shownMessage(message: string | undefined): string | undefined {
+  return message !== undefined && /[\u0600-\u06FF]/.test(message) ? message : undefined;
 }
