@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { escapeHtml, htmlPage, sendHtml } from './html';
+import { lenientJsonBodies } from './json_body';
 import { isScenario, SCENARIOS, type SandboxState } from './state';
 
 function inboxPage(state: SandboxState): string {
@@ -42,14 +43,7 @@ function indexPage(state: SandboxState): string {
 /** Registers the control endpoints in their own scope (an empty reset body is allowed). */
 export function registerControl(app: FastifyInstance, state: SandboxState): void {
   app.register(async (scope) => {
-    scope.removeContentTypeParser('application/json');
-    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-      try {
-        done(null, String(body).trim() === '' ? {} : JSON.parse(String(body)));
-      } catch {
-        done(Object.assign(new Error('body is not valid JSON'), { statusCode: 400 }));
-      }
-    });
+    lenientJsonBodies(scope);
 
     scope.post('/__sandbox/reset', async (request, reply) => {
       const body = (request.body ?? {}) as Record<string, unknown>;

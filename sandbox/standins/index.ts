@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { Settings } from '@/config/schema';
 
+import { lenientJsonBodies } from '../json_body';
 import { isSandboxHost } from '../relay';
 import { relayPath } from '../relay_headers';
 import type { SandboxState } from '../state';
@@ -38,16 +39,7 @@ function standinsBySetting(s: Settings): [string, Standin][] {
 
 /** Body parsers of a stand-in: JSON (an empty body counts as `{}`) and HTML forms. */
 function addParsers(app: FastifyInstance): void {
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = String(body).trim();
-    if (text === '') return done(null, {});
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(Object.assign(new Error('body is not valid JSON'), { statusCode: 400 }));
-    }
-  });
+  lenientJsonBodies(app);
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
