@@ -59,12 +59,15 @@ export async function preparePasswords(
   passwords: UserPasswordStore,
   report: CloudServices['recordError'],
 ): Promise<void> {
+  // Protected-storage reads are slow on phones and independent: they run together, before the
+  // first screen. Moving a password out of the file writes the box, so those go one by one.
+  const loads: Promise<void>[] = [];
   for (const [key, stored] of box.entries()) {
+    if (stored.password === '') {
+      loads.push(passwords.load(stored.nationalCode).catch((error: unknown) => report(error, false)));
+      continue;
+    }
     try {
-      if (stored.password === '') {
-        await passwords.load(stored.nationalCode);
-        continue;
-      }
       await passwords.set(stored.nationalCode, stored.password);
       const cleared = new UserDataEntity({ ...fieldsOf(stored), password: '' });
       await box.put(key, cleared);
@@ -72,6 +75,7 @@ export async function preparePasswords(
       report(error, false);
     }
   }
+  await Promise.all(loads);
 }
 
 function fieldsOf({ nationalCode, password, firstName, lastName }: UserDataEntity) {
