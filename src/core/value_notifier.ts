@@ -1,3 +1,5 @@
+import { logger } from '@/core/logger';
+
 type Listener = () => void;
 
 /**
@@ -19,7 +21,14 @@ export class ValueNotifier<T> {
   set value(next: T) {
     if (Object.is(next, this.current)) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    // One listener that fails neither keeps the others from hearing nor fails the setter.
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        logger.warn('value notifier: a listener failed', error);
+      }
+    }
   }
 
   /** Returns the function that removes the listener again. */
