@@ -5,7 +5,9 @@ import type { ReadableStream } from 'node:stream/web';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { browserReplyHeaders, forwardRequestHeaders, RELAY_PREFIX } from './relay_headers';
+import { RELAY_PREFIX } from '@/platform/relay/relay_path';
+
+import { browserReplyHeaders, forwardRequestHeaders } from './relay_headers';
 import type { SandboxState } from './state';
 
 /** What the relay needs to know. */

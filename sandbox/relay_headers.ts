@@ -1,13 +1,7 @@
 /** Header rules of the relay: hop-by-hop filtering, per-host cookies, relay-relative redirects. */
 import type { IncomingHttpHeaders, OutgoingHttpHeaders } from 'node:http';
 
-/** Path prefix under which the remote hosts are reached. */
-export const RELAY_PREFIX = '/__remote/';
-
-/** Relay address of `path` (starting with "/") on `host`. */
-export function relayPath(host: string, path: string): string {
-  return `${RELAY_PREFIX}${host}${path.startsWith('/') ? path : `/${path}`}`;
-}
+import { RELAY_PREFIX, relayPath } from '@/platform/relay/relay_path';
 
 const HOP_BY_HOP = new Set([
   'connection',

@@ -7,6 +7,8 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { RELAY_PREFIX } from '@/platform/relay/relay_path';
+
 import { htmlPage } from './html';
 
 const brotli = promisify(brotliCompress);
@@ -149,7 +151,7 @@ export function registerWebBuild(app: FastifyInstance, distDir: string): void {
     } catch {
       return reply.code(400).type('text/plain; charset=utf-8').send('bad address');
     }
-    if (path.startsWith('/__remote/') || path.startsWith('/__sandbox/')) {
+    if (path.startsWith(RELAY_PREFIX) || path.startsWith('/__sandbox/')) {
       return reply.code(404).type('text/plain; charset=utf-8').send('not found');
     }
     if (!files)

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { readSettings, type Settings } from '@/config/schema';
 import { setLogSink } from '@/core/logger';
+import { relayPath } from '@/platform/relay/relay_path';
 
 import { createSandbox, type SandboxOptions } from './server';
 
@@ -70,7 +71,7 @@ export async function startTestSandbox(opts: SandboxOptions = {}): Promise<TestS
 }
 
 /** Relay address on `host`. */
-export const remote = (host: string, path: string) => `/__remote/${host}${path}`;
+export const remote = relayPath;
 
 /** POSTs JSON through the relay. */
 export function postJson(

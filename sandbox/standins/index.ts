@@ -2,10 +2,10 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { Settings } from '@/config/schema';
+import { relayPath } from '@/platform/relay/relay_path';
 
 import { lenientJsonBodies } from '../json_body';
 import { isSandboxHost } from '../relay';
-import { relayPath } from '../relay_headers';
 import type { SandboxState } from '../state';
 import { accountStandin } from './account';
 import { billsStandin } from './bills';

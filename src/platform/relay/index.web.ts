@@ -1,6 +1,8 @@
 import { config } from '@/config';
 import { remoteHosts } from '@/config/schema';
 
+import { relayPath } from './relay_path';
+
 const hosts = new Set(remoteHosts(config));
 
 /**
@@ -15,5 +17,5 @@ export function toTransportUrl(url: string): string {
     return url;
   }
   if (parsed.protocol !== 'https:' || !hosts.has(parsed.host.toLowerCase())) return url;
-  return `/__remote/${parsed.host.toLowerCase()}${parsed.pathname}${parsed.search}${parsed.hash}`;
+  return relayPath(parsed.host.toLowerCase(), `${parsed.pathname}${parsed.search}${parsed.hash}`);
 }

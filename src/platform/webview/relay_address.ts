@@ -1,4 +1,4 @@
-const RELAY_PREFIX = '/__remote/';
+import { RELAY_PREFIX } from '@/platform/relay/relay_path';
 
 /**
  * The remote address a relay address of the app's origin stands for, so the web reports the same
