@@ -1,10 +1,16 @@
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { image, type ImageName } from '@/utils/assets';
-import { toPersianDigits } from '@/utils/digits';
 import { colors } from '@/utils/theme';
-import { AppButton, AppIcon, AppText, LoadingDots, TintedPanel } from '@/utils/ui';
+import {
+  AppButton,
+  AppIcon,
+  AppText,
+  LoadingDots,
+  mainProfileItems,
+  ProfileItemRow,
+  TintedPanel,
+} from '@/utils/ui';
 
 import { TaminServiceLoading, TaminServiceSuccess, type TaminServiceState } from './bloc/tamin_service_bloc';
 
@@ -26,11 +32,6 @@ export function HubHeader({ state, scale, onExit }: Props): ReactElement {
   }
   if (!(state instanceof TaminServiceSuccess)) return <View style={area} testID="hub-header-empty" />;
   const p = state.userInfo;
-  const items: [ImageName, string, string, string][] = [
-    ['asset/images/father.png', 'نام پدر', p.fatherName, 'father'],
-    ['asset/images/id.png', 'کد ملی', toPersianDigits(p.nationalID), 'national-id'],
-    ['asset/images/insurance.png', 'شماره بیمه', toPersianDigits(p.insuranceNumber), 'insurance-number'],
-  ];
   return (
     <View style={[area, styles.profile, { padding: 16 * scale, gap: 16 * scale }]} testID="hub-header">
       <TintedPanel scale={scale} style={[styles.panel, { gap: 12 * scale }]}>
@@ -49,17 +50,14 @@ export function HubHeader({ state, scale, onExit }: Props): ReactElement {
           onPress={onExit}
         />
       </TintedPanel>
-      <View style={styles.row}>
-        {items.map(([img, label, value, id]) => (
-          <View key={id} style={[styles.item, { gap: 4 * scale }]}>
-            <Image source={image(img)} style={styles.icon} resizeMode="contain" />
-            <AppText style={[styles.label, { fontSize: 20 * scale }]}>{label}</AppText>
-            <AppText testID={`hub-${id}`} style={{ fontSize: 22 * scale, color: colors.black }}>
-              {value}
-            </AppText>
-          </View>
-        ))}
-      </View>
+      <ProfileItemRow
+        items={mainProfileItems(p, 'hub')}
+        scale={scale}
+        imageWidth={50}
+        imageHeight={25}
+        labelSize={20}
+        valueSize={22}
+      />
     </View>
   );
 }
@@ -69,8 +67,4 @@ const styles = StyleSheet.create({
   profile: { justifyContent: 'center' },
   panel: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontWeight: 'bold', color: colors.black, textAlign: 'auto' },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
-  item: { flex: 1, alignItems: 'center' },
-  icon: { width: 50, height: 25 },
-  label: { color: 'rgba(0,0,0,0.5)' },
 });

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
 import { image, type ImageName } from '@/utils/assets';
 import { colors } from '@/utils/theme';
-import { AppText } from '@/utils/ui';
+import { RoundedTile } from '@/utils/ui';
 
 /** One portal service of the hub. */
 export interface ServiceTile {
@@ -57,22 +57,24 @@ export function ServiceTiles({ scale, profile, onOpen }: Props): ReactElement {
   return (
     <View style={[styles.grid, { gap: GAP, padding: GAP }]} testID="service-tiles">
       {SERVICE_TILES.map((tile) => (
-        <Pressable
+        <RoundedTile
           key={tile.testID}
           testID={`service-tile-${tile.testID}`}
-          accessibilityRole="button"
-          accessibilityLabel={tile.label}
+          image={image(tile.image)}
+          label={tile.label}
+          imageSize={50}
+          labelSize={(tile.labelSize ?? 20) * scale}
+          radius={15}
+          width="100%"
+          height="100%"
+          borderColor={colors.border}
+          padding={0}
           style={styles.cell}
           onPress={() => {
             if (tile.needsProfile && !profile) return;
             onOpen(tile, profile);
           }}
-        >
-          <Image source={image(tile.image)} style={styles.image} resizeMode="contain" />
-          <AppText style={{ fontSize: (tile.labelSize ?? 20) * scale, color: colors.text }}>
-            {tile.label}
-          </AppText>
-        </Pressable>
+        />
       ))}
     </View>
   );
@@ -80,18 +82,6 @@ export function ServiceTiles({ scale, profile, onOpen }: Props): ReactElement {
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: {
-    // Three per row with two gaps between them.
-    flexBasis: `${100 / COLUMNS - 4}%`,
-    flexGrow: 1,
-    aspectRatio: CELL_ASPECT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderRadius: 15,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  image: { width: 50, height: 50 },
+  // Three per row with two gaps between them.
+  cell: { flexBasis: `${100 / COLUMNS - 4}%`, flexGrow: 1, aspectRatio: CELL_ASPECT },
 });

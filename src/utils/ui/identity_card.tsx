@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { image, type ImageName } from '@/utils/assets';
-import { toPersianDigits } from '@/utils/digits';
+import { image } from '@/utils/assets';
 import { colors } from '@/utils/theme';
 
 import { AppText } from './app_text';
 import { TintedPanel } from './card';
+import { mainProfileItems, ProfileItemRow, type ProfileItem } from './profile_items';
 
 /** The profile texts the card shows (the portal profile has this shape). */
 export interface IdentityCardProfile {
@@ -19,34 +19,23 @@ export interface IdentityCardProfile {
   readonly issueplaceName: string;
 }
 
-interface Item {
-  readonly image: ImageName;
-  readonly label: string;
-  readonly value: string;
-  readonly testID: string;
-}
-
 // The profile has no birth-certificate number of its own: that item shows the national code as received.
-const rows = (p: IdentityCardProfile): Item[][] => [
+const rows = (p: IdentityCardProfile, id: string): ProfileItem[][] => [
+  mainProfileItems(p, id),
   [
-    { image: 'asset/images/father.png', label: 'نام پدر', value: p.fatherName, testID: 'father' },
     {
       image: 'asset/images/id.png',
-      label: 'کد ملی',
-      value: toPersianDigits(p.nationalID),
-      testID: 'national-id',
+      label: 'شماره شناسنامه',
+      value: p.nationalID,
+      testID: `${id}-certificate`,
     },
     {
-      image: 'asset/images/insurance.png',
-      label: 'شماره بیمه',
-      value: toPersianDigits(p.insuranceNumber),
-      testID: 'insurance-number',
+      image: 'asset/images/city.png',
+      label: 'محل صدور',
+      value: p.issueplaceName,
+      testID: `${id}-issue-place`,
     },
-  ],
-  [
-    { image: 'asset/images/id.png', label: 'شماره شناسنامه', value: p.nationalID, testID: 'certificate' },
-    { image: 'asset/images/city.png', label: 'محل صدور', value: p.issueplaceName, testID: 'issue-place' },
-    { image: 'asset/images/hbd.png', label: 'تاریخ تولد', value: p.birthDate, testID: 'birth-date' },
+    { image: 'asset/images/hbd.png', label: 'تاریخ تولد', value: p.birthDate, testID: `${id}-birth-date` },
   ],
 ];
 
@@ -68,18 +57,16 @@ export function IdentityCard({ profile, scale, testID = 'identity-card' }: Ident
         </AppText>
       </View>
       <AppText style={[styles.heading, { fontSize: 28 * scale }]}>مشخصات هویتی</AppText>
-      {rows(profile).map((row, i) => (
-        <View key={i} style={styles.row}>
-          {row.map((item) => (
-            <View key={item.testID} style={[styles.item, { gap: 4 * scale }]}>
-              <Image source={image(item.image)} style={styles.icon} resizeMode="contain" />
-              <AppText style={[styles.label, { fontSize: 22 * scale }]}>{item.label}</AppText>
-              <AppText testID={`${testID}-${item.testID}`} style={[styles.value, { fontSize: 24 * scale }]}>
-                {item.value}
-              </AppText>
-            </View>
-          ))}
-        </View>
+      {rows(profile, testID).map((row, i) => (
+        <ProfileItemRow
+          key={i}
+          items={row}
+          scale={scale}
+          imageWidth={25}
+          imageHeight={25}
+          labelSize={22}
+          valueSize={24}
+        />
       ))}
     </TintedPanel>
   );
@@ -90,9 +77,4 @@ const styles = StyleSheet.create({
   person: { width: 20, height: 20 },
   name: { fontWeight: 'bold', color: colors.black, textAlign: 'auto' },
   heading: { color: colors.primary, textAlign: 'auto' },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
-  item: { flex: 1, alignItems: 'center' },
-  icon: { width: 25, height: 25 },
-  label: { color: 'rgba(0,0,0,0.5)' },
-  value: { color: colors.black },
 });

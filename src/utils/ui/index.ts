@@ -9,4 +9,10 @@ export {
   type LoadingDotsProps,
   type LoadingDotsTone,
 } from './loading_dots';
+export {
+  mainProfileItems,
+  ProfileItemRow,
+  type ProfileItem,
+  type ProfileItemRowProps,
+} from './profile_items';
 export { RoundedTile, type RoundedTileProps, type TileBadge } from './rounded_tile';

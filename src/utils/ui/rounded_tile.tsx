@@ -1,5 +1,14 @@
 import type { ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '@/utils/theme';
 
@@ -18,8 +27,14 @@ export interface RoundedTileProps {
   /** Side of the square image, logical units (already scaled by the caller where it scales). */
   readonly imageSize: number;
   /** Size of the rounded box; without it the box fits its content. */
-  readonly width?: number;
-  readonly height?: number;
+  readonly width?: DimensionValue;
+  readonly height?: DimensionValue;
+  /** The tile's place in its parent (a grid cell's share of the row, say). */
+  readonly style?: StyleProp<ViewStyle>;
+  /** A hairline round the box, in this colour. */
+  readonly borderColor?: string;
+  /** Inner margin of the box. */
+  readonly padding?: number;
   readonly radius: number;
   readonly labelSize: number;
   readonly labelColor?: string;
@@ -46,6 +61,9 @@ export function RoundedTile({
   labelOutside = false,
   background = colors.white,
   badge,
+  style,
+  borderColor,
+  padding = 8,
   testID,
 }: RoundedTileProps): ReactElement {
   const text = (
@@ -60,9 +78,15 @@ export function RoundedTile({
       accessibilityLabel={label}
       onPress={onPress}
       android_ripple={{ color: 'rgba(74,152,247,0.2)', foreground: true }}
-      style={({ pressed }) => [styles.outer, { opacity: pressed ? 0.85 : 1 }]}
+      style={({ pressed }) => [styles.outer, style, { opacity: pressed ? 0.85 : 1 }]}
     >
-      <View style={[styles.box, { width, height, borderRadius: radius, backgroundColor: background }]}>
+      <View
+        style={[
+          styles.box,
+          { width, height, padding, borderRadius: radius, backgroundColor: background },
+          borderColor ? { borderWidth: 1, borderColor } : null,
+        ]}
+      >
         {badge ? (
           <View style={styles.badgeRow}>
             <View
@@ -83,7 +107,7 @@ export function RoundedTile({
 
 const styles = StyleSheet.create({
   outer: { alignItems: 'center' },
-  box: { alignItems: 'center', justifyContent: 'center', padding: 8, gap: 8, overflow: 'hidden' },
+  box: { alignItems: 'center', justifyContent: 'center', gap: 8, overflow: 'hidden' },
   // A full-width row, so the pill sits at the row's start: the right corner in this right-to-left
   // layout on phones and on the web alike (left/right and start/end resolve differently there).
   badgeRow: { position: 'absolute', top: 6, left: 6, right: 6, flexDirection: 'row', pointerEvents: 'none' },
