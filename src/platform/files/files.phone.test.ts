@@ -2,12 +2,12 @@
 // FileHandle, Paths), played by an in-memory fake that keeps to what the library documents:
 // `create` fails on an existing file or a missing folder, a handle reads and writes at `offset`
 // and moves it, `write` replaces the content, `moveSync` refuses an existing target unless told
-// to overwrite.
+// to overwrite, and promises no atomic replacement (it removes the target, then moves).
 import {
   ElectricBillDataEntity,
   ElectricBillDataEntityAdapter,
 } from '@/domain/model/bill/electric_bill_data_entity';
-import { openRecordStore } from '@/data/local/box/record_store';
+import { openRecordStore, type RecordStore } from '@/data/local/box/record_store';
 import { setLogSink } from '@/core/logger';
 
 import { documentDirectory, fileSystem } from './index';
@@ -16,6 +16,9 @@ import { FileLockedError } from './types';
 const mockDisk = new Map<string, Uint8Array>();
 const mockFolders = new Set<string>();
 let mockFailWritesAfter = Infinity;
+/** Moves from the URIs it accepts fail, as a device may. */
+let mockMoveFails: (from: string) => boolean = () => false;
+let mockSizeUnreadable = false;
 
 jest.mock('expo-file-system', () => {
   const parentOf = (uri: string) => uri.replace(/\/[^/]+\/?$/, '');
@@ -32,6 +35,7 @@ jest.mock('expo-file-system', () => {
       return bytes;
     }
     get size(): number | null {
+      if (mockSizeUnreadable) return null;
       return this.closed ? null : (mockDisk.get(this.uri)?.length ?? null);
     }
     readBytes(length: number): Uint8Array {
@@ -83,6 +87,8 @@ jest.mock('expo-file-system', () => {
       const bytes = mockDisk.get(this.uri);
       if (!bytes) throw new Error(`no file: ${this.uri}`);
       if (to.exists && !options.overwrite) throw new Error(`target exists: ${to.uri}`);
+      if (to.exists) mockDisk.delete(to.uri);
+      if (mockMoveFails(this.uri)) throw new Error(`could not move ${this.uri}`);
       mockDisk.set(to.uri, bytes);
       mockDisk.delete(this.uri);
     }
@@ -125,10 +131,26 @@ beforeEach(() => {
   mockFolders.clear();
   mockFolders.add('file:///data/user/0/app/files');
   mockFailWritesAfter = Infinity;
+  mockMoveFails = () => false;
+  mockSizeUnreadable = false;
 });
 
-async function openBills() {
+const boxPath = () => `${dir()}/electricbilldata.hive`;
+
+// Closed after each test, so that one failing midway does not leave its locks to the next.
+const opened: RecordStore[] = [];
+afterEach(async () => {
+  for (const store of opened.splice(0)) await store.close().catch(() => undefined);
+});
+
+async function openStore() {
   const store = await openRecordStore(fileSystem, dir());
+  opened.push(store);
+  return store;
+}
+
+async function openBills() {
+  const store = await openStore();
   return { store, box: await store.openBox('electricBillData', adapter) };
 }
 
@@ -170,11 +192,87 @@ describe('the phone file adapter under the record store', () => {
 
   test('a box open in this process cannot be opened twice; closing frees the lock', async () => {
     const first = await openBills();
-    const second = await openRecordStore(fileSystem, dir());
+    const second = await openStore();
     await expect(second.openBox('electricBillData', adapter)).rejects.toBeInstanceOf(FileLockedError);
     await first.store.close();
     expect(mockDisk.has(`${dir()}/electricbilldata.lock`)).toBe(false);
     await expect(second.openBox('electricBillData', adapter)).resolves.toBeDefined();
     await second.close();
+  });
+
+  test('a compaction whose last move fails keeps the box file and every record', async () => {
+    const { store, box } = await openBills();
+    for (let i = 0; i < 5; i++) await box.put(i, bill(`first ${i}`));
+    let failed = 0;
+    mockMoveFails = (from) => from.endsWith('.hivec') && failed++ === 0;
+    for (let i = 0; i < 70; i++) await box.put(i % 5, bill(`bill ${i}`));
+    await box.whenIdle();
+    expect(failed).toBeGreaterThan(0);
+    await box.put(5, bill('after'));
+    await store.close();
+
+    const again = await openBills();
+    expect(again.box.values().map((b) => b.name)).toEqual([
+      'bill 65',
+      'bill 66',
+      'bill 67',
+      'bill 68',
+      'bill 69',
+      'after',
+    ]);
+    await again.store.close();
+  });
+
+  test('a cut-back interrupted halfway through replacing the file is finished at the next open', async () => {
+    const { store, box } = await openBills();
+    await box.add(bill('kept'));
+    const size = mockDisk.get(boxPath())!.length;
+    // The shortened copy cannot take the file's place, nor can the set-aside file come back.
+    mockFailWritesAfter = size + 3;
+    mockMoveFails = (from) => from.endsWith('.tmp') || from.endsWith('.old');
+    await expect(box.add(bill('lost'))).rejects.toThrow('No space left on device');
+    mockFailWritesAfter = Infinity;
+    mockMoveFails = () => false;
+    expect(mockDisk.has(boxPath())).toBe(false);
+    await store.close();
+
+    const again = await openBills();
+    expect(again.box.values().map((b) => b.name)).toEqual(['kept']);
+    expect(mockDisk.get(boxPath())!.length).toBe(size);
+    expect(Array.from(mockDisk.keys()).sort()).toEqual([boxPath(), `${dir()}/electricbilldata.lock`]);
+    await again.store.close();
+  });
+
+  test.each([
+    ['only the set-aside file', ['.old'], ['kept', 'tail']],
+    ['the set-aside file and a shortened copy', ['.old', '.tmp'], ['kept']],
+    ['the file and leftovers beside it', ['', '.old', '.tmp'], ['kept', 'tail']],
+  ])('a replacement left with %s opens whole', async (_, present, names) => {
+    const { store, box } = await openBills();
+    await box.add(bill('kept'));
+    const head = mockDisk.get(boxPath())!.slice();
+    await box.add(bill('tail'));
+    const whole = mockDisk.get(boxPath())!.slice();
+    await store.close();
+    mockDisk.delete(boxPath());
+    for (const suffix of present) mockDisk.set(`${boxPath()}${suffix}`, suffix === '.tmp' ? head : whole);
+
+    const again = await openBills();
+    expect(again.box.values().map((b) => b.name)).toEqual(names);
+    expect(Array.from(mockDisk.keys()).filter((k) => k.includes('.hive'))).toEqual([boxPath()]);
+    await again.store.close();
+  });
+
+  test('a file whose size cannot be read fails to open and is left as it was', async () => {
+    const { store, box } = await openBills();
+    await box.add(bill('kept'));
+    await store.close();
+    const before = mockDisk.get(boxPath())!.slice();
+    mockSizeUnreadable = true;
+    const failing = await openStore();
+    await expect(failing.openBox('electricBillData', adapter)).rejects.toThrow('could not be read');
+    mockSizeUnreadable = false;
+    expect(mockDisk.get(boxPath())).toEqual(before);
+    await failing.close();
   });
 });

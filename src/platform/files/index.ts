@@ -40,6 +40,60 @@ export function documentDirectory(): string {
 // One app process per device: a lock file this process does not hold was left by an ended run.
 const heldLocks = new Set<string>();
 
+// The library promises no atomic replacement: a move onto an existing file removes that file
+// first, so a move that failed or was cut short there would leave neither. The file being
+// replaced is set aside first and dropped only once the new one has taken its place.
+const ASIDE = '.old';
+const TEMPORARY = '.tmp';
+
+function removeIfThere(uri: string): void {
+  const file = new File(uri);
+  if (file.exists) file.delete();
+}
+
+function move(from: string, to: string): void {
+  new File(from).moveSync(new File(to), { overwrite: false });
+}
+
+function replace(from: string, to: string): void {
+  if (!new File(to).exists) {
+    move(from, to);
+    return;
+  }
+  const aside = `${to}${ASIDE}`;
+  removeIfThere(aside);
+  move(to, aside);
+  try {
+    move(from, to);
+  } catch (error) {
+    move(aside, to);
+    throw error;
+  }
+  removeIfThere(aside);
+}
+
+/**
+ * Finishes or undoes a replacement of `uri` that an ended run left half done. A shortened copy
+ * is only ever complete once the file it replaces has been set aside, so it wins then; a file
+ * set aside with nothing to replace it comes back.
+ */
+function settle(uri: string): void {
+  const aside = `${uri}${ASIDE}`;
+  const temporary = `${uri}${TEMPORARY}`;
+  if (new File(uri).exists) {
+    removeIfThere(aside);
+    removeIfThere(temporary);
+    return;
+  }
+  if (!new File(aside).exists) return;
+  if (new File(temporary).exists) {
+    move(temporary, uri);
+    removeIfThere(aside);
+  } else {
+    move(aside, uri);
+  }
+}
+
 function openHandle(uri: string): FileHandle {
   let handle: NativeHandle | null = null;
   const current = () => (handle ??= new File(uri).open(READ_WRITE));
@@ -53,7 +107,12 @@ function openHandle(uri: string): FileHandle {
     h.writeBytes(length === data.length ? data : data.subarray(0, length));
   };
   return {
-    size: async () => current().size ?? 0,
+    size: async () => {
+      const size = current().size;
+      // Taken for an empty file, an unreadable size would have the next write overwrite the box.
+      if (size === null) throw new Error(`The size of ${uri} could not be read.`);
+      return size;
+    },
     read: async (position, length) => {
       const h = current();
       h.offset = position;
@@ -61,17 +120,18 @@ function openHandle(uri: string): FileHandle {
     },
     write: async (data, position) => writeNow(data, position),
     writeNow,
-    // The handle cannot shorten a file, so the kept head replaces the file in one move.
+    // The handle cannot shorten a file, so a copy of the kept head replaces the file.
     truncate: async (length) => {
       const h = current();
       h.offset = 0;
       const head = h.readBytes(length);
       release();
-      const temporary = new File(`${uri}.tmp`);
-      if (temporary.exists) temporary.delete();
-      temporary.create();
-      temporary.write(head);
-      temporary.moveSync(new File(uri), { overwrite: true });
+      const temporary = `${uri}${TEMPORARY}`;
+      removeIfThere(temporary);
+      const copy = new File(temporary);
+      copy.create();
+      copy.write(head);
+      replace(temporary, uri);
     },
     // Writes go straight to the operating system; there is no further flush to ask for.
     sync: async () => undefined,
@@ -86,8 +146,12 @@ export const fileSystem: FileSystemAdapter = {
     const dir = new Directory(uri);
     if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
   },
-  exists: async (uri) => new File(uri).exists,
+  exists: async (uri) => {
+    settle(uri);
+    return new File(uri).exists;
+  },
   open: async (uri) => {
+    settle(uri);
     const file = new File(uri);
     if (!file.exists) file.create();
     return openHandle(uri);
@@ -96,9 +160,7 @@ export const fileSystem: FileSystemAdapter = {
     const file = new File(uri);
     if (file.exists) file.delete();
   },
-  rename: async (from, to) => {
-    new File(from).moveSync(new File(to), { overwrite: true });
-  },
+  rename: async (from, to) => replace(from, to),
   lock: async (uri): Promise<FileLock> => {
     if (heldLocks.has(uri)) throw new FileLockedError(uri);
     heldLocks.add(uri);

@@ -1,3 +1,5 @@
+import { logger } from '@/core/logger';
+
 import { FileLockedError, type FileHandle, type FileLock, type FileSystemAdapter } from './types';
 
 export type { FileHandle, FileLock, FileSystemAdapter } from './types';
@@ -82,8 +84,9 @@ export const fileSystem: FileSystemAdapter = {
       if (!isNotFound(error)) throw error;
     }
   },
-  // The target is replaced by one committed write, then the source goes: a crash in between
-  // leaves both, which opening a box resolves in favour of the target.
+  // The target is replaced by one committed write, then the source goes. Once the target is
+  // written the rename has happened: a source left behind, by a crash or a failed removal, is
+  // what opening a box resolves in favour of the target.
   rename: async (from, to) => {
     const source = await fileHandle(from, false);
     const bytes = new Uint8Array(await (await source.getFile()).arrayBuffer());
@@ -91,7 +94,7 @@ export const fileSystem: FileSystemAdapter = {
     const stream = await target.createWritable({ keepExistingData: false });
     await stream.write(bytes);
     await stream.close();
-    await fileSystem.remove(from);
+    await fileSystem.remove(from).catch((error: unknown) => logger.warn(`could not remove ${from}`, error));
   },
   lock: (path) =>
     new Promise<FileLock>((resolve, reject) => {

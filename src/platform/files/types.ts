@@ -46,7 +46,7 @@ export interface FileSystemAdapter {
   open(path: string): Promise<FileHandle>;
   /** Deletes a file; a missing file is not an error. */
   remove(path: string): Promise<void>;
-  /** Renames a file, replacing any file at the target. */
+  /** Renames a file, replacing any file at the target; when it fails, the target is as it was. */
   rename(from: string, to: string): Promise<void>;
   /** Takes the exclusive lock `path`; rejects with `FileLockedError` when it is held. */
   lock(path: string): Promise<FileLock>;
