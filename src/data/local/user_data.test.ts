@@ -98,6 +98,31 @@ describe('saved identities', () => {
     expect((await repository().getAllUser()).map((u) => u.password)).toEqual(['secret']);
     expect(secure.data.get(passwordEntryName('0012345678'))).toBe('secret');
   });
+  test.each([
+    ['a new identity', null, []],
+    ['a saved identity', 'old', ['old']],
+  ])(
+    'saving %s whose write fails stores no password and keeps the earlier one',
+    async (_, earlier, after) => {
+      const memory = new MemoryFileSystem();
+      let failWrites = false;
+      const files = withFaults(memory, {
+        write: () => (failWrites ? { error: new Error('disk full') } : undefined),
+      });
+      const { secure } = await startBoxes(memory, new MemorySecureStorage(), files);
+      if (earlier) await repository().createOrUpdateUser(identity('0012345678', earlier));
+      failWrites = true;
+      await expect(repository().createOrUpdateUser(identity('0012345678', 'new'))).rejects.toThrow(
+        'disk full',
+      );
+      failWrites = false;
+
+      expect((await repository().getAllUser()).map((u) => u.password)).toEqual(after);
+      expect(secure.data.get(passwordEntryName('0012345678')) ?? null).toBe(earlier);
+      await startBoxes(memory, secure);
+      expect((await repository().getAllUser()).map((u) => u.password)).toEqual(after);
+    },
+  );
 });
 
 describe('passwords written into field 1 by earlier versions', () => {

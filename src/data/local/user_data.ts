@@ -42,9 +42,11 @@ export class UserDataImp implements UserDataSource {
   }
 
   async createOrUpdateUser(user: UserDataEntity): Promise<UserDataEntity> {
-    const saved = this.passwords.set(user.nationalCode, user.password);
+    // Known before the record is handed out, stored only once the record is in the file: a failed
+    // write leaves no password behind.
+    const store = this.passwords.change(user.nationalCode, user.password);
     const { record, written } = this.records.createOrUpdate(user);
-    await Promise.all([written, saved]);
+    await store(written);
     return record;
   }
 }

@@ -37,13 +37,33 @@ export class UserPasswordStore {
 
   /** Known at once; stored in protected storage when the returned promise resolves. */
   set(nationalCode: string, password: string): Promise<void> {
-    this.bump(nationalCode);
+    return this.change(nationalCode, password)(Promise.resolve());
+  }
+
+  /**
+   * Makes `password` known at once and returns how to store it: in protected storage once the
+   * given write (the record's own) has succeeded. When that fails nothing is stored and the earlier
+   * password comes back, unless the password was changed again meanwhile.
+   */
+  change(nationalCode: string, password: string): (after: Promise<unknown>) => Promise<void> {
+    const version = this.bump(nationalCode);
+    const before = this.known.get(nationalCode);
     this.known.set(nationalCode, password);
     const entry = passwordEntryName(nationalCode);
-    // An empty password is an absent entry, since some protected stores refuse empty values.
-    return this.queue.run(() =>
-      password ? this.secure.setItem(entry, password) : this.secure.deleteItem(entry),
-    );
+    return (after) =>
+      this.queue.run(async () => {
+        try {
+          await after;
+        } catch (error) {
+          if (this.versions.get(nationalCode) === version) {
+            if (before === undefined) this.known.delete(nationalCode);
+            else this.known.set(nationalCode, before);
+          }
+          throw error;
+        }
+        // An empty password is an absent entry, since some protected stores refuse empty values.
+        await (password ? this.secure.setItem(entry, password) : this.secure.deleteItem(entry));
+      });
   }
 
   /** Removes the entry once `after` has succeeded, unless the password was set again meanwhile. */
