@@ -68,54 +68,59 @@ function isAlive(pid: number): boolean {
   }
 }
 
-/** The text of a lock file whose process is gone ('' if the file vanished), else null. */
-function staleLockText(lockPath: string): string | null {
+/** Whether the lock file was left by a process that is gone (false if it vanished meanwhile). */
+function isStale(lockPath: string): boolean {
   let text: string;
   let ageMs: number;
   try {
     text = fs.readFileSync(lockPath, 'utf8');
     ageMs = Date.now() - fs.statSync(lockPath).mtimeMs;
   } catch (error) {
-    if (errorCode(error) === 'ENOENT') return '';
+    if (errorCode(error) === 'ENOENT') return false;
     throw error;
   }
   const pid = Number.parseInt(text, 10);
-  if (!Number.isInteger(pid) || pid <= 0) return ageMs > UNFINISHED_LOCK_GRACE_MS ? text : null;
+  if (!Number.isInteger(pid) || pid <= 0) return ageMs > UNFINISHED_LOCK_GRACE_MS;
   // Our own pid in a lock we do not hold was left by an earlier process that had this pid.
-  if (pid === process.pid) return text;
-  return isAlive(pid) ? null : text;
+  if (pid === process.pid) return true;
+  return !isAlive(pid);
 }
 
-/** Moves a dead process's lock aside; if a live lock was caught instead, puts it back. */
-function takeOver(lockPath: string, staleText: string): boolean {
-  const aside = `${lockPath}.${process.pid}.stale`;
+/**
+ * Removes a dead process's lock file. Takeovers take turns through a guard file, so the file
+ * judged stale is the one removed: only its dead owner or another takeover could replace it.
+ * False when another process is taking over at the same moment.
+ */
+function removeStaleLock(lockPath: string): boolean {
+  const guard = `${lockPath}.takeover`;
   try {
-    fs.renameSync(lockPath, aside);
+    createWithPid(guard);
   } catch (error) {
-    if (errorCode(error) === 'ENOENT') return true;
-    throw error;
-  }
-  let caught = staleText;
-  try {
-    caught = fs.readFileSync(aside, 'utf8');
-  } catch {
-    // Unreadable: treat it as the stale lock it was a moment ago.
-  }
-  if (caught !== staleText) {
-    fs.renameSync(aside, lockPath);
+    if (errorCode(error) !== 'EEXIST') throw error;
+    // A guard whose taker died midway would otherwise refuse every open for good.
+    const stat = fs.statSync(guard, { throwIfNoEntry: false });
+    if (stat && Date.now() - stat.mtimeMs > UNFINISHED_LOCK_GRACE_MS) fs.rmSync(guard, { force: true });
     return false;
   }
-  fs.rmSync(aside, { force: true });
-  return true;
+  try {
+    if (isStale(lockPath)) fs.rmSync(lockPath, { force: true });
+    return true;
+  } finally {
+    fs.rmSync(guard, { force: true });
+  }
 }
 
-function createLock(lockPath: string): void {
-  const fd = fs.openSync(lockPath, 'wx');
+/** Creates `file` exclusively with our pid in it; a failed write leaves no file behind. */
+function createWithPid(file: string): void {
+  const fd = fs.openSync(file, 'wx');
   try {
     fs.writeSync(fd, String(process.pid));
-  } finally {
+  } catch (error) {
     fs.closeSync(fd);
+    fs.rmSync(file, { force: true });
+    throw error;
   }
+  fs.closeSync(fd);
 }
 
 /** An exclusive lock file (created with O_EXCL, holding our pid), removed on release. */
@@ -124,12 +129,11 @@ function lock(target: string): FileLock {
   if (heldLocks.has(lockPath)) throw new FileLockedError(target);
   for (let tries = 0; ; tries++) {
     try {
-      createLock(lockPath);
+      createWithPid(lockPath);
       break;
     } catch (error) {
       if (errorCode(error) !== 'EEXIST') throw error;
-      const stale = tries === 0 ? staleLockText(lockPath) : null;
-      if (stale === null || !takeOver(lockPath, stale)) throw new FileLockedError(target);
+      if (tries > 0 || !isStale(lockPath) || !removeStaleLock(lockPath)) throw new FileLockedError(target);
     }
   }
   heldLocks.add(lockPath);

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import fs, { existsSync } from 'node:fs';
 import { readFile, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -80,4 +80,61 @@ test.each([
   if (takenOver) await expect(opening).resolves.toBeDefined();
   else await expect(opening).rejects.toBeInstanceOf(FileLockedError);
   await store.close();
+});
+
+describe('taking over a lock left behind', () => {
+  const guardFile = () => `${lockFile()}.takeover`;
+  const leaveOldLock = async (content: string) => {
+    await writeFile(lockFile(), content);
+    const past = Date.now() / 1000 - 60;
+    await utimes(lockFile(), past, past);
+  };
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a lock made afresh while the old one was being judged is left to its owner', async () => {
+    await leaveOldLock('');
+    // Another process removes the old lock and makes its own, not yet holding its pid, just as
+    // this one starts to take over.
+    const openSync = fs.openSync;
+    jest.spyOn(fs, 'openSync').mockImplementation((file, ...rest) => {
+      if (String(file) === guardFile()) {
+        fs.rmSync(lockFile());
+        fs.writeFileSync(lockFile(), '');
+      }
+      return openSync(file, ...rest);
+    });
+    const store = await openRecordStore(nodeFileSystem, dir);
+    await expect(store.openBox('userData')).rejects.toBeInstanceOf(FileLockedError);
+    expect(existsSync(lockFile())).toBe(true);
+    expect(existsSync(guardFile())).toBe(false);
+    await store.close();
+  });
+
+  test.each([
+    ['is taking over now', 0, false],
+    ['died while taking over, long ago', 60, true],
+  ])('another process that %s', async (_case, guardAgeSeconds, openedOnRetry) => {
+    await leaveOldLock('');
+    await writeFile(guardFile(), '1');
+    const past = Date.now() / 1000 - guardAgeSeconds;
+    await utimes(guardFile(), past, past);
+    const store = await openRecordStore(nodeFileSystem, dir);
+    await expect(store.openBox('userData')).rejects.toBeInstanceOf(FileLockedError);
+    const retry = store.openBox('userData');
+    if (openedOnRetry) await expect(retry).resolves.toBeDefined();
+    else await expect(retry).rejects.toBeInstanceOf(FileLockedError);
+    await store.close();
+  });
+
+  test('a pid that cannot be written leaves no lock file to refuse the next open', async () => {
+    jest.spyOn(fs, 'writeSync').mockImplementationOnce(() => {
+      throw Object.assign(new Error('no space left on device'), { code: 'ENOSPC' });
+    });
+    const store = await openRecordStore(nodeFileSystem, dir);
+    await expect(store.openBox('userData')).rejects.toThrow('no space left on device');
+    expect(existsSync(lockFile())).toBe(false);
+    await expect(store.openBox('userData')).resolves.toBeDefined();
+    await store.close();
+  });
 });
