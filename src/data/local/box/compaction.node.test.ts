@@ -165,4 +165,31 @@ describe('a compaction', () => {
     await stores[0].close();
     expect((await open()).entries()).toEqual(expected);
   });
+
+  test.each([
+    [
+      'two writes of one key',
+      (box: Box<ElectricBillDataEntity>) => [box.put(0, bill(0, 'x')), box.put(0, bill(0, 'y'))],
+    ],
+    [
+      'one write of a key twice',
+      (box: Box<ElectricBillDataEntity>) => [
+        box.putAll([
+          [0, bill(0, 'x')],
+          [0, bill(0, 'y')],
+        ]),
+      ],
+    ],
+  ])('with %s waiting, counts the dead frames a reopen finds', async (_case, waiting) => {
+    files = withFaults(nodeFileSystem, { beforeWrite: () => Promise.resolve() });
+    const box = await filled(2);
+    const busy = box.put(1, bill(1, 'busy'));
+    const compaction = box.compact();
+    const writes = waiting(box);
+    await Promise.all([busy, compaction, ...writes]);
+    await box.whenIdle();
+    const stats = box.stats();
+    await stores[0].close();
+    expect((await open()).stats()).toEqual(stats);
+  });
 });

@@ -27,6 +27,8 @@ export class Keystore<T> {
   private image: FileImage | null = null;
   /** Highest integer key of any applied value frame; -1 when there was none. */
   counter = -1;
+  /** `counter` as the file has it: without the value frames still being written. */
+  private committedCounter = -1;
   /** Frames in the file that a later frame replaced or removed. */
   deletedEntries = 0;
 
@@ -123,9 +125,11 @@ export class Keystore<T> {
 
   /** Applies the changes at once and remembers how to undo them. */
   begin(changes: readonly Change<T>[]): Transaction<T> {
-    const txn = new Transaction<T>(this.counter);
+    if (this.pending.length === 0) this.committedCounter = this.counter;
+    const txn = new Transaction<T>();
     for (let i = 0; i < changes.length; i++) {
       const { key, entry } = changes[i];
+      if (entry && typeof key === 'number' && key > txn.highestKey) txn.highestKey = key;
       const before = txn.find(key) ?? txn.add(key, this.get(key));
       if (entry ? this.set(key, entry) : this.remove(key)) {
         before.dead++;
@@ -139,6 +143,7 @@ export class Keystore<T> {
   /** The transaction's frames are in the file. */
   commit(txn: Transaction<T>): void {
     const pending = this.pending;
+    if (txn.highestKey > this.committedCounter) this.committedCounter = txn.highestKey;
     // Writes finish in order, so this is nearly always the only or the oldest one.
     if (pending[0] === txn) pending.shift();
     else pending.splice(pending.indexOf(txn), 1);
@@ -165,15 +170,19 @@ export class Keystore<T> {
       this.deletedEntries += delta;
       nextSlot.entry = slot.entry;
     }
-    if (later.length === 0) this.counter = txn.counterBefore;
+    // Back to what the file and the writes still pending give, as a reopen would find it.
+    let counter = this.committedCounter;
+    for (const other of this.pending) if (other.highestKey > counter) counter = other.highestKey;
+    this.counter = counter;
   }
 
-  /** After a compaction only the frames kept for pending undos are dead. */
+  /**
+   * After a compaction only the frames that pending writes will replace are dead: the kept ones
+   * their undo may bring back, and those of earlier pending writes.
+   */
   resetDeleted(): void {
     let dead = 0;
-    for (const txn of this.pending) {
-      for (const { entry } of txn.befores) if (entry && entry.offset >= 0) dead++;
-    }
+    for (const txn of this.pending) for (const before of txn.befores) dead += before.dead;
     this.deletedEntries = dead;
   }
 }

@@ -18,7 +18,8 @@ export class Transaction<T> {
   private rest: Before<T>[] | null = null;
   private byKey: Map<BoxKey, Before<T>> | null = null;
 
-  constructor(readonly counterBefore: number) {}
+  /** Highest integer key the transaction gives a value; -1 when none. */
+  highestKey = -1;
 
   /** Every key's slot, in the order the keys were first changed. */
   get befores(): readonly Before<T>[] {
