@@ -148,12 +148,22 @@ export class BoxFile implements BoxStorage {
   }
 }
 
-/** Cuts off whatever part of a failed write landed, so the file is as it was; then rejects. */
+// A frame length below the smallest frame: an open stops reading there and cuts the file.
+const NO_FRAME = new Uint8Array(4);
+
+/**
+ * Cuts off whatever part of a failed write landed, so the file is as it was; then rejects. When
+ * the file cannot be shortened (a full disk may refuse the copy a phone shortens through), the
+ * landed frames are made unreadable in place instead, so a restart does not apply them.
+ */
 function cutBack(handle: FileHandle, at: number, error: unknown): Promise<never> {
-  return handle.truncate(at).then(
-    () => Promise.reject(error),
-    () => Promise.reject(error),
-  );
+  return handle
+    .truncate(at)
+    .catch(() => handle.write(NO_FRAME, at))
+    .then(
+      () => Promise.reject(error),
+      () => Promise.reject(error),
+    );
 }
 
 /** Deletes a compaction file beside a box file, or makes it the box file when that is missing. */

@@ -106,6 +106,28 @@ describe.each([
         [1, bill('x', '3')],
       ]);
     });
+    test.each([
+      ['a deletion', 13, (box: Box<ElectricBillDataEntity>) => box.delete(0)],
+      [
+        'a transaction of two frames',
+        40,
+        (box: Box<ElectricBillDataEntity>) =>
+          box.putAll([
+            [0, bill('never saved')],
+            [1, bill('nor this')],
+          ]),
+      ],
+    ])(
+      '%s whose bytes landed but cannot be cut off is not read back after a restart',
+      async (_case, landed, operation) => {
+        const box = await open();
+        await box.add(bill('first'));
+        failTruncate = true;
+        faults.push(diskFull(landed));
+        await expect(operation(box)).rejects.toThrow('disk full');
+        expect((await reopened()).entries()).toEqual(box.entries());
+      },
+    );
   });
 
   describe('queued writes around a failure', () => {
@@ -156,6 +178,21 @@ describe.each([
       await expect(failing).rejects.toThrow('disk full');
       expect(box.length).toBe(0);
       expect(box.stats()).toEqual((await reopened()).stats());
+    });
+
+    test.each([
+      ['one failing add', [diskFull(2)]],
+      ['two failing adds', [diskFull(2), diskFull(4)]],
+    ])('%s with a write queued behind gives its key back', async (_case, failures) => {
+      const box = await open();
+      await box.add(bill('first'));
+      faults.push(...failures);
+      const failing = failures.map((_, i) => box.add(bill(`lost ${i}`, String(i + 2))));
+      const later = box.put(0, bill('changed'));
+      for (const write of failing) await expect(write).rejects.toThrow('disk full');
+      await later;
+      expect(box.stats()).toEqual((await reopened()).stats());
+      expect(box.nextKey()).toBe(1);
     });
 
     test('writes of one box reach the file one at a time in request order', async () => {
