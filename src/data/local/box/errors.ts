@@ -32,6 +32,7 @@ export const messages = {
     `Cannot read ${typeName}: field ${field} is missing or is not text.`,
   badIntKey: 'Integer keys must be whole numbers from 0 to 4294967295.',
   longTextKey: 'Text keys can be at most 255 bytes of UTF-8.',
+  brokenTextKey: 'Text keys cannot hold half of a surrogate pair.',
   wrongValueType: (box: string, key: string, expected: string) =>
     `Box "${box}" holds a value under key ${key} that is not a ${expected}.`,
   boxClosed: (box: string) => `Box "${box}" has already been closed.`,

@@ -20,7 +20,21 @@ export function checkKey(key: BoxKey): void {
     if (!Number.isInteger(key) || key < 0 || key > 0xffffffff) throw new BoxError(messages.badIntKey);
   } else if (typeof key !== 'string' || utf8Length(key) > 255) {
     throw new BoxError(messages.longTextKey);
+  } else if (hasLoneSurrogate(key)) {
+    // UTF-8 cannot hold it: the file would keep another key than the one in memory.
+    throw new BoxError(messages.brokenTextKey);
   }
+}
+
+function hasLoneSurrogate(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0xd800 || unit > 0xdfff) continue;
+    const next = text.charCodeAt(i + 1);
+    if (unit > 0xdbff || !(next >= 0xdc00 && next <= 0xdfff)) return true;
+    i++;
+  }
+  return false;
 }
 
 /** Appends one frame (a deletion when `deleted`) and returns its length. */

@@ -2,6 +2,11 @@ import type { BoxKey } from './frame';
 
 // Integer keys below this live in arrays, whose index order is key order.
 export const DENSE_LIMIT = 1 << 20;
+
+/** Whether `key` is a whole number below `DENSE_LIMIT` (a negative or fractional one never is). */
+export function isDenseKey(key: unknown): key is number {
+  return typeof key === 'number' && key >>> 0 === key && key < DENSE_LIMIT;
+}
 const PAGE_BITS = 10;
 const PAGE = 1 << PAGE_BITS;
 const PAGE_MASK = PAGE - 1;
@@ -29,7 +34,7 @@ export class KeyIndex<V extends { readonly key: BoxKey }> {
   }
 
   get(key: BoxKey): V | undefined {
-    if (typeof key !== 'number' || key >= DENSE_LIMIT) return this.sparse.get(key);
+    if (!isDenseKey(key)) return this.sparse.get(key);
     const page = this.pages[key >>> PAGE_BITS];
     return page === undefined ? undefined : page[key & PAGE_MASK];
   }
@@ -40,7 +45,7 @@ export class KeyIndex<V extends { readonly key: BoxKey }> {
 
   /** Sets `key`; true when it replaced a value. */
   set(key: BoxKey, value: V): boolean {
-    if (typeof key === 'number' && key < DENSE_LIMIT) {
+    if (isDenseKey(key)) {
       const page = this.pageFor(key >>> PAGE_BITS);
       const slot = key & PAGE_MASK;
       const replaced = page[slot] !== undefined;
@@ -67,7 +72,7 @@ export class KeyIndex<V extends { readonly key: BoxKey }> {
 
   /** Removes `key`; true when it was there. */
   delete(key: BoxKey): boolean {
-    if (typeof key === 'number' && key < DENSE_LIMIT) {
+    if (isDenseKey(key)) {
       const page = this.pages[key >>> PAGE_BITS];
       if (page === undefined || page[key & PAGE_MASK] === undefined) return false;
       page[key & PAGE_MASK] = undefined;

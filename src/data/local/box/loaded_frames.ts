@@ -1,4 +1,4 @@
-import { DENSE_LIMIT } from './key_index';
+import { DENSE_LIMIT, isDenseKey } from './key_index';
 
 /**
  * The value frames found at open under small integer keys, as their offsets in the file that was
@@ -17,7 +17,7 @@ export class LoadedFrames {
 
   /** Whether `key` is one this table can hold. */
   static holds(key: unknown): key is number {
-    return typeof key === 'number' && key < DENSE_LIMIT;
+    return isDenseKey(key);
   }
 
   get size(): number {
