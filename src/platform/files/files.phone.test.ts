@@ -155,11 +155,18 @@ async function openBills() {
 }
 
 describe('the phone file adapter under the record store', () => {
-  test('records written, compacted and read back after a restart', async () => {
+  test.each([
+    ['', false],
+    [', even when a compaction cannot move its file into place', true],
+  ])('records written, compacted and read back after a restart%s', async (_case, failMove) => {
     const { store, box } = await openBills();
+    let failed = 0;
+    mockMoveFails = (from) => failMove && from.endsWith('.hivec') && failed++ === 0;
     for (let i = 0; i < 70; i++) await box.put(i % 5, bill(`bill ${i}`));
     await box.whenIdle();
     expect(box.compactions).toBeGreaterThan(0);
+    if (failMove) expect(failed).toBeGreaterThan(0);
+    await box.put(5, bill('after'));
     await store.close();
     expect(Array.from(mockDisk.keys()).sort()).toEqual([`${dir()}/electricbilldata.hive`]);
 
@@ -170,6 +177,7 @@ describe('the phone file adapter under the record store', () => {
       'bill 67',
       'bill 68',
       'bill 69',
+      'after',
     ]);
     await again.store.close();
   });
@@ -198,29 +206,6 @@ describe('the phone file adapter under the record store', () => {
     expect(mockDisk.has(`${dir()}/electricbilldata.lock`)).toBe(false);
     await expect(second.openBox('electricBillData', adapter)).resolves.toBeDefined();
     await second.close();
-  });
-
-  test('a compaction whose last move fails keeps the box file and every record', async () => {
-    const { store, box } = await openBills();
-    for (let i = 0; i < 5; i++) await box.put(i, bill(`first ${i}`));
-    let failed = 0;
-    mockMoveFails = (from) => from.endsWith('.hivec') && failed++ === 0;
-    for (let i = 0; i < 70; i++) await box.put(i % 5, bill(`bill ${i}`));
-    await box.whenIdle();
-    expect(failed).toBeGreaterThan(0);
-    await box.put(5, bill('after'));
-    await store.close();
-
-    const again = await openBills();
-    expect(again.box.values().map((b) => b.name)).toEqual([
-      'bill 65',
-      'bill 66',
-      'bill 67',
-      'bill 68',
-      'bill 69',
-      'after',
-    ]);
-    await again.store.close();
   });
 
   test('a cut-back interrupted halfway through replacing the file is finished at the next open', async () => {
