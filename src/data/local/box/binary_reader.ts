@@ -3,19 +3,11 @@ import { BoxError, messages } from './errors';
 
 /** Reads little-endian values from `bytes[pos, limit)`; reading past the limit fails. */
 export class BinaryReader {
-  private dataView: DataView | null = null;
-
   constructor(
     readonly bytes: Uint8Array,
     public pos: number,
     public limit: number,
   ) {}
-
-  /** A view of the same bytes, for reading several at once; made when first asked for. */
-  get view(): DataView {
-    const b = this.bytes;
-    return (this.dataView ??= new DataView(b.buffer, b.byteOffset, b.byteLength));
-  }
 
   get available(): number {
     return this.limit - this.pos;

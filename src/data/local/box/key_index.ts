@@ -3,13 +3,14 @@ import type { BoxKey } from './frame';
 // Integer keys below this live in arrays, whose index order is key order.
 export const DENSE_LIMIT = 1 << 20;
 
+const PAGE_BITS = 10;
+const PAGE = 1 << PAGE_BITS;
+const PAGE_MASK = PAGE - 1;
+
 /** Whether `key` is a whole number below `DENSE_LIMIT` (a negative or fractional one never is). */
 export function isDenseKey(key: unknown): key is number {
   return typeof key === 'number' && key >>> 0 === key && key < DENSE_LIMIT;
 }
-const PAGE_BITS = 10;
-const PAGE = 1 << PAGE_BITS;
-const PAGE_MASK = PAGE - 1;
 
 /** Integer keys ascending, then text keys by UTF-16 code unit. */
 export function compareKeys(a: BoxKey, b: BoxKey): number {
