@@ -12,6 +12,7 @@ import {
   REGION_BLOCKED,
   REZA,
   sendCode,
+  signInToHub,
   submitForm,
 } from './helpers/portal';
 import { codesSent, latestCode, shown, signInToHome } from './helpers/sign_in';
@@ -33,10 +34,7 @@ test.describe('portal sign-in', () => {
     page,
     sandbox,
   }) => {
-    await signInToHome(page, sandbox);
-    await portalSignIn(page, sandbox, MARYAM);
-
-    await expectHubFor(page, MARYAM.name);
+    await signInToHub(page, sandbox, MARYAM);
     await expect(shown(page, 'hub-father')).toHaveText('علی');
     await expect(shown(page, 'hub-national-id')).toHaveText('۰۰۷۴۱۲۵۸۳۴');
     await expect(shown(page, 'hub-insurance-number')).toHaveText('۱۴۰۲۵۸۷۴۱۳');
@@ -83,9 +81,7 @@ test.describe('portal sign-in', () => {
   });
 
   test('a password with a quote and a backslash reaches the page unchanged', async ({ page, sandbox }) => {
-    await signInToHome(page, sandbox);
-    await portalSignIn(page, sandbox, REZA);
-    await expectHubFor(page, REZA.name);
+    await signInToHub(page, sandbox, REZA);
   });
 
   test('a locked-out account shows the portal notice as it stands', async ({ page, sandbox }) => {

@@ -1,15 +1,13 @@
 import { expect, test } from './fixtures';
-import { expectHubFor, MARYAM, portalSignIn } from './helpers/portal';
-import { shown, signInToHome } from './helpers/sign_in';
+import { MARYAM, signInToHub } from './helpers/portal';
+import { shown } from './helpers/sign_in';
 
 test.describe('saved identities in the browser', () => {
   test('survive a reload, and a second tab cannot open the same box while the first holds it', async ({
     page,
     sandbox,
   }) => {
-    await signInToHome(page, sandbox);
-    await portalSignIn(page, sandbox, MARYAM);
-    await expectHubFor(page, MARYAM.name);
+    await signInToHub(page, sandbox, MARYAM);
 
     // A fresh start reads the identity back from the browser's file system, its password from
     // protected storage. The portal forgets its sessions, so the hub does not open by itself.

@@ -3,10 +3,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './harness';
 import type { PageBoxes } from './page_entry';
 
-type Boxes = PageBoxes;
-
 /** Runs `body` in the page with the store's pieces; its result must be plain data. */
-function inPage<A, R>(page: Page, body: (boxes: Boxes, arg: A) => Promise<R>, arg: A): Promise<R> {
+function inPage<A, R>(page: Page, body: (boxes: PageBoxes, arg: A) => Promise<R>, arg: A): Promise<R> {
   return page.evaluate(
     async ({ source, arg }) => {
       const run = new Function(`return (${source});`)() as (b: unknown, a: unknown) => Promise<unknown>;

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import type { Sandbox } from '../fixtures';
-import { codesSent, latestCode, shown } from './sign_in';
+import { codesSent, latestCode, shown, signInToHome } from './sign_in';
 
 /** Insured people of the sandbox's demo set, with the behaviour each one shows. */
 export const MARYAM = { id: '0074125834', password: 'Demo@1403', mobile: '09121234567', name: 'مریم احمدی' };
@@ -50,4 +50,11 @@ export async function portalSignIn(page: Page, sandbox: Sandbox, person: typeof 
 export async function expectHubFor(page: Page, name: string): Promise<void> {
   await expect(shown(page, 'tamin-service-screen')).toBeVisible();
   await expect(shown(page, 'hub-name')).toHaveText(name);
+}
+
+/** From a first start, through the account and portal sign-ins, to the hub of `person`. */
+export async function signInToHub(page: Page, sandbox: Sandbox, person: typeof MARYAM): Promise<void> {
+  await signInToHome(page, sandbox);
+  await portalSignIn(page, sandbox, person);
+  await expectHubFor(page, person.name);
 }
