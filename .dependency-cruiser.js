@@ -1,7 +1,18 @@
-/** Layer rules: no cycles; lower layers never reach up; native modules only behind src/platform. */
+/**
+ * Layer rules: no cycles; lower layers never reach up; native modules only behind src/platform;
+ * the record-store library knows nothing of the app; test doubles stay out of production code.
+ */
+const TESTS = ['\\.test\\.tsx?$', '/__fixtures__/', '^src/test/'];
+
 module.exports = {
   forbidden: [
-    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'no-circular',
+      comment: 'A cycle through a type-only import is gone at run time (the registry keys name their types).',
+      severity: 'error',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
     {
       name: 'domain-not-presentation',
       severity: 'error',
@@ -13,6 +24,39 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/utils/' },
       to: { path: '^src/(presentaion|data|domain)/' },
+    },
+    {
+      name: 'presentation-not-data',
+      comment: 'Screens and state holders reach data through repositories and the registry.',
+      severity: 'error',
+      from: { path: '^src/presentaion/', pathNot: TESTS },
+      to: { path: '^src/data/' },
+    },
+    {
+      name: 'models-not-data',
+      severity: 'error',
+      from: { path: '^src/domain/model/', pathNot: TESTS },
+      to: { path: '^src/data/' },
+    },
+    {
+      name: 'platform-stays-below',
+      comment: 'Platform seams use only each other, the settings and the libraries.',
+      severity: 'error',
+      from: { path: '^src/platform/', pathNot: TESTS },
+      to: { path: '^src/', pathNot: '^src/(platform|config|lib)/' },
+    },
+    {
+      name: 'lib-knows-no-app',
+      comment: 'Its tests may run it over the platform file adapters with the app record types as samples.',
+      severity: 'error',
+      from: { path: '^src/lib/', pathNot: TESTS },
+      to: { path: '^src/', pathNot: '^src/lib/' },
+    },
+    {
+      name: 'no-test-doubles-in-production',
+      severity: 'error',
+      from: { path: '^src/', pathNot: TESTS },
+      to: { path: TESTS },
     },
     {
       name: 'native-only-in-platform',

@@ -1,14 +1,18 @@
 import { serviceLocator } from '@/core/injector/service_locator';
-import { ApiProviderToken, HttpClientToken } from '@/core/network/api_provider';
-import { LocalDB, LocalDBToken } from '@/data/local/local_storage';
+import { LocalDB } from '@/data/local/local_storage';
 import type { CloudServices } from '@/platform/crash/types';
-import { CloudServicesToken } from '@/platform/tokens';
-import { UserDataSourceToken } from '@/data/local/tokens';
-import { MemoryFileSystem } from '@/platform/files/files.memory';
 import type { FileSystemAdapter } from '@/platform/files/types';
+import { MemoryFileSystem } from '@/test/memory_files';
 import { MemoryPreferences, MemorySecureStorage } from '@/test/memory_storage';
 
 import { main } from './main';
+import {
+  ApiProviderToken,
+  CloudServicesToken,
+  HttpClientToken,
+  LocalDBToken,
+  UserDataSourceToken,
+} from '@/core/injector/tokens';
 
 function cloud(overrides: Partial<CloudServices>): CloudServices & { errors: unknown[] } {
   const errors: unknown[] = [];

@@ -1,9 +1,10 @@
+import { DefaultFirebaseOptions } from '@/config/firebase_options';
 import { setHandlerFailureReporter } from '@/core/bloc';
 import { injector, type PlatformServices } from '@/core/injector/injector';
-import { openRecordBoxes, openRecordStore } from '@/data/local/box';
 import { logger } from '@/core/logger';
 import { withTimeout } from '@/core/with_timeout';
-import { DefaultFirebaseOptions } from '@/firebase_options';
+import { openRecordBoxes } from '@/data/local/record_boxes';
+import { openRecordStore } from '@/lib/record_store';
 import { createCloudServices } from '@/platform/crash';
 import { installErrorHandler } from '@/platform/crash/error_handler';
 import { documentDirectory, fileSystem } from '@/platform/files';

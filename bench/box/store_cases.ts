@@ -1,16 +1,20 @@
 import { copyFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 
-import { BinaryWriter } from '@/data/local/box/binary_writer';
-import type { Box } from '@/data/local/box/box';
-import { crc32 } from '@/data/local/box/crc32';
-import { writeFrame } from '@/data/local/box/frame';
-import { openRecordStore, type RecordStore } from '@/data/local/box/record_store';
-import { TypeRegistry } from '@/data/local/box/type_registry';
-import { UserDataEntityAdapter, type UserDataEntity } from '@/domain/model/user_data/user_data_entity';
+import { type UserDataEntity } from '@/domain/model/user_data/user_data_entity';
+import {
+  BinaryWriter,
+  type Box,
+  crc32,
+  openRecordStore,
+  type RecordStore,
+  TypeRegistry,
+  writeFrame,
+} from '@/lib/record_store';
 import { nodeFileSystem as files } from '@/platform/files/files.node';
 
 import { halfKeys, identity, pairedMedians, time, upsertKeys } from './workload';
+import { UserDataEntityAdapter } from '@/data/local/record_adapters';
 
 const adapter = new UserDataEntityAdapter();
 const registry = new TypeRegistry();

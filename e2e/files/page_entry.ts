@@ -1,12 +1,10 @@
 // What the browser tests of the web file adapter reach from the page: the record store over the
 // origin private file system, and the fault wrapper the unit tests use.
-import {
-  ElectricBillDataEntity,
-  ElectricBillDataEntityAdapter,
-} from '@/domain/model/bill/electric_bill_data_entity';
-import { openRecordStore } from '@/data/local/box/record_store';
-import { withFaults } from '@/platform/files/files.memory';
+import { ElectricBillDataEntityAdapter } from '@/data/local/record_adapters';
+import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
+import { openRecordStore } from '@/lib/record_store';
 import { fileSystem } from '@/platform/files/index.web';
+import { withFaults } from '@/test/memory_files';
 
 const boxes = {
   openRecordStore,

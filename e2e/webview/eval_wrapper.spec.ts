@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import type { Page } from '@playwright/test';
 
 import { EVAL_ID_KEY, pageRunner, phoneEvalWrapper } from '../../src/platform/webview/eval_script';
-import { jsString } from '../../src/utils/js_literal';
+import { jsString } from '../../src/lib/js_literal';
 import { expect, test } from './harness';
 
 const SIGN_IN_PAGE = `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"></head><body>

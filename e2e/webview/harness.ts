@@ -11,7 +11,7 @@ const SRC = join(__dirname, '..', '..', 'src');
 /** The web adapter's frame driver and the scripts it runs, compiled for a plain page (no app bundle). */
 function driverBundle(): string {
   const files: Record<string, string> = {
-    '@/utils/js_literal': 'utils/js_literal.ts',
+    '@/lib/js_literal': 'lib/js_literal.ts',
     './eval_script': 'platform/webview/eval_script.ts',
     './frame_driver': 'platform/webview/frame_driver.ts',
   };

@@ -1,11 +1,19 @@
-import { FrameDecodeError } from '@/data/local/box/errors';
-import { parseFrames, type BoxKey, type StopReason } from '@/data/local/box/frame';
-import { compareKeys } from '@/data/local/box/keystore';
-import { TypeRegistry, type BoxValue, type TypeAdapter } from '@/data/local/box/type_registry';
-import { ElectricBillDataEntityAdapter } from '@/domain/model/bill/electric_bill_data_entity';
-import { GasBillDataEntityAdapter } from '@/domain/model/bill/gas_bill_data_entity';
-import { WaterBillDataEntityAdapter } from '@/domain/model/bill/water_bill_data_entity';
-import { UserDataEntityAdapter } from '@/domain/model/user_data/user_data_entity';
+import {
+  ElectricBillDataEntityAdapter,
+  GasBillDataEntityAdapter,
+  UserDataEntityAdapter,
+  WaterBillDataEntityAdapter,
+} from '@/data/local/record_adapters';
+import {
+  type BoxKey,
+  type BoxValue,
+  compareKeys,
+  FrameDecodeError,
+  parseFrames,
+  type StopReason,
+  type TypeAdapter,
+  TypeRegistry,
+} from '@/lib/record_store';
 
 /** The four record layouts of the app, in the order the app registers them. */
 export function appAdapters(): TypeAdapter<unknown>[] {

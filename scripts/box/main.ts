@@ -2,8 +2,7 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import { setLogSink } from '@/core/logger';
-import { BOX_EXTENSION } from '@/data/local/box/names';
-import { openRecordStore } from '@/data/local/box/record_store';
+import { BOX_EXTENSION, openRecordStore } from '@/lib/record_store';
 import { nodeFileSystem } from '@/platform/files/files.node';
 
 import { appAdapters, dump, inspect } from './inspect';

@@ -1,17 +1,24 @@
 /** Fakes for unit and screen tests: an API provider that records calls, and a registry filled with fakes. */
 import type { ReactElement, Ref } from 'react';
 
+import { registerRows, wiring } from '@/core/injector/injector';
 import { serviceLocator, type ServiceLocator } from '@/core/injector/service_locator';
+import { LocalDBToken } from '@/core/injector/tokens';
 import type { ApiProvider, ApiReply, HeaderMap } from '@/core/network/api_provider';
-import { ApiProviderToken } from '@/core/network/api_provider';
 import { TransportError } from '@/core/network/errors';
-import { LocalDB, LocalDBToken } from '@/data/local/local_storage';
-import { AuthApiToken } from '@/data/remote/auth/auth_api';
-import { AuthApiImp } from '@/data/remote/auth/auth_api_imp';
-import { AuthRepositoryToken } from '@/domain/repository/auth/auth_repository';
-import { AuthRepositoryImp } from '@/domain/repository/auth/auth_repository_imp';
-import { PreferencesToken, SecureStorageToken } from '@/platform/tokens';
+import { LocalDB } from '@/data/local/local_storage';
+import {
+  ElectricBillDataEntityAdapter,
+  GasBillDataEntityAdapter,
+  UserDataEntityAdapter,
+  WaterBillDataEntityAdapter,
+} from '@/data/local/record_adapters';
+import type { OpenedBoxes } from '@/data/local/record_boxes';
+import { UserPasswordStore } from '@/data/local/user_password_store';
+import { RecordStore } from '@/lib/record_store';
+import type { CloudServices } from '@/platform/crash/types';
 
+import { MemoryFileSystem } from './memory_files';
 import { MemoryPreferences, MemorySecureStorage } from './memory_storage';
 
 /** One request the fake provider received. */
@@ -78,23 +85,55 @@ export interface Fakes {
   readonly prefs: MemoryPreferences;
   readonly secure: MemorySecureStorage;
   readonly db: LocalDB;
+  /** Every error crash reporting received. */
+  readonly crashes: unknown[];
 }
 
-/** Empties the registry and fills it with fakes over memory storage and the real account layers. */
+/** Crash reporting that keeps what it is given. */
+function fakeCloud(crashes: unknown[]): CloudServices {
+  return {
+    initialize: async () => undefined,
+    recordError: (error) => crashes.push(error),
+    analytics: () => undefined,
+    messagingToken: async () => 'fake-messaging-token',
+  };
+}
+
+/** The four boxes, empty and in memory; a failure to register them fails the test. */
+function emptyBoxes(secure: MemorySecureStorage): OpenedBoxes {
+  const store = new RecordStore(new MemoryFileSystem(), 'documents');
+  return {
+    user: store.nonPersistingBox('userData', new UserDataEntityAdapter()),
+    electric: store.nonPersistingBox('electricBillData', new ElectricBillDataEntityAdapter()),
+    water: store.nonPersistingBox('waterBillData', new WaterBillDataEntityAdapter()),
+    gas: store.nonPersistingBox('gasBillData', new GasBillDataEntityAdapter()),
+    passwords: new UserPasswordStore(secure),
+    report: (error) => {
+      throw error;
+    },
+  };
+}
+
+/**
+ * Empties the registry and fills it from the app's own table, over fake platform services
+ * (memory storage, a recording API provider, empty boxes). `extra` swaps further stand-ins in
+ * with `locator.replaceForTests`.
+ */
 export function registerFakes(extra?: (locator: ServiceLocator, fakes: Fakes) => void): Fakes {
   serviceLocator.resetForTests();
   resetPreferenceNotifiers();
   const prefs = new MemoryPreferences();
   const secure = new MemorySecureStorage();
-  const db = new LocalDB(prefs, secure);
   const api = new FakeApiProvider();
-  serviceLocator.registerSingleton(PreferencesToken, prefs);
-  serviceLocator.registerSingleton(SecureStorageToken, secure);
-  serviceLocator.registerSingleton(LocalDBToken, db);
-  serviceLocator.registerSingleton(ApiProviderToken, api);
-  serviceLocator.registerSingleton(AuthApiToken, new AuthApiImp());
-  serviceLocator.registerSingleton(AuthRepositoryToken, new AuthRepositoryImp());
-  const fakes = { api, prefs, secure, db };
+  const crashes: unknown[] = [];
+  registerRows(wiring, {
+    preferences: prefs,
+    secure,
+    cloud: fakeCloud(crashes),
+    api,
+    boxes: emptyBoxes(secure),
+  });
+  const fakes = { api, prefs, secure, db: serviceLocator.get(LocalDBToken), crashes };
   extra?.(serviceLocator, fakes);
   return fakes;
 }

@@ -1,24 +1,28 @@
 import { logger } from '@/core/logger';
-import { ApiProviderImp, ApiProviderToken, HttpClientToken } from '@/core/network/api_provider';
+import { ApiProviderImp, type ApiProvider } from '@/core/network/api_provider';
 import { HttpWrapper } from '@/core/network/http_wrapper';
-import { registerOpenedBoxes, type OpenedBoxes } from '@/data/local/box';
-import { LocalDB, LocalDBToken } from '@/data/local/local_storage';
-import { AuthApiToken } from '@/data/remote/auth/auth_api';
+import { ElectricBillDataImp } from '@/data/local/electric_bill_data';
+import { GasBillDataImp } from '@/data/local/gas_bill_data';
+import { LocalDB } from '@/data/local/local_storage';
+import { openRecordBoxes, type ErrorRecorder, type OpenedBoxes } from '@/data/local/record_boxes';
+import { UserDataImp } from '@/data/local/user_data';
+import { WaterBillDataImp } from '@/data/local/water_bill_data';
 import { AuthApiImp } from '@/data/remote/auth/auth_api_imp';
-import { UserInfoApiImp, UserInfoApiToken } from '@/data/remote/user_info/user_info_api';
-import { AuthRepositoryToken } from '@/domain/repository/auth/auth_repository';
+import { UserInfoApiImp } from '@/data/remote/user_info/user_info_api';
 import { AuthRepositoryImp } from '@/domain/repository/auth/auth_repository_imp';
-import {
-  UserInfoRepositoryImp,
-  UserInfoRepositoryToken,
-} from '@/domain/repository/user_info/user_info_repository';
+import { ElectricBillDataRepository } from '@/domain/repository/bill/electric_bill_data_repository';
+import { GasBillDataRepositoryImp } from '@/domain/repository/bill/gas_bill_data_repository';
+import { WaterBillDataRepository } from '@/domain/repository/bill/water_bill_data_repository';
+import { UserDataRepository } from '@/domain/repository/user_data/user_data_repository';
+import { UserInfoRepositoryImp } from '@/domain/repository/user_info/user_info_repository';
+import type { RecordStore } from '@/lib/record_store';
 import type { CloudServices } from '@/platform/crash/types';
 import type { FileSystemAdapter } from '@/platform/files/types';
 import type { Preferences } from '@/platform/preferences/types';
 import type { SecureStorage } from '@/platform/secure/types';
-import { CloudServicesToken, PreferencesToken, SecureStorageToken } from '@/platform/tokens';
 
-import { serviceLocator } from './service_locator';
+import { serviceLocator, type ServiceLocator, type Token } from './service_locator';
+import * as t from './tokens';
 
 /** The platform facilities start-up hands to the registry. */
 export interface PlatformServices {
@@ -30,25 +34,104 @@ export interface PlatformServices {
   readonly documentDirectory: string;
 }
 
+/** What the rows are built from: the platform's facilities (fakes in screen tests) and the opened boxes. */
+export interface Services {
+  readonly preferences: Preferences;
+  readonly secure: SecureStorage;
+  readonly cloud: CloudServices;
+  readonly api: ApiProvider;
+  readonly boxes: OpenedBoxes;
+}
+
+/** One registry entry: its key and how its instance is made. */
+export interface Row<S = Services> {
+  readonly token: Token<unknown>;
+  readonly make: (services: S) => unknown;
+  /** A failure goes to the boxes' reporter instead of stopping start-up. */
+  readonly reported?: boolean;
+}
+
+const row = <T>(token: Token<T>, make: (services: Services) => T): Row => ({ token, make });
+
+type BoxServices = Pick<Services, 'boxes'>;
+const boxRow = <T>(token: Token<T>, make: (services: BoxServices) => T): Row<BoxServices> => ({
+  token,
+  make,
+  reported: true,
+});
+
+/**
+ * The opened boxes' repositories and data sources: gas, water, electricity, then saved
+ * identities, each repository before its data source.
+ */
+export const boxRows: readonly Row<BoxServices>[] = [
+  boxRow(t.GasBillDataRepositoryImpToken, () => new GasBillDataRepositoryImp()),
+  boxRow(t.GasBillDataToken, (s) => new GasBillDataImp(s.boxes.gas)),
+  boxRow(t.WaterBillDataRepositoryToken, () => new WaterBillDataRepository()),
+  boxRow(t.WaterBillDataToken, (s) => new WaterBillDataImp(s.boxes.water)),
+  boxRow(t.ElectricBillDataRepositoryToken, () => new ElectricBillDataRepository()),
+  boxRow(t.ElectricBillDataToken, (s) => new ElectricBillDataImp(s.boxes.electric)),
+  boxRow(t.UserDataRepositoryToken, () => new UserDataRepository()),
+  boxRow(t.UserDataSourceToken, (s) => new UserDataImp(s.boxes.user, s.boxes.passwords)),
+];
+
+/** Every registration, in order. A new entry is one row here and its key in `tokens.ts`. */
+export const wiring: readonly Row[] = [
+  ...boxRows,
+  row(t.PreferencesToken, (s) => s.preferences),
+  row(t.SecureStorageToken, (s) => s.secure),
+  row(t.CloudServicesToken, (s) => s.cloud),
+  row(t.LocalDBToken, (s) => new LocalDB(s.preferences, s.secure)),
+  row(t.ApiProviderToken, (s) => s.api),
+  row(t.HttpClientToken, () => HttpWrapper.provide()),
+  row(t.AuthApiToken, () => new AuthApiImp()),
+  row(t.AuthRepositoryToken, () => new AuthRepositoryImp()),
+  row(t.UserInfoApiToken, () => new UserInfoApiImp()),
+  row(t.UserInfoRepositoryToken, () => new UserInfoRepositoryImp()),
+];
+
+/**
+ * Registers `rows` in order, synchronously. A box row that throws is reported through the boxes'
+ * reporter and passed over, so the app still starts; any other row's failure is raised.
+ */
+export function registerRows<S extends BoxServices>(
+  rows: readonly Row<S>[],
+  services: S,
+  locator: ServiceLocator = serviceLocator,
+): void {
+  for (const entry of rows) {
+    try {
+      locator.registerSingleton(entry.token, entry.make(services));
+    } catch (error) {
+      if (!entry.reported) throw error;
+      services.boxes.report(error);
+    }
+  }
+}
+
+/** Registers the repositories and data sources of the opened boxes only. */
+export function registerOpenedBoxes(boxes: OpenedBoxes, locator: ServiceLocator = serviceLocator): void {
+  registerRows(boxRows, { boxes }, locator);
+}
+
+/** `openRecordBoxes`, then `registerOpenedBoxes`. Never rejects. */
+export async function registerRecordBoxes(
+  store: RecordStore,
+  secure: SecureStorage,
+  crash: ErrorRecorder,
+  locator: ServiceLocator = serviceLocator,
+): Promise<void> {
+  registerOpenedBoxes(await openRecordBoxes(store, secure, crash), locator);
+}
+
 /**
  * Fills the registry (every registration before the first suspension), then loads the stored
  * preferences into their notifiers. Callers do not wait for the loads.
  */
 export async function injector(platform: PlatformServices, boxes: OpenedBoxes): Promise<void> {
-  registerOpenedBoxes(boxes, serviceLocator);
-  serviceLocator.registerSingleton(PreferencesToken, platform.preferences);
-  serviceLocator.registerSingleton(SecureStorageToken, platform.secure);
-  serviceLocator.registerSingleton(CloudServicesToken, platform.cloud);
-
-  const localDb = new LocalDB(platform.preferences, platform.secure);
-  serviceLocator.registerSingleton(LocalDBToken, localDb);
-  serviceLocator.registerSingleton(ApiProviderToken, new ApiProviderImp());
-  serviceLocator.registerSingleton(HttpClientToken, HttpWrapper.provide());
-  serviceLocator.registerSingleton(AuthApiToken, new AuthApiImp());
-  serviceLocator.registerSingleton(AuthRepositoryToken, new AuthRepositoryImp());
-  serviceLocator.registerSingleton(UserInfoApiToken, new UserInfoApiImp());
-  serviceLocator.registerSingleton(UserInfoRepositoryToken, new UserInfoRepositoryImp());
-
+  const services: Services = { ...platform, api: new ApiProviderImp(), boxes };
+  registerRows(wiring, services);
+  const localDb = serviceLocator.get(t.LocalDBToken);
   try {
     await localDb.loadAll();
   } catch (error) {

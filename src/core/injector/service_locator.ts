@@ -28,6 +28,12 @@ export class ServiceLocator {
     return this.entries.has(key);
   }
 
+  /** Tests only: puts a stand-in where the table registered the real instance. */
+  replaceForTests<T>(key: Token<T>, instance: T): void {
+    if (!this.entries.has(key)) throw new Error(`Service not registered: ${key.name}`);
+    this.entries.set(key, instance);
+  }
+
   /** Tests only: forget every entry so a test can fill the registry with fakes. */
   resetForTests(): void {
     this.entries.clear();

@@ -1,6 +1,5 @@
-import type { AxiosInstance } from 'axios';
-
-import { serviceLocator, token } from '@/core/injector/service_locator';
+import { serviceLocator } from '@/core/injector/service_locator';
+import { HttpClientToken } from '@/core/injector/tokens';
 
 /** What get and post return: the status, the decoded body (JSON value or text) and the headers. */
 export interface ApiReply {
@@ -16,9 +15,6 @@ export interface ApiProvider {
   get(url: string, headers: HeaderMap): Promise<ApiReply>;
   post(url: string, data: unknown, options?: { headerParametr?: HeaderMap }): Promise<ApiReply>;
 }
-
-export const HttpClientToken = token<AxiosInstance>('HttpClient');
-export const ApiProviderToken = token<ApiProvider>('ApiProvider');
 
 function toReply(response: { status: number; data: unknown; headers: unknown }): ApiReply {
   const headers: Record<string, string> = {};

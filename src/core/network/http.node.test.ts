@@ -3,9 +3,10 @@ import type { AddressInfo } from 'node:net';
 
 import { serviceLocator } from '@/core/injector/service_locator';
 
-import { ApiProviderImp, ApiProviderToken, HttpClientToken } from './api_provider';
+import { ApiProviderImp } from './api_provider';
 import { AppException, TransportError } from './errors';
 import { HttpWrapper } from './http_wrapper';
+import { ApiProviderToken, HttpClientToken } from '@/core/injector/tokens';
 
 interface Seen {
   method: string;

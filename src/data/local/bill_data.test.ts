@@ -2,13 +2,13 @@ import { serviceLocator } from '@/core/injector/service_locator';
 import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
 import { GasBillDataEntity } from '@/domain/model/bill/gas_bill_data_entity';
 import { WaterBillDataEntity } from '@/domain/model/bill/water_bill_data_entity';
+
+import { framesIn, startBoxes } from './__fixtures__/memory_start';
 import {
   ElectricBillDataRepositoryToken,
   GasBillDataRepositoryImpToken,
   WaterBillDataRepositoryToken,
-} from '@/domain/repository/tokens_local';
-
-import { framesIn, startBoxes } from './box/__fixtures__/memory_start';
+} from '@/core/injector/tokens';
 
 const utilities = [
   {

@@ -1,10 +1,8 @@
-import {
-  ElectricBillDataEntity,
-  ElectricBillDataEntityAdapter,
-} from '@/domain/model/bill/electric_bill_data_entity';
+import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
 
-import type { Box } from './box/box';
-import { RecordCollection } from './box/record_collection';
+import type { Box } from '@/lib/record_store';
+import { RecordCollection } from './record_collection';
+import { ElectricBillDataEntityAdapter } from './record_adapters';
 
 /** Saved electricity bills, from the open box "electricBillData". */
 export interface ElectricBillData {

@@ -1,7 +1,8 @@
-import { GasBillDataEntity, GasBillDataEntityAdapter } from '@/domain/model/bill/gas_bill_data_entity';
+import { GasBillDataEntity } from '@/domain/model/bill/gas_bill_data_entity';
 
-import type { Box } from './box/box';
-import { RecordCollection } from './box/record_collection';
+import type { Box } from '@/lib/record_store';
+import { RecordCollection } from './record_collection';
+import { GasBillDataEntityAdapter } from './record_adapters';
 
 /** Saved gas bills, from the open box "gasBillData". */
 export interface GasBillData {

@@ -1,8 +1,7 @@
 import { logger } from '@/core/logger';
-import { token } from '@/core/injector/service_locator';
 import { SerialQueue } from '@/core/network/serial_queue';
-import { ValueNotifier } from '@/core/value_notifier';
 import { CheckOtpEntity } from '@/domain/model/auth/check_otp_entity';
+import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 import type { Preferences } from '@/platform/preferences/types';
 import type { SecureStorage } from '@/platform/secure/types';
 
@@ -22,11 +21,11 @@ const isSecret = (key: string): key is SecretKey => (SECRET_KEYS as readonly str
  * later read sees it while the device write finishes in the background.
  */
 export class LocalDB {
-  static readonly accessTokenValueNotifier = new ValueNotifier<string>('');
-  static readonly otpTokenNotifier = new ValueNotifier<CheckOtpEntity | null>(null);
-  static readonly userMobileNumber = new ValueNotifier<string>('');
-  static readonly khalafiTokenNotifier = new ValueNotifier<string>('');
-  static readonly userWalletNotifier = new ValueNotifier<number>(0);
+  static readonly accessTokenValueNotifier = preferenceNotifiers.accessTokenValueNotifier;
+  static readonly otpTokenNotifier = preferenceNotifiers.otpTokenNotifier;
+  static readonly userMobileNumber = preferenceNotifiers.userMobileNumber;
+  static readonly khalafiTokenNotifier = preferenceNotifiers.khalafiTokenNotifier;
+  static readonly userWalletNotifier = preferenceNotifiers.userWalletNotifier;
 
   /** Known values; null means known to be absent. */
   private readonly mirror = new Map<string, string | null>();
@@ -151,5 +150,3 @@ export class LocalDB {
     return plain;
   }
 }
-
-export const LocalDBToken = token<LocalDB>('LocalDB');

@@ -1,12 +1,12 @@
 import { serviceLocator } from '@/core/injector/service_locator';
 import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
-import { UserDataRepositoryToken } from '@/domain/repository/tokens_local';
-import { MemoryFileSystem, withFaults } from '@/platform/files/files.memory';
+import { MemoryFileSystem, withFaults } from '@/test/memory_files';
 import { MemorySecureStorage } from '@/test/memory_storage';
 
-import * as g from './box/__fixtures__/golden';
-import { framesIn, startBoxes } from './box/__fixtures__/memory_start';
+import * as g from '@/lib/record_store/__fixtures__/golden';
+import { framesIn, startBoxes } from './__fixtures__/memory_start';
 import { passwordEntryName } from './user_password_store';
+import { UserDataRepositoryToken } from '@/core/injector/tokens';
 
 const repository = () => serviceLocator.get(UserDataRepositoryToken);
 const identity = (nationalCode: string, password: string, firstName = 'Ali', lastName = 'Rezaei') =>

@@ -1,9 +1,10 @@
+import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 import type { CloudServices } from '@/platform/crash/types';
-import { UserDataEntity, UserDataEntityAdapter } from '@/domain/model/user_data/user_data_entity';
 
-import type { Box } from './box/box';
-import { RecordCollection } from './box/record_collection';
+import type { Box } from '@/lib/record_store';
+import { RecordCollection } from './record_collection';
 import type { UserPasswordStore } from './user_password_store';
+import { UserDataEntityAdapter } from './record_adapters';
 
 /** Saved portal identities, from the open box "userData". */
 export interface UserDataSource {

@@ -1,6 +1,6 @@
 import type { SecureStorage } from '@/platform/secure/types';
 
-import { WriteQueue } from './box/write_queue';
+import { WriteQueue } from '@/lib/record_store';
 
 /** Name of the protected-storage entry that holds the password of one national code. */
 export function passwordEntryName(nationalCode: string): string {

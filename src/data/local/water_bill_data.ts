@@ -1,7 +1,8 @@
-import { WaterBillDataEntity, WaterBillDataEntityAdapter } from '@/domain/model/bill/water_bill_data_entity';
+import { WaterBillDataEntity } from '@/domain/model/bill/water_bill_data_entity';
 
-import type { Box } from './box/box';
-import { RecordCollection } from './box/record_collection';
+import type { Box } from '@/lib/record_store';
+import { RecordCollection } from './record_collection';
+import { WaterBillDataEntityAdapter } from './record_adapters';
 
 /** Saved water bills, from the open box "waterBillData". */
 export interface WaterBillData {

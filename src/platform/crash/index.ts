@@ -3,7 +3,7 @@ import { getApps, initializeApp } from '@react-native-firebase/app';
 import { getCrashlytics, recordError, setAttribute } from '@react-native-firebase/crashlytics';
 import { getMessaging, getToken } from '@react-native-firebase/messaging';
 
-import type { FirebaseOptions } from '@/firebase_options';
+import type { FirebaseOptions } from '@/config/firebase_options';
 
 import { sanitizeError } from './sanitize';
 import type { CloudServices } from './types';

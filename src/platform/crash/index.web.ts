@@ -1,5 +1,5 @@
-import { logger } from '@/core/logger';
-import type { FirebaseOptions } from '@/firebase_options';
+import type { FirebaseOptions } from '@/config/firebase_options';
+import { logger } from '@/lib/logger';
 
 import type { CloudServices } from './types';
 

@@ -1,4 +1,4 @@
-import { redact } from '@/core/logger';
+import { redact } from '@/lib/logger';
 
 /** A copy of the error safe to send: message masked, stack kept (it holds code, not data). */
 export function sanitizeError(error: unknown): Error {

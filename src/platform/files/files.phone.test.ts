@@ -3,15 +3,13 @@
 // `create` fails on an existing file or a missing folder, a handle reads and writes at `offset`
 // and moves it, `write` replaces the content, `moveSync` refuses an existing target unless told
 // to overwrite, and promises no atomic replacement (it removes the target, then moves).
-import {
-  ElectricBillDataEntity,
-  ElectricBillDataEntityAdapter,
-} from '@/domain/model/bill/electric_bill_data_entity';
-import { openRecordStore, type RecordStore } from '@/data/local/box/record_store';
 import { setLogSink } from '@/core/logger';
+import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
+import { openRecordStore, type RecordStore } from '@/lib/record_store';
 
 import { documentDirectory, fileSystem } from './index';
 import { FileLockedError } from './types';
+import { ElectricBillDataEntityAdapter } from '@/data/local/record_adapters';
 
 const mockDisk = new Map<string, Uint8Array>();
 const mockFolders = new Set<string>();

@@ -1,4 +1,4 @@
-import { logger } from '@/core/logger';
+import { logger } from '@/lib/logger';
 
 import { FileLockedError, type FileHandle, type FileLock, type FileSystemAdapter } from './types';
 

@@ -3,8 +3,8 @@ import fs, { existsSync } from 'node:fs';
 import { readFile, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { openRecordStore } from '@/data/local/box/record_store';
-import { tempDir } from '@/data/local/box/__fixtures__/node_dirs';
+import { openRecordStore } from '@/lib/record_store';
+import { tempDir } from '@/lib/record_store/__fixtures__/node_dirs';
 
 import { nodeFileSystem } from './files.node';
 import { FileLockedError } from './types';

@@ -1,4 +1,4 @@
-import { logger } from '@/core/logger';
+import { logger } from '@/lib/logger';
 
 import type { OpenExternalUrl } from './types';
 

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
-import { logger } from '@/core/logger';
+import { logger } from '@/lib/logger';
 
 import { SMS_RETRIEVED_EVENT } from './consent_event';
 import { firstCode } from './first_code';

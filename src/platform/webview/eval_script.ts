@@ -1,4 +1,4 @@
-import { jsString } from '@/utils/js_literal';
+import { jsString } from '@/lib/js_literal';
 
 import type { EvalResult } from './types';
 

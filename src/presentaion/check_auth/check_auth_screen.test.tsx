@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { UserDataRepositoryToken } from '@/core/injector/tokens';
 import { LocalDB } from '@/data/local/local_storage';
 import { CheckOtpEntity } from '@/domain/model/auth/check_otp_entity';
-import { UserDataRepositoryToken } from '@/domain/repository/tokens_local';
 import type { UserDataRepository } from '@/domain/repository/user_data/user_data_repository';
 import { never, reply, setup, type SetupOptions } from '@/test/render_screen';
 
@@ -23,7 +23,7 @@ const gate = (options: Omit<SetupOptions, 'screen'> = {}) =>
   setup({ screen: 'CheckAuthScreen', stubs: ['HomeScreen'], ...options });
 /** No saved portal identities on the home screen. */
 const noSavedIdentities: SetupOptions['register'] = (locator) =>
-  locator.registerSingleton(UserDataRepositoryToken, {
+  locator.replaceForTests(UserDataRepositoryToken, {
     getAllUser: async () => [],
   } as unknown as UserDataRepository);
 

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { type Bloc, useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { LocalDB } from '@/data/local/local_storage';
+import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 import { pushScreen } from '@/presentaion/navigation/navigator';
 import { colors } from '@/utils/theme';
 
@@ -30,7 +30,7 @@ export function CheckAuthScreen() {
   });
   // After the listener above, so the first decision reaches it.
   useEffect(() => {
-    const stop = LocalDB.otpTokenNotifier.addListener(() => bloc.add(new CheckAuthChangeInfo()));
+    const stop = preferenceNotifiers.otpTokenNotifier.addListener(() => bloc.add(new CheckAuthChangeInfo()));
     bloc.add(new CheckAuthStart());
     return stop;
   }, [bloc]);

@@ -12,12 +12,10 @@ import {
   SCRIPTS,
   setInputScript,
 } from './portal_sign_in/portal_scripts';
-import { answer, loadStopped, pages, resetPages, type ScriptedPage } from './testing/scripted_web_view';
-import { openUserBoxes } from './testing/user_boxes';
+import { answer, loadStopped, pages, resetPages, type ScriptedPage } from '@/test/scripted_web_view';
+import { openUserBoxes } from '@/test/user_boxes';
 
-jest.mock('react-native-webview', () =>
-  require('@/presentaion/home/testing/scripted_web_view').scriptedWebView(),
-);
+jest.mock('react-native-webview', () => require('@/test/scripted_web_view').scriptedWebView());
 
 const MARYAM = { nationalCode: '0074125834', password: "Ab'c\\12", firstName: 'مریم', lastName: 'احمدی' };
 const REZA = { nationalCode: '1276349858', password: 'Demo@1403', firstName: 'رضا', lastName: 'کریمی' };

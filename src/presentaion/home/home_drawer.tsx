@@ -2,7 +2,7 @@ import { useContext, useEffect, useState } from 'react';
 import { Animated, I18nManager, Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { LocalDB } from '@/data/local/local_storage';
+import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 import { image } from '@/utils/assets';
 import { showComingSoon, showSupportDilaog } from '@/utils/dialogs';
 import { colors } from '@/utils/theme';
@@ -22,7 +22,7 @@ interface Props {
 /** The home screen's side drawer: support, and at the foot the number, sign-out and the version. */
 export function HomeDrawer({ open, onClose, onSignOut, scale }: Props) {
   // The number as stored when the home screen was built.
-  const [mobile] = useState(() => LocalDB.userMobileNumber.value);
+  const [mobile] = useState(() => preferenceNotifiers.userMobileNumber.value);
   const insets = useContext(SafeAreaInsetsContext);
   const width = 300 * Math.max(scale, 0.85);
   const [slide] = useState(() => new Animated.Value(0));

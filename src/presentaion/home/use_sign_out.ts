@@ -2,8 +2,8 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import { useCallback } from 'react';
 
 import { serviceLocator } from '@/core/injector/service_locator';
+import { AuthRepositoryToken } from '@/core/injector/tokens';
 import { logger } from '@/core/logger';
-import { AuthRepositoryToken } from '@/domain/repository/auth/auth_repository';
 
 /** Signs out of the client's account, then replaces the calling screen by a new sign-in gate. */
 export function useSignOut(): () => Promise<void> {

@@ -3,14 +3,9 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { config } from '@/config';
 import { TransportError } from '@/core/network/errors';
-import { UserInfoApiImp, UserInfoApiToken } from '@/data/remote/user_info/user_info_api';
-import {
-  UserInfoRepositoryImp,
-  UserInfoRepositoryToken,
-} from '@/domain/repository/user_info/user_info_repository';
-import { openUserBoxes } from '@/presentaion/home/testing/user_boxes';
-import { never, reply, setup, type FakeAnswer } from '@/test/render_screen';
 import { PROFILE } from '@/domain/model/user_info/__fixtures__/profile';
+import { never, reply, setup, type FakeAnswer } from '@/test/render_screen';
+import { openUserBoxes } from '@/test/user_boxes';
 
 jest.mock('react-native-webview', () => require('@/test/fakes').webViewStandIn());
 
@@ -45,8 +40,6 @@ async function openHub(
             }, 0),
           ),
       );
-      locator.registerSingleton(UserInfoApiToken, new UserInfoApiImp());
-      locator.registerSingleton(UserInfoRepositoryToken, new UserInfoRepositoryImp());
       boxes.register(locator);
     },
   });

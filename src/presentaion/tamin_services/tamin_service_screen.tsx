@@ -7,7 +7,6 @@ import { serviceLocator } from '@/core/injector/service_locator';
 import { logger } from '@/core/logger';
 import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 import type { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
-import { UserDataRepositoryToken } from '@/domain/repository/tokens_local';
 import { useBackAction } from '@/presentaion/navigation/back_action';
 import { pushScreen } from '@/presentaion/navigation/navigator';
 import { showComingSoon, showErrorDilaog } from '@/utils/dialogs';
@@ -23,6 +22,7 @@ import {
 } from './bloc/tamin_service_bloc';
 import { HubHeader } from './hub_header';
 import { ServiceTiles, type ServiceTile } from './service_tiles';
+import { UserDataRepositoryToken } from '@/core/injector/tokens';
 
 /** What the portal sign-in hands the hub. */
 export interface TaminServiceParams {

@@ -1,4 +1,3 @@
-import { token } from '@/core/injector/service_locator';
 import type { ApiReply } from '@/core/network/api_provider';
 
 /** The account server: asks for a one-time code and checks it. Replies come back unchanged. */
@@ -6,5 +5,3 @@ export interface AuthApi {
   loginOtp(mobile: string): Promise<ApiReply>;
   checkOtp(mobile: string, code: string): Promise<ApiReply>;
 }
-
-export const AuthApiToken = token<AuthApi>('AuthApi');

@@ -1,8 +1,9 @@
 import { APPLICATION_ID, config } from '@/config';
 import { serviceLocator } from '@/core/injector/service_locator';
-import { ApiProviderToken, type ApiReply } from '@/core/network/api_provider';
+import { type ApiReply } from '@/core/network/api_provider';
 
 import type { AuthApi } from './auth_api';
+import { ApiProviderToken } from '@/core/injector/tokens';
 
 /** Builds the two account-server requests; no headers of its own. */
 export class AuthApiImp implements AuthApi {

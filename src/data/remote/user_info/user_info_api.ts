@@ -1,5 +1,6 @@
-import { serviceLocator, token } from '@/core/injector/service_locator';
-import { ApiProviderToken, type ApiReply } from '@/core/network/api_provider';
+import { serviceLocator } from '@/core/injector/service_locator';
+import { ApiProviderToken } from '@/core/injector/tokens';
+import { type ApiReply } from '@/core/network/api_provider';
 import { portalHeaders, portalUrl } from '@/data/remote/portal_headers';
 
 /** The portal's profile service. */
@@ -7,8 +8,6 @@ export interface UserInfoApi {
   /** The insured person's profile reply, as received. */
   getUserInfo(): Promise<ApiReply>;
 }
-
-export const UserInfoApiToken = token<UserInfoApi>('UserInfoApi');
 
 const PATH = '/api/history-services/userinfos';
 

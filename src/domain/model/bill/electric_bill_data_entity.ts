@@ -1,5 +1,4 @@
-import { BoxRecord } from '@/data/local/box/box_record';
-import type { TypeAdapter } from '@/data/local/box/type_registry';
+import { BoxRecord } from '@/domain/model/stored_record';
 
 /** The text fields of a saved electricity bill. */
 export interface ElectricBillDataFields {
@@ -17,25 +16,5 @@ export class ElectricBillDataEntity extends BoxRecord implements ElectricBillDat
     super();
     this.name = fields.name ?? '';
     this.billId = fields.billId ?? '';
-  }
-}
-
-/** Record layout of `ElectricBillDataEntity` (type id 1): subscriber name, bill ID. */
-export class ElectricBillDataEntityAdapter implements TypeAdapter<ElectricBillDataEntity> {
-  readonly typeId = 1;
-  readonly typeName = 'ElectricBillDataEntity';
-  readonly fieldNames = ['name', 'billId'] as const;
-  readonly secretFields = [];
-
-  fieldsOf(r: ElectricBillDataEntity): readonly string[] {
-    return [r.name, r.billId];
-  }
-
-  fromFields([name, billId]: readonly string[]): ElectricBillDataEntity {
-    return new ElectricBillDataEntity({ name, billId });
-  }
-
-  isInstance(value: unknown): value is ElectricBillDataEntity {
-    return value instanceof ElectricBillDataEntity;
   }
 }

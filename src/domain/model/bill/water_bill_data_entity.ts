@@ -1,5 +1,4 @@
-import { BoxRecord } from '@/data/local/box/box_record';
-import type { TypeAdapter } from '@/data/local/box/type_registry';
+import { BoxRecord } from '@/domain/model/stored_record';
 
 /** The text fields of a saved water bill. */
 export interface WaterBillDataFields {
@@ -17,25 +16,5 @@ export class WaterBillDataEntity extends BoxRecord implements WaterBillDataField
     super();
     this.name = fields.name ?? '';
     this.billId = fields.billId ?? '';
-  }
-}
-
-/** Record layout of `WaterBillDataEntity` (type id 2): subscriber name, bill ID. */
-export class WaterBillDataEntityAdapter implements TypeAdapter<WaterBillDataEntity> {
-  readonly typeId = 2;
-  readonly typeName = 'WaterBillDataEntity';
-  readonly fieldNames = ['name', 'billId'] as const;
-  readonly secretFields = [];
-
-  fieldsOf(r: WaterBillDataEntity): readonly string[] {
-    return [r.name, r.billId];
-  }
-
-  fromFields([name, billId]: readonly string[]): WaterBillDataEntity {
-    return new WaterBillDataEntity({ name, billId });
-  }
-
-  isInstance(value: unknown): value is WaterBillDataEntity {
-    return value instanceof WaterBillDataEntity;
   }
 }

@@ -1,4 +1,3 @@
-import { token } from '@/core/injector/service_locator';
 import type { ApiReply } from '@/core/network/api_provider';
 import type { LoginOtpEntity } from '@/domain/model/auth/login_otp_entity';
 
@@ -22,5 +21,3 @@ export class LoginOtpRefused extends Error {
     this.name = 'LoginOtpRefused';
   }
 }
-
-export const AuthRepositoryToken = token<AuthRepository>('AuthRepository');

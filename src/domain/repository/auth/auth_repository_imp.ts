@@ -1,11 +1,10 @@
 import { serviceLocator } from '@/core/injector/service_locator';
 import type { ApiReply } from '@/core/network/api_provider';
-import { AuthApiToken } from '@/data/remote/auth/auth_api';
-import { LocalDBToken } from '@/data/local/local_storage';
 import { CheckOtpEntity } from '@/domain/model/auth/check_otp_entity';
 import { LoginOtpEntity } from '@/domain/model/auth/login_otp_entity';
 
 import { LoginOtpRefused, type AuthRepository } from './auth_repository';
+import { AuthApiToken, LocalDBToken } from '@/core/injector/tokens';
 import { isJsonObject } from '@/utils/json';
 
 /** Interprets the account server's replies and keeps what later steps need in the preference store. */

@@ -1,5 +1,5 @@
 import { serviceLocator } from '@/core/injector/service_locator';
-import { GasBillDataToken } from '@/data/local/tokens';
+import { GasBillDataToken } from '@/core/injector/tokens';
 import type { GasBillDataEntity } from '@/domain/model/bill/gas_bill_data_entity';
 
 /** Saved gas bills; forwards to the `GasBillData` in the registry at each call. */

@@ -1,5 +1,5 @@
 import { serviceLocator } from '@/core/injector/service_locator';
-import { UserDataSourceToken } from '@/data/local/tokens';
+import { UserDataSourceToken } from '@/core/injector/tokens';
 import type { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 
 /** Saved identities; forwards to the `UserDataSource` in the registry at each call. */

@@ -1,14 +1,12 @@
-import { serviceLocator, token } from '@/core/injector/service_locator';
+import { serviceLocator } from '@/core/injector/service_locator';
+import { UserInfoApiToken } from '@/core/injector/tokens';
 import type { ApiReply } from '@/core/network/api_provider';
-import { UserInfoApiToken } from '@/data/remote/user_info/user_info_api';
 
 /** The insured person's profile. */
 export interface UserInfoRepository {
   /** The profile reply, unchanged. */
   getUserInfo(): Promise<ApiReply>;
 }
-
-export const UserInfoRepositoryToken = token<UserInfoRepository>('UserInfoRepository');
 
 /** Forwards to the `UserInfoApi` in the registry at each call. */
 export class UserInfoRepositoryImp implements UserInfoRepository {

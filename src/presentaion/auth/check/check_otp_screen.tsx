@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { type Bloc, useBloc, useBlocListener } from '@/core/bloc';
-import { LocalDB } from '@/data/local/local_storage';
+import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 import { useSmsCode } from '@/platform/sms';
+import { SignInFrame } from '@/presentaion/auth/sign_in_frame';
 import { useBackAction } from '@/presentaion/navigation/back_action';
 import { pushScreen } from '@/presentaion/navigation/navigator';
 import { useScale } from '@/utils/scale';
-import { SignInFrame } from '@/presentaion/auth/sign_in_frame';
 import { colors } from '@/utils/theme';
 import { AppButton, AppText, PrimaryButton } from '@/utils/ui';
 
@@ -27,8 +27,8 @@ export const CODE_LENGTH = 5;
 /** Seconds before a new code may be asked for. */
 export const RESEND_AFTER_SECONDS = 120;
 
-const watchMobile = (onChange: () => void) => LocalDB.userMobileNumber.addListener(onChange);
-const storedMobile = () => LocalDB.userMobileNumber.value;
+const watchMobile = (onChange: () => void) => preferenceNotifiers.userMobileNumber.addListener(onChange);
+const storedMobile = () => preferenceNotifiers.userMobileNumber.value;
 
 /** Second sign-in step: the user types (or the platform fills in) the code sent to `mobile`. */
 export function CheckOtpScreen({ route }: { route: { params: { mobile: string } } }) {

@@ -4,13 +4,13 @@ import { Snackbar, TextInput } from 'react-native-paper';
 
 import { config } from '@/config';
 import { type Bloc, useBloc, useBlocListener } from '@/core/bloc';
-import { LocalDB } from '@/data/local/local_storage';
+import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 import { openExternalUrl } from '@/platform/open_url';
-import { pushScreen } from '@/presentaion/navigation/navigator';
+import { SignInFrame } from '@/presentaion/auth/sign_in_frame';
 import { useBackAction } from '@/presentaion/navigation/back_action';
+import { pushScreen } from '@/presentaion/navigation/navigator';
 import { digitsOnly } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
-import { SignInFrame } from '@/presentaion/auth/sign_in_frame';
 import { colors } from '@/utils/theme';
 import { AppText, PrimaryButton, paperIcon } from '@/utils/ui';
 
@@ -32,7 +32,7 @@ export function LoginOtpScreen() {
   useBackAction(null);
   const scale = useScale();
   const bloc = useOwnBloc(() => new LoginOtpBloc());
-  const [text, setText] = useState(() => LocalDB.userMobileNumber.value);
+  const [text, setText] = useState(() => preferenceNotifiers.userMobileNumber.value);
   const [valid, setValid] = useState(true);
   // Success is not drawn: the button keeps its look while the next screen opens over it.
   const [drawn, setDrawn] = useState<LoginOtpState>(bloc.state);

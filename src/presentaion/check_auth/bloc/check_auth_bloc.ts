@@ -1,8 +1,7 @@
 import { APPLICATION_ID, config } from '@/config';
 import { Bloc } from '@/core/bloc';
 import { serviceLocator } from '@/core/injector/service_locator';
-import { ApiProviderToken } from '@/core/network/api_provider';
-import { LocalDB, LocalDBToken } from '@/data/local/local_storage';
+import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 
 import { CheckAuthChangeInfo, CheckAuthStart, type CheckAuthEvent } from './check_auth_event';
 import {
@@ -11,6 +10,7 @@ import {
   CheckAuthRequired,
   type CheckAuthState,
 } from './check_auth_state';
+import { ApiProviderToken, LocalDBToken } from '@/core/injector/tokens';
 import { isJsonObject } from '@/utils/json';
 
 /** Decides from the account token whether the user must sign in; refreshes the bills token when not. */
@@ -18,7 +18,7 @@ export class CheckAuthBloc extends Bloc<CheckAuthEvent, CheckAuthState> {
   constructor() {
     super(new CheckAuthLoading());
     const decide = (_event: CheckAuthEvent, emit: (state: CheckAuthState) => void) => {
-      if (!LocalDB.otpTokenNotifier.value?.token) {
+      if (!preferenceNotifiers.otpTokenNotifier.value?.token) {
         emit(new CheckAuthRequired());
         return;
       }
@@ -39,7 +39,7 @@ export class CheckAuthBloc extends Bloc<CheckAuthEvent, CheckAuthState> {
         .get(ApiProviderToken)
         .post(
           `https://${config.billsHost}/api/loginWithPennooTokenV2`,
-          { token: LocalDB.otpTokenNotifier.value?.token, package_name: APPLICATION_ID },
+          { token: preferenceNotifiers.otpTokenNotifier.value?.token, package_name: APPLICATION_ID },
           { headerParametr: { 'x-api-key': config.billsApiKey } },
         );
       if (reply.statusCode !== 200 || !isJsonObject(reply.data)) return;

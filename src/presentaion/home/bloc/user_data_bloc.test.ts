@@ -1,7 +1,6 @@
 import { serviceLocator } from '@/core/injector/service_locator';
-import { startBoxes } from '@/data/local/box/__fixtures__/memory_start';
+import { startBoxes } from '@/data/local/__fixtures__/memory_start';
 import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
-import { UserDataRepositoryToken } from '@/domain/repository/tokens_local';
 
 import {
   UserDataBloc,
@@ -12,6 +11,7 @@ import {
   UserDataSuccess,
   type UserDataState,
 } from './user_data_bloc';
+import { UserDataRepositoryToken } from '@/core/injector/tokens';
 
 const identity = (nationalCode: string, firstName: string) =>
   new UserDataEntity({ nationalCode, password: `pw-${nationalCode}`, firstName, lastName: 'احمدی' });

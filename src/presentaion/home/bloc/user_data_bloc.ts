@@ -1,8 +1,8 @@
 import { Bloc, type Emitter } from '@/core/bloc';
 import { serviceLocator } from '@/core/injector/service_locator';
+import { UserDataRepositoryToken } from '@/core/injector/tokens';
 import { logger } from '@/core/logger';
 import type { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
-import { UserDataRepositoryToken } from '@/domain/repository/tokens_local';
 
 /** Read the saved identities (added once, when the home screen is first built). */
 export class UserDataEventStart {}

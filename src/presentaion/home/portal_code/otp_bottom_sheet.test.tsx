@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { FakeWebViewController } from '@/presentaion/home/portal_sign_in/fake_controller';
 import { SCRIPTS, setInputScript } from '@/presentaion/home/portal_sign_in/portal_scripts';
+import { FakeWebViewController } from '@/test/fake_controller';
 import { opened, pressBack, renderHost, resetOverlays } from '@/utils/dialogs/test_utils';
 
 import { otpBottomSheet } from './otp_bottom_sheet';

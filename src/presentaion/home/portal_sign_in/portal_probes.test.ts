@@ -2,10 +2,10 @@ import { setLogSink } from '@/core/logger';
 import type { EvalResult } from '@/platform/webview/types';
 
 import { portalControllerSlot } from './controller_slot';
-import { FakeWebViewController } from './fake_controller';
+import { FakeWebViewController } from '@/test/fake_controller';
 import { portalSignInAddress } from './portal_address';
 import { SCRIPTS } from './portal_scripts';
-import { createdWith, settle, setup, type Call } from './session_fixture';
+import { createdWith, settle, setup, type Call } from '@/test/portal_session_fixture';
 
 beforeEach(() => {
   jest.useFakeTimers();

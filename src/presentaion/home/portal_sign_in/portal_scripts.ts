@@ -1,4 +1,4 @@
-import { jsString } from '@/utils/js_literal';
+import { jsString } from '@/lib/js_literal';
 
 /** A find-in-page probe for a fixed page text. */
 const find = (text: string) => `self.find('${text}')`;

@@ -1,9 +1,9 @@
 import type { EvalResult } from '@/platform/webview/types';
 
 import { portalControllerSlot } from './controller_slot';
-import { FakeWebViewController } from './fake_controller';
+import { FakeWebViewController } from '@/test/fake_controller';
 import { SCRIPTS } from './portal_scripts';
-import { createdWith, settle, setup } from './session_fixture';
+import { createdWith, settle, setup } from '@/test/portal_session_fixture';
 
 beforeEach(() => {
   jest.useFakeTimers();

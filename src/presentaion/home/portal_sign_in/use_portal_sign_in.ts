@@ -2,12 +2,12 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { serviceLocator } from '@/core/injector/service_locator';
-import { LocalDBToken } from '@/data/local/local_storage';
 import { otpBottomSheet } from '@/presentaion/home/portal_code/otp_bottom_sheet';
 import { pushScreen } from '@/presentaion/navigation/navigator';
 import { showErrorDilaog, showLoadingDilaog, showVpnDilaog } from '@/utils/dialogs';
 
 import { PortalSignInSession, type PortalSignInEffects, type PortalSignInOptions } from './portal_sign_in';
+import { LocalDBToken } from '@/core/injector/tokens';
 
 /** Name of the services hub's route; it takes `{ password, nationalCode }`. */
 export const TAMIN_SERVICE_SCREEN = 'TaminServiceScreen';

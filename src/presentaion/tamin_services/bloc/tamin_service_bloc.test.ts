@@ -4,15 +4,12 @@ import type { AddressInfo } from 'node:net';
 
 import { config } from '@/config';
 import { serviceLocator } from '@/core/injector/service_locator';
-import { ApiProviderImp, ApiProviderToken, HttpClientToken } from '@/core/network/api_provider';
+import { ApiProviderImp } from '@/core/network/api_provider';
 import { HttpWrapper } from '@/core/network/http_wrapper';
 import { LocalDB } from '@/data/local/local_storage';
-import { UserInfoApiImp, UserInfoApiToken } from '@/data/remote/user_info/user_info_api';
+import { UserInfoApiImp } from '@/data/remote/user_info/user_info_api';
 import { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
-import {
-  UserInfoRepositoryImp,
-  UserInfoRepositoryToken,
-} from '@/domain/repository/user_info/user_info_repository';
+import { UserInfoRepositoryImp } from '@/domain/repository/user_info/user_info_repository';
 
 import {
   TaminServiceBloc,
@@ -22,6 +19,12 @@ import {
   TaminServiceSuccess,
   type TaminServiceState,
 } from './tamin_service_bloc';
+import {
+  ApiProviderToken,
+  HttpClientToken,
+  UserInfoApiToken,
+  UserInfoRepositoryToken,
+} from '@/core/injector/tokens';
 import { PROFILE } from '@/domain/model/user_info/__fixtures__/profile';
 
 /** The next reply of the stand-in portal: status, content type and body text. */

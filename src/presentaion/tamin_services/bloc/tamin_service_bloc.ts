@@ -1,7 +1,7 @@
 import { Bloc } from '@/core/bloc';
 import { serviceLocator } from '@/core/injector/service_locator';
+import { UserInfoRepositoryToken } from '@/core/injector/tokens';
 import { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
-import { UserInfoRepositoryToken } from '@/domain/repository/user_info/user_info_repository';
 
 /** Fetch the profile (added once, when the hub is first built). */
 export class TaminServiceScreenStart {}

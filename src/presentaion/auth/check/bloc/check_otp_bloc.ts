@@ -1,6 +1,5 @@
 import { Bloc } from '@/core/bloc';
 import { serviceLocator } from '@/core/injector/service_locator';
-import { AuthRepositoryToken } from '@/domain/repository/auth/auth_repository';
 
 import { CheckOtpButtonClicked, type CheckOtpEvent } from './check_otp_event';
 import {
@@ -10,6 +9,7 @@ import {
   CheckOtpSuccess,
   type CheckOtpState,
 } from './check_otp_state';
+import { AuthRepositoryToken } from '@/core/injector/tokens';
 
 /** Shown for a reply with status 400. */
 export const WRONG_CODE_MESSAGE = 'کد وارد شده اشتباه است ، لطفا دوباره وارد کنید';

@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc';
 import { serviceLocator } from '@/core/injector/service_locator';
-import { AuthRepositoryToken, LoginOtpRefused } from '@/domain/repository/auth/auth_repository';
+import { LoginOtpRefused } from '@/domain/repository/auth/auth_repository';
 
 import { LoginOtpButtonClicked, LoginOtpStart, type LoginOtpEvent } from './login_otp_event';
 import {
@@ -10,6 +10,7 @@ import {
   LoginOtpSuccess,
   type LoginOtpState,
 } from './login_otp_state';
+import { AuthRepositoryToken } from '@/core/injector/tokens';
 
 /** Asks the account server to send a one-time code to a mobile number. */
 export class LoginOtpBloc extends Bloc<LoginOtpEvent, LoginOtpState> {

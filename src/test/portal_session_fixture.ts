@@ -1,8 +1,11 @@
 /** Test fixture: a sign-in session whose effects are recorded, over a scripted web view. */
 import type { EvalResult, WebViewController } from '@/platform/webview/types';
 
-import { FakeWebViewController } from './fake_controller';
-import { PortalSignInSession, type PortalSignInEffects } from './portal_sign_in';
+import {
+  PortalSignInSession,
+  type PortalSignInEffects,
+} from '@/presentaion/home/portal_sign_in/portal_sign_in';
+import { FakeWebViewController } from '@/test/fake_controller';
 
 /** One effect the session asked for. */
 export type Call =

@@ -1,16 +1,23 @@
 import { serviceLocator } from '@/core/injector/service_locator';
-import { ElectricBillDataEntityAdapter } from '@/domain/model/bill/electric_bill_data_entity';
-import { GasBillDataEntityAdapter } from '@/domain/model/bill/gas_bill_data_entity';
-import { WaterBillDataEntityAdapter } from '@/domain/model/bill/water_bill_data_entity';
-import { UserDataEntityAdapter } from '@/domain/model/user_data/user_data_entity';
-import { MemoryFileSystem } from '@/platform/files/files.memory';
+import {
+  openRecordStore,
+  parseFrames,
+  TypeRegistry,
+  type BoxKey,
+  type BoxValue,
+  type RecordStore,
+} from '@/lib/record_store';
 import type { FileSystemAdapter } from '@/platform/files/types';
+import { MemoryFileSystem } from '@/test/memory_files';
 import { MemorySecureStorage } from '@/test/memory_storage';
 
-import { parseFrames, type BoxKey } from '../frame';
-import { openRecordStore, type RecordStore } from '../record_store';
-import { registerRecordBoxes } from '../register';
-import { TypeRegistry, type BoxValue } from '../type_registry';
+import {
+  ElectricBillDataEntityAdapter,
+  GasBillDataEntityAdapter,
+  UserDataEntityAdapter,
+  WaterBillDataEntityAdapter,
+} from '../record_adapters';
+import { registerRecordBoxes } from '@/core/injector/injector';
 
 let running: RecordStore | undefined;
 

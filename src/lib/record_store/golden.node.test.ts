@@ -1,13 +1,10 @@
 import path from 'node:path';
 import { existsSync } from 'node:fs';
 
-import {
-  ElectricBillDataEntity,
-  ElectricBillDataEntityAdapter,
-} from '@/domain/model/bill/electric_bill_data_entity';
-import { GasBillDataEntity, GasBillDataEntityAdapter } from '@/domain/model/bill/gas_bill_data_entity';
-import { WaterBillDataEntity, WaterBillDataEntityAdapter } from '@/domain/model/bill/water_bill_data_entity';
-import { UserDataEntity, UserDataEntityAdapter } from '@/domain/model/user_data/user_data_entity';
+import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
+import { GasBillDataEntity } from '@/domain/model/bill/gas_bill_data_entity';
+import { WaterBillDataEntity } from '@/domain/model/bill/water_bill_data_entity';
+import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 import { nodeFileSystem } from '@/platform/files/files.node';
 
 import { BinaryWriter } from './binary_writer';
@@ -16,6 +13,12 @@ import * as g from './__fixtures__/golden';
 import { captureLogs, read, tempDir, write } from './__fixtures__/node_dirs';
 import { openRecordStore, type RecordStore } from './record_store';
 import type { TypeAdapter } from './type_registry';
+import {
+  ElectricBillDataEntityAdapter,
+  GasBillDataEntityAdapter,
+  UserDataEntityAdapter,
+  WaterBillDataEntityAdapter,
+} from '@/data/local/record_adapters';
 
 const adapters = {
   user: new UserDataEntityAdapter(),

@@ -1,4 +1,9 @@
-import { FileLockedError, type FileHandle, type FileLock, type FileSystemAdapter } from './types';
+import {
+  FileLockedError,
+  type FileHandle,
+  type FileLock,
+  type FileSystemAdapter,
+} from '@/platform/files/types';
 
 /** Files kept in memory, for tests of code above the file seam. */
 export class MemoryFileSystem implements FileSystemAdapter {

@@ -1,9 +1,8 @@
-import type { FileSystemAdapter } from '@/platform/files/types';
-
 import { Box } from './box';
 import { BoxFile, type OpenReport } from './box_file';
 import { NonPersistingStorage } from './box_storage';
 import { BoxError, messages } from './errors';
+import type { FileSystemAdapter } from './files';
 import { BoxLoader } from './box_loader';
 import { walkFrames } from './frame';
 import { Keystore } from './keystore';

@@ -1,8 +1,8 @@
-import { logger } from '@/core/logger';
-import type { FileHandle, FileLock, FileSystemAdapter } from '@/platform/files/types';
+import { logger } from '@/lib/logger';
 
 import type { BoxStorage, FrameSpan } from './box_storage';
 import { BoxError, messages } from './errors';
+import type { FileHandle, FileLock, FileSystemAdapter } from './files';
 import type { ParseOutcome } from './frame';
 import { boxFileNames } from './names';
 

@@ -1,7 +1,5 @@
-import type { Box } from './box';
-import { attachRecord, type BoxRecord, type RecordHome } from './box_record';
-import type { BoxKey } from './frame';
-import type { TypeAdapter } from './type_registry';
+import { attachRecord, type BoxRecord, type RecordHome } from '@/domain/model/stored_record';
+import type { Box, BoxKey, TypeAdapter } from '@/lib/record_store';
 
 /** How one data source changes records on their way into and out of its box. */
 export interface CollectionHooks<R> {

@@ -1,36 +1,19 @@
-import { serviceLocator as defaultLocator, type ServiceLocator } from '@/core/injector/service_locator';
-import {
-  ElectricBillDataEntityAdapter,
-  type ElectricBillDataEntity,
-} from '@/domain/model/bill/electric_bill_data_entity';
-import { GasBillDataEntityAdapter, type GasBillDataEntity } from '@/domain/model/bill/gas_bill_data_entity';
-import {
-  WaterBillDataEntityAdapter,
-  type WaterBillDataEntity,
-} from '@/domain/model/bill/water_bill_data_entity';
-import { UserDataEntityAdapter, type UserDataEntity } from '@/domain/model/user_data/user_data_entity';
-import { ElectricBillDataRepository } from '@/domain/repository/bill/electric_bill_data_repository';
-import { GasBillDataRepositoryImp } from '@/domain/repository/bill/gas_bill_data_repository';
-import { WaterBillDataRepository } from '@/domain/repository/bill/water_bill_data_repository';
-import {
-  ElectricBillDataRepositoryToken,
-  GasBillDataRepositoryImpToken,
-  UserDataRepositoryToken,
-  WaterBillDataRepositoryToken,
-} from '@/domain/repository/tokens_local';
-import { UserDataRepository } from '@/domain/repository/user_data/user_data_repository';
+import type { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
+import type { GasBillDataEntity } from '@/domain/model/bill/gas_bill_data_entity';
+import type { WaterBillDataEntity } from '@/domain/model/bill/water_bill_data_entity';
+import type { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
+import type { Box, RecordStore, TypeAdapter } from '@/lib/record_store';
 import type { CloudServices } from '@/platform/crash/types';
 import type { SecureStorage } from '@/platform/secure/types';
 
-import { ElectricBillDataImp } from '../electric_bill_data';
-import { GasBillDataImp } from '../gas_bill_data';
-import { ElectricBillDataToken, GasBillDataToken, UserDataSourceToken, WaterBillDataToken } from '../tokens';
-import { preparePasswords, UserDataImp } from '../user_data';
-import { UserPasswordStore } from '../user_password_store';
-import { WaterBillDataImp } from '../water_bill_data';
-import type { Box } from './box';
-import type { RecordStore } from './record_store';
-import type { TypeAdapter } from './type_registry';
+import {
+  ElectricBillDataEntityAdapter,
+  GasBillDataEntityAdapter,
+  UserDataEntityAdapter,
+  WaterBillDataEntityAdapter,
+} from './record_adapters';
+import { preparePasswords } from './user_data';
+import { UserPasswordStore } from './user_password_store';
 
 /** The part of crash reporting start-up needs here. */
 export type ErrorRecorder = Pick<CloudServices, 'recordError'>;
@@ -131,37 +114,4 @@ export async function openRecordBoxes(
     report(error);
   }
   return { user, electric, water, gas, passwords, report };
-}
-
-/**
- * Registers the repositories and data sources of the opened boxes, in the registry's order: gas,
- * water, electricity, then saved identities, each repository before its data source. Synchronous,
- * so it can sit between other registrations; a registration that throws is reported, not raised.
- */
-export function registerOpenedBoxes(boxes: OpenedBoxes, locator: ServiceLocator = defaultLocator): void {
-  const guard = (step: () => void) => {
-    try {
-      step();
-    } catch (error) {
-      boxes.report(error);
-    }
-  };
-  guard(() => locator.registerSingleton(GasBillDataRepositoryImpToken, new GasBillDataRepositoryImp()));
-  guard(() => locator.registerSingleton(GasBillDataToken, new GasBillDataImp(boxes.gas)));
-  guard(() => locator.registerSingleton(WaterBillDataRepositoryToken, new WaterBillDataRepository()));
-  guard(() => locator.registerSingleton(WaterBillDataToken, new WaterBillDataImp(boxes.water)));
-  guard(() => locator.registerSingleton(ElectricBillDataRepositoryToken, new ElectricBillDataRepository()));
-  guard(() => locator.registerSingleton(ElectricBillDataToken, new ElectricBillDataImp(boxes.electric)));
-  guard(() => locator.registerSingleton(UserDataRepositoryToken, new UserDataRepository()));
-  guard(() => locator.registerSingleton(UserDataSourceToken, new UserDataImp(boxes.user, boxes.passwords)));
-}
-
-/** `openRecordBoxes`, then `registerOpenedBoxes`. Never rejects. */
-export async function registerRecordBoxes(
-  store: RecordStore,
-  secure: SecureStorage,
-  crash: ErrorRecorder,
-  locator: ServiceLocator = defaultLocator,
-): Promise<void> {
-  registerOpenedBoxes(await openRecordBoxes(store, secure, crash), locator);
 }

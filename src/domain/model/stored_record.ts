@@ -1,17 +1,17 @@
-import type { BoxKey } from './frame';
-import { BoxError, messages } from './errors';
+/** A record's key in its store: a whole number or a text. */
+export type RecordKey = number | string;
 
 /** Whatever holds a stored record and can delete it by key. */
 export interface RecordHome {
-  deleteRecord(key: BoxKey): Promise<void>;
+  deleteRecord(key: RecordKey): Promise<void>;
 }
 
-const homes = new WeakMap<BoxRecord, { key: BoxKey; home: RecordHome }>();
+const homes = new WeakMap<BoxRecord, { key: RecordKey; home: RecordHome }>();
 
 /** A record that, once handed out by its data source, knows its key and can delete itself. */
 export abstract class BoxRecord {
   /** The record's key in its box; undefined for a record that was not handed out by a box. */
-  get key(): BoxKey | undefined {
+  get key(): RecordKey | undefined {
     return homes.get(this)?.key;
   }
 
@@ -25,13 +25,13 @@ export abstract class BoxRecord {
    */
   delete(): Promise<void> {
     const place = homes.get(this);
-    if (!place) return Promise.reject(new BoxError(messages.notInBox));
+    if (!place) return Promise.reject(new Error('This record is not stored in a box.'));
     return place.home.deleteRecord(place.key);
   }
 }
 
 /** Ties a handed-out copy to its key and home. */
-export function attachRecord<R extends BoxRecord>(record: R, key: BoxKey, home: RecordHome): R {
+export function attachRecord<R extends BoxRecord>(record: R, key: RecordKey, home: RecordHome): R {
   homes.set(record, { key, home });
   return record;
 }

@@ -1,12 +1,10 @@
-import {
-  ElectricBillDataEntity,
-  ElectricBillDataEntityAdapter,
-} from '@/domain/model/bill/electric_bill_data_entity';
-import { MemoryFileSystem } from '@/platform/files/files.memory';
+import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
+import { MemoryFileSystem } from '@/test/memory_files';
 
 import type { BoxKey } from './frame';
 import { messages } from './errors';
 import { openRecordStore } from './record_store';
+import { ElectricBillDataEntityAdapter } from '@/data/local/record_adapters';
 
 const adapter = new ElectricBillDataEntityAdapter();
 const bill = (name: string) => new ElectricBillDataEntity({ name, billId: '1' });

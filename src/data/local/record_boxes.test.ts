@@ -1,16 +1,17 @@
 import { serviceLocator, type ServiceLocator, type Token } from '@/core/injector/service_locator';
 import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
 import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
-import { ElectricBillDataRepositoryToken, UserDataRepositoryToken } from '@/domain/repository/tokens_local';
-import { MemoryFileSystem } from '@/platform/files/files.memory';
+import { MemoryFileSystem } from '@/test/memory_files';
 import { MemorySecureStorage } from '@/test/memory_storage';
 
 import { setLogSink } from '@/core/logger';
 
-import * as g from './__fixtures__/golden';
+import { openRecordStore } from '@/lib/record_store';
+import * as g from '@/lib/record_store/__fixtures__/golden';
+
 import { framesIn, startBoxes } from './__fixtures__/memory_start';
-import { openRecordStore } from './record_store';
-import { registerRecordBoxes } from './register';
+import { registerRecordBoxes } from '@/core/injector/injector';
+import { ElectricBillDataRepositoryToken, UserDataRepositoryToken } from '@/core/injector/tokens';
 
 beforeAll(() => setLogSink(() => undefined));
 

@@ -1,15 +1,14 @@
+import { registerRecordBoxes } from '@/core/injector/injector';
 import { ServiceLocator } from '@/core/injector/service_locator';
-import { openRecordStore } from '@/data/local/box/record_store';
-import { registerRecordBoxes } from '@/data/local/box/register';
-import { UserDataSourceToken } from '@/data/local/tokens';
+import { UserDataRepositoryToken, UserDataSourceToken } from '@/core/injector/tokens';
 import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
-import { UserDataRepositoryToken } from '@/domain/repository/tokens_local';
-import { MemoryFileSystem } from '@/platform/files/files.memory';
+import { openRecordStore } from '@/lib/record_store';
+import { MemoryFileSystem } from '@/test/memory_files';
 import { MemorySecureStorage } from '@/test/memory_storage';
 
 /**
  * Real saved-identity boxes over in-memory files, opened ahead of a screen test; `register` puts
- * their repository and data source into the test's registry.
+ * their repository and data source in place of the empty ones in the test's registry.
  */
 export async function openUserBoxes(saved: readonly Partial<UserDataEntity>[] = []) {
   const own = new ServiceLocator();
@@ -21,9 +20,9 @@ export async function openUserBoxes(saved: readonly Partial<UserDataEntity>[] = 
     /** The saved identities as the data source holds them now. */
     all: () => source.getAllUser(),
     register(locator: ServiceLocator): void {
-      locator.registerSingleton(UserDataRepositoryToken, own.get(UserDataRepositoryToken));
+      locator.replaceForTests(UserDataRepositoryToken, own.get(UserDataRepositoryToken));
       // Listings answer on a later turn, as device storage does, so screens update inside the test's act.
-      locator.registerSingleton(UserDataSourceToken, {
+      locator.replaceForTests(UserDataSourceToken, {
         getAllUser: () => new Promise((r) => setTimeout(() => r(source.getAllUser()), 0)),
         createOrUpdateUser: (user) => source.createOrUpdateUser(user),
       });

@@ -2,7 +2,7 @@
  * Screen-test stand-in for `react-native-webview` that plays a portal page: scripts the app
  * injects run for real through the app's evaluation wrapper, and the page's answers come from a
  * table keyed by the script. Use as
- * `jest.mock('react-native-webview', () => require('@/presentaion/home/testing/scripted_web_view').scriptedWebView())`.
+ * `jest.mock('react-native-webview', () => require('@/test/scripted_web_view').scriptedWebView())`.
  */
 import type { ReactElement, Ref } from 'react';
 

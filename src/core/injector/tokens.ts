@@ -1,0 +1,55 @@
+/**
+ * Every registry key, in one place. A new entry is a line here and a row in the table in
+ * `injector.ts`; lookups import their key from here.
+ */
+import type { AxiosInstance } from 'axios';
+
+import type { ApiProvider } from '@/core/network/api_provider';
+import type { ElectricBillData } from '@/data/local/electric_bill_data';
+import type { GasBillData } from '@/data/local/gas_bill_data';
+import type { LocalDB } from '@/data/local/local_storage';
+import type { UserDataSource } from '@/data/local/user_data';
+import type { WaterBillData } from '@/data/local/water_bill_data';
+import type { AuthApi } from '@/data/remote/auth/auth_api';
+import type { UserInfoApi } from '@/data/remote/user_info/user_info_api';
+import type { AuthRepository } from '@/domain/repository/auth/auth_repository';
+import type { ElectricBillDataRepository } from '@/domain/repository/bill/electric_bill_data_repository';
+import type { GasBillDataRepositoryImp } from '@/domain/repository/bill/gas_bill_data_repository';
+import type { WaterBillDataRepository } from '@/domain/repository/bill/water_bill_data_repository';
+import type { UserDataRepository } from '@/domain/repository/user_data/user_data_repository';
+import type { UserInfoRepository } from '@/domain/repository/user_info/user_info_repository';
+import type { CloudServices } from '@/platform/crash/types';
+import type { Preferences } from '@/platform/preferences/types';
+import type { SecureStorage } from '@/platform/secure/types';
+
+import { token } from './service_locator';
+
+// Platform facilities, so that tests can swap in fakes.
+export const PreferencesToken = token<Preferences>('Preferences');
+export const SecureStorageToken = token<SecureStorage>('SecureStorage');
+export const CloudServicesToken = token<CloudServices>('CloudServices');
+
+// Transport.
+export const HttpClientToken = token<AxiosInstance>('HttpClient');
+export const ApiProviderToken = token<ApiProvider>('ApiProvider');
+
+// Stored preferences and the record-box data sources.
+export const LocalDBToken = token<LocalDB>('LocalDB');
+export const UserDataSourceToken = token<UserDataSource>('UserDataSource');
+export const ElectricBillDataToken = token<ElectricBillData>('ElectricBillData');
+export const WaterBillDataToken = token<WaterBillData>('WaterBillData');
+export const GasBillDataToken = token<GasBillData>('GasBillData');
+
+// API objects.
+export const AuthApiToken = token<AuthApi>('AuthApi');
+export const UserInfoApiToken = token<UserInfoApi>('UserInfoApi');
+
+// Repositories.
+export const AuthRepositoryToken = token<AuthRepository>('AuthRepository');
+export const UserInfoRepositoryToken = token<UserInfoRepository>('UserInfoRepository');
+export const UserDataRepositoryToken = token<UserDataRepository>('UserDataRepository');
+export const ElectricBillDataRepositoryToken = token<ElectricBillDataRepository>(
+  'ElectricBillDataRepository',
+);
+export const WaterBillDataRepositoryToken = token<WaterBillDataRepository>('WaterBillDataRepository');
+export const GasBillDataRepositoryImpToken = token<GasBillDataRepositoryImp>('GasBillDataRepositoryImp');
