@@ -1,6 +1,31 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const nativeModules = {
+  group: [
+    'expo-secure-store',
+    'expo-file-system*',
+    'expo-sharing',
+    'expo-clipboard',
+    'expo-linking',
+    '@react-native-async-storage/*',
+    '@react-native-firebase/*',
+    'react-native-webview',
+    'react-native-pdf',
+    'lottie-react-native',
+    '@lottiefiles/*',
+    '@eabdullazyanov/*',
+  ],
+  message: 'Native modules are reached only through src/platform.',
+};
+
+// Raw widgets whose shared form lives in src/utils/ui.
+const SHARED = 'Use the shared component in src/utils/ui';
+const rawWidgets = [
+  { name: 'react-native-paper', importNames: ['Button', 'ActivityIndicator'], message: SHARED },
+  { name: 'react-native', importNames: ['ActivityIndicator'], message: SHARED },
+];
+
 module.exports = defineConfig([
   expoConfig,
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
@@ -21,30 +46,12 @@ module.exports = defineConfig([
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-console': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                'expo-secure-store',
-                'expo-file-system*',
-                'expo-sharing',
-                'expo-clipboard',
-                'expo-linking',
-                '@react-native-async-storage/*',
-                '@react-native-firebase/*',
-                'react-native-webview',
-                'react-native-pdf',
-                'lottie-react-native',
-                '@lottiefiles/*',
-                '@eabdullazyanov/*',
-              ],
-              message: 'Native modules are reached only through src/platform.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [nativeModules], paths: rawWidgets }],
     },
+  },
+  {
+    files: ['src/utils/ui/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeModules] }] },
   },
 ]);

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type Bloc, useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 import { pushScreen } from '@/presentaion/navigation/navigator';
 import { colors } from '@/utils/theme';
+import { Spinner } from '@/utils/ui';
 
 import { CheckAuthBloc } from './bloc/check_auth_bloc';
 import { CheckAuthChangeInfo, CheckAuthStart } from './bloc/check_auth_event';
@@ -37,9 +38,7 @@ export function CheckAuthScreen() {
 
   return (
     <View style={styles.page} testID="check-auth">
-      {state instanceof CheckAuthLoading && (
-        <ActivityIndicator color={colors.primary} size="large" testID="check-auth-loading" />
-      )}
+      {state instanceof CheckAuthLoading && <Spinner size="large" testID="check-auth-loading" />}
     </View>
   );
 }

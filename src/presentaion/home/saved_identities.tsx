@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type Bloc, useBlocState } from '@/core/bloc';
 import type { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 import { closeTopmostDialog, deleteUserDataBottomSheet } from '@/utils/dialogs';
 import { toPersianDigits } from '@/utils/digits';
 import { colors } from '@/utils/theme';
-import { AppIcon, AppText } from '@/utils/ui';
+import { AppIcon, AppText, Spinner } from '@/utils/ui';
 
 import {
   UserDataDelete,
@@ -38,7 +38,7 @@ export function SavedIdentities({ bloc, scale, onPick }: Props): ReactElement | 
   if (state instanceof UserDataLoading) {
     return (
       <View style={[styles.center, { height: 300 * scale }]} testID="saved-identities-loading">
-        <ActivityIndicator color={colors.primary} />
+        <Spinner />
       </View>
     );
   }

@@ -16,3 +16,4 @@ export {
   type ProfileItemRowProps,
 } from './profile_items';
 export { RoundedTile, type RoundedTileProps, type TileBadge } from './rounded_tile';
+export { Spinner, type SpinnerProps } from './spinner';
