@@ -1,3 +1,4 @@
+import { setLogSink } from '@/core/logger';
 import { CheckOtpEntity } from '@/domain/model/auth/check_otp_entity';
 import { MemoryPreferences, MemorySecureStorage } from '@/test/memory_storage';
 
@@ -87,6 +88,29 @@ describe('LocalDB', () => {
     expect(LocalDB.userMobileNumber.value).toBe('09120000000');
     await db.flush();
     expect(prefs.data.get('mobileNumber')).toBe('09120000000');
+  });
+
+  it('answers the portal-token save only once protected storage has it', async () => {
+    const secure = new MemorySecureStorage();
+    const store = secure.setItem.bind(secure);
+    secure.setItem = (key, value) => new Promise((r) => setTimeout(r, 50)).then(() => store(key, value));
+    const db = new LocalDB(new MemoryPreferences(), secure);
+    await db.savingAccessToken('portal');
+    expect(secure.data.get('access_token')).toBe('portal');
+  });
+
+  it('passes a failed protected write of the portal token to the caller, and logs it', async () => {
+    const lines: string[] = [];
+    setLogSink((level, message) => lines.push(`${level}: ${message}`));
+    try {
+      const refusing = new MemorySecureStorage();
+      refusing.setItem = () => Promise.reject(new Error('keystore unavailable'));
+      const db = new LocalDB(new MemoryPreferences(), refusing);
+      await expect(db.savingAccessToken('portal')).rejects.toThrow('keystore unavailable');
+      expect(lines).toEqual(['error: preference write failed: access_token']);
+    } finally {
+      setLogSink(() => undefined);
+    }
   });
 
   it('moves tokens that earlier versions stored in plain storage', async () => {

@@ -37,9 +37,11 @@ export class LocalDB {
     private readonly secure: SecureStorage,
   ) {}
 
+  /** Resolves once the portal token is in protected storage; a failed write rejects. */
   async savingAccessToken(value: string): Promise<void> {
-    this.write(ACCESS_TOKEN, value);
+    const written = this.write(ACCESS_TOKEN, value);
     void this.loadingAccessToken();
+    await written;
   }
 
   async loadingAccessToken(): Promise<void> {
@@ -110,11 +112,14 @@ export class LocalDB {
     return this.deviceWrites.run(() => undefined);
   }
 
-  private write(key: string, value: string): void {
+  /** The device write, logged when it fails; callers that need it to succeed await it. */
+  private write(key: string, value: string): Promise<void> {
     this.mirror.set(key, value);
-    this.deviceWrites
-      .run(() => (isSecret(key) ? this.secure.setItem(key, value) : this.prefs.setItem(key, value)))
-      .catch((error: unknown) => logger.error(`preference write failed: ${key}`, error));
+    const written = this.deviceWrites.run(() =>
+      isSecret(key) ? this.secure.setItem(key, value) : this.prefs.setItem(key, value),
+    );
+    written.catch((error: unknown) => logger.error(`preference write failed: ${key}`, error));
+    return written;
   }
 
   private async read(key: string): Promise<string | null> {
