@@ -74,14 +74,16 @@ describe('CheckAuthScreen', () => {
   });
 
   it('stops listening to the account token once it is gone', async () => {
-    const { unmount } = await gate();
+    const { unmount, api } = await gate();
+    api.on(EXCHANGE, reply(200, { token: 'bills-1', wallet: 5 }));
     await settle();
     expect(LocalDB.otpTokenNotifier.hasListeners).toBe(true);
     unmount();
     expect(LocalDB.otpTokenNotifier.hasListeners).toBe(false);
-    expect(() => {
-      LocalDB.otpTokenNotifier.value = new CheckOtpEntity('account-1');
-    }).not.toThrow();
+    // A token stored after the gate is gone starts no exchange.
+    LocalDB.otpTokenNotifier.value = new CheckOtpEntity('account-1');
+    await settle();
+    expect(api.calls).toEqual([]);
   });
 });
 
