@@ -3,13 +3,13 @@ import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { UserDataEntityAdapter } from '@/data/local/record_adapters';
 import { openRecordStore } from '@/lib/record_store';
 import * as g from '@/lib/record_store/__fixtures__/golden';
-import { tempDir } from '@/lib/record_store/__fixtures__/node_dirs';
 import { nodeFileSystem } from '@/platform/files/files.node';
+import { tempDir } from '@/test/node_dirs';
 
 import { run } from './main';
-import { UserDataEntityAdapter } from '@/data/local/record_adapters';
 
 let dir: string;
 let cleanup: () => Promise<void>;

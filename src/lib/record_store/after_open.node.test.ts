@@ -1,15 +1,15 @@
 import path from 'node:path';
 import { copyFile } from 'node:fs/promises';
 
+import { ElectricBillDataEntityAdapter } from '@/data/local/record_adapters';
 import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
 import { nodeFileSystem } from '@/platform/files/files.node';
 import { withFaults } from '@/test/memory_files';
+import { captureLogs, read, tempDir } from '@/test/node_dirs';
 
 import type { Box } from './box';
 import type { BoxKey } from './frame';
-import { captureLogs, read, tempDir } from './__fixtures__/node_dirs';
 import { openRecordStore, type RecordStore } from './record_store';
-import { ElectricBillDataEntityAdapter } from '@/data/local/record_adapters';
 
 const adapter = new ElectricBillDataEntityAdapter();
 const bill = (id: BoxKey, name = `bill ${id}`) => new ElectricBillDataEntity({ name, billId: String(id) });

@@ -2,17 +2,17 @@ import path from 'node:path';
 import { existsSync } from 'node:fs';
 import { truncate } from 'node:fs/promises';
 
+import { ElectricBillDataEntityAdapter } from '@/data/local/record_adapters';
 import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
 import { nodeFileSystem } from '@/platform/files/files.node';
 import type { FileSystemAdapter } from '@/platform/files/types';
 import { withFaults } from '@/test/memory_files';
+import { read, tempDir } from '@/test/node_dirs';
 
 import type { Box } from './box';
 import { parseFrames, type BoxKey } from './frame';
-import { TypeRegistry } from './type_registry';
-import { read, tempDir } from './__fixtures__/node_dirs';
 import { openRecordStore, type RecordStore } from './record_store';
-import { ElectricBillDataEntityAdapter } from '@/data/local/record_adapters';
+import { TypeRegistry } from './type_registry';
 
 const adapter = new ElectricBillDataEntityAdapter();
 const bill = (i: number, name = `bill ${i}`) => new ElectricBillDataEntity({ name, billId: String(i) });

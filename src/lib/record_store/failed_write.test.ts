@@ -1,11 +1,10 @@
+import { setLogSink } from '@/core/logger';
+import { ElectricBillDataEntityAdapter } from '@/data/local/record_adapters';
 import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
 import { MemoryFileSystem, withFaults, type WriteFault } from '@/test/memory_files';
 
-import { setLogSink } from '@/core/logger';
-
 import type { Box } from './box';
 import { openRecordStore } from './record_store';
-import { ElectricBillDataEntityAdapter } from '@/data/local/record_adapters';
 
 const adapter = new ElectricBillDataEntityAdapter();
 const bill = (name: string, billId = '1') => new ElectricBillDataEntity({ name, billId });

@@ -1,24 +1,24 @@
 import path from 'node:path';
 import { existsSync } from 'node:fs';
 
-import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
-import { GasBillDataEntity } from '@/domain/model/bill/gas_bill_data_entity';
-import { WaterBillDataEntity } from '@/domain/model/bill/water_bill_data_entity';
-import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
-import { nodeFileSystem } from '@/platform/files/files.node';
-
-import { BinaryWriter } from './binary_writer';
-import { writeFrame } from './frame';
-import * as g from './__fixtures__/golden';
-import { captureLogs, read, tempDir, write } from './__fixtures__/node_dirs';
-import { openRecordStore, type RecordStore } from './record_store';
-import type { TypeAdapter } from './type_registry';
 import {
   ElectricBillDataEntityAdapter,
   GasBillDataEntityAdapter,
   UserDataEntityAdapter,
   WaterBillDataEntityAdapter,
 } from '@/data/local/record_adapters';
+import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
+import { GasBillDataEntity } from '@/domain/model/bill/gas_bill_data_entity';
+import { WaterBillDataEntity } from '@/domain/model/bill/water_bill_data_entity';
+import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
+import { nodeFileSystem } from '@/platform/files/files.node';
+import { captureLogs, read, tempDir, write } from '@/test/node_dirs';
+
+import * as g from './__fixtures__/golden';
+import { BinaryWriter } from './binary_writer';
+import { writeFrame } from './frame';
+import { openRecordStore, type RecordStore } from './record_store';
+import type { TypeAdapter } from './type_registry';
 
 const adapters = {
   user: new UserDataEntityAdapter(),

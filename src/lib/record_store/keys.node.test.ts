@@ -1,10 +1,10 @@
+import { ElectricBillDataEntityAdapter } from '@/data/local/record_adapters';
 import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
 import { MemoryFileSystem } from '@/test/memory_files';
 
-import type { BoxKey } from './frame';
 import { messages } from './errors';
+import type { BoxKey } from './frame';
 import { openRecordStore } from './record_store';
-import { ElectricBillDataEntityAdapter } from '@/data/local/record_adapters';
 
 const adapter = new ElectricBillDataEntityAdapter();
 const bill = (name: string) => new ElectricBillDataEntity({ name, billId: '1' });

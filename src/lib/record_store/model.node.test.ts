@@ -1,13 +1,13 @@
 import * as fc from 'fast-check';
 
 import { ElectricBillDataImp } from '@/data/local/electric_bill_data';
+import { ElectricBillDataEntityAdapter } from '@/data/local/record_adapters';
 import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
 import { nodeFileSystem } from '@/platform/files/files.node';
+import { captureLogs, tempDir } from '@/test/node_dirs';
 
 import type { Box } from './box';
-import { captureLogs, tempDir } from './__fixtures__/node_dirs';
 import { openRecordStore, type RecordStore } from './record_store';
-import { ElectricBillDataEntityAdapter } from '@/data/local/record_adapters';
 
 type Op =
   { kind: 'save'; billId: string; name: string } | { kind: 'delete'; index: number } | { kind: 'reopen' };

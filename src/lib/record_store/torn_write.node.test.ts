@@ -1,13 +1,13 @@
 import path from 'node:path';
 
+import { ElectricBillDataEntityAdapter } from '@/data/local/record_adapters';
 import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
 import { nodeFileSystem } from '@/platform/files/files.node';
+import { captureLogs, read, tempDir, write } from '@/test/node_dirs';
 
 import type { Box } from './box';
 import type { BoxKey } from './frame';
-import { captureLogs, read, tempDir, write } from './__fixtures__/node_dirs';
 import { openRecordStore } from './record_store';
-import { ElectricBillDataEntityAdapter } from '@/data/local/record_adapters';
 
 const adapter = new ElectricBillDataEntityAdapter();
 const bill = (name: string, billId: string) => new ElectricBillDataEntity({ name, billId });

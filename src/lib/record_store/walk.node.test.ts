@@ -2,11 +2,12 @@ import zlib from 'node:zlib';
 
 import * as fc from 'fast-check';
 
+import { UserDataEntityAdapter } from '@/data/local/record_adapters';
+
+import { concat } from './__fixtures__/golden';
 import { BinaryReader } from './binary_reader';
 import { walkFrames, type BoxKey, type FrameSink } from './frame';
-import { concat } from './__fixtures__/golden';
 import { TypeRegistry } from './type_registry';
-import { UserDataEntityAdapter } from '@/data/local/record_adapters';
 
 /** A frame under an integer key around `body` bytes, its checksum from zlib. */
 function frame(key: number, body: Uint8Array): Uint8Array {

@@ -4,12 +4,12 @@
 // and moves it, `write` replaces the content, `moveSync` refuses an existing target unless told
 // to overwrite, and promises no atomic replacement (it removes the target, then moves).
 import { setLogSink } from '@/core/logger';
+import { ElectricBillDataEntityAdapter } from '@/data/local/record_adapters';
 import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
 import { openRecordStore, type RecordStore } from '@/lib/record_store';
 
 import { documentDirectory, fileSystem } from './index';
 import { FileLockedError } from './types';
-import { ElectricBillDataEntityAdapter } from '@/data/local/record_adapters';
 
 const mockDisk = new Map<string, Uint8Array>();
 const mockFolders = new Set<string>();

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { tempDir } from '@/lib/record_store/__fixtures__/node_dirs';
+import { tempDir } from '@/test/node_dirs';
 
 import { nodeFileSystem } from './files.node';
 import type { FileHandle } from './types';

@@ -4,7 +4,7 @@ import { readFile, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { openRecordStore } from '@/lib/record_store';
-import { tempDir } from '@/lib/record_store/__fixtures__/node_dirs';
+import { tempDir } from '@/test/node_dirs';
 
 import { nodeFileSystem } from './files.node';
 import { FileLockedError } from './types';
