@@ -1,8 +1,10 @@
-import { APPLICATION_ID, config } from '@/config';
+import { APPLICATION_ID } from '@/config';
 import { Bloc } from '@/core/bloc';
 import { serviceLocator } from '@/core/injector/service_locator';
 import { ApiProviderToken } from '@/core/network/api_provider';
 import { LocalDB, LocalDBToken } from '@/data/local/local_storage';
+import { billsApiKeyHeader, billsUrl } from '@/data/remote/bills_headers';
+import { JsonFields } from '@/domain/model/json_fields';
 
 import { CheckAuthChangeInfo, CheckAuthStart, type CheckAuthEvent } from './check_auth_event';
 import {
@@ -11,7 +13,6 @@ import {
   CheckAuthRequired,
   type CheckAuthState,
 } from './check_auth_state';
-import { isJsonObject } from '@/utils/json';
 
 /** Decides from the account token whether the user must sign in; refreshes the bills token when not. */
 export class CheckAuthBloc extends Bloc<CheckAuthEvent, CheckAuthState> {
@@ -38,19 +39,17 @@ export class CheckAuthBloc extends Bloc<CheckAuthEvent, CheckAuthState> {
       const reply = await serviceLocator
         .get(ApiProviderToken)
         .post(
-          `https://${config.billsHost}/api/loginWithPennooTokenV2`,
+          billsUrl('/api/loginWithPennooTokenV2'),
           { token: LocalDB.otpTokenNotifier.value?.token, package_name: APPLICATION_ID },
-          { headerParametr: { 'x-api-key': config.billsApiKey } },
+          { headerParametr: billsApiKeyHeader() },
         );
-      if (reply.statusCode !== 200 || !isJsonObject(reply.data)) return;
-      const { token, wallet } = reply.data;
-      if (typeof token !== 'string') return;
+      if (reply.statusCode !== 200) return;
+      const fields = JsonFields.of('BillsTokenReply', reply.data);
       const localDb = serviceLocator.get(LocalDBToken);
-      await localDb.savingAuthKhalfiToken(token);
-      if (typeof wallet !== 'number' || !Number.isSafeInteger(wallet)) return;
-      await localDb.savingUserWallet(wallet);
+      await localDb.savingAuthKhalfiToken(fields.text('token'));
+      await localDb.savingUserWallet(fields.integer('wallet'));
     } catch {
-      // Transport errors and refusals leave the previous bills token and wallet in use.
+      // Transport errors, refusals and a malformed reply leave what was saved so far in use.
     }
   }
 }
