@@ -1,5 +1,6 @@
 import { logger } from '@/core/logger';
 import { ApiProviderImp, ApiProviderToken, HttpClientToken } from '@/core/network/api_provider';
+import { BytesClientImp, BytesClientToken } from '@/core/network/bytes_client';
 import { HttpWrapper } from '@/core/network/http_wrapper';
 import { registerOpenedBoxes, type OpenedBoxes } from '@/data/local/box';
 import { LocalDB, LocalDBToken } from '@/data/local/local_storage';
@@ -44,6 +45,7 @@ export async function injector(platform: PlatformServices, boxes: OpenedBoxes): 
   serviceLocator.registerSingleton(LocalDBToken, localDb);
   serviceLocator.registerSingleton(ApiProviderToken, new ApiProviderImp());
   serviceLocator.registerSingleton(HttpClientToken, HttpWrapper.provide());
+  serviceLocator.registerSingleton(BytesClientToken, new BytesClientImp());
   serviceLocator.registerSingleton(AuthApiToken, new AuthApiImp());
   serviceLocator.registerSingleton(AuthRepositoryToken, new AuthRepositoryImp());
   serviceLocator.registerSingleton(UserInfoApiToken, new UserInfoApiImp());
