@@ -13,11 +13,21 @@ import {
   UserInfoRepositoryImp,
   UserInfoRepositoryToken,
 } from '@/domain/repository/user_info/user_info_repository';
+import { setString } from '@/platform/clipboard';
 import type { CloudServices } from '@/platform/crash/types';
+import { documentsIn } from '@/platform/files/documents';
 import type { FileSystemAdapter } from '@/platform/files/types';
 import type { Preferences } from '@/platform/preferences/types';
 import type { SecureStorage } from '@/platform/secure/types';
-import { CloudServicesToken, PreferencesToken, SecureStorageToken } from '@/platform/tokens';
+import { shareFile } from '@/platform/share';
+import {
+  ClipboardToken,
+  CloudServicesToken,
+  DocumentsToken,
+  PreferencesToken,
+  SecureStorageToken,
+  ShareFileToken,
+} from '@/platform/tokens';
 
 import { serviceLocator } from './service_locator';
 
@@ -40,6 +50,12 @@ export async function injector(platform: PlatformServices, boxes: OpenedBoxes): 
   serviceLocator.registerSingleton(PreferencesToken, platform.preferences);
   serviceLocator.registerSingleton(SecureStorageToken, platform.secure);
   serviceLocator.registerSingleton(CloudServicesToken, platform.cloud);
+  serviceLocator.registerSingleton(
+    DocumentsToken,
+    documentsIn(platform.files, () => platform.documentDirectory),
+  );
+  serviceLocator.registerSingleton(ShareFileToken, shareFile);
+  serviceLocator.registerSingleton(ClipboardToken, setString);
 
   const localDb = new LocalDB(platform.preferences, platform.secure);
   serviceLocator.registerSingleton(LocalDBToken, localDb);

@@ -10,7 +10,7 @@ import {
 import { openRecordStore, type RecordStore } from '@/data/local/box/record_store';
 import { setLogSink } from '@/core/logger';
 
-import { documentDirectory, fileSystem } from './index';
+import { documentDirectory, documents, fileSystem } from './index';
 import { FileLockedError } from './types';
 
 const mockDisk = new Map<string, Uint8Array>();
@@ -259,5 +259,26 @@ describe('the phone file adapter under the record store', () => {
     mockSizeUnreadable = false;
     expect(mockDisk.get(boxPath())).toEqual(before);
     await failing.close();
+  });
+});
+
+describe('the document writer on the phone adapter', () => {
+  const report = 'file:///data/user/0/app/files/sabeghe_pdf.pdf';
+
+  test('writes the bytes as a file URI in the documents directory; a second write replaces them', async () => {
+    expect(await documents.write('/sabeghe_pdf.pdf', Uint8Array.from([1, 2, 3, 4]))).toBe(report);
+    await documents.write('/sabeghe_pdf.pdf', Uint8Array.from([9]));
+    expect(Array.from(mockDisk.keys())).toEqual([report]);
+    expect(mockDisk.get(report)).toEqual(Uint8Array.from([9]));
+  });
+
+  test('a full device leaves the earlier report as it was', async () => {
+    await documents.write('/sabeghe_pdf.pdf', Uint8Array.from([1, 2, 3]));
+    mockFailWritesAfter = 2;
+    await expect(documents.write('/sabeghe_pdf.pdf', Uint8Array.from([4, 5, 6, 7]))).rejects.toThrow(
+      'No space left on device',
+    );
+    expect(Array.from(mockDisk.keys())).toEqual([report]);
+    expect(mockDisk.get(report)).toEqual(Uint8Array.from([1, 2, 3]));
   });
 });
