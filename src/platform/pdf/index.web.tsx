@@ -91,7 +91,7 @@ export function PdfView({ path, testID }: PdfViewProps): ReactElement {
   return (
     <div data-testid={testID} data-state={status} data-pages={doc?.numPages ?? 0} style={styles.root}>
       <div ref={setScroller} style={styles.scroller}>
-        {doc && scroller && size.width > 0
+        {doc && scroller && size.width > 0 && size.height > 0
           ? Array.from({ length: doc.numPages }, (_, index) => (
               <PageSlot
                 key={index}
