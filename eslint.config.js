@@ -39,6 +39,7 @@ module.exports = defineConfig([
       'node_modules/*',
       'test-results/*',
       'playwright-report/*',
+      'public/pdfjs/*',
     ],
   },
   {

@@ -12,6 +12,10 @@ export const REPO_ROOT = resolve(__dirname, '..', '..');
 export const WASM_SOURCE = 'node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm';
 export const WASM_TARGET = 'public/lottie/dotlottie-player.wasm';
 
+/** pdf.js's worker, likewise served from the web build's root (the web PDF view's worker path). */
+export const PDF_WORKER_SOURCE = 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs';
+export const PDF_WORKER_TARGET = 'public/pdfjs/pdf.worker.min.mjs';
+
 const FONT = 'node_modules/vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf';
 
 /** Which parts to write; all by default. */
@@ -19,6 +23,7 @@ export interface GenerateOptions {
   readonly images?: boolean;
   readonly lottie?: boolean;
   readonly wasm?: boolean;
+  readonly pdfWorker?: boolean;
 }
 
 function write(root: string, rel: string, bytes: Buffer | string): string {
@@ -29,11 +34,11 @@ function write(root: string, rel: string, bytes: Buffer | string): string {
 }
 
 /**
- * Writes the rasters, the animation files and the player's wasm under `outRoot` (the repository
+ * Writes the rasters, the animation files, the player's wasm and pdf.js's worker under `outRoot` (the repository
  * root in normal use) and returns the written paths relative to it, in a stable order.
  */
 export function generateAssets(outRoot: string, options: GenerateOptions = {}): string[] {
-  const { images = true, lottie = true, wasm = true } = options;
+  const { images = true, lottie = true, wasm = true, pdfWorker = true } = options;
   const written: string[] = [];
   if (images) {
     for (const f of renderImages(join(REPO_ROOT, 'assets-src/images'), [join(REPO_ROOT, FONT)])) {
@@ -46,5 +51,8 @@ export function generateAssets(outRoot: string, options: GenerateOptions = {}): 
     }
   }
   if (wasm) written.push(write(outRoot, WASM_TARGET, readFileSync(join(REPO_ROOT, WASM_SOURCE))));
+  if (pdfWorker) {
+    written.push(write(outRoot, PDF_WORKER_TARGET, readFileSync(join(REPO_ROOT, PDF_WORKER_SOURCE))));
+  }
   return written;
 }

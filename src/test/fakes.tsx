@@ -5,6 +5,7 @@ import { registerRows, wiring } from '@/core/injector/injector';
 import { serviceLocator, type ServiceLocator } from '@/core/injector/service_locator';
 import { LocalDBToken } from '@/core/injector/tokens';
 import type { ApiProvider, ApiReply, HeaderMap } from '@/core/network/api_provider';
+import type { BytesClient, BytesReply } from '@/core/network/bytes_client';
 import { TransportError } from '@/core/network/errors';
 import { LocalDB } from '@/data/local/local_storage';
 import {
@@ -17,6 +18,7 @@ import type { OpenedBoxes } from '@/data/local/record_boxes';
 import { UserPasswordStore } from '@/data/local/user_password_store';
 import { RecordStore } from '@/lib/record_store';
 import type { CloudServices } from '@/platform/crash/types';
+import { documentsIn, type Documents } from '@/platform/files/documents';
 
 import { MemoryFileSystem } from './memory_files';
 import { MemoryPreferences, MemorySecureStorage } from './memory_storage';
@@ -71,6 +73,28 @@ export class FakeApiProvider implements ApiProvider {
   }
 }
 
+/** How the fake bytes client answers: a reply, or a thrown error (no connection, a refused status). */
+export type FakeBytesAnswer = (url: string, headers: HeaderMap) => BytesReply | Promise<BytesReply>;
+
+/** A `BytesClient` that records every request and answers by the first rule whose text the address contains. */
+export class FakeBytesClient implements BytesClient {
+  readonly calls: { url: string; headers: HeaderMap }[] = [];
+  private readonly rules: { match: string; answer: FakeBytesAnswer }[] = [];
+
+  /** Answers requests whose address contains `match`; a later rule for the same text wins. */
+  on(match: string, answer: FakeBytesAnswer | BytesReply): this {
+    this.rules.unshift({ match, answer: typeof answer === 'function' ? answer : () => answer });
+    return this;
+  }
+
+  async get(url: string, headers: HeaderMap): Promise<BytesReply> {
+    this.calls.push({ url, headers });
+    const rule = this.rules.find((r) => url.includes(r.match));
+    if (!rule) throw new TransportError({ method: 'GET', host: new URL(url).host });
+    return rule.answer(url, headers);
+  }
+}
+
 /** Puts every process-wide notifier of the preference store back to its first value. */
 export function resetPreferenceNotifiers(): void {
   LocalDB.accessTokenValueNotifier.value = '';
@@ -87,6 +111,13 @@ export interface Fakes {
   readonly db: LocalDB;
   /** Every error crash reporting received. */
   readonly crashes: unknown[];
+  readonly bytes: FakeBytesClient;
+  /** Report files, in memory. */
+  readonly documents: Documents;
+  /** Paths handed to the share sheet, in order. */
+  readonly shared: string[];
+  /** Texts put on the clipboard, in order. */
+  readonly clipboard: string[];
 }
 
 /** Crash reporting that keeps what it is given. */
@@ -126,14 +157,23 @@ export function registerFakes(extra?: (locator: ServiceLocator, fakes: Fakes) =>
   const secure = new MemorySecureStorage();
   const api = new FakeApiProvider();
   const crashes: unknown[] = [];
+  const bytes = new FakeBytesClient();
+  const documents = documentsIn(new MemoryFileSystem(), () => 'documents');
+  const shared: string[] = [];
+  const clipboard: string[] = [];
   registerRows(wiring, {
     preferences: prefs,
     secure,
     cloud: fakeCloud(crashes),
     api,
+    bytes,
+    documents,
+    share: async (path) => void shared.push(path),
+    clipboard: async (text) => (clipboard.push(text), true),
     boxes: emptyBoxes(secure),
   });
-  const fakes = { api, prefs, secure, db: serviceLocator.get(LocalDBToken), crashes };
+  const db = serviceLocator.get(LocalDBToken);
+  const fakes = { api, prefs, secure, db, crashes, bytes, documents, shared, clipboard };
   extra?.(serviceLocator, fakes);
   return fakes;
 }

@@ -1,5 +1,6 @@
 import { logger } from '@/core/logger';
 import { ApiProviderImp, type ApiProvider } from '@/core/network/api_provider';
+import { BytesClientImp, type BytesClient } from '@/core/network/bytes_client';
 import { HttpWrapper } from '@/core/network/http_wrapper';
 import { ElectricBillDataImp } from '@/data/local/electric_bill_data';
 import { GasBillDataImp } from '@/data/local/gas_bill_data';
@@ -16,10 +17,15 @@ import { WaterBillDataRepository } from '@/domain/repository/bill/water_bill_dat
 import { UserDataRepository } from '@/domain/repository/user_data/user_data_repository';
 import { UserInfoRepositoryImp } from '@/domain/repository/user_info/user_info_repository';
 import type { RecordStore } from '@/lib/record_store';
+import { setString } from '@/platform/clipboard';
+import type { SetClipboardString } from '@/platform/clipboard/types';
 import type { CloudServices } from '@/platform/crash/types';
+import { documentsIn, type Documents } from '@/platform/files/documents';
 import type { FileSystemAdapter } from '@/platform/files/types';
 import type { Preferences } from '@/platform/preferences/types';
 import type { SecureStorage } from '@/platform/secure/types';
+import { shareFile } from '@/platform/share';
+import type { ShareFile } from '@/platform/share/types';
 
 import { serviceLocator, type ServiceLocator, type Token } from './service_locator';
 import * as t from './tokens';
@@ -40,6 +46,12 @@ export interface Services {
   readonly secure: SecureStorage;
   readonly cloud: CloudServices;
   readonly api: ApiProvider;
+  /** Report downloads: a plain client per request. */
+  readonly bytes: BytesClient;
+  /** Report files in the documents directory. */
+  readonly documents: Documents;
+  readonly share: ShareFile;
+  readonly clipboard: SetClipboardString;
   readonly boxes: OpenedBoxes;
 }
 
@@ -84,6 +96,10 @@ export const wiring: readonly Row[] = [
   row(t.LocalDBToken, (s) => new LocalDB(s.preferences, s.secure)),
   row(t.ApiProviderToken, (s) => s.api),
   row(t.HttpClientToken, () => HttpWrapper.provide()),
+  row(t.BytesClientToken, (s) => s.bytes),
+  row(t.DocumentsToken, (s) => s.documents),
+  row(t.ShareFileToken, (s) => s.share),
+  row(t.ClipboardToken, (s) => s.clipboard),
   row(t.AuthApiToken, () => new AuthApiImp()),
   row(t.AuthRepositoryToken, () => new AuthRepositoryImp()),
   row(t.UserInfoApiToken, () => new UserInfoApiImp()),
@@ -129,7 +145,15 @@ export async function registerRecordBoxes(
  * preferences into their notifiers. Callers do not wait for the loads.
  */
 export async function injector(platform: PlatformServices, boxes: OpenedBoxes): Promise<void> {
-  const services: Services = { ...platform, api: new ApiProviderImp(), boxes };
+  const services: Services = {
+    ...platform,
+    api: new ApiProviderImp(),
+    bytes: new BytesClientImp(),
+    documents: documentsIn(platform.files, () => platform.documentDirectory),
+    share: shareFile,
+    clipboard: setString,
+    boxes,
+  };
   registerRows(wiring, services);
   const localDb = serviceLocator.get(t.LocalDBToken);
   try {

@@ -5,6 +5,7 @@
 import type { AxiosInstance } from 'axios';
 
 import type { ApiProvider } from '@/core/network/api_provider';
+import type { BytesClient } from '@/core/network/bytes_client';
 import type { ElectricBillData } from '@/data/local/electric_bill_data';
 import type { GasBillData } from '@/data/local/gas_bill_data';
 import type { LocalDB } from '@/data/local/local_storage';
@@ -18,9 +19,12 @@ import type { GasBillDataRepositoryImp } from '@/domain/repository/bill/gas_bill
 import type { WaterBillDataRepository } from '@/domain/repository/bill/water_bill_data_repository';
 import type { UserDataRepository } from '@/domain/repository/user_data/user_data_repository';
 import type { UserInfoRepository } from '@/domain/repository/user_info/user_info_repository';
+import type { SetClipboardString } from '@/platform/clipboard/types';
 import type { CloudServices } from '@/platform/crash/types';
+import type { Documents } from '@/platform/files/documents';
 import type { Preferences } from '@/platform/preferences/types';
 import type { SecureStorage } from '@/platform/secure/types';
+import type { ShareFile } from '@/platform/share/types';
 
 import { token } from './service_locator';
 
@@ -28,10 +32,14 @@ import { token } from './service_locator';
 export const PreferencesToken = token<Preferences>('Preferences');
 export const SecureStorageToken = token<SecureStorage>('SecureStorage');
 export const CloudServicesToken = token<CloudServices>('CloudServices');
+export const DocumentsToken = token<Documents>('Documents');
+export const ShareFileToken = token<ShareFile>('ShareFile');
+export const ClipboardToken = token<SetClipboardString>('Clipboard');
 
 // Transport.
 export const HttpClientToken = token<AxiosInstance>('HttpClient');
 export const ApiProviderToken = token<ApiProvider>('ApiProvider');
+export const BytesClientToken = token<BytesClient>('BytesClient');
 
 // Stored preferences and the record-box data sources.
 export const LocalDBToken = token<LocalDB>('LocalDB');

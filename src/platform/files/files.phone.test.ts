@@ -3,12 +3,12 @@
 // `create` fails on an existing file or a missing folder, a handle reads and writes at `offset`
 // and moves it, `write` replaces the content, `moveSync` refuses an existing target unless told
 // to overwrite, and promises no atomic replacement (it removes the target, then moves).
-import { setLogSink } from '@/core/logger';
+import { setLogSink } from '@/lib/logger';
 import { ElectricBillDataEntityAdapter } from '@/data/local/record_adapters';
 import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
 import { openRecordStore, type RecordStore } from '@/lib/record_store';
 
-import { documentDirectory, fileSystem } from './index';
+import { documentDirectory, documents, fileSystem } from './index';
 import { FileLockedError } from './types';
 
 const mockDisk = new Map<string, Uint8Array>();
@@ -257,5 +257,26 @@ describe('the phone file adapter under the record store', () => {
     mockSizeUnreadable = false;
     expect(mockDisk.get(boxPath())).toEqual(before);
     await failing.close();
+  });
+});
+
+describe('the document writer on the phone adapter', () => {
+  const report = 'file:///data/user/0/app/files/sabeghe_pdf.pdf';
+
+  test('writes the bytes as a file URI in the documents directory; a second write replaces them', async () => {
+    expect(await documents.write('/sabeghe_pdf.pdf', Uint8Array.from([1, 2, 3, 4]))).toBe(report);
+    await documents.write('/sabeghe_pdf.pdf', Uint8Array.from([9]));
+    expect(Array.from(mockDisk.keys())).toEqual([report]);
+    expect(mockDisk.get(report)).toEqual(Uint8Array.from([9]));
+  });
+
+  test('a full device leaves the earlier report as it was', async () => {
+    await documents.write('/sabeghe_pdf.pdf', Uint8Array.from([1, 2, 3]));
+    mockFailWritesAfter = 2;
+    await expect(documents.write('/sabeghe_pdf.pdf', Uint8Array.from([4, 5, 6, 7]))).rejects.toThrow(
+      'No space left on device',
+    );
+    expect(Array.from(mockDisk.keys())).toEqual([report]);
+    expect(mockDisk.get(report)).toEqual(Uint8Array.from([1, 2, 3]));
   });
 });

@@ -1,5 +1,6 @@
 import * as ExpoFileSystem from 'expo-file-system';
 
+import { documentsIn } from './documents';
 import { FileLockedError, type FileHandle, type FileLock, type FileSystemAdapter } from './types';
 
 // The part of expo-file-system used here, typed locally: the web type check resolves the package
@@ -30,6 +31,7 @@ const Paths = ExpoFileSystem.Paths as unknown as { readonly document: NativeDire
 const READ_WRITE: string = ExpoFileSystem.FileMode.ReadWrite;
 
 export type { FileHandle, FileLock, FileSystemAdapter } from './types';
+export { documentsIn, type Documents } from './documents';
 export { FileLockedError } from './types';
 
 /** The application's documents directory, as a file URI. */
@@ -181,3 +183,6 @@ export const fileSystem: FileSystemAdapter = {
     };
   },
 };
+
+/** Reports and other files kept for the user, in the documents directory. */
+export const documents = documentsIn(fileSystem, documentDirectory);

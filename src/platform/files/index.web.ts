@@ -1,8 +1,10 @@
 import { logger } from '@/lib/logger';
 
+import { documentsIn } from './documents';
 import { FileLockedError, type FileHandle, type FileLock, type FileSystemAdapter } from './types';
 
 export type { FileHandle, FileLock, FileSystemAdapter } from './types';
+export { documentsIn, type Documents } from './documents';
 export { FileLockedError } from './types';
 
 /** The documents directory on the web: the root of the origin private file system. */
@@ -116,3 +118,6 @@ export const fileSystem: FileSystemAdapter = {
         .catch(reject);
     }),
 };
+
+/** Reports and other files kept for the user, in the documents directory. */
+export const documents = documentsIn(fileSystem, documentDirectory);

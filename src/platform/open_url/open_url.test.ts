@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { setLogSink } from '@/core/logger';
+import { setLogSink } from '@/lib/logger';
 
 import { openExternalUrl } from '@/platform/open_url';
 import { openExternalUrl as openOnWeb } from './index.web';

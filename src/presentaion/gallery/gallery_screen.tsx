@@ -10,6 +10,7 @@ import {
   AppButton,
   AppIcon,
   AppText,
+  BillContainer,
   LoadingDots,
   OutlinedCard,
   PrimaryButton,
@@ -113,25 +114,21 @@ export function GalleryScreen(): ReactElement {
             />
           </View>
           <View style={styles.wrap}>
-            <RoundedTile
+            <BillContainer
+              scale={1}
               image={image('asset/images/ic_electric.png')}
-              label="پرداخت قبض برق"
-              imageSize={120}
-              width={170}
-              height={200}
-              radius={12}
-              labelSize={16}
-              badge={{ text: 'فعال', color: colors.success }}
+              title="پرداخت قبض برق"
+              onPress={() => undefined}
+              badgeText="فعال"
+              badgeColor={colors.success}
             />
-            <RoundedTile
+            <BillContainer
+              scale={1}
               image={image('asset/images/ic_passport.png')}
-              label="استعلام ممنوع الخروجی"
-              imageSize={120}
-              width={170}
-              height={200}
-              radius={12}
-              labelSize={16}
-              badge={{ text: 'بزودی', color: colors.error }}
+              title="استعلام ممنوع الخروجی"
+              onPress={() => undefined}
+              badgeText="بزودی"
+              badgeColor={colors.error}
             />
           </View>
         </Section>

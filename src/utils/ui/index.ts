@@ -1,5 +1,6 @@
 export { AppBar, APP_BAR_HEIGHT, appBarColors, type AppBarProps, type AppBarVariant } from './app_bar';
 export { AppText } from './app_text';
+export { BillContainer, type BillContainerProps } from './bill_container';
 export { AppButton, PrimaryButton, type AppButtonProps, type PrimaryButtonProps } from './buttons';
 export { OutlinedCard, TintedPanel, type CardProps } from './card';
 export { AppIcon, paperIcon, type AppIconProps, type IconName } from './icons';

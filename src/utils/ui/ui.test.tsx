@@ -4,6 +4,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { image } from '@/utils/assets';
 
 import { AppBar } from './app_bar';
+import { BillContainer } from './bill_container';
 import { PrimaryButton } from './buttons';
 import { LoadingDots } from './loading_dots';
 import { RoundedTile } from './rounded_tile';
@@ -97,5 +98,29 @@ test('RoundedTile answers a tap and shows its badge', () => {
   );
   expect(screen.getByText('فعال')).toBeOnTheScreen();
   fireEvent.press(screen.getByText('پرداخت قبض آب'));
+  expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+test('BillContainer is a tappable card of the scaled bill-tile size with its badge', () => {
+  const onPress = jest.fn();
+  render(
+    <BillContainer
+      testID="bill"
+      scale={0.6}
+      title="پرداخت قبض گاز"
+      image={image('asset/images/ic_gas.png')}
+      onPress={onPress}
+      badgeText="بزودی"
+      badgeColor="red"
+    />,
+  );
+  expect(StyleSheet.flatten(screen.getByTestId('bill-badge').props.style)).toMatchObject({
+    backgroundColor: 'red',
+  });
+  expect(screen.getByText('بزودی')).toBeOnTheScreen();
+  const drawn = JSON.stringify(screen.toJSON());
+  expect(drawn).toContain('"width":102,"height":120'); // the card, 170 × 200 scaled
+  expect(drawn).toContain('"width":72,"height":72'); // the image, 120 scaled
+  fireEvent.press(screen.getByText('پرداخت قبض گاز'));
   expect(onPress).toHaveBeenCalledTimes(1);
 });

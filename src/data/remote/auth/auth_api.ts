@@ -4,4 +4,6 @@ import type { ApiReply } from '@/core/network/api_provider';
 export interface AuthApi {
   loginOtp(mobile: string): Promise<ApiReply>;
   checkOtp(mobile: string, code: string): Promise<ApiReply>;
+  /** Exchanges the account token at the bills backend for its own token and the wallet balance. */
+  billsToken(accountToken: string | undefined): Promise<ApiReply>;
 }

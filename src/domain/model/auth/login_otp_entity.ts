@@ -1,5 +1,4 @@
-import { EntityParseError } from './check_otp_entity';
-import { isJsonObject } from '@/utils/json';
+import { JsonFields } from '@/domain/model/json_fields';
 
 /** The account server's answer to a code request; only confirms that the reply is well formed. */
 export class LoginOtpEntity {
@@ -10,14 +9,7 @@ export class LoginOtpEntity {
 
   /** "message" must be text; "verify_code" text or absent. */
   static fromJson(json: unknown): LoginOtpEntity {
-    if (!isJsonObject(json)) {
-      throw new EntityParseError('LoginOtpEntity', '(body)');
-    }
-    const { message, verify_code: verifyCode } = json;
-    if (typeof message !== 'string') throw new EntityParseError('LoginOtpEntity', 'message');
-    if (verifyCode !== undefined && verifyCode !== null && typeof verifyCode !== 'string') {
-      throw new EntityParseError('LoginOtpEntity', 'verify_code');
-    }
-    return new LoginOtpEntity(message, typeof verifyCode === 'string' ? verifyCode : undefined);
+    const fields = JsonFields.of('LoginOtpEntity', json);
+    return new LoginOtpEntity(fields.text('message'), fields.optionalText('verify_code'));
   }
 }

@@ -1,4 +1,4 @@
-import { EntityParseError } from '@/domain/model/auth/check_otp_entity';
+import { EntityParseError } from '@/domain/model/entity_parse_error';
 
 import { UserInfoEntity } from './user_info_entity';
 

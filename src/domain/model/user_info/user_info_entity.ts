@@ -1,5 +1,4 @@
-import { EntityParseError } from '@/domain/model/auth/check_otp_entity';
-import { isJsonObject } from '@/utils/json';
+import { JsonFields } from '@/domain/model/json_fields';
 
 /** The seven profile texts, each under its JSON key. */
 export interface UserInfoFields {
@@ -11,16 +10,6 @@ export interface UserInfoFields {
   readonly insuranceNumber: string;
   readonly issueplaceName: string;
 }
-
-const KEYS = [
-  'firstName',
-  'lastName',
-  'fatherName',
-  'birthDate',
-  'nationalID',
-  'insuranceNumber',
-  'issueplaceName',
-] as const satisfies readonly (keyof UserInfoFields)[];
 
 /** The insured person's profile, as the portal's profile service sends it. */
 export class UserInfoEntity implements UserInfoFields {
@@ -44,15 +33,15 @@ export class UserInfoEntity implements UserInfoFields {
 
   /** Reads the seven required texts under `data`; throws `EntityParseError` naming the first bad key. */
   static fromJson(json: unknown): UserInfoEntity {
-    if (!isJsonObject(json)) throw new EntityParseError('UserInfoEntity', '(body)');
-    const data = json.data;
-    if (!isJsonObject(data)) throw new EntityParseError('UserInfoEntity', 'data');
-    const fields: Partial<Record<keyof UserInfoFields, string>> = {};
-    for (const key of KEYS) {
-      const value = data[key];
-      if (typeof value !== 'string') throw new EntityParseError('UserInfoEntity', `data.${key}`);
-      fields[key] = value;
-    }
-    return new UserInfoEntity(fields as UserInfoFields);
+    const data = JsonFields.of('UserInfoEntity', json).object('data');
+    return new UserInfoEntity({
+      firstName: data.text('firstName'),
+      lastName: data.text('lastName'),
+      fatherName: data.text('fatherName'),
+      birthDate: data.text('birthDate'),
+      nationalID: data.text('nationalID'),
+      insuranceNumber: data.text('insuranceNumber'),
+      issueplaceName: data.text('issueplaceName'),
+    });
   }
 }

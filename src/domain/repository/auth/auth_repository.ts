@@ -7,6 +7,8 @@ export interface AuthRepository {
   loginOtp(mobile: string): Promise<LoginOtpEntity>;
   /** Checks a code; stores the account token a reply carries; returns the reply whatever its status. */
   checkOtp(mobile: string, code: string): Promise<ApiReply>;
+  /** The bills-backend token exchange; the reply comes back unchanged. */
+  billsToken(accountToken: string | undefined): Promise<ApiReply>;
   /** Empties the preference store and clears the account-token notifier. */
   logOut(): Promise<void>;
 }

@@ -1,7 +1,7 @@
 import { config } from '@/config';
 import { AppException, TransportError } from '@/core/network/errors';
 import { LocalDB } from '@/data/local/local_storage';
-import { EntityParseError } from '@/domain/model/auth/check_otp_entity';
+import { EntityParseError } from '@/domain/model/entity_parse_error';
 import { LoginOtpEntity } from '@/domain/model/auth/login_otp_entity';
 import { registerFakes, reply, type FakeAnswer } from '@/test/fakes';
 

@@ -31,6 +31,10 @@ export class AuthRepositoryImp implements AuthRepository {
     return reply;
   }
 
+  billsToken(accountToken: string | undefined): Promise<ApiReply> {
+    return serviceLocator.get(AuthApiToken).billsToken(accountToken);
+  }
+
   logOut(): Promise<void> {
     return serviceLocator.get(LocalDBToken).clearAll();
   }

@@ -1,6 +1,7 @@
-import { APPLICATION_ID, config } from '@/config';
 import { Bloc } from '@/core/bloc';
 import { serviceLocator } from '@/core/injector/service_locator';
+import { AuthRepositoryToken, LocalDBToken } from '@/core/injector/tokens';
+import { JsonFields } from '@/domain/model/json_fields';
 import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 
 import { CheckAuthChangeInfo, CheckAuthStart, type CheckAuthEvent } from './check_auth_event';
@@ -10,8 +11,6 @@ import {
   CheckAuthRequired,
   type CheckAuthState,
 } from './check_auth_state';
-import { ApiProviderToken, LocalDBToken } from '@/core/injector/tokens';
-import { isJsonObject } from '@/utils/json';
 
 /** Decides from the account token whether the user must sign in; refreshes the bills token when not. */
 export class CheckAuthBloc extends Bloc<CheckAuthEvent, CheckAuthState> {
@@ -36,21 +35,15 @@ export class CheckAuthBloc extends Bloc<CheckAuthEvent, CheckAuthState> {
   async loginWithPenooV2(): Promise<void> {
     try {
       const reply = await serviceLocator
-        .get(ApiProviderToken)
-        .post(
-          `https://${config.billsHost}/api/loginWithPennooTokenV2`,
-          { token: preferenceNotifiers.otpTokenNotifier.value?.token, package_name: APPLICATION_ID },
-          { headerParametr: { 'x-api-key': config.billsApiKey } },
-        );
-      if (reply.statusCode !== 200 || !isJsonObject(reply.data)) return;
-      const { token, wallet } = reply.data;
-      if (typeof token !== 'string') return;
+        .get(AuthRepositoryToken)
+        .billsToken(preferenceNotifiers.otpTokenNotifier.value?.token);
+      if (reply.statusCode !== 200) return;
+      const fields = JsonFields.of('BillsTokenReply', reply.data);
       const localDb = serviceLocator.get(LocalDBToken);
-      await localDb.savingAuthKhalfiToken(token);
-      if (typeof wallet !== 'number' || !Number.isSafeInteger(wallet)) return;
-      await localDb.savingUserWallet(wallet);
+      await localDb.savingAuthKhalfiToken(fields.text('token'));
+      await localDb.savingUserWallet(fields.integer('wallet'));
     } catch {
-      // Transport errors and refusals leave the previous bills token and wallet in use.
+      // Transport errors, refusals and a malformed reply leave what was saved so far in use.
     }
   }
 }

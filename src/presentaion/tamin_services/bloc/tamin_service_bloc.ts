@@ -2,6 +2,7 @@ import { Bloc } from '@/core/bloc';
 import { serviceLocator } from '@/core/injector/service_locator';
 import { UserInfoRepositoryToken } from '@/core/injector/tokens';
 import { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
+import { readReply } from '@/domain/reply_outcome';
 
 /** Fetch the profile (added once, when the hub is first built). */
 export class TaminServiceScreenStart {}
@@ -24,17 +25,12 @@ export class TaminServiceBloc extends Bloc<TaminServiceEvent, TaminServiceState>
     super(new TaminServiceInitial());
     this.on(TaminServiceScreenStart, async (_event, emit) => {
       emit(new TaminServiceLoading());
-      try {
-        const reply = await serviceLocator.get(UserInfoRepositoryToken).getUserInfo();
-        // Any other status would otherwise leave the indicator spinning with no way forward.
-        if (reply.statusCode !== 200) {
-          emit(new TaminServiceError());
-          return;
-        }
-        emit(new TaminServiceSuccess(UserInfoEntity.fromJson(reply.data)));
-      } catch {
-        emit(new TaminServiceError());
-      }
+      // Any status but 200 would otherwise leave the indicator spinning with no way forward.
+      const outcome = await readReply(
+        () => serviceLocator.get(UserInfoRepositoryToken).getUserInfo(),
+        UserInfoEntity.fromJson,
+      );
+      emit(outcome.kind === 'success' ? new TaminServiceSuccess(outcome.value) : new TaminServiceError());
     });
   }
 }

@@ -1,0 +1,136 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { BytesClientImp } from './bytes_client';
+import { AppException, TransportError } from './errors';
+import { FIXED_HEADERS } from './http_wrapper';
+
+// Every byte value, twice, and a run that is not valid UTF-8: what a text decode would mangle.
+const PDF = Uint8Array.from([...Array(512).keys()].map((i) => i % 256).concat([0xff, 0xfe, 0x00, 0xc3]));
+
+let server: http.Server;
+let base: string;
+const seen: http.IncomingHttpHeaders[] = [];
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    seen.push(req.headers);
+    const path = req.url ?? '';
+    if (path === '/pdf') {
+      res.writeHead(200, { 'content-type': 'application/pdf' });
+      return res.end(Buffer.from(PDF));
+    }
+    if (path === '/json200') {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      return res.end('{"a":1}');
+    }
+    if (path === '/silent') return; // never answers
+    if (path === '/trickle') {
+      // Ten bytes, one every 80 ms: longer in all than the idle limit, never idle for as long.
+      res.writeHead(200, { 'content-type': 'application/pdf' });
+      let sent = 0;
+      const tick = setInterval(() => {
+        res.write(Buffer.from([sent]));
+        if (++sent === 10) {
+          clearInterval(tick);
+          res.end();
+        }
+      }, 80);
+      return;
+    }
+    if (path === '/stall') {
+      res.writeHead(200, { 'content-type': 'application/pdf' });
+      return res.write(Buffer.from([1, 2, 3])); // then nothing more
+    }
+    const status = Number(path.slice(1));
+    res.writeHead(status, { 'content-type': 'application/json' });
+    res.end(status === 204 ? undefined : '{"message":"x"}');
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((r) => server.close(r));
+});
+
+beforeEach(() => {
+  seen.length = 0;
+});
+
+const client = (idleTimeoutMs = 60_000) => new BytesClientImp({ idleTimeoutMs, adapter: 'http' });
+const PORTAL = { authority: 'portal.invalid', Authorization: 'Bearer t-1' };
+
+describe('BytesClientImp', () => {
+  test('gives the body back byte for byte, with the status and headers', async () => {
+    const reply = await client().get(`${base}/pdf`, PORTAL);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.data).toBeInstanceOf(Uint8Array);
+    expect(Buffer.from(reply.data).equals(Buffer.from(PDF))).toBe(true);
+    expect(reply.headers['content-type']).toBe('application/pdf');
+  });
+
+  test('does not decode a JSON body', async () => {
+    const reply = await client().get(`${base}/json200`, PORTAL);
+    expect(new TextDecoder().decode(reply.data)).toBe('{"a":1}');
+  });
+
+  test("sends the caller's headers and none of the shared client's fixed ones", async () => {
+    await client().get(`${base}/pdf`, PORTAL);
+    expect(seen[0].authority).toBe('portal.invalid');
+    expect(seen[0].authorization).toBe('Bearer t-1');
+    for (const name of Object.keys(FIXED_HEADERS)) {
+      if (name !== 'Accept') expect(seen[0][name.toLowerCase()]).toBeUndefined();
+    }
+    expect(seen[0].accept).not.toBe('application/json');
+  });
+
+  test('headers given to one request are not sent with the next', async () => {
+    const shared = client();
+    await shared.get(`${base}/pdf`, PORTAL);
+    await shared.get(`${base}/pdf`, {});
+    expect(seen[1].authorization).toBeUndefined();
+    expect(seen[1].authority).toBeUndefined();
+  });
+
+  test('a 204 is a reply with no bytes', async () => {
+    const reply = await client().get(`${base}/204`, PORTAL);
+    expect(reply.statusCode).toBe(204);
+    expect(reply.data).toEqual(new Uint8Array(0));
+  });
+
+  test.each([300, 400, 401, 403, 404, 413, 500])(
+    'a %i raises AppException naming only method, host and status',
+    async (status) => {
+      const failure = await client()
+        .get(`${base}/${status}`, PORTAL)
+        .catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(AppException);
+      expect(failure).toMatchObject({ statusCode: status, request: { method: 'GET' } });
+      expect(JSON.stringify(failure) + String(failure)).not.toMatch(/Bearer|t-1/);
+    },
+  );
+
+  test.each(['silent', 'stall'])(
+    'a %s server is given up after the idle time as no connection',
+    async (path) => {
+      const started = Date.now();
+      await expect(client(300).get(`${base}/${path}`, PORTAL)).rejects.toBeInstanceOf(TransportError);
+      expect(Date.now() - started).toBeLessThan(5_000);
+    },
+  );
+
+  test('a slow reply that keeps sending is not cut off', async () => {
+    const reply = await client(400).get(`${base}/trickle`, PORTAL);
+    expect(Array.from(reply.data)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  });
+
+  test('a refused connection raises TransportError', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((r) => closed.close(r));
+    await expect(client().get(`http://127.0.0.1:${port}/pdf`, PORTAL)).rejects.toBeInstanceOf(TransportError);
+  });
+});

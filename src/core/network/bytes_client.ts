@@ -1,0 +1,96 @@
+import axios, { AxiosError } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
+
+import { toTransportUrl } from '@/platform/relay';
+
+import type { HeaderMap } from './api_provider';
+import { AppException, TransportError, type RequestSummary } from './errors';
+
+/** A reply whose body is kept as its bytes, not decoded. */
+export interface BytesReply {
+  readonly statusCode: number;
+  readonly data: Uint8Array;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+/** Report downloads: a GET whose reply body comes back as bytes. */
+export interface BytesClient {
+  /**
+   * Sends exactly `headers` (nothing of the shared client's). Rejects with `AppException` for a
+   * status outside 200–299 and with `TransportError` when no reply comes.
+   */
+  get(url: string, headers: HeaderMap): Promise<BytesReply>;
+}
+
+export interface BytesClientOptions {
+  /** A request that receives nothing for this long counts as no connection. */
+  readonly idleTimeoutMs?: number;
+  /** Transport override (tests pick Node's http adapter). */
+  readonly adapter?: InternalAxiosRequestConfig['adapter'];
+}
+
+function summarize(url: string): RequestSummary {
+  try {
+    return { method: 'GET', host: new URL(url).host };
+  } catch {
+    return { method: 'GET', host: '(no host)' };
+  }
+}
+
+function toBytes(data: unknown): Uint8Array {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  // Node hands back a Buffer, which may be a view of a shared pool: keep a copy of our bytes only.
+  if (ArrayBuffer.isView(data))
+    return new Uint8Array(data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength));
+  return new Uint8Array(0);
+}
+
+function headersOf(raw: unknown): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const entries = raw && typeof raw === 'object' ? Object.entries(raw as Record<string, unknown>) : [];
+  for (const [k, v] of entries) if (v != null) headers[k.toLowerCase()] = String(v);
+  return headers;
+}
+
+/**
+ * A fresh plain client for every request, without the shared client's interceptor, headers or
+ * time-outs. The library's own default (no time-out) would leave a report download waiting for
+ * ever on a dead connection, so a request that receives nothing for a minute is given up.
+ */
+export class BytesClientImp implements BytesClient {
+  constructor(private readonly options: BytesClientOptions = {}) {}
+
+  async get(url: string, headers: HeaderMap): Promise<BytesReply> {
+    const summary = summarize(url);
+    const idle = this.options.idleTimeoutMs ?? 60_000;
+    const stop = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const rearm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => stop.abort(), idle);
+    };
+    rearm();
+    try {
+      // eslint-disable-next-line import/no-named-as-default-member
+      const client = axios.create(this.options.adapter ? { adapter: this.options.adapter } : {});
+      const response = await client.get(toTransportUrl(url), {
+        headers: { ...headers },
+        responseType: 'arraybuffer',
+        signal: stop.signal,
+        onDownloadProgress: rearm,
+      });
+      return {
+        statusCode: response.status,
+        data: toBytes(response.data),
+        headers: headersOf(response.headers),
+      };
+    } catch (error) {
+      if (error instanceof AxiosError && error.response) {
+        throw new AppException(summary, error.response.status, '');
+      }
+      throw new TransportError(summary);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
