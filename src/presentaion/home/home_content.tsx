@@ -15,9 +15,6 @@ import { SavedIdentities } from './saved_identities';
 import { SignInForm } from './sign_in_form';
 import { useIncomingLinks } from './use_incoming_links';
 
-// The hook's constraint (`Bloc<object, …>`) rejects holders whose events carry fields.
-const useOwnBloc = useBloc as <B>(create: () => B) => B;
-
 const openNewHome = () => pushScreen('HomeScreen');
 
 /** The home screen's scrolling page: banner, the hidden sign-in page, the form and the saved identities. */
@@ -26,7 +23,7 @@ export function HomeContent({ scale }: { scale: number }): ReactElement {
   const [password, setPassword] = useState('');
   const fromHub = (useRoute().params as { fromHub?: boolean } | undefined)?.fromHub === true;
   const { session, pageReady } = usePortalSignIn(scale, password, nationalCode, { autoOpenHub: !fromHub });
-  const bloc = useOwnBloc(() => new UserDataBloc());
+  const bloc = useBloc(() => new UserDataBloc());
   useEffect(() => bloc.add(new UserDataEventStart()), [bloc]);
   useEffect(() => setRetryHomeAction(openNewHome), []);
   useIncomingLinks();

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { type Bloc, useBlocState } from '@/core/bloc';
+import { useBlocState } from '@/core/bloc';
 import type { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 import { closeTopmostDialog, deleteUserDataBottomSheet } from '@/utils/dialogs';
 import { toPersianDigits } from '@/utils/digits';
@@ -18,9 +18,6 @@ import {
 } from './bloc/user_data_bloc';
 import { SwipeLeftRow } from './swipe_left_row';
 
-// The hook's constraint (`Bloc<object, …>`) rejects holders whose events carry fields.
-const useStateOf = useBlocState as <S>(bloc: Bloc<any, S>) => S;
-
 /** The question of the delete sheet for one saved identity. */
 export const deleteQuestion = (user: UserDataEntity) =>
   'آیا می خواهید ' + user.firstName + ' ' + user.lastName + ' را حذف کنید ؟ ';
@@ -34,7 +31,7 @@ interface Props {
 
 /** The saved identities under the form, drawn from the holder's state. */
 export function SavedIdentities({ bloc, scale, onPick }: Props): ReactElement | null {
-  const state: UserDataState = useStateOf(bloc);
+  const state: UserDataState = useBlocState(bloc);
   if (state instanceof UserDataLoading) {
     return (
       <View style={[styles.center, { height: 300 * scale }]} testID="saved-identities-loading">

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { type Bloc, useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { serviceLocator } from '@/core/injector/service_locator';
 import { logger } from '@/core/logger';
 import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
@@ -32,11 +32,6 @@ export interface TaminServiceParams {
 }
 
 const PROBLEM = 'مشکلی پیش آمده است';
-
-// The hooks' constraints (`Bloc<object, …>`) reject holders whose states carry fields.
-const useOwnBloc = useBloc as <B>(create: () => B) => B;
-const useOnState = useBlocListener as <S>(bloc: Bloc<any, S>, react: (state: S) => void) => void;
-const useStateOf = useBlocState as <S>(bloc: Bloc<any, S>) => S;
 
 // Every way out of the hub opens a fresh home screen on top; the hub stays beneath it. That home
 // screen does not reopen the hub by itself from the portal's still-open session.
@@ -68,13 +63,13 @@ async function saveIdentity(profile: UserInfoEntity, password: string, typedCode
 export function TaminServiceScreen(): ReactElement {
   const scale = useScale();
   const { password = '', nationalCode = '' } = (useRoute().params ?? {}) as TaminServiceParams;
-  const bloc = useOwnBloc(() => new TaminServiceBloc());
-  const state = useStateOf(bloc);
+  const bloc = useBloc(() => new TaminServiceBloc());
+  const state = useBlocState(bloc);
   // Fetched once per hub; nothing is emitted after the success.
   const profile = state instanceof TaminServiceSuccess ? state.userInfo : undefined;
   useBackAction(openNewHome);
 
-  useOnState(bloc, (next) => {
+  useBlocListener(bloc, (next) => {
     if (next instanceof TaminServiceSuccess) {
       saveIdentity(next.userInfo, password, nationalCode).catch((error: unknown) =>
         logger.warn('saved identity: write failed', error),

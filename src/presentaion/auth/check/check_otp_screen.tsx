@@ -2,7 +2,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { type Bloc, useBloc, useBlocListener } from '@/core/bloc';
+import { useBloc, useBlocListener } from '@/core/bloc';
 import { LocalDB } from '@/data/local/local_storage';
 import { useSmsCode } from '@/platform/sms';
 import { useBackAction } from '@/presentaion/navigation/back_action';
@@ -18,10 +18,6 @@ import { CheckOtpError, CheckOtpLoading, CheckOtpSuccess, type CheckOtpState } f
 import { CodeBoxes } from './code_boxes';
 import { useCountdown } from './use_countdown';
 
-// The hooks' constraints (`Bloc<object, …>`) reject holders whose events or states carry fields.
-const useOwnBloc = useBloc as <B>(create: () => B) => B;
-const useOnState = useBlocListener as <S>(bloc: Bloc<any, S>, react: (state: S) => void) => void;
-
 /** Digits in the code entry. */
 export const CODE_LENGTH = 5;
 /** Seconds before a new code may be asked for. */
@@ -34,7 +30,7 @@ const storedMobile = () => LocalDB.userMobileNumber.value;
 export function CheckOtpScreen({ route }: { route: { params: { mobile: string } } }) {
   useBackAction(null);
   const scale = useScale();
-  const bloc = useOwnBloc(() => new CheckOtpBloc(route.params.mobile));
+  const bloc = useBloc(() => new CheckOtpBloc(route.params.mobile));
   const mobile = useSyncExternalStore(watchMobile, storedMobile, storedMobile);
   const [code, setCode] = useState('');
   // Success is not drawn: the button keeps its look while the home screen opens over it.
@@ -43,7 +39,7 @@ export function CheckOtpScreen({ route }: { route: { params: { mobile: string } 
   const { secondsLeft, done: canResend } = useCountdown(RESEND_AFTER_SECONDS);
 
   useSmsCode((received) => setCode(received.slice(0, CODE_LENGTH)));
-  useOnState(bloc, (state) => {
+  useBlocListener(bloc, (state) => {
     if (state instanceof CheckOtpSuccess) {
       pushScreen('HomeScreen');
       return;
