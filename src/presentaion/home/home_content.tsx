@@ -1,10 +1,9 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useBloc } from '@/core/bloc';
 import type { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
-import { pushScreen } from '@/presentaion/navigation/navigator';
+import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
 import { setRetryHomeAction } from '@/utils/dialogs';
 
 import { UserDataBloc, UserDataEventStart } from './bloc/user_data_bloc';
@@ -21,7 +20,7 @@ const openNewHome = () => pushScreen('HomeScreen');
 export function HomeContent({ scale }: { scale: number }): ReactElement {
   const [nationalCode, setNationalCode] = useState('');
   const [password, setPassword] = useState('');
-  const fromHub = (useRoute().params as { fromHub?: boolean } | undefined)?.fromHub === true;
+  const fromHub = useScreenParams<'HomeScreen'>()?.fromHub === true;
   const { session, pageReady } = usePortalSignIn(scale, password, nationalCode, { autoOpenHub: !fromHub });
   const bloc = useBloc(() => new UserDataBloc());
   useEffect(() => bloc.add(new UserDataEventStart()), [bloc]);

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,8 +8,8 @@ import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 import type { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
 import { UserDataRepositoryToken } from '@/domain/repository/tokens_local';
 import { useBackAction } from '@/presentaion/navigation/back_action';
-import { pushScreen } from '@/presentaion/navigation/navigator';
-import { showComingSoon, showErrorDilaog } from '@/utils/dialogs';
+import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
+import { showErrorDilaog } from '@/utils/dialogs';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppBar } from '@/utils/ui';
@@ -22,14 +21,7 @@ import {
   TaminServiceSuccess,
 } from './bloc/tamin_service_bloc';
 import { HubHeader } from './hub_header';
-import { ServiceTiles, type ServiceTile } from './service_tiles';
-
-/** What the portal sign-in hands the hub. */
-export interface TaminServiceParams {
-  readonly password?: string;
-  /** The national code typed with that password. */
-  readonly nationalCode?: string;
-}
+import { ServiceTiles } from './service_tiles';
 
 const PROBLEM = 'مشکلی پیش آمده است';
 
@@ -62,7 +54,7 @@ async function saveIdentity(profile: UserInfoEntity, password: string, typedCode
 /** The services hub: who is signed in, and the nine portal services. */
 export function TaminServiceScreen(): ReactElement {
   const scale = useScale();
-  const { password = '', nationalCode = '' } = (useRoute().params ?? {}) as TaminServiceParams;
+  const { password = '', nationalCode = '' } = useScreenParams<'TaminServiceScreen'>() ?? {};
   const bloc = useBloc(() => new TaminServiceBloc());
   const state = useBlocState(bloc);
   // Fetched once per hub; nothing is emitted after the success.
@@ -79,15 +71,12 @@ export function TaminServiceScreen(): ReactElement {
   });
   useEffect(() => bloc.add(new TaminServiceScreenStart()), [bloc]);
 
-  // The service screens are added as they are built; until then a tile says so.
-  const open = (_tile: ServiceTile, _profile: UserInfoEntity | undefined) => void showComingSoon(scale);
-
   return (
     <View style={styles.page} testID="tamin-service-screen">
       <AppBar scale={scale} title="استعلام ها" onBack={openNewHome} testID="hub-app-bar" />
       <ScrollView>
         <HubHeader state={state} scale={scale} onExit={openNewHome} />
-        <ServiceTiles scale={scale} profile={profile} onOpen={open} />
+        <ServiceTiles scale={scale} profile={profile} />
       </ScrollView>
     </View>
   );

@@ -6,7 +6,7 @@ import { useBloc, useBlocListener } from '@/core/bloc';
 import { LocalDB } from '@/data/local/local_storage';
 import { useSmsCode } from '@/platform/sms';
 import { useBackAction } from '@/presentaion/navigation/back_action';
-import { pushScreen } from '@/presentaion/navigation/navigator';
+import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
 import { useScale } from '@/utils/scale';
 import { SignInFrame } from '@/presentaion/auth/sign_in_frame';
 import { colors } from '@/utils/theme';
@@ -27,10 +27,11 @@ const watchMobile = (onChange: () => void) => LocalDB.userMobileNumber.addListen
 const storedMobile = () => LocalDB.userMobileNumber.value;
 
 /** Second sign-in step: the user types (or the platform fills in) the code sent to `mobile`. */
-export function CheckOtpScreen({ route }: { route: { params: { mobile: string } } }) {
+export function CheckOtpScreen() {
+  const { mobile: codeSentTo } = useScreenParams<'CheckOtpScreen'>();
   useBackAction(null);
   const scale = useScale();
-  const bloc = useBloc(() => new CheckOtpBloc(route.params.mobile));
+  const bloc = useBloc(() => new CheckOtpBloc(codeSentTo));
   const mobile = useSyncExternalStore(watchMobile, storedMobile, storedMobile);
   const [code, setCode] = useState('');
   // Success is not drawn: the button keeps its look while the home screen opens over it.

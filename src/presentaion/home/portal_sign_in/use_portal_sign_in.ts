@@ -9,16 +9,13 @@ import { showErrorDilaog, showLoadingDilaog, showVpnDilaog } from '@/utils/dialo
 
 import { PortalSignInSession, type PortalSignInEffects, type PortalSignInOptions } from './portal_sign_in';
 
-/** Name of the services hub's route; it takes `{ password, nationalCode }`. */
-export const TAMIN_SERVICE_SCREEN = 'TaminServiceScreen';
-
 const effects: PortalSignInEffects = {
   showErrorDilaog,
   showLoadingDilaog,
   showVpnDilaog,
   otpBottomSheet: (context, scale, controller) => void otpBottomSheet(context, scale, controller),
   savingAccessToken: (token) => serviceLocator.get(LocalDBToken).savingAccessToken(token),
-  openHub: (password, nationalCode) => pushScreen(TAMIN_SERVICE_SCREEN, { password, nationalCode }),
+  openHub: (password, nationalCode) => pushScreen('TaminServiceScreen', { password, nationalCode }),
 };
 
 /** The home screen's sign-in automation, and whether the portal page has been recognised yet. */
