@@ -22,3 +22,11 @@ export type ScreenRoute = {
     ? { readonly name: N; readonly params?: RootStackParamList[N] }
     : { readonly name: N; readonly params: RootStackParamList[N] };
 }[ScreenName];
+
+// Types `useNavigation()` and links by the same list.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
