@@ -5,6 +5,7 @@ import type { ScreenRoute } from '@/presentaion/navigation/navigator';
 import { openTile } from '@/presentaion/navigation/open_tile';
 import { image, type ImageName } from '@/utils/assets';
 import { showSupportDilaog } from '@/utils/dialogs';
+import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { RoundedTile } from '@/utils/ui';
 
@@ -16,7 +17,7 @@ interface Tile {
   readonly image: ImageName;
   readonly testID: string;
   readonly route?: ScreenRoute;
-  readonly action?: (scale: number) => void;
+  readonly action?: () => void;
 }
 
 /** The banner's five tiles, in reading order. */
@@ -30,7 +31,7 @@ export const BANNER_TILES: readonly Tile[] = [
     label: 'پشتیبانی آنلاین',
     image: 'asset/images/ic_new_support.png',
     testID: 'home-tile-support',
-    action: (scale) => void showSupportDilaog(SUPPORT_MESSAGE, null, scale),
+    action: () => void showSupportDilaog(SUPPORT_MESSAGE, null),
   },
   {
     label: 'خرید بیمه تکمیلی',
@@ -46,7 +47,8 @@ export const BANNER_TILES: readonly Tile[] = [
 ];
 
 /** The primary-coloured banner under the app bar with the five feature tiles. */
-export function HomeBanner({ scale }: { scale: number }): ReactElement {
+export function HomeBanner(): ReactElement {
+  const scale = useScale();
   const radius = 30 * scale;
   return (
     <View
@@ -68,7 +70,7 @@ export function HomeBanner({ scale }: { scale: number }): ReactElement {
             labelColor={colors.white}
             labelBold
             labelOutside
-            onPress={() => (tile.action ? tile.action(scale) : openTile(tile.route, scale))}
+            onPress={() => (tile.action ? tile.action() : openTile(tile.route))}
           />
         </View>
       ))}

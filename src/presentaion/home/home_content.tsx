@@ -17,11 +17,11 @@ import { useIncomingLinks } from './use_incoming_links';
 const openNewHome = () => pushScreen('HomeScreen');
 
 /** The home screen's scrolling page: banner, the hidden sign-in page, the form and the saved identities. */
-export function HomeContent({ scale }: { scale: number }): ReactElement {
+export function HomeContent(): ReactElement {
   const [nationalCode, setNationalCode] = useState('');
   const [password, setPassword] = useState('');
   const fromHub = useScreenParams<'HomeScreen'>()?.fromHub === true;
-  const { session, pageReady } = usePortalSignIn(scale, password, nationalCode, { autoOpenHub: !fromHub });
+  const { session, pageReady } = usePortalSignIn(password, nationalCode, { autoOpenHub: !fromHub });
   const bloc = useBloc(() => new UserDataBloc());
   useEffect(() => bloc.add(new UserDataEventStart()), [bloc]);
   useEffect(() => setRetryHomeAction(openNewHome), []);
@@ -34,10 +34,9 @@ export function HomeContent({ scale }: { scale: number }): ReactElement {
 
   return (
     <ScrollView style={styles.content} testID="home-content" keyboardShouldPersistTaps="handled">
-      <HomeBanner scale={scale} />
+      <HomeBanner />
       <PortalSignInWebView session={session} />
       <SignInForm
-        scale={scale}
         nationalCode={nationalCode}
         password={password}
         onNationalCode={setNationalCode}
@@ -45,7 +44,7 @@ export function HomeContent({ scale }: { scale: number }): ReactElement {
         pageReady={pageReady}
         onSubmit={() => session.signIn(nationalCode, password)}
       />
-      <SavedIdentities bloc={bloc} scale={scale} onPick={pick} />
+      <SavedIdentities bloc={bloc} onPick={pick} />
     </ScrollView>
   );
 }

@@ -5,6 +5,7 @@ import { useBlocState } from '@/core/bloc';
 import type { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 import { closeTopmostDialog, deleteUserDataBottomSheet } from '@/utils/dialogs';
 import { toPersianDigits } from '@/utils/digits';
+import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppIcon, AppText } from '@/utils/ui';
 
@@ -24,13 +25,13 @@ export const deleteQuestion = (user: UserDataEntity) =>
 
 interface Props {
   readonly bloc: UserDataBloc;
-  readonly scale: number;
   /** Puts the identity's national code and password into the form; submits nothing. */
   readonly onPick: (user: UserDataEntity) => void;
 }
 
 /** The saved identities under the form, drawn from the holder's state. */
-export function SavedIdentities({ bloc, scale, onPick }: Props): ReactElement | null {
+export function SavedIdentities({ bloc, onPick }: Props): ReactElement | null {
+  const scale = useScale();
   const state: UserDataState = useBlocState(bloc);
   if (state instanceof UserDataLoading) {
     return (
@@ -44,7 +45,7 @@ export function SavedIdentities({ bloc, scale, onPick }: Props): ReactElement | 
   if (!(state instanceof UserDataSuccess)) return null;
 
   const confirmDelete = (user: UserDataEntity) =>
-    void deleteUserDataBottomSheet(deleteQuestion(user), null, scale, () => {
+    void deleteUserDataBottomSheet(deleteQuestion(user), null, () => {
       bloc.add(new UserDataDelete(user));
       closeTopmostDialog();
     });

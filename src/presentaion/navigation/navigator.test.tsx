@@ -22,7 +22,7 @@ describe('opening screens', () => {
       () => openRoute({ name: 'CheckOtpScreen', params: { mobile: '0912' } }),
       'platform',
     ],
-    ['a tile with a route', () => openTile({ name: 'HomeScreen', params: { fromHub: true } }, 1), 'platform'],
+    ['a tile with a route', () => openTile({ name: 'HomeScreen', params: { fromHub: true } }), 'platform'],
   ])('%s goes on top with the transition beside the parameters', async (_name, open, transition) => {
     const { stack } = await start();
     act(open);
@@ -45,7 +45,7 @@ describe('opening screens', () => {
 
   test('a tile without a route stays where it is and says its screen is coming', async () => {
     const { stack } = await start();
-    act(() => openTile(undefined, 1));
+    act(() => openTile(undefined));
     expect(await screen.findByText('این سروریس به زودی راه اندازی میشود')).toBeOnTheScreen();
     expect(stack()).toEqual(['CheckAuthScreen']);
   });
@@ -62,5 +62,5 @@ export function typeChecks(): void {
   // @ts-expect-error the gate takes no parameters
   openRoute({ name: 'CheckAuthScreen', params: { mobile: '0912' } });
   // @ts-expect-error a route missing its parameters
-  openTile({ name: 'CheckOtpScreen' }, 1);
+  openTile({ name: 'CheckOtpScreen' });
 }

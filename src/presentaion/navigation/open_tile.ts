@@ -4,7 +4,7 @@ import { openRoute } from './navigator';
 import type { ScreenRoute } from './param_list';
 
 /** Opens a tile's screen on top; a tile without a route says its screen is coming. */
-export function openTile(route: ScreenRoute | undefined, scale: number): void {
+export function openTile(route: ScreenRoute | undefined): void {
   if (route) openRoute(route);
-  else void showComingSoon(scale);
+  else void showComingSoon();
 }

@@ -5,6 +5,7 @@ import type { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
 import type { ScreenRoute } from '@/presentaion/navigation/navigator';
 import { openTile } from '@/presentaion/navigation/open_tile';
 import { image, type ImageName } from '@/utils/assets';
+import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { RoundedTile } from '@/utils/ui';
 
@@ -53,12 +54,12 @@ const GAP = 10;
 const CELL_ASPECT = 0.8;
 
 interface Props {
-  readonly scale: number;
   readonly profile: UserInfoEntity | undefined;
 }
 
 /** The grid of service tiles: three columns, 10 units apart, cells 0.8 as wide as high. */
-export function ServiceTiles({ scale, profile }: Props): ReactElement {
+export function ServiceTiles({ profile }: Props): ReactElement {
+  const scale = useScale();
   return (
     <View style={[styles.grid, { gap: GAP, padding: GAP }]} testID="service-tiles">
       {SERVICE_TILES.map((tile) => (
@@ -76,8 +77,8 @@ export function ServiceTiles({ scale, profile }: Props): ReactElement {
           padding={0}
           style={styles.cell}
           onPress={() => {
-            if (!tile.needsProfile) openTile(tile.route, scale);
-            else if (profile) openTile(tile.route?.(profile), scale);
+            if (!tile.needsProfile) openTile(tile.route);
+            else if (profile) openTile(tile.route?.(profile));
           }}
         />
       ))}

@@ -10,7 +10,6 @@ import { UserDataRepositoryToken } from '@/domain/repository/tokens_local';
 import { useBackAction } from '@/presentaion/navigation/back_action';
 import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
 import { showErrorDilaog } from '@/utils/dialogs';
-import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppBar } from '@/utils/ui';
 
@@ -53,7 +52,6 @@ async function saveIdentity(profile: UserInfoEntity, password: string, typedCode
 
 /** The services hub: who is signed in, and the nine portal services. */
 export function TaminServiceScreen(): ReactElement {
-  const scale = useScale();
   const { password = '', nationalCode = '' } = useScreenParams<'TaminServiceScreen'>() ?? {};
   const bloc = useBloc(() => new TaminServiceBloc());
   const state = useBlocState(bloc);
@@ -67,16 +65,16 @@ export function TaminServiceScreen(): ReactElement {
         logger.warn('saved identity: write failed', error),
       );
     }
-    if (next instanceof TaminServiceError) void showErrorDilaog(PROBLEM, null, scale);
+    if (next instanceof TaminServiceError) void showErrorDilaog(PROBLEM, null);
   });
   useEffect(() => bloc.add(new TaminServiceScreenStart()), [bloc]);
 
   return (
     <View style={styles.page} testID="tamin-service-screen">
-      <AppBar scale={scale} title="استعلام ها" onBack={openNewHome} testID="hub-app-bar" />
+      <AppBar title="استعلام ها" onBack={openNewHome} testID="hub-app-bar" />
       <ScrollView>
-        <HubHeader state={state} scale={scale} onExit={openNewHome} />
-        <ServiceTiles scale={scale} profile={profile} />
+        <HubHeader state={state} onExit={openNewHome} />
+        <ServiceTiles profile={profile} />
       </ScrollView>
     </View>
   );

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 
 import { AppText } from './app_text';
@@ -20,8 +21,6 @@ export function appBarColors(variant: AppBarVariant): { background: string; fore
 }
 
 export interface AppBarProps {
-  /** The caller's screen scale factor, for the title's font. */
-  readonly scale: number;
   readonly title?: string;
   readonly variant?: AppBarVariant;
   /** Shows a back arrow at the start of the bar. */
@@ -35,7 +34,6 @@ export interface AppBarProps {
 
 /** The app bar: a centred title between a start control and end actions (the shell keeps it off the status bar). */
 export function AppBar({
-  scale,
   title,
   variant = 'primary',
   onBack,
@@ -43,6 +41,7 @@ export function AppBar({
   actions,
   testID = 'app-bar',
 }: AppBarProps): ReactElement {
+  const scale = useScale();
   const { background, foreground } = appBarColors(variant);
   const start = onBack ? startControl('back', onBack, foreground, `${testID}-back`, 'بازگشت') : undefined;
   const menu =

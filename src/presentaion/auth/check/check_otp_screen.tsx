@@ -52,7 +52,6 @@ export function CheckOtpScreen() {
 
   return (
     <SignInFrame
-      scale={scale}
       testID="check-otp-screen"
       title={`کد تایید به شماره ${mobile} ارسال شده است`}
       titleSize={24}
@@ -71,11 +70,10 @@ export function CheckOtpScreen() {
       }
     >
       <AppText style={{ fontSize: 20 * scale }}>کد ارسال شده را در کادر زیر وارد کنید</AppText>
-      <CodeBoxes value={code} onChange={setCode} length={CODE_LENGTH} scale={scale} testID="check-otp-code" />
+      <CodeBoxes value={code} onChange={setCode} length={CODE_LENGTH} testID="check-otp-code" />
       <PrimaryButton
         testID="check-otp-confirm"
         label="تایید کد"
-        scale={scale}
         onPress={() => bloc.add(new CheckOtpButtonClicked(code))}
         disabled={code === ''}
         loading={drawn instanceof CheckOtpLoading}

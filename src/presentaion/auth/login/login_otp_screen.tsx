@@ -65,7 +65,6 @@ export function LoginOtpScreen() {
 
   return (
     <SignInFrame
-      scale={scale}
       testID="login-otp-screen"
       title="نیلوار,استعلام سوابق بیمه"
       titleSize={30}
@@ -114,7 +113,6 @@ export function LoginOtpScreen() {
       <PrimaryButton
         testID="login-otp-send"
         label="ارسال کد"
-        scale={scale}
         onPress={send}
         disabled={!active}
         loading={drawn instanceof LoginOtpLoading}
