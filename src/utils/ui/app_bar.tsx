@@ -23,10 +23,14 @@ export function appBarColors(variant: AppBarVariant): { background: string; fore
 export interface AppBarProps {
   readonly title?: string;
   readonly variant?: AppBarVariant;
+  /** A background of its own instead of the variant's; the foreground stays the variant's. */
+  readonly background?: string;
   /** Shows a back arrow at the start of the bar. */
   readonly onBack?: () => void;
   /** Shows a menu icon at the start of the bar (used when there is no back arrow). */
   readonly onMenu?: () => void;
+  /** Drawn at the start of the bar when there is neither a back arrow nor a menu. */
+  readonly start?: ReactNode;
   /** Drawn at the end of the bar. */
   readonly actions?: ReactNode;
   readonly testID?: string;
@@ -36,13 +40,17 @@ export interface AppBarProps {
 export function AppBar({
   title,
   variant = 'primary',
+  background: ownBackground,
   onBack,
   onMenu,
+  start: startNode,
   actions,
   testID = 'app-bar',
 }: AppBarProps): ReactElement {
   const scale = useScale();
-  const { background, foreground } = appBarColors(variant);
+  const colours = appBarColors(variant);
+  const { foreground } = colours;
+  const background = ownBackground ?? colours.background;
   const start = onBack ? startControl('back', onBack, foreground, `${testID}-back`, 'بازگشت') : undefined;
   const menu =
     !onBack && onMenu ? startControl('menu', onMenu, foreground, `${testID}-menu`, 'منو') : undefined;
@@ -52,7 +60,7 @@ export function AppBar({
       style={[styles.bar, variant === 'primary' && styles.raised, { backgroundColor: background }]}
     >
       <View style={styles.row}>
-        <View style={styles.side}>{start ?? menu}</View>
+        <View style={styles.side}>{start ?? menu ?? startNode}</View>
         <AppText
           numberOfLines={1}
           accessibilityRole="header"
