@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { navigationRef, openRoute, popScreen, pushScreen } from '@/presentaion/navigation/navigator';
+import { navigationRef, openRoute, pushScreen } from '@/presentaion/navigation/navigator';
 import { openTile } from '@/presentaion/navigation/open_tile';
 import { setup } from '@/test/render_screen';
 
@@ -30,17 +30,14 @@ describe('opening screens', () => {
     expect(top()?.params).toMatchObject({ transition });
   });
 
-  test('the same screen twice is two instances; pop closes the top one only', async () => {
+  test('the same screen twice is two instances, each with its own parameters', async () => {
     const { stack } = await start();
     act(() => pushScreen('HomeScreen'));
     act(() => pushScreen('HomeScreen', { fromHub: true }));
     expect(stack()).toEqual(['CheckAuthScreen', 'HomeScreen', 'HomeScreen']);
-    act(() => popScreen());
-    expect(stack()).toEqual(['CheckAuthScreen', 'HomeScreen']);
-    expect(top()?.params).not.toHaveProperty('fromHub');
-    act(() => popScreen());
-    act(() => popScreen());
-    expect(stack()).toEqual(['CheckAuthScreen']);
+    const [, first, second] = navigationRef.getRootState()?.routes ?? [];
+    expect(first?.params).not.toHaveProperty('fromHub');
+    expect(second?.params).toMatchObject({ fromHub: true });
   });
 
   test('a tile without a route stays where it is and says its screen is coming', async () => {

@@ -45,13 +45,6 @@ export function openRoute(route: ScreenRoute, transition?: Transition): void {
   push(route.name, route.params, transition);
 }
 
-/** Closes the top screen, if there is one below it. */
-export function popScreen(): void {
-  whenReady(() => {
-    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
-  });
-}
-
 /** The parameters the calling screen was opened with, typed by its route name. */
 export function useScreenParams<N extends ScreenName>(): RouteProp<RootStackParamList, N>['params'] {
   return useRoute<RouteProp<RootStackParamList, N>>().params;
