@@ -9,22 +9,24 @@ import { FakeWebViewController } from '@/test/fake_controller';
 
 /** One effect the session asked for. */
 export type Call =
-  | [kind: 'error' | 'loading' | 'vpn', message: string, scale: number]
-  | ['code', scale: number, controller: WebViewController | null]
+  | [kind: 'error' | 'loading' | 'vpn', message: string]
+  | [kind: 'error' | 'loading' | 'vpn', message: string, fixedScale: number]
+  | ['code', controller: WebViewController | null]
   | ['save', token: string]
   | ['hub', password: string, nationalCode?: string];
 
 /** A home screen's session whose effects are recorded in `calls`. */
-export function setup(
-  opts: { scale?: number; password?: string; saveFails?: boolean; autoOpenHub?: boolean } = {},
-) {
+export function setup(opts: { password?: string; saveFails?: boolean; autoOpenHub?: boolean } = {}) {
   const calls: Call[] = [];
-  const scale = opts.scale ?? 0.6;
+  // A sheet laid out at the window's scale is recorded without one.
+  const shown =
+    (kind: 'error' | 'loading' | 'vpn') => async (message: string, _context: unknown, fixedScale?: number) =>
+      void calls.push(fixedScale === undefined ? [kind, message] : [kind, message, fixedScale]);
   const effects: PortalSignInEffects = {
-    showErrorDilaog: async (m, _c, s) => void calls.push(['error', m, s]),
-    showLoadingDilaog: async (m, _c, s) => void calls.push(['loading', m, s]),
-    showVpnDilaog: async (m, _c, s) => void calls.push(['vpn', m, s]),
-    otpBottomSheet: (_c, s, controller) => void calls.push(['code', s, controller]),
+    showErrorDilaog: shown('error'),
+    showLoadingDilaog: shown('loading'),
+    showVpnDilaog: shown('vpn'),
+    otpBottomSheet: (_c, controller) => void calls.push(['code', controller]),
     savingAccessToken: async (token) => {
       if (opts.saveFails) throw new Error('disk full');
       calls.push(['save', token]);
@@ -35,7 +37,7 @@ export function setup(
   };
   const session = new PortalSignInSession(
     effects,
-    { scale, password: opts.password ?? 'pw' },
+    { password: opts.password ?? 'pw' },
     { autoOpenHub: opts.autoOpenHub ?? true },
   );
   return { session, calls };

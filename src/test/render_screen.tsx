@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ServiceLocator } from '@/core/injector/service_locator';
 import { ScreenStack } from '@/presentaion/app/screen_stack';
 import { paperTheme } from '@/presentaion/app/theme';
-import { stackNames } from '@/presentaion/navigation/navigator';
+import { stackNames, type ScreenName } from '@/presentaion/navigation/navigator';
 import { routes } from '@/presentaion/navigation/routes';
 import { OverlayHost, overlay } from '@/utils/dialogs';
 
@@ -18,7 +18,7 @@ export * from './fakes';
 
 export interface SetupOptions {
   /** The screen shown first (a name of `routes`) and its parameters. */
-  readonly screen: string;
+  readonly screen: ScreenName;
   readonly params?: object;
   /** Values already in protected storage (tokens) and plain storage, loaded before rendering. */
   readonly secure?: Readonly<Record<string, string>>;
@@ -30,7 +30,7 @@ export interface SetupOptions {
   /** Registers further fakes after the standard ones. */
   readonly register?: (locator: ServiceLocator, fakes: Fakes) => void;
   /** Routes drawn as an empty stand-in page (test id `<name>-stub`): screens a test only opens. */
-  readonly stubs?: readonly string[];
+  readonly stubs?: readonly ScreenName[];
 }
 
 function standIn(name: string): ComponentType {
@@ -53,12 +53,8 @@ export async function setup(options: SetupOptions) {
   for (const [k, v] of Object.entries(options.stored ?? {})) fakes.prefs.data.set(k, v);
   if (options.load ?? true) await fakes.db.loadAll();
   overlay.reset();
-  const screens = Object.fromEntries(
-    Object.entries(routes).map(([name, component]) => [
-      name,
-      options.stubs?.includes(name) ? standIn(name) : component,
-    ]),
-  );
+  const screens = { ...routes };
+  for (const name of options.stubs ?? []) screens[name] = standIn(name);
   const user = userEvent.setup(options.fakeTimers ? { advanceTimers: jest.advanceTimersByTime } : {});
   const rendered = render(
     <SafeAreaProvider initialMetrics={metrics}>

@@ -17,6 +17,8 @@ export interface ScriptedPage {
   readonly sent: string[];
   answers: Record<string, EvalResult>;
   reloads: number;
+  /** Steps back the app asked for. */
+  backs: number;
 }
 
 /** Every web view created since the last `resetPages`, oldest first. */
@@ -40,6 +42,10 @@ export const loadStarted = (page: ScriptedPage) =>
 /** The page has finished loading. */
 export const loadStopped = (page: ScriptedPage) => fire(page, 'onLoadEnd', { url: 'https://page.invalid/' });
 
+/** The page's history changed: whether it can now step back. */
+export const historyChanged = (page: ScriptedPage, canGoBack: boolean) =>
+  (page.props.onNavigationStateChange as (state: { canGoBack: boolean }) => void)?.({ canGoBack });
+
 /** Runs an injected evaluation as a page would, with `eval` answering from the page's table. */
 function runInPage(page: ScriptedPage, injected: string): void {
   const pageEval = (source: string) => {
@@ -61,7 +67,7 @@ export function scriptedWebView() {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const WebView = React.forwardRef(function ScriptedWebView(props: Props, ref: Ref<unknown>): ReactElement {
     const [page] = React.useState<ScriptedPage>(() => {
-      const created: ScriptedPage = { props, sent: [], answers: {}, reloads: 0 };
+      const created: ScriptedPage = { props, sent: [], answers: {}, reloads: 0, backs: 0 };
       pages.push(created);
       return created;
     });
@@ -69,7 +75,7 @@ export function scriptedWebView() {
     React.useImperativeHandle(ref, () => ({
       injectJavaScript: (js: string) => runInPage(page, js),
       reload: () => (page.reloads += 1),
-      goBack: () => undefined,
+      goBack: () => (page.backs += 1),
       clearCache: () => undefined,
       stopLoading: () => undefined,
     }));

@@ -2,6 +2,9 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react'
 
 import type { Bloc } from './bloc';
 
+/** What the state hooks read of a holder; any holder fits, whatever its events. */
+type StateSource<S> = Pick<Bloc<object, S>, 'state' | 'listen'>;
+
 /** Creates a holder for the life of the calling screen and closes it on unmount. */
 export function useBloc<B extends { close(): void }>(create: () => B): B {
   const [bloc] = useState(create);
@@ -10,14 +13,14 @@ export function useBloc<B extends { close(): void }>(create: () => B): B {
 }
 
 /** The holder's current state; the caller re-renders on every emitted state, equal or not. */
-export function useBlocState<S>(bloc: Bloc<any, S>): S {
+export function useBlocState<S>(bloc: StateSource<S>): S {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   useEffect(() => bloc.listen(() => bump()), [bloc]);
   return bloc.state;
 }
 
 /** Calls `react` once for each state emitted after mounting (opening screens, sheets, links). */
-export function useBlocListener<S>(bloc: Bloc<any, S>, react: (state: S) => void): void {
+export function useBlocListener<S>(bloc: StateSource<S>, react: (state: S) => void): void {
   const latest = useRef(react);
   useLayoutEffect(() => {
     latest.current = react;

@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { DirectionRoot } from '@/platform/rtl/direction_root';
+import type { ScreenName } from '@/presentaion/navigation/navigator';
 import { FIRST_SCREEN } from '@/presentaion/navigation/routes';
 import { OverlayHost } from '@/utils/dialogs';
 import { colors } from '@/utils/theme';
@@ -14,7 +15,7 @@ import { paperTheme } from './theme';
 
 interface Props {
   /** The screen to show first; the sign-in gate unless a development tool asks for another. */
-  firstScreen?: string;
+  firstScreen?: ScreenName;
 }
 
 /** The app shell: providers, the screen stack and the system-bar look. Keeps no state. */

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { GALLERY_ENABLED } from '@/config';
 import { requestedDevScreen } from '@/platform/dev_entry';
+import { isScreenName } from '@/presentaion/navigation/routes';
 import { colors } from '@/utils/theme';
 
 import { MyApp } from './my_app';
@@ -27,7 +28,7 @@ export function Root({ startup }: Props) {
   }, [startup]);
   if (!ready) return <View style={styles.blank} testID="startup" />;
   const dev = GALLERY_ENABLED ? requestedDevScreen() : null;
-  return <MyApp firstScreen={dev ?? undefined} />;
+  return <MyApp firstScreen={dev !== null && isScreenName(dev) ? dev : undefined} />;
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.black } });

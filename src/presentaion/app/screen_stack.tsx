@@ -1,19 +1,27 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { flushPendingNavigation, navigationRef, type Transition } from '@/presentaion/navigation/navigator';
-import { routes } from '@/presentaion/navigation/routes';
+import {
+  flushPendingNavigation,
+  navigationRef,
+  type RootStackParamList,
+  type ScreenName,
+  type Transition,
+} from '@/presentaion/navigation/navigator';
+import { routeEntries, routes, type Routes } from '@/presentaion/navigation/routes';
 import { syncOverlayWithNavigation } from '@/utils/dialogs';
 import { colors } from '@/utils/theme';
 
 import { navigationTheme } from './theme';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const animation = (transition: Transition | undefined) =>
-  transition === 'slide' ? 'ios_from_right' : 'default';
+// Every push carries its transition beside the screen's own parameters.
+const animation = (params: object | undefined) =>
+  params && 'transition' in params && params.transition === ('slide' satisfies Transition)
+    ? 'ios_from_right'
+    : 'default';
 
 // Overlays learn the stack before queued navigation runs.
 function onReady(): void {
@@ -22,11 +30,11 @@ function onReady(): void {
 }
 
 interface Props {
-  readonly firstScreen: string;
+  readonly firstScreen: ScreenName;
   /** Parameters of the first screen. */
   readonly firstParams?: object;
   /** The screens by route name; the app's routes unless a test draws some as stand-ins. */
-  readonly screens?: Readonly<Record<string, ComponentType>>;
+  readonly screens?: Readonly<Routes>;
 }
 
 /** The right-to-left screen stack of the app, on the shared navigation reference. */
@@ -45,10 +53,10 @@ export function ScreenStack({ firstScreen, firstParams, screens = routes }: Prop
         screenOptions={({ route }) => ({
           headerShown: false,
           contentStyle: styles.content,
-          animation: animation((route.params as { transition?: Transition } | undefined)?.transition),
+          animation: animation(route.params),
         })}
       >
-        {Object.entries(screens).map(([name, component]) => (
+        {routeEntries(screens).map(([name, component]) => (
           <Stack.Screen
             key={name}
             name={name}

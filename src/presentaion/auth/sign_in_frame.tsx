@@ -2,10 +2,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/utils/ui';
+import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 
 interface Props {
-  readonly scale: number;
   readonly testID: string;
   readonly title: string;
   readonly titleSize: number;
@@ -19,7 +19,8 @@ interface Props {
 
 /** The two sign-in screens' page: a title on the primary colour over a white, rounded panel. */
 export function SignInFrame(props: Props): ReactElement {
-  const { scale, testID, title, titleSize, titleTestID, gap, children, overlay } = props;
+  const scale = useScale();
+  const { testID, title, titleSize, titleTestID, gap, children, overlay } = props;
   return (
     <View style={styles.page} testID={testID}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">

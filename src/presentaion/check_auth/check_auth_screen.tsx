@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type Bloc, useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 import { pushScreen } from '@/presentaion/navigation/navigator';
 import { colors } from '@/utils/theme';
@@ -11,21 +11,16 @@ import { CheckAuthBloc } from './bloc/check_auth_bloc';
 import { CheckAuthChangeInfo, CheckAuthStart } from './bloc/check_auth_event';
 import { CheckAuthLoading, CheckAuthNotRequired, CheckAuthRequired } from './bloc/check_auth_state';
 
-// The hooks' constraints (`Bloc<object, …>`) reject holders whose events or states carry fields.
-const useOwnBloc = useBloc as <B>(create: () => B) => B;
-const useOnState = useBlocListener as <S>(bloc: Bloc<any, S>, react: (state: S) => void) => void;
-const useStateOf = useBlocState as <S>(bloc: Bloc<any, S>) => S;
-
 /**
  * The sign-in gate, the app's first screen. It stays at the bottom of the stack and, at start and
  * at every change of the account token, opens the sign-in or the home screen on top of whatever
  * is showing.
  */
 export function CheckAuthScreen() {
-  const bloc = useOwnBloc(() => new CheckAuthBloc());
-  const state = useStateOf(bloc);
+  const bloc = useBloc(() => new CheckAuthBloc());
+  const state = useBlocState(bloc);
 
-  useOnState(bloc, (next) => {
+  useBlocListener(bloc, (next) => {
     if (next instanceof CheckAuthRequired) pushScreen('LoginOtpScreen');
     else if (next instanceof CheckAuthNotRequired) pushScreen('HomeScreen');
   });

@@ -14,7 +14,7 @@ export interface SheetSample {
   readonly id: string;
   readonly label: string;
   readonly message: string;
-  readonly open: (scale: number) => Promise<void>;
+  readonly open: () => Promise<void>;
 }
 
 /** The six shared sheets, each with a message the app really shows in it. */
@@ -23,38 +23,37 @@ export const SHEET_SAMPLES: readonly SheetSample[] = [
     id: 'error',
     label: 'برگه خطا',
     message: 'مشکلی پیش آمده است',
-    open: (s) => showErrorDilaog('مشکلی پیش آمده است', null, s),
+    open: () => showErrorDilaog('مشکلی پیش آمده است', null),
   },
   {
     id: 'loading',
     label: 'پنجره بارگذاری',
     message: 'در حال دریافت اطلاعات',
-    open: (s) => showLoadingDilaog('در حال دریافت اطلاعات', null, s),
+    open: () => showLoadingDilaog('در حال دریافت اطلاعات', null),
   },
   {
     id: 'vpn',
     label: 'برگه قطع ارتباط',
     message: 'لطفا فیلترشکن خود را خاموش کنید',
-    open: (s) => showVpnDilaog('لطفا فیلترشکن خود را خاموش کنید', null, s),
+    open: () => showVpnDilaog('لطفا فیلترشکن خود را خاموش کنید', null),
   },
   {
     id: 'support',
     label: 'برگه پشتیبانی',
     message: 'برای ارتباط با پشتیبانی آنلاین نیلوار می توانید از روش زیر اقدام کنید',
-    open: (s) =>
-      showSupportDilaog('برای ارتباط با پشتیبانی آنلاین نیلوار می توانید از روش زیر اقدام کنید', null, s),
+    open: () =>
+      showSupportDilaog('برای ارتباط با پشتیبانی آنلاین نیلوار می توانید از روش زیر اقدام کنید', null),
   },
   {
     id: 'disable-service',
     label: 'برگه بزودی',
     message: COMING_SOON_TEXT,
-    open: (s) => showComingSoon(s),
+    open: () => showComingSoon(),
   },
   {
     id: 'delete',
     label: 'برگه حذف',
     message: 'آیا می خواهید علی رضایی را حذف کنید ؟ ',
-    open: (s) =>
-      deleteUserDataBottomSheet('آیا می خواهید علی رضایی را حذف کنید ؟ ', null, s, closeTopmostDialog),
+    open: () => deleteUserDataBottomSheet('آیا می خواهید علی رضایی را حذف کنید ؟ ', null, closeTopmostDialog),
   },
 ];

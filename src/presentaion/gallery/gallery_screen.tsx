@@ -34,7 +34,8 @@ const ICONS: IconName[] = [
 ];
 const noop = () => undefined;
 
-function Section({ title, scale, children }: { title: string; scale: number; children: ReactNode }) {
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  const scale = useScale();
   return (
     <View style={[styles.section, { gap: 12 * scale }]}>
       <AppText style={[styles.heading, { fontSize: 28 * scale }]}>{title}</AppText>
@@ -48,9 +49,9 @@ export function GalleryScreen(): ReactElement {
   const scale = useScale();
   return (
     <View style={styles.screen} testID="gallery-screen">
-      <AppBar scale={scale} title="گالری اجزا" />
+      <AppBar title="گالری اجزا" />
       <ScrollView contentContainerStyle={[styles.content, { padding: 16 * scale, gap: 24 * scale }]}>
-        <Section title="برگه ها" scale={scale}>
+        <Section title="برگه ها">
           <View style={styles.wrap}>
             {SHEET_SAMPLES.map((s) => (
               <AppButton
@@ -61,35 +62,35 @@ export function GalleryScreen(): ReactElement {
                 height={70 * scale}
                 fontSize={22 * scale}
                 radius={15 * scale}
-                onPress={() => void s.open(scale)}
+                onPress={() => void s.open()}
               />
             ))}
           </View>
         </Section>
 
-        <Section title="دکمه ها و نشانگر بارگذاری" scale={scale}>
-          <PrimaryButton testID="gallery-primary" label="استعلام" onPress={noop} scale={scale} />
-          <PrimaryButton label="ارسال کد" onPress={noop} scale={scale} loading />
-          <PrimaryButton label="استعلام" onPress={noop} scale={scale} loading loadingPlacement="beside" />
-          <PrimaryButton label="تایید کد" onPress={noop} scale={scale} disabled />
+        <Section title="دکمه ها و نشانگر بارگذاری">
+          <PrimaryButton testID="gallery-primary" label="استعلام" onPress={noop} />
+          <PrimaryButton label="ارسال کد" onPress={noop} loading />
+          <PrimaryButton label="استعلام" onPress={noop} loading loadingPlacement="beside" />
+          <PrimaryButton label="تایید کد" onPress={noop} disabled />
           <View style={[styles.row, { gap: 24 * scale }]}>
-            <LoadingDots scale={scale} testID="gallery-dots" />
+            <LoadingDots testID="gallery-dots" />
             <View style={[styles.blue, { padding: 12 * scale, borderRadius: 15 * scale }]}>
-              <LoadingDots scale={scale} tone="white" />
+              <LoadingDots tone="white" />
             </View>
           </View>
         </Section>
 
-        <Section title="کارت ها" scale={scale}>
-          <OutlinedCard scale={scale} testID="gallery-card">
+        <Section title="کارت ها">
+          <OutlinedCard testID="gallery-card">
             <AppText style={{ fontSize: 22 * scale }}>کارت با حاشیه خاکستری</AppText>
           </OutlinedCard>
-          <TintedPanel scale={scale}>
+          <TintedPanel>
             <AppText style={{ fontSize: 22 * scale }}>پنل خاکستری کم رنگ</AppText>
           </TintedPanel>
         </Section>
 
-        <Section title="کاشی ها" scale={scale}>
+        <Section title="کاشی ها">
           <View style={[styles.blue, styles.wrap, { padding: 16 * scale, borderRadius: 25 * scale }]}>
             <RoundedTile
               image={image('asset/images/ic_other.png')}
@@ -115,7 +116,6 @@ export function GalleryScreen(): ReactElement {
           </View>
           <View style={styles.wrap}>
             <BillContainer
-              scale={1}
               image={image('asset/images/ic_electric.png')}
               title="پرداخت قبض برق"
               onPress={() => undefined}
@@ -123,7 +123,6 @@ export function GalleryScreen(): ReactElement {
               badgeColor={colors.success}
             />
             <BillContainer
-              scale={1}
               image={image('asset/images/ic_passport.png')}
               title="استعلام ممنوع الخروجی"
               onPress={() => undefined}
@@ -133,14 +132,8 @@ export function GalleryScreen(): ReactElement {
           </View>
         </Section>
 
-        <Section title="نوار بالا و نمادها" scale={scale}>
-          <AppBar
-            scale={scale}
-            title="سایر امکانات"
-            variant="light"
-            onBack={noop}
-            testID="gallery-light-bar"
-          />
+        <Section title="نوار بالا و نمادها">
+          <AppBar title="سایر امکانات" variant="light" onBack={noop} testID="gallery-light-bar" />
           <View style={[styles.row, styles.wrap]}>
             {ICONS.map((name) => (
               <AppIcon key={name} name={name} size={32} />
@@ -148,7 +141,7 @@ export function GalleryScreen(): ReactElement {
           </View>
         </Section>
 
-        <Section title="تصاویر" scale={scale}>
+        <Section title="تصاویر">
           <View style={styles.wrap}>
             {(Object.keys(IMAGES) as ImageName[]).map((name) => (
               <View key={name} style={styles.cell}>
@@ -164,7 +157,7 @@ export function GalleryScreen(): ReactElement {
           </View>
         </Section>
 
-        <Section title="پویانمایی ها" scale={scale}>
+        <Section title="پویانمایی ها">
           <View style={styles.wrap}>
             {(Object.keys(ANIMATIONS) as AnimationName[]).map((name) => (
               <LottieView

@@ -1,23 +1,24 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ScreenRoute } from '@/presentaion/navigation/navigator';
+import { openTile } from '@/presentaion/navigation/open_tile';
 import { image, type ImageName } from '@/utils/assets';
-import { showComingSoon, showSupportDilaog } from '@/utils/dialogs';
+import { showSupportDilaog } from '@/utils/dialogs';
+import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { RoundedTile } from '@/utils/ui';
 
 const SUPPORT_MESSAGE = 'برای ارتباط با پشتیبانی آنلاین نیلوار می توانید از روش زیر اقدام کنید';
 
+/** A banner tile: the screen it opens, or an action of its own; with neither, the coming-soon sheet. */
 interface Tile {
   readonly label: string;
   readonly image: ImageName;
   readonly testID: string;
-  readonly onPress: (scale: number) => void;
+  readonly route?: ScreenRoute;
+  readonly action?: () => void;
 }
-
-// Other services, supplemental insurance and vehicle fines show the coming-soon sheet until their
-// screens are part of the app.
-const comingSoon = (scale: number) => void showComingSoon(scale);
 
 /** The banner's five tiles, in reading order. */
 export const BANNER_TILES: readonly Tile[] = [
@@ -25,31 +26,29 @@ export const BANNER_TILES: readonly Tile[] = [
     label: 'سایر امکانات',
     image: 'asset/images/ic_other.png',
     testID: 'home-tile-other',
-    onPress: comingSoon,
   },
   {
     label: 'پشتیبانی آنلاین',
     image: 'asset/images/ic_new_support.png',
     testID: 'home-tile-support',
-    onPress: (scale) => void showSupportDilaog(SUPPORT_MESSAGE, null, scale),
+    action: () => void showSupportDilaog(SUPPORT_MESSAGE, null),
   },
   {
     label: 'خرید بیمه تکمیلی',
     image: 'asset/images/medical-check.png',
     testID: 'home-tile-bimeh',
-    onPress: comingSoon,
   },
-  { label: 'نرخ ارز و سکه', image: 'asset/images/ic_arz.png', testID: 'home-tile-arz', onPress: comingSoon },
+  { label: 'نرخ ارز و سکه', image: 'asset/images/ic_arz.png', testID: 'home-tile-arz' },
   {
     label: 'خلافی خودرو',
     image: 'asset/images/ic_pelak.png',
     testID: 'home-tile-khalafi',
-    onPress: comingSoon,
   },
 ];
 
 /** The primary-coloured banner under the app bar with the five feature tiles. */
-export function HomeBanner({ scale }: { scale: number }): ReactElement {
+export function HomeBanner(): ReactElement {
+  const scale = useScale();
   const radius = 30 * scale;
   return (
     <View
@@ -71,7 +70,7 @@ export function HomeBanner({ scale }: { scale: number }): ReactElement {
             labelColor={colors.white}
             labelBold
             labelOutside
-            onPress={() => tile.onPress(scale)}
+            onPress={() => (tile.action ? tile.action() : openTile(tile.route))}
           />
         </View>
       ))}

@@ -1,10 +1,9 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useBloc } from '@/core/bloc';
 import type { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
-import { pushScreen } from '@/presentaion/navigation/navigator';
+import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
 import { setRetryHomeAction } from '@/utils/dialogs';
 
 import { UserDataBloc, UserDataEventStart } from './bloc/user_data_bloc';
@@ -15,18 +14,15 @@ import { SavedIdentities } from './saved_identities';
 import { SignInForm } from './sign_in_form';
 import { useIncomingLinks } from './use_incoming_links';
 
-// The hook's constraint (`Bloc<object, …>`) rejects holders whose events carry fields.
-const useOwnBloc = useBloc as <B>(create: () => B) => B;
-
 const openNewHome = () => pushScreen('HomeScreen');
 
 /** The home screen's scrolling page: banner, the hidden sign-in page, the form and the saved identities. */
-export function HomeContent({ scale }: { scale: number }): ReactElement {
+export function HomeContent(): ReactElement {
   const [nationalCode, setNationalCode] = useState('');
   const [password, setPassword] = useState('');
-  const fromHub = (useRoute().params as { fromHub?: boolean } | undefined)?.fromHub === true;
-  const { session, pageReady } = usePortalSignIn(scale, password, nationalCode, { autoOpenHub: !fromHub });
-  const bloc = useOwnBloc(() => new UserDataBloc());
+  const fromHub = useScreenParams<'HomeScreen'>()?.fromHub === true;
+  const { session, pageReady } = usePortalSignIn(password, nationalCode, { autoOpenHub: !fromHub });
+  const bloc = useBloc(() => new UserDataBloc());
   useEffect(() => bloc.add(new UserDataEventStart()), [bloc]);
   useEffect(() => setRetryHomeAction(openNewHome), []);
   useIncomingLinks();
@@ -38,10 +34,9 @@ export function HomeContent({ scale }: { scale: number }): ReactElement {
 
   return (
     <ScrollView style={styles.content} testID="home-content" keyboardShouldPersistTaps="handled">
-      <HomeBanner scale={scale} />
+      <HomeBanner />
       <PortalSignInWebView session={session} />
       <SignInForm
-        scale={scale}
         nationalCode={nationalCode}
         password={password}
         onNationalCode={setNationalCode}
@@ -49,7 +44,7 @@ export function HomeContent({ scale }: { scale: number }): ReactElement {
         pageReady={pageReady}
         onSubmit={() => session.signIn(nationalCode, password)}
       />
-      <SavedIdentities bloc={bloc} scale={scale} onPick={pick} />
+      <SavedIdentities bloc={bloc} onPick={pick} />
     </ScrollView>
   );
 }

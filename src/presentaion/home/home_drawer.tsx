@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 import { image } from '@/utils/assets';
 import { showComingSoon, showSupportDilaog } from '@/utils/dialogs';
+import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppButton, AppIcon, AppText } from '@/utils/ui';
 
@@ -16,11 +17,11 @@ interface Props {
   readonly onClose: () => void;
   /** Signs out of the client's account; the drawer waits for nothing. */
   readonly onSignOut: () => void;
-  readonly scale: number;
 }
 
 /** The home screen's side drawer: support, and at the foot the number, sign-out and the version. */
-export function HomeDrawer({ open, onClose, onSignOut, scale }: Props) {
+export function HomeDrawer({ open, onClose, onSignOut }: Props) {
+  const scale = useScale();
   // The number as stored when the home screen was built.
   const [mobile] = useState(() => preferenceNotifiers.userMobileNumber.value);
   const insets = useContext(SafeAreaInsetsContext);
@@ -63,7 +64,7 @@ export function HomeDrawer({ open, onClose, onSignOut, scale }: Props) {
             style={[styles.item, { padding: 16 * scale }]}
             onPress={() => {
               onClose();
-              void showSupportDilaog('ارتباط آنلاین با پستیبانی', null, scale);
+              void showSupportDilaog('ارتباط آنلاین با پستیبانی', null);
             }}
           >
             <AppText style={[styles.itemText, { fontSize: 20 * scale }]}>پشتیبانی</AppText>
@@ -75,7 +76,7 @@ export function HomeDrawer({ open, onClose, onSignOut, scale }: Props) {
             onPress={() => {
               onClose();
               // The vehicle-fines page is not in this build yet.
-              void showComingSoon(scale);
+              void showComingSoon();
             }}
           >
             <AppText style={[styles.itemText, { fontSize: 20 * scale }]}>خلافی</AppText>

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBackAction } from '@/presentaion/navigation/back_action';
-import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppBar } from '@/utils/ui';
 
@@ -12,7 +11,6 @@ import { useSignOut } from './use_sign_out';
 
 /** Where a signed-in user arrives: the app bar with the drawer above the home content. */
 export function HomeScreen() {
-  const scale = useScale();
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The back action never leaves the home screen; with the drawer open it closes the drawer.
   useBackAction(drawerOpen ? () => setDrawerOpen(false) : null);
@@ -21,13 +19,8 @@ export function HomeScreen() {
 
   return (
     <View style={styles.page} testID="home-screen">
-      <AppBar
-        scale={scale}
-        title="استعلام سوابق بیمه"
-        onMenu={() => setDrawerOpen(true)}
-        testID="home-app-bar"
-      />
-      <HomeContent scale={scale} />
+      <AppBar title="استعلام سوابق بیمه" onMenu={() => setDrawerOpen(true)} testID="home-app-bar" />
+      <HomeContent />
       <HomeDrawer
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}
@@ -35,7 +28,6 @@ export function HomeScreen() {
           setDrawerOpen(false);
           void signOut();
         }}
-        scale={scale}
       />
     </View>
   );

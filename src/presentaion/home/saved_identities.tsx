@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { type Bloc, useBlocState } from '@/core/bloc';
+import { useBlocState } from '@/core/bloc';
 import type { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 import { closeTopmostDialog, deleteUserDataBottomSheet } from '@/utils/dialogs';
 import { toPersianDigits } from '@/utils/digits';
+import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppIcon, AppText, Spinner } from '@/utils/ui';
 
@@ -18,23 +19,20 @@ import {
 } from './bloc/user_data_bloc';
 import { SwipeLeftRow } from './swipe_left_row';
 
-// The hook's constraint (`Bloc<object, …>`) rejects holders whose events carry fields.
-const useStateOf = useBlocState as <S>(bloc: Bloc<any, S>) => S;
-
 /** The question of the delete sheet for one saved identity. */
 export const deleteQuestion = (user: UserDataEntity) =>
   'آیا می خواهید ' + user.firstName + ' ' + user.lastName + ' را حذف کنید ؟ ';
 
 interface Props {
   readonly bloc: UserDataBloc;
-  readonly scale: number;
   /** Puts the identity's national code and password into the form; submits nothing. */
   readonly onPick: (user: UserDataEntity) => void;
 }
 
 /** The saved identities under the form, drawn from the holder's state. */
-export function SavedIdentities({ bloc, scale, onPick }: Props): ReactElement | null {
-  const state: UserDataState = useStateOf(bloc);
+export function SavedIdentities({ bloc, onPick }: Props): ReactElement | null {
+  const scale = useScale();
+  const state: UserDataState = useBlocState(bloc);
   if (state instanceof UserDataLoading) {
     return (
       <View style={[styles.center, { height: 300 * scale }]} testID="saved-identities-loading">
@@ -47,7 +45,7 @@ export function SavedIdentities({ bloc, scale, onPick }: Props): ReactElement | 
   if (!(state instanceof UserDataSuccess)) return null;
 
   const confirmDelete = (user: UserDataEntity) =>
-    void deleteUserDataBottomSheet(deleteQuestion(user), null, scale, () => {
+    void deleteUserDataBottomSheet(deleteQuestion(user), null, () => {
       bloc.add(new UserDataDelete(user));
       closeTopmostDialog();
     });

@@ -5,6 +5,7 @@ import { TextInput } from 'react-native-paper';
 import { config } from '@/config';
 import { openExternalUrl } from '@/platform/open_url';
 import { digitsOnly } from '@/utils/digits';
+import { useScale } from '@/utils/scale';
 import { colors, FONT_FAMILY } from '@/utils/theme';
 import { AppButton, AppText, PrimaryButton } from '@/utils/ui';
 
@@ -18,7 +19,6 @@ export const registrationAddress = () => `https://${config.portalProfileHost}/vi
 export const forgottenPasswordAddress = () => `https://${config.portalProfileHost}/view/#/forgotten-password`;
 
 interface Props {
-  readonly scale: number;
   readonly nationalCode: string;
   readonly password: string;
   readonly onNationalCode: (text: string) => void;
@@ -30,7 +30,8 @@ interface Props {
 
 /** The portal sign-in form of the home screen. */
 export function SignInForm(props: Props): ReactElement {
-  const { scale, nationalCode, password, onNationalCode, onPassword, pageReady, onSubmit } = props;
+  const scale = useScale();
+  const { nationalCode, password, onNationalCode, onPassword, pageReady, onSubmit } = props;
   // The look both fields share.
   const look = {
     mode: 'outlined' as const,
@@ -64,7 +65,6 @@ export function SignInForm(props: Props): ReactElement {
       <PrimaryButton
         testID="home-sign-in"
         label="استعلام"
-        scale={scale}
         onPress={onSubmit}
         loading={!pageReady}
         loadingPlacement="beside"

@@ -1,12 +1,18 @@
-import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  StackActions,
+  createNavigationContainerRef,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
 
-/** Screen name → its parameters; features add their screens here. */
-export type ScreenParams = Record<string, object | undefined>;
+import type { RootStackParamList, ScreenName, ScreenRoute } from './param_list';
+
+export type { RootStackParamList, ScreenName, ScreenRoute } from './param_list';
 
 /** "slide": the iOS-style sliding transition; "platform": the platform's default one. */
 export type Transition = 'slide' | 'platform';
 
-export const navigationRef = createNavigationContainerRef<ScreenParams>();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const pending: (() => void)[] = [];
 
@@ -20,26 +26,28 @@ export function flushPendingNavigation(): void {
   while (pending.length) pending.shift()?.();
 }
 
-const withTransition = (params: object | undefined, transition: Transition) => ({
-  ...(params ?? {}),
-  transition,
-});
+/** The parameters after the name: optional when the screen may be opened without any. */
+type OpenArgs<N extends ScreenName> = undefined extends RootStackParamList[N]
+  ? [params?: RootStackParamList[N], transition?: Transition]
+  : [params: RootStackParamList[N], transition?: Transition];
+
+function push(name: ScreenName, params: object | undefined, transition: Transition = 'platform'): void {
+  whenReady(() => navigationRef.dispatch(StackActions.push(name, { ...(params ?? {}), transition })));
+}
 
 /** Opens a new instance of the screen on top, even if one with that name is showing. */
-export function pushScreen(name: string, params?: object, transition: Transition = 'platform'): void {
-  whenReady(() => navigationRef.dispatch(StackActions.push(name, withTransition(params, transition))));
+export function pushScreen<N extends ScreenName>(name: N, ...args: OpenArgs<N>): void {
+  push(name, args[0], args[1]);
 }
 
-/** Replaces the top screen by a new instance of `name`. */
-export function replaceScreen(name: string, params?: object, transition: Transition = 'platform'): void {
-  whenReady(() => navigationRef.dispatch(StackActions.replace(name, withTransition(params, transition))));
+/** Opens a table's route on top, like `pushScreen`. */
+export function openRoute(route: ScreenRoute, transition?: Transition): void {
+  push(route.name, route.params, transition);
 }
 
-/** Closes the top screen, if there is one below it. */
-export function popScreen(): void {
-  whenReady(() => {
-    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
-  });
+/** The parameters the calling screen was opened with, typed by its route name. */
+export function useScreenParams<N extends ScreenName>(): RouteProp<RootStackParamList, N>['params'] {
+  return useRoute<RouteProp<RootStackParamList, N>>().params;
 }
 
 /** Names of the screens on the stack, bottom first (tests and diagnostics). */

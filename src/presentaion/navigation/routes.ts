@@ -9,8 +9,18 @@ import { GalleryScreen } from '@/presentaion/gallery';
 import { HomeScreen } from '@/presentaion/home/home_screen';
 import { TaminServiceScreen } from '@/presentaion/tamin_services/tamin_service_screen';
 
+import type { ScreenName } from './param_list';
+
+/** Screens that only development builds carry. */
+type DevScreenName = 'GalleryScreen';
+
+/** The screens by route name; every screen of the param list, the development ones where built. */
+export type Routes = { [N in Exclude<ScreenName, DevScreenName>]: ComponentType } & {
+  [N in DevScreenName]?: ComponentType;
+};
+
 /** Every screen of the stack, by the name screens are pushed with. */
-export const routes: Record<string, ComponentType<any>> = {
+export const routes: Readonly<Routes> = {
   CheckAuthScreen,
   LoginOtpScreen,
   CheckOtpScreen,
@@ -19,4 +29,16 @@ export const routes: Record<string, ComponentType<any>> = {
   ...(GALLERY_ENABLED ? { GalleryScreen } : {}),
 };
 
-export const FIRST_SCREEN = 'CheckAuthScreen';
+export const FIRST_SCREEN: ScreenName = 'CheckAuthScreen';
+
+/** Whether `name` is a screen this build carries (names from outside the app, such as an address). */
+export function isScreenName(name: string): name is ScreenName {
+  return Object.hasOwn(routes, name);
+}
+
+/** The screens of a route table with their names, for the stack to register. */
+export function routeEntries(screens: Readonly<Routes>): [ScreenName, ComponentType][] {
+  return Object.entries(screens).filter((entry): entry is [ScreenName, ComponentType] =>
+    isScreenName(entry[0]),
+  );
+}

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import {
   AppButton,
@@ -16,17 +17,17 @@ import { TaminServiceLoading, TaminServiceSuccess, type TaminServiceState } from
 
 interface Props {
   readonly state: TaminServiceState;
-  readonly scale: number;
   readonly onExit: () => void;
 }
 
 /** The hub's header area: the indicator while loading, the profile once fetched, else empty. */
-export function HubHeader({ state, scale, onExit }: Props): ReactElement {
+export function HubHeader({ state, onExit }: Props): ReactElement {
+  const scale = useScale();
   const area = { height: 300 * scale };
   if (state instanceof TaminServiceLoading) {
     return (
       <View style={[area, styles.center]} testID="hub-header-loading">
-        <LoadingDots scale={scale} />
+        <LoadingDots />
       </View>
     );
   }
@@ -34,7 +35,7 @@ export function HubHeader({ state, scale, onExit }: Props): ReactElement {
   const p = state.userInfo;
   return (
     <View style={[area, styles.profile, { padding: 16 * scale, gap: 16 * scale }]} testID="hub-header">
-      <TintedPanel scale={scale} style={[styles.panel, { gap: 12 * scale }]}>
+      <TintedPanel style={[styles.panel, { gap: 12 * scale }]}>
         <AppIcon name="person" color={colors.primary} size={36 * scale} />
         <AppText testID="hub-name" style={[styles.name, { fontSize: 26 * scale }]}>
           {`${p.firstName} ${p.lastName}`}
@@ -52,7 +53,6 @@ export function HubHeader({ state, scale, onExit }: Props): ReactElement {
       </TintedPanel>
       <ProfileItemRow
         items={mainProfileItems(p, 'hub')}
-        scale={scale}
         imageWidth={50}
         imageHeight={25}
         labelSize={20}

@@ -2,19 +2,27 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
+import type { ScreenRoute } from '@/presentaion/navigation/navigator';
+import { openTile } from '@/presentaion/navigation/open_tile';
 import { image, type ImageName } from '@/utils/assets';
+import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { RoundedTile } from '@/utils/ui';
 
-/** One portal service of the hub. */
-export interface ServiceTile {
+/**
+ * One portal service of the hub and the screen it opens; a tile without a route shows the
+ * coming-soon sheet. A service that needs the profile builds its route from it, and its tile does
+ * nothing until the profile has been fetched.
+ */
+export type ServiceTile = {
   readonly label: string;
   readonly image: ImageName;
   readonly testID: string;
-  /** The service screen needs the profile; the tile does nothing until it has been fetched. */
-  readonly needsProfile: boolean;
   readonly labelSize?: number;
-}
+} & (
+  | { readonly needsProfile: true; readonly route?: (profile: UserInfoEntity) => ScreenRoute }
+  | { readonly needsProfile: false; readonly route?: ScreenRoute }
+);
 
 /** The nine services in reading order (the first at the right of the first row). */
 export const SERVICE_TILES: readonly ServiceTile[] = [
@@ -46,14 +54,12 @@ const GAP = 10;
 const CELL_ASPECT = 0.8;
 
 interface Props {
-  readonly scale: number;
   readonly profile: UserInfoEntity | undefined;
-  /** Opens the tile's service; called only when the tile may act (profile present where needed). */
-  readonly onOpen: (tile: ServiceTile, profile: UserInfoEntity | undefined) => void;
 }
 
 /** The grid of service tiles: three columns, 10 units apart, cells 0.8 as wide as high. */
-export function ServiceTiles({ scale, profile, onOpen }: Props): ReactElement {
+export function ServiceTiles({ profile }: Props): ReactElement {
+  const scale = useScale();
   return (
     <View style={[styles.grid, { gap: GAP, padding: GAP }]} testID="service-tiles">
       {SERVICE_TILES.map((tile) => (
@@ -71,8 +77,8 @@ export function ServiceTiles({ scale, profile, onOpen }: Props): ReactElement {
           padding={0}
           style={styles.cell}
           onPress={() => {
-            if (tile.needsProfile && !profile) return;
-            onOpen(tile, profile);
+            if (!tile.needsProfile) openTile(tile.route);
+            else if (profile) openTile(tile.route?.(profile));
           }}
         />
       ))}

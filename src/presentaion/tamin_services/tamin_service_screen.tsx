@@ -1,16 +1,14 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { type Bloc, useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { serviceLocator } from '@/core/injector/service_locator';
 import { logger } from '@/core/logger';
 import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 import type { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
 import { useBackAction } from '@/presentaion/navigation/back_action';
-import { pushScreen } from '@/presentaion/navigation/navigator';
-import { showComingSoon, showErrorDilaog } from '@/utils/dialogs';
-import { useScale } from '@/utils/scale';
+import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
+import { showErrorDilaog } from '@/utils/dialogs';
 import { colors } from '@/utils/theme';
 import { AppBar } from '@/utils/ui';
 
@@ -21,22 +19,10 @@ import {
   TaminServiceSuccess,
 } from './bloc/tamin_service_bloc';
 import { HubHeader } from './hub_header';
-import { ServiceTiles, type ServiceTile } from './service_tiles';
+import { ServiceTiles } from './service_tiles';
 import { UserDataRepositoryToken } from '@/core/injector/tokens';
 
-/** What the portal sign-in hands the hub. */
-export interface TaminServiceParams {
-  readonly password?: string;
-  /** The national code typed with that password. */
-  readonly nationalCode?: string;
-}
-
 const PROBLEM = 'مشکلی پیش آمده است';
-
-// The hooks' constraints (`Bloc<object, …>`) reject holders whose states carry fields.
-const useOwnBloc = useBloc as <B>(create: () => B) => B;
-const useOnState = useBlocListener as <S>(bloc: Bloc<any, S>, react: (state: S) => void) => void;
-const useStateOf = useBlocState as <S>(bloc: Bloc<any, S>) => S;
 
 // Every way out of the hub opens a fresh home screen on top; the hub stays beneath it. That home
 // screen does not reopen the hub by itself from the portal's still-open session.
@@ -66,33 +52,29 @@ async function saveIdentity(profile: UserInfoEntity, password: string, typedCode
 
 /** The services hub: who is signed in, and the nine portal services. */
 export function TaminServiceScreen(): ReactElement {
-  const scale = useScale();
-  const { password = '', nationalCode = '' } = (useRoute().params ?? {}) as TaminServiceParams;
-  const bloc = useOwnBloc(() => new TaminServiceBloc());
-  const state = useStateOf(bloc);
+  const { password = '', nationalCode = '' } = useScreenParams<'TaminServiceScreen'>() ?? {};
+  const bloc = useBloc(() => new TaminServiceBloc());
+  const state = useBlocState(bloc);
   // Fetched once per hub; nothing is emitted after the success.
   const profile = state instanceof TaminServiceSuccess ? state.userInfo : undefined;
   useBackAction(openNewHome);
 
-  useOnState(bloc, (next) => {
+  useBlocListener(bloc, (next) => {
     if (next instanceof TaminServiceSuccess) {
       saveIdentity(next.userInfo, password, nationalCode).catch((error: unknown) =>
         logger.warn('saved identity: write failed', error),
       );
     }
-    if (next instanceof TaminServiceError) void showErrorDilaog(PROBLEM, null, scale);
+    if (next instanceof TaminServiceError) void showErrorDilaog(PROBLEM, null);
   });
   useEffect(() => bloc.add(new TaminServiceScreenStart()), [bloc]);
 
-  // The service screens are added as they are built; until then a tile says so.
-  const open = (_tile: ServiceTile, _profile: UserInfoEntity | undefined) => void showComingSoon(scale);
-
   return (
     <View style={styles.page} testID="tamin-service-screen">
-      <AppBar scale={scale} title="استعلام ها" onBack={openNewHome} testID="hub-app-bar" />
+      <AppBar title="استعلام ها" onBack={openNewHome} testID="hub-app-bar" />
       <ScrollView>
-        <HubHeader state={state} scale={scale} onExit={openNewHome} />
-        <ServiceTiles scale={scale} profile={profile} onOpen={open} />
+        <HubHeader state={state} onExit={openNewHome} />
+        <ServiceTiles profile={profile} />
       </ScrollView>
     </View>
   );

@@ -7,62 +7,81 @@ import { openLater } from './overlay_controller';
  */
 export type DialogContext = unknown;
 
+// Every sheet is laid out at the window's scale factor, read where it is drawn; `fixedScale`
+// lays one out at a given factor instead.
+
 /** Error sheet: dismissible, half the screen × scale high, closed by "باشه". */
-export function showErrorDilaog(message: string, _context: DialogContext, scale: number): Promise<void> {
+export function showErrorDilaog(
+  message: string,
+  _context: DialogContext,
+  fixedScale?: number,
+): Promise<void> {
   return openLater({
     kind: 'sheet',
     dismissible: true,
-    heightFraction: 0.5 * scale,
-    scale,
+    heightFraction: 0.5,
+    scale: fixedScale,
     testID: 'error-sheet',
-    render: () => <NoticeSheet message={message} scale={scale} testID="error-sheet" />,
+    render: () => <NoticeSheet message={message} testID="error-sheet" />,
   });
 }
 
 /** Loading dialog: closed by a tap outside or the back action, never by itself. */
-export function showLoadingDilaog(message: string, _context: DialogContext, scale: number): Promise<void> {
+export function showLoadingDilaog(
+  message: string,
+  _context: DialogContext,
+  fixedScale?: number,
+): Promise<void> {
   return openLater({
     kind: 'dialog',
     dismissible: true,
-    scale,
+    scale: fixedScale,
     testID: 'loading-dialog',
-    render: () => <LoadingDialog message={message} scale={scale} testID="loading-dialog" />,
+    render: () => <LoadingDialog message={message} testID="loading-dialog" />,
   });
 }
 
 /** Blocking connection sheet: ignores taps outside, drags and back; "تلاش مجدد" opens a new home screen. */
-export function showVpnDilaog(message: string, _context: DialogContext, scale: number): Promise<void> {
+export function showVpnDilaog(message: string, _context: DialogContext, fixedScale?: number): Promise<void> {
   return openLater({
     kind: 'sheet',
     dismissible: false,
-    heightFraction: 0.45 * scale,
-    scale,
+    heightFraction: 0.45,
+    scale: fixedScale,
     testID: 'vpn-sheet',
-    render: () => <ConnectionSheet message={message} scale={scale} testID="vpn-sheet" />,
+    render: () => <ConnectionSheet message={message} testID="vpn-sheet" />,
   });
 }
 
 /** Support sheet: dismissible, 0.7 of the screen × scale high, with the WhatsApp and Telegram buttons. */
-export function showSupportDilaog(message: string, _context: DialogContext, scale: number): Promise<void> {
+export function showSupportDilaog(
+  message: string,
+  _context: DialogContext,
+  fixedScale?: number,
+): Promise<void> {
   return openLater({
     kind: 'sheet',
     dismissible: true,
-    heightFraction: 0.7 * scale,
-    scale,
+    heightFraction: 0.7,
+    scale: fixedScale,
     testID: 'support-sheet',
-    render: () => <SupportSheet message={message} scale={scale} testID="support-sheet" />,
+    render: () => <SupportSheet message={message} testID="support-sheet" />,
   });
 }
 
 /** Coming-soon sheet: the error sheet's form and behaviour (note the argument order). */
-export function showDisableService(_context: DialogContext, scale: number, message: string): Promise<void> {
+export function showDisableService(
+  _context: DialogContext,
+  message: string,
+  fixedScale?: number,
+): Promise<void> {
   return openLater({
     kind: 'sheet',
     dismissible: true,
-    heightFraction: 0.5 * scale,
-    scale,
+    heightFraction: 0.5,
+    scale: fixedScale,
     testID: 'disable-service-sheet',
-    render: () => <NoticeSheet message={message} scale={scale} testID="disable-service-sheet" />,
+    render: () => <NoticeSheet message={message} testID="disable-service-sheet" />,
   });
 }
 
@@ -70,23 +89,21 @@ export function showDisableService(_context: DialogContext, scale: number, messa
 export const COMING_SOON_TEXT = 'این سروریس به زودی راه اندازی میشود';
 
 /** The coming-soon sheet, for entries whose service is not built yet. */
-export function showComingSoon(scale: number): Promise<void> {
-  return showDisableService(null, scale, COMING_SOON_TEXT);
+export function showComingSoon(): Promise<void> {
+  return showDisableService(null, COMING_SOON_TEXT);
 }
 
 /** Delete confirmation: "حذف" runs `onDelete`, which closes the sheet itself; "انصراف" only closes it. */
 export function deleteUserDataBottomSheet(
   message: string,
   _context: DialogContext,
-  scale: number,
   onDelete: () => void,
 ): Promise<void> {
   return openLater({
     kind: 'sheet',
     dismissible: true,
-    heightFraction: 0.5 * scale,
-    scale,
+    heightFraction: 0.5,
     testID: 'delete-sheet',
-    render: () => <DeleteSheet message={message} scale={scale} testID="delete-sheet" onDelete={onDelete} />,
+    render: () => <DeleteSheet message={message} testID="delete-sheet" onDelete={onDelete} />,
   });
 }

@@ -24,37 +24,37 @@ const cases: [string, string, () => Promise<void>, { outside: Outcome; drag: Out
   [
     'error sheet',
     'error-sheet',
-    () => showErrorDilaog('خطا', null, 1),
+    () => showErrorDilaog('خطا', null),
     { outside: 'closes', drag: 'closes', back: 'closes' },
   ],
   [
     'loading dialog',
     'loading-dialog',
-    () => showLoadingDilaog('صبر', null, 1),
+    () => showLoadingDilaog('صبر', null),
     { outside: 'closes', drag: 'stays', back: 'closes' },
   ],
   [
     'connection sheet',
     'vpn-sheet',
-    () => showVpnDilaog('قطع', null, 1),
+    () => showVpnDilaog('قطع', null),
     { outside: 'stays', drag: 'stays', back: 'stays' },
   ],
   [
     'support sheet',
     'support-sheet',
-    () => showSupportDilaog('پشتیبانی', null, 1),
+    () => showSupportDilaog('پشتیبانی', null),
     { outside: 'closes', drag: 'closes', back: 'closes' },
   ],
   [
     'coming-soon sheet',
     'disable-service-sheet',
-    () => showDisableService(null, 1, 'بزودی'),
+    () => showDisableService(null, 'بزودی'),
     { outside: 'closes', drag: 'closes', back: 'closes' },
   ],
   [
     'delete sheet',
     'delete-sheet',
-    () => deleteUserDataBottomSheet('حذف شود؟', null, 1, noop),
+    () => deleteUserDataBottomSheet('حذف شود؟', null, noop),
     { outside: 'closes', drag: 'closes', back: 'closes' },
   ],
 ];
@@ -152,7 +152,7 @@ test('the loading dialog is never closed by the routine itself', async () => {
   jest.useFakeTimers();
   try {
     renderHost();
-    const done = showLoadingDilaog('در حال دریافت اطلاعات', null, 1);
+    const done = showLoadingDilaog('در حال دریافت اطلاعات', null);
     act(() => jest.advanceTimersByTime(0));
     await act(() => done);
     act(() => jest.advanceTimersByTime(60_000));

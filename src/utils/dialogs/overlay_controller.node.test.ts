@@ -10,7 +10,6 @@ const request = (testID: string): OverlayRequest => ({
   kind: 'sheet',
   dismissible: true,
   heightFraction: 0.5,
-  scale: 1,
   testID,
   render: () => null,
 });

@@ -8,9 +8,12 @@ export interface OverlayRequest {
   readonly kind: OverlayKind;
   /** Closed by a tap outside, a downward drag (sheets only) and the system back action. */
   readonly dismissible: boolean;
-  /** Sheets: share of the window height taken by the content, already multiplied by the scale. */
+  /** Sheets: share of the window height taken by the content, multiplied by the scale. */
   readonly heightFraction?: number;
-  readonly scale: number;
+  /** Sheets: the share is kept as given, whatever the scale. */
+  readonly fixedHeight?: boolean;
+  /** Lays the overlay out at this scale instead of the window's. */
+  readonly scale?: number;
   readonly testID: string;
   readonly render: () => ReactNode;
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { FixedScaleProvider, useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 
 import { overlay, visibleEntries, type OverlayEntry } from './overlay_controller';
@@ -55,11 +56,19 @@ function OverlayLayer({ entry, isTop }: { entry: OverlayEntry; isTop: boolean })
   );
 }
 
+/** The entry's fixed scale, else the window's. */
+function useFrameScale(entry: OverlayEntry): number {
+  const windowScale = useScale();
+  return entry.scale ?? windowScale;
+}
+
 function SheetFrame({ entry, onDismiss }: { entry: OverlayEntry; onDismiss: () => void }): ReactElement {
   const { height: windowHeight } = useWindowDimensions();
-  const height = (entry.heightFraction ?? 0.5) * windowHeight;
+  const scale = useFrameScale(entry);
+  const share = (entry.heightFraction ?? 0.5) * (entry.fixedHeight ? 1 : scale);
+  const height = share * windowHeight;
   const { offset, handlers } = useSheetDrag(entry.dismissible, height, onDismiss);
-  const radius = 25 * entry.scale;
+  const radius = 25 * scale;
   return (
     <View
       testID={entry.testID}
@@ -74,17 +83,18 @@ function SheetFrame({ entry, onDismiss }: { entry: OverlayEntry; onDismiss: () =
       ]}
     >
       <View testID={`${entry.testID}-content`} style={[styles.column, { height }]}>
-        {entry.render()}
+        <FixedScaleProvider scale={entry.scale}>{entry.render()}</FixedScaleProvider>
       </View>
     </View>
   );
 }
 
 function DialogFrame({ entry }: { entry: OverlayEntry }): ReactElement {
+  const scale = useFrameScale(entry);
   return (
     <View style={[styles.center, styles.passThrough]}>
-      <View testID={entry.testID} style={[styles.dialog, { borderRadius: 15 * entry.scale }]}>
-        {entry.render()}
+      <View testID={entry.testID} style={[styles.dialog, { borderRadius: 15 * scale }]}>
+        <FixedScaleProvider scale={entry.scale}>{entry.render()}</FixedScaleProvider>
       </View>
     </View>
   );

@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { openExternalUrl } from '@/platform/open_url';
+import { setWindowScale } from '@/test/window';
 
 import {
   deleteUserDataBottomSheet,
@@ -24,10 +25,11 @@ afterEach(() => {
   openUrl.mockClear();
 });
 
-describe('sizes follow the caller scale', () => {
+describe("sizes follow the window's scale", () => {
   test('at scale 0.6 the error sheet is 30 % of the screen, its animation 60 square, its button 120 × 48', async () => {
+    setWindowScale(0.6);
     renderHost();
-    await opened(() => showErrorDilaog('مشکلی پیش آمده است', null, 0.6));
+    await opened(() => showErrorDilaog('مشکلی پیش آمده است', null));
     expect((styleOf('error-sheet-content').height! as number) / windowHeight).toBeCloseTo(0.3, 6);
     expect(styleOf('error-sheet-animation')).toMatchObject({ width: 60, height: 60 });
     expect(styleOf('error-sheet-ok')).toMatchObject({ width: 120, height: 48 });
@@ -36,27 +38,20 @@ describe('sizes follow the caller scale', () => {
   });
 
   test.each([
-    [
-      'coming-soon',
-      'disable-service-sheet',
-      () => showDisableService(null, 0.75, 'x'),
-      0.5,
-      100,
-      'ok',
-      [200, 80],
-    ],
-    ['connection', 'vpn-sheet', () => showVpnDilaog('x', null, 0.75), 0.45, 100, null, null],
-    ['support', 'support-sheet', () => showSupportDilaog('x', null, 0.75), 0.7, 150, 'whatsapp', [300, 80]],
+    ['coming-soon', 'disable-service-sheet', () => showDisableService(null, 'x'), 0.5, 100, 'ok', [200, 80]],
+    ['connection', 'vpn-sheet', () => showVpnDilaog('x', null), 0.45, 100, null, null],
+    ['support', 'support-sheet', () => showSupportDilaog('x', null), 0.7, 150, 'whatsapp', [300, 80]],
     [
       'delete',
       'delete-sheet',
-      () => deleteUserDataBottomSheet('x', null, 0.75, jest.fn()),
+      () => deleteUserDataBottomSheet('x', null, jest.fn()),
       0.5,
       100,
       'cancel',
       [150, 80],
     ],
   ] as const)('%s sheet at scale 0.75', async (_n, id, open, share, side, button, box) => {
+    setWindowScale(0.75);
     renderHost();
     await opened(open);
     expect((styleOf(`${id}-content`).height as number) / windowHeight).toBeCloseTo(share * 0.75, 6);
@@ -67,20 +62,40 @@ describe('sizes follow the caller scale', () => {
   });
 
   test('the loading dialog holds a 230 square box (× scale) with the dots 24 × scale high', async () => {
+    setWindowScale(0.6);
     renderHost();
-    await opened(() => showLoadingDilaog('انتقال به درگاه پرداخت', null, 0.6));
+    await opened(() => showLoadingDilaog('انتقال به درگاه پرداخت', null));
     expect(styleOf('loading-dialog-box')).toMatchObject({ width: 138, height: 138 });
     expect(styleOf('loading-dialog-dots').height).toBeCloseTo(14.4, 6);
     expect(styleOf('loading-dialog')).toMatchObject({ borderRadius: 9 });
   });
 
   test('the support message is set in 20 × scale', async () => {
+    setWindowScale(0.6);
     renderHost();
-    await opened(() => showSupportDilaog('ارتباط آنلاین با پستیبانی', null, 0.6));
+    await opened(() => showSupportDilaog('ارتباط آنلاین با پستیبانی', null));
     expect(screen.getByText('ارتباط آنلاین با پستیبانی')).toHaveStyle({
       fontSize: 12,
       fontFamily: 'iransans',
     });
+  });
+
+  test('a fixed scale lays the sheet out whatever the window', async () => {
+    setWindowScale(0.6);
+    renderHost();
+    await opened(() => showVpnDilaog('x', null, 0.7));
+    expect((styleOf('vpn-sheet-content').height as number) / windowHeight).toBeCloseTo(0.45 * 0.7, 6);
+    expect(styleOf('vpn-sheet-animation')).toMatchObject({ width: 70, height: 70 });
+    expect(styleOf('vpn-sheet')).toMatchObject({ borderTopLeftRadius: 17.5 });
+  });
+
+  test('an open sheet follows a change of the window', async () => {
+    setWindowScale(0.6);
+    renderHost();
+    await opened(() => showErrorDilaog('x', null));
+    act(() => setWindowScale(1));
+    expect((styleOf('error-sheet-content').height as number) / windowHeight).toBeCloseTo(0.5, 6);
+    expect(styleOf('error-sheet-animation')).toMatchObject({ width: 100, height: 100 });
   });
 });
 
@@ -89,7 +104,7 @@ describe('opening', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     let pending: Promise<void> | undefined;
     function Caller() {
-      pending ??= showErrorDilaog('کد ملی باید 10 رقم باشد', null, 1);
+      pending ??= showErrorDilaog('کد ملی باید 10 رقم باشد', null);
       return null;
     }
     renderHost(<Caller />);
@@ -102,8 +117,8 @@ describe('opening', () => {
 
   test('a second sheet stacks on the first; "باشه" closes only the topmost', async () => {
     renderHost();
-    await opened(() => showErrorDilaog('اول', null, 1));
-    await opened(() => showDisableService(null, 1, 'این سروریس به زودی راه اندازی میشود'));
+    await opened(() => showErrorDilaog('اول', null));
+    await opened(() => showDisableService(null, 'این سروریس به زودی راه اندازی میشود'));
     // Covered, so hidden from accessibility, but still open.
     expect(screen.queryByText('اول')).toBeNull();
     expect(screen.getByText('اول', { includeHiddenElements: true })).toBeOnTheScreen();
@@ -116,10 +131,10 @@ describe('opening', () => {
 
   test('closing the loading dialog from code, then opening the error sheet, leaves only the error', async () => {
     renderHost();
-    await opened(() => showLoadingDilaog('انتقال به درگاه پرداخت', null, 1));
+    await opened(() => showLoadingDilaog('انتقال به درگاه پرداخت', null));
     fireEvent(screen.getByTestId('loading-dialog'), 'layout', { nativeEvent: { layout: {} } });
     closeTopmostDialog();
-    await opened(() => showErrorDilaog('مشکلی پیش آمده است', null, 1));
+    await opened(() => showErrorDilaog('مشکلی پیش آمده است', null));
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(screen.getByTestId('error-sheet')).toBeOnTheScreen();
   });
@@ -129,9 +144,7 @@ describe('delete sheet', () => {
   test('"حذف" runs the caller action once and leaves closing to it', async () => {
     const onDelete = jest.fn();
     renderHost();
-    await opened(() =>
-      deleteUserDataBottomSheet('آیا می خواهید علی رضایی را حذف کنید ؟ ', null, 1, onDelete),
-    );
+    await opened(() => deleteUserDataBottomSheet('آیا می خواهید علی رضایی را حذف کنید ؟ ', null, onDelete));
     fireEvent.press(screen.getByText('حذف'));
     expect(onDelete).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('delete-sheet')).toBeOnTheScreen();
@@ -139,7 +152,7 @@ describe('delete sheet', () => {
 
   test('an action that closes the topmost dialog closes the sheet', async () => {
     renderHost();
-    await opened(() => deleteUserDataBottomSheet('؟', null, 1, closeTopmostDialog));
+    await opened(() => deleteUserDataBottomSheet('؟', null, closeTopmostDialog));
     fireEvent.press(screen.getByText('حذف'));
     expect(screen.queryByTestId('delete-sheet')).toBeNull();
   });
@@ -147,7 +160,7 @@ describe('delete sheet', () => {
   test('"انصراف" closes the sheet and runs nothing of the caller', async () => {
     const onDelete = jest.fn();
     renderHost();
-    await opened(() => deleteUserDataBottomSheet('؟', null, 1, onDelete));
+    await opened(() => deleteUserDataBottomSheet('؟', null, onDelete));
     fireEvent.press(screen.getByText('انصراف'));
     expect(onDelete).not.toHaveBeenCalled();
     expect(screen.queryByTestId('delete-sheet')).toBeNull();
@@ -157,7 +170,7 @@ describe('delete sheet', () => {
 describe('support sheet', () => {
   test('"واتساپ پشتیبانی" closes the sheet, then opens the chat of the support number with the greeting', async () => {
     renderHost();
-    await opened(() => showSupportDilaog('پشتیبانی', null, 1));
+    await opened(() => showSupportDilaog('پشتیبانی', null));
     fireEvent.press(screen.getByText('واتساپ پشتیبانی'));
     expect(screen.queryByTestId('support-sheet')).toBeNull();
     expect(openUrl).toHaveBeenCalledTimes(1);
@@ -170,7 +183,7 @@ describe('support sheet', () => {
 
   test('"تلگرام پشتیبانی" closes the sheet, then opens the support account', async () => {
     renderHost();
-    await opened(() => showSupportDilaog('پشتیبانی', null, 1));
+    await opened(() => showSupportDilaog('پشتیبانی', null));
     fireEvent.press(screen.getByText('تلگرام پشتیبانی'));
     expect(screen.queryByTestId('support-sheet')).toBeNull();
     expect(openUrl).toHaveBeenCalledWith('https://t.support.invalid/nilvar_support');

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { openExternalUrl } from '@/platform/open_url';
 import { LottieView } from '@/platform/lottie';
 import { animation, type AnimationName } from '@/utils/assets';
+import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppButton, AppText, LoadingDots } from '@/utils/ui';
 
@@ -12,7 +13,6 @@ import { supportTelegramAddress, supportWhatsappAddress } from './support_links'
 
 interface SheetProps {
   readonly message: string;
-  readonly scale: number;
   readonly testID: string;
 }
 
@@ -29,7 +29,8 @@ function Message({ text, size, testID }: { text: string; size: number; testID: s
 }
 
 /** The error and coming-soon sheets: animation, message, and "باشه" that closes the topmost sheet. */
-export function NoticeSheet({ message, scale, testID }: SheetProps): ReactElement {
+export function NoticeSheet({ message, testID }: SheetProps): ReactElement {
+  const scale = useScale();
   return (
     <>
       <Animation name="asset/lottie/lottie_error.json" side={100 * scale} testID={testID} />
@@ -48,7 +49,8 @@ export function NoticeSheet({ message, scale, testID }: SheetProps): ReactElemen
 }
 
 /** The blocking connection sheet: its only way out is "تلاش مجدد", which opens a new home screen. */
-export function ConnectionSheet({ message, scale, testID }: SheetProps): ReactElement {
+export function ConnectionSheet({ message, testID }: SheetProps): ReactElement {
+  const scale = useScale();
   return (
     <>
       <Animation name="asset/lottie/lost_connection.json" side={100 * scale} testID={testID} />
@@ -66,7 +68,8 @@ export function ConnectionSheet({ message, scale, testID }: SheetProps): ReactEl
 }
 
 /** The support sheet: two chat buttons that close the sheet and then open the chat outside the app. */
-export function SupportSheet({ message, scale, testID }: SheetProps): ReactElement {
+export function SupportSheet({ message, testID }: SheetProps): ReactElement {
+  const scale = useScale();
   const chat = (address: () => string) => () => {
     overlay.closeTop();
     void openExternalUrl(address());
@@ -99,10 +102,10 @@ export function SupportSheet({ message, scale, testID }: SheetProps): ReactEleme
 /** The delete confirmation: "حذف" runs the caller's action (which closes the sheet); "انصراف" only closes. */
 export function DeleteSheet({
   message,
-  scale,
   testID,
   onDelete,
 }: SheetProps & { onDelete: () => void }): ReactElement {
+  const scale = useScale();
   const button = { width: 150 * scale, height: 80 * scale, fontSize: 24 * scale, radius: 15 * scale };
   return (
     <>
@@ -123,14 +126,15 @@ export function DeleteSheet({
 }
 
 /** The loading dialog's box: the message over the bouncing dots, 230 × 230 times the scale. */
-export function LoadingDialog({ message, scale, testID }: SheetProps): ReactElement {
+export function LoadingDialog({ message, testID }: SheetProps): ReactElement {
+  const scale = useScale();
   return (
     <View
       testID={`${testID}-box`}
       style={[styles.box, { width: 230 * scale, height: 230 * scale, gap: 16 * scale }]}
     >
       <Message text={message} size={22 * scale} testID={testID} />
-      <LoadingDots scale={scale} tone="primary" testID={`${testID}-dots`} />
+      <LoadingDots tone="primary" testID={`${testID}-dots`} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 
 import { AppText } from './app_text';
@@ -20,14 +21,16 @@ export function appBarColors(variant: AppBarVariant): { background: string; fore
 }
 
 export interface AppBarProps {
-  /** The caller's screen scale factor, for the title's font. */
-  readonly scale: number;
   readonly title?: string;
   readonly variant?: AppBarVariant;
+  /** A background of its own instead of the variant's; the foreground stays the variant's. */
+  readonly background?: string;
   /** Shows a back arrow at the start of the bar. */
   readonly onBack?: () => void;
   /** Shows a menu icon at the start of the bar (used when there is no back arrow). */
   readonly onMenu?: () => void;
+  /** Drawn at the start of the bar when there is neither a back arrow nor a menu. */
+  readonly start?: ReactNode;
   /** Drawn at the end of the bar. */
   readonly actions?: ReactNode;
   readonly testID?: string;
@@ -35,15 +38,19 @@ export interface AppBarProps {
 
 /** The app bar: a centred title between a start control and end actions (the shell keeps it off the status bar). */
 export function AppBar({
-  scale,
   title,
   variant = 'primary',
+  background: ownBackground,
   onBack,
   onMenu,
+  start: startNode,
   actions,
   testID = 'app-bar',
 }: AppBarProps): ReactElement {
-  const { background, foreground } = appBarColors(variant);
+  const scale = useScale();
+  const colours = appBarColors(variant);
+  const { foreground } = colours;
+  const background = ownBackground ?? colours.background;
   const start = onBack ? startControl('back', onBack, foreground, `${testID}-back`, 'بازگشت') : undefined;
   const menu =
     !onBack && onMenu ? startControl('menu', onMenu, foreground, `${testID}-menu`, 'منو') : undefined;
@@ -53,7 +60,7 @@ export function AppBar({
       style={[styles.bar, variant === 'primary' && styles.raised, { backgroundColor: background }]}
     >
       <View style={styles.row}>
-        <View style={styles.side}>{start ?? menu}</View>
+        <View style={styles.side}>{start ?? menu ?? startNode}</View>
         <AppText
           numberOfLines={1}
           accessibilityRole="header"

@@ -1,11 +1,10 @@
 import type { ReactElement } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
+import { useScale } from '../scale';
 import { RoundedTile } from './rounded_tile';
 
 export interface BillContainerProps {
-  /** The caller's screen scale factor. */
-  readonly scale: number;
   readonly title: string;
   readonly image: ImageSourcePropType;
   readonly onPress: () => void;
@@ -16,7 +15,6 @@ export interface BillContainerProps {
 
 /** A tile of the bill services: a white card with its badge at the top right, the image and the title. */
 export function BillContainer({
-  scale,
   title,
   image,
   onPress,
@@ -24,6 +22,7 @@ export function BillContainer({
   badgeColor,
   testID,
 }: BillContainerProps): ReactElement {
+  const scale = useScale();
   return (
     <RoundedTile
       testID={testID}

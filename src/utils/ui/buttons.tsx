@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
+import { useScale } from '@/utils/scale';
 import { BUTTON_RADIUS, colors } from '@/utils/theme';
 
 import { AppText } from './app_text';
@@ -65,8 +66,6 @@ export function AppButton({
 export interface PrimaryButtonProps {
   readonly label: string;
   readonly onPress: () => void;
-  /** The caller's screen scale factor. */
-  readonly scale: number;
   /** Shows a small white spinner; taps still go through. */
   readonly loading?: boolean;
   /** 'instead' replaces the label with the spinner; 'beside' keeps the label. */
@@ -82,13 +81,13 @@ export interface PrimaryButtonProps {
 export function PrimaryButton({
   label,
   onPress,
-  scale,
   loading = false,
   loadingPlacement = 'instead',
   disabled = false,
   height = 60,
   testID,
 }: PrimaryButtonProps): ReactElement {
+  const scale = useScale();
   const spinner = (
     <ActivityIndicator testID={testID && `${testID}-spinner`} size="small" color={colors.white} />
   );

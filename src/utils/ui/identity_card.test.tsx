@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { setWindowScale } from '@/test/window';
+
 import { IdentityCard } from './identity_card';
 
 const PROFILE = {
@@ -13,7 +15,8 @@ const PROFILE = {
 };
 
 test('shows the name, the heading and six items; the certificate item keeps the digits as received', () => {
-  render(<IdentityCard profile={PROFILE} scale={0.6} />);
+  setWindowScale(0.6);
+  render(<IdentityCard profile={PROFILE} />);
   expect(screen.getByTestId('identity-card-name')).toHaveTextContent('رضا کریمی');
   expect(screen.getByText('مشخصات هویتی')).toBeOnTheScreen();
   const value = (id: string) => screen.getByTestId(`identity-card-${id}`);

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { image } from '@/utils/assets';
+import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 
 import { AppText } from './app_text';
@@ -41,15 +42,14 @@ const rows = (p: IdentityCardProfile, id: string): ProfileItem[][] => [
 
 export interface IdentityCardProps {
   readonly profile: IdentityCardProfile;
-  /** The caller's screen scale factor. */
-  readonly scale: number;
   readonly testID?: string;
 }
 
 /** The insured person's panel at the top of every portal service screen. */
-export function IdentityCard({ profile, scale, testID = 'identity-card' }: IdentityCardProps): ReactElement {
+export function IdentityCard({ profile, testID = 'identity-card' }: IdentityCardProps): ReactElement {
+  const scale = useScale();
   return (
-    <TintedPanel scale={scale} testID={testID} style={{ margin: 16 * scale, gap: 12 * scale }}>
+    <TintedPanel testID={testID} style={{ margin: 16 * scale, gap: 12 * scale }}>
       <View style={[styles.line, { gap: 8 * scale }]}>
         <Image source={image('asset/images/person.png')} style={styles.person} />
         <AppText testID={`${testID}-name`} style={[styles.name, { fontSize: 32 * scale }]}>
@@ -58,15 +58,7 @@ export function IdentityCard({ profile, scale, testID = 'identity-card' }: Ident
       </View>
       <AppText style={[styles.heading, { fontSize: 28 * scale }]}>مشخصات هویتی</AppText>
       {rows(profile, testID).map((row, i) => (
-        <ProfileItemRow
-          key={i}
-          items={row}
-          scale={scale}
-          imageWidth={25}
-          imageHeight={25}
-          labelSize={22}
-          valueSize={24}
-        />
+        <ProfileItemRow key={i} items={row} imageWidth={25} imageHeight={25} labelSize={22} valueSize={24} />
       ))}
     </TintedPanel>
   );

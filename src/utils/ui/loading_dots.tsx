@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 
 /** One bounce of all three dots takes this long. */
@@ -9,9 +10,8 @@ export const LOADING_DOTS_CYCLE_MS = 1400;
 /** Where the indicator sits: in a content area (primary colour) or on a button (white). */
 export type LoadingDotsTone = 'primary' | 'white';
 
+/** The indicator is 24 × scale high. */
 export interface LoadingDotsProps {
-  /** The caller's screen scale factor; the indicator is 24 × scale high. */
-  readonly scale: number;
   readonly tone?: LoadingDotsTone;
   readonly testID?: string;
 }
@@ -25,12 +25,8 @@ const OUTPUTS = DOT_DELAYS.map((d) => INPUT.map((t) => (Math.sin((t - d) * 2 * M
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The three-dot bouncing loading indicator. */
-export function LoadingDots({
-  scale,
-  tone = 'primary',
-  testID = 'loading-dots',
-}: LoadingDotsProps): ReactElement {
-  const size = 24 * scale;
+export function LoadingDots({ tone = 'primary', testID = 'loading-dots' }: LoadingDotsProps): ReactElement {
+  const size = 24 * useScale();
   const [progress] = useState(() => new Animated.Value(0));
   const scales = useMemo(
     () => OUTPUTS.map((outputRange) => progress.interpolate({ inputRange: INPUT, outputRange })),

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { image, type ImageName } from '@/utils/assets';
 import { toPersianDigits } from '@/utils/digits';
+import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 
 import { AppText } from './app_text';
@@ -44,7 +45,6 @@ export function mainProfileItems(
 
 export interface ProfileItemRowProps {
   readonly items: readonly ProfileItem[];
-  readonly scale: number;
   readonly imageWidth: number;
   readonly imageHeight: number;
   /** Font sizes before scaling. */
@@ -55,12 +55,12 @@ export interface ProfileItemRowProps {
 /** A row of profile facts spread across the width: the hub's header and the identity card. */
 export function ProfileItemRow({
   items,
-  scale,
   imageWidth,
   imageHeight,
   labelSize,
   valueSize,
 }: ProfileItemRowProps): ReactElement {
+  const scale = useScale();
   return (
     <View style={styles.row}>
       {items.map((item) => (

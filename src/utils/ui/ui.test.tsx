@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { setWindowScale } from '@/test/window';
 import { image } from '@/utils/assets';
 
 import { AppBar } from './app_bar';
@@ -20,14 +21,7 @@ describe('PrimaryButton', () => {
     (placement, labelShown) => {
       const onPress = jest.fn();
       render(
-        <PrimaryButton
-          testID="b"
-          label="استعلام"
-          onPress={onPress}
-          scale={0.6}
-          loading
-          loadingPlacement={placement}
-        />,
+        <PrimaryButton testID="b" label="استعلام" onPress={onPress} loading loadingPlacement={placement} />,
       );
       expect(screen.getByTestId('b-spinner')).toBeOnTheScreen();
       expect(screen.queryByText('استعلام') !== null).toBe(labelShown);
@@ -38,14 +32,15 @@ describe('PrimaryButton', () => {
 
   test('greyed out, it ignores taps', () => {
     const onPress = jest.fn();
-    render(<PrimaryButton testID="b" label="ارسال کد" onPress={onPress} scale={1} disabled />);
+    render(<PrimaryButton testID="b" label="ارسال کد" onPress={onPress} disabled />);
     fireEvent.press(screen.getByTestId('b'));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByTestId('b')).toBeDisabled();
   });
 
   test('spans the width, its height scaled', () => {
-    render(<PrimaryButton testID="b" label="x" onPress={jest.fn()} scale={0.75} />);
+    setWindowScale(0.75);
+    render(<PrimaryButton testID="b" label="x" onPress={jest.fn()} />);
     expect(styleOf('b')).toMatchObject({ width: '100%', height: 45 });
   });
 });
@@ -54,7 +49,8 @@ test.each([
   [0.6, 'primary', '#4A98F7'],
   [1, 'white', '#FFFFFF'],
 ] as const)('LoadingDots at scale %p is 24 × scale high, three %s dots', (scale, tone, colour) => {
-  render(<LoadingDots scale={scale} tone={tone} testID="dots" />);
+  setWindowScale(scale);
+  render(<LoadingDots tone={tone} testID="dots" />);
   expect(styleOf('dots')).toMatchObject({ height: 24 * scale, width: 48 * scale });
   const dots = screen.getByTestId('dots').children as unknown as { props: { style: unknown } }[];
   expect(dots).toHaveLength(3);
@@ -65,7 +61,7 @@ describe('AppBar', () => {
   test('the back arrow takes the place of the menu and runs its action', () => {
     const onBack = jest.fn();
     const onMenu = jest.fn();
-    render(<AppBar scale={1} title="استعلام ها" onBack={onBack} onMenu={onMenu} />);
+    render(<AppBar title="استعلام ها" onBack={onBack} onMenu={onMenu} />);
     expect(screen.getByText('استعلام ها')).toBeOnTheScreen();
     expect(screen.queryByTestId('app-bar-menu')).toBeNull();
     fireEvent.press(screen.getByTestId('app-bar-back'));
@@ -74,7 +70,7 @@ describe('AppBar', () => {
 
   test('without a back action the menu icon opens the drawer', () => {
     const onMenu = jest.fn();
-    render(<AppBar scale={1} title="استعلام سوابق بیمه" onMenu={onMenu} />);
+    render(<AppBar title="استعلام سوابق بیمه" onMenu={onMenu} />);
     fireEvent.press(screen.getByTestId('app-bar-menu'));
     expect(onMenu).toHaveBeenCalledTimes(1);
   });
@@ -103,10 +99,10 @@ test('RoundedTile answers a tap and shows its badge', () => {
 
 test('BillContainer is a tappable card of the scaled bill-tile size with its badge', () => {
   const onPress = jest.fn();
+  setWindowScale(0.6);
   render(
     <BillContainer
       testID="bill"
-      scale={0.6}
       title="پرداخت قبض گاز"
       image={image('asset/images/ic_gas.png')}
       onPress={onPress}

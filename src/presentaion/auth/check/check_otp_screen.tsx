@@ -2,12 +2,12 @@ import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { type Bloc, useBloc, useBlocListener } from '@/core/bloc';
+import { useBloc, useBlocListener } from '@/core/bloc';
 import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 import { useSmsCode } from '@/platform/sms';
 import { SignInFrame } from '@/presentaion/auth/sign_in_frame';
 import { useBackAction } from '@/presentaion/navigation/back_action';
-import { pushScreen } from '@/presentaion/navigation/navigator';
+import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppButton, AppText, PrimaryButton } from '@/utils/ui';
@@ -18,10 +18,6 @@ import { CheckOtpError, CheckOtpLoading, CheckOtpSuccess, type CheckOtpState } f
 import { CodeBoxes } from './code_boxes';
 import { useCountdown } from './use_countdown';
 
-// The hooks' constraints (`Bloc<object, …>`) reject holders whose events or states carry fields.
-const useOwnBloc = useBloc as <B>(create: () => B) => B;
-const useOnState = useBlocListener as <S>(bloc: Bloc<any, S>, react: (state: S) => void) => void;
-
 /** Digits in the code entry. */
 export const CODE_LENGTH = 5;
 /** Seconds before a new code may be asked for. */
@@ -31,10 +27,11 @@ const watchMobile = (onChange: () => void) => preferenceNotifiers.userMobileNumb
 const storedMobile = () => preferenceNotifiers.userMobileNumber.value;
 
 /** Second sign-in step: the user types (or the platform fills in) the code sent to `mobile`. */
-export function CheckOtpScreen({ route }: { route: { params: { mobile: string } } }) {
+export function CheckOtpScreen() {
+  const { mobile: codeSentTo } = useScreenParams<'CheckOtpScreen'>();
   useBackAction(null);
   const scale = useScale();
-  const bloc = useOwnBloc(() => new CheckOtpBloc(route.params.mobile));
+  const bloc = useBloc(() => new CheckOtpBloc(codeSentTo));
   const mobile = useSyncExternalStore(watchMobile, storedMobile, storedMobile);
   const [code, setCode] = useState('');
   // Success is not drawn: the button keeps its look while the home screen opens over it.
@@ -43,7 +40,7 @@ export function CheckOtpScreen({ route }: { route: { params: { mobile: string } 
   const { secondsLeft, done: canResend } = useCountdown(RESEND_AFTER_SECONDS);
 
   useSmsCode((received) => setCode(received.slice(0, CODE_LENGTH)));
-  useOnState(bloc, (state) => {
+  useBlocListener(bloc, (state) => {
     if (state instanceof CheckOtpSuccess) {
       pushScreen('HomeScreen');
       return;
@@ -55,7 +52,6 @@ export function CheckOtpScreen({ route }: { route: { params: { mobile: string } 
 
   return (
     <SignInFrame
-      scale={scale}
       testID="check-otp-screen"
       title={`کد تایید به شماره ${mobile} ارسال شده است`}
       titleSize={24}
@@ -74,11 +70,10 @@ export function CheckOtpScreen({ route }: { route: { params: { mobile: string } 
       }
     >
       <AppText style={{ fontSize: 20 * scale }}>کد ارسال شده را در کادر زیر وارد کنید</AppText>
-      <CodeBoxes value={code} onChange={setCode} length={CODE_LENGTH} scale={scale} testID="check-otp-code" />
+      <CodeBoxes value={code} onChange={setCode} length={CODE_LENGTH} testID="check-otp-code" />
       <PrimaryButton
         testID="check-otp-confirm"
         label="تایید کد"
-        scale={scale}
         onPress={() => bloc.add(new CheckOtpButtonClicked(code))}
         disabled={code === ''}
         loading={drawn instanceof CheckOtpLoading}

@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { digitsOnly } from '@/utils/digits';
+import { useScale } from '@/utils/scale';
 import { colors, FONT_FAMILY } from '@/utils/theme';
 import { AppText } from '@/utils/ui';
 
@@ -8,7 +9,6 @@ interface Props {
   readonly value: string;
   readonly onChange: (code: string) => void;
   readonly length: number;
-  readonly scale: number;
   readonly testID: string;
 }
 
@@ -16,7 +16,8 @@ interface Props {
  * One box per digit, left to right in any layout direction. A transparent field over the boxes
  * takes the typing, so the keyboard, paste and the browser's one-time-code fill all work.
  */
-export function CodeBoxes({ value, onChange, length, scale, testID }: Props) {
+export function CodeBoxes({ value, onChange, length, testID }: Props) {
+  const scale = useScale();
   const size = 56 * scale;
   return (
     <View style={[styles.row, { gap: 12 * scale }]}>

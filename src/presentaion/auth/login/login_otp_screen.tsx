@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Snackbar, TextInput } from 'react-native-paper';
 
 import { config } from '@/config';
-import { type Bloc, useBloc, useBlocListener } from '@/core/bloc';
+import { useBloc, useBlocListener } from '@/core/bloc';
 import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 import { openExternalUrl } from '@/platform/open_url';
 import { SignInFrame } from '@/presentaion/auth/sign_in_frame';
@@ -18,10 +18,6 @@ import { LoginOtpBloc } from './bloc/login_otp_bloc';
 import { LoginOtpButtonClicked, LoginOtpStart } from './bloc/login_otp_event';
 import { LoginOtpError, LoginOtpLoading, LoginOtpSuccess, type LoginOtpState } from './bloc/login_otp_state';
 
-// The hooks' constraints (`Bloc<object, …>`) reject holders whose events or states carry fields.
-const useOwnBloc = useBloc as <B>(create: () => B) => B;
-const useOnState = useBlocListener as <S>(bloc: Bloc<any, S>, react: (state: S) => void) => void;
-
 /** A mobile number has exactly this many digits. */
 export const MOBILE_LENGTH = 11;
 /** Shown when the code request failed and the server gave no text of its own. */
@@ -31,7 +27,7 @@ export const LOGIN_FAILED_TEXT = 'دسترسی به اینترنت قطع شده
 export function LoginOtpScreen() {
   useBackAction(null);
   const scale = useScale();
-  const bloc = useOwnBloc(() => new LoginOtpBloc());
+  const bloc = useBloc(() => new LoginOtpBloc());
   const [text, setText] = useState(() => preferenceNotifiers.userMobileNumber.value);
   const [valid, setValid] = useState(true);
   // Success is not drawn: the button keeps its look while the next screen opens over it.
@@ -40,7 +36,7 @@ export function LoginOtpScreen() {
   // The number to send the code screen when the reply arrives, not when it was asked for.
   const textNow = useRef(text);
 
-  useOnState(bloc, (state) => {
+  useBlocListener(bloc, (state) => {
     if (state instanceof LoginOtpSuccess) {
       pushScreen('CheckOtpScreen', { mobile: textNow.current });
       return;
@@ -69,7 +65,6 @@ export function LoginOtpScreen() {
 
   return (
     <SignInFrame
-      scale={scale}
       testID="login-otp-screen"
       title="نیلوار,استعلام سوابق بیمه"
       titleSize={30}
@@ -118,7 +113,6 @@ export function LoginOtpScreen() {
       <PrimaryButton
         testID="login-otp-send"
         label="ارسال کد"
-        scale={scale}
         onPress={send}
         disabled={!active}
         loading={drawn instanceof LoginOtpLoading}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { setWindowScale } from '@/test/window';
 import { SCRIPTS, setInputScript } from '@/presentaion/home/portal_sign_in/portal_scripts';
 import { FakeWebViewController } from '@/test/fake_controller';
 import { opened, pressBack, renderHost, resetOverlays } from '@/utils/dialogs/test_utils';
@@ -9,9 +10,10 @@ import { otpBottomSheet } from './otp_bottom_sheet';
 
 afterEach(resetOverlays);
 
-async function openSheet(controller: FakeWebViewController | null, scale = 0.6) {
+async function openSheet(controller: FakeWebViewController | null, scale: 0.6 | 1 = 0.6) {
+  setWindowScale(scale);
   renderHost();
-  await opened(() => otpBottomSheet(null, scale, controller));
+  await opened(() => otpBottomSheet(null, controller));
 }
 
 const type = (code: string) => fireEvent.changeText(screen.getByTestId('otp-sheet-code'), code);
@@ -64,7 +66,7 @@ test('neither the back action nor a tap outside closes it', async () => {
 test('two sheets stack; sending from the top one leaves the other open', async () => {
   const controller = new FakeWebViewController();
   await openSheet(controller);
-  await opened(() => otpBottomSheet(null, 0.6, controller));
+  await opened(() => otpBottomSheet(null, controller));
   // The covered sheet is hidden from assistive tools; only the top one is reachable.
   expect(screen.getAllByTestId('otp-sheet', { includeHiddenElements: true })).toHaveLength(2);
   type('111111');

@@ -9,19 +9,20 @@ import { PORTAL_CODE_LENGTH } from '@/presentaion/home/portal_sign_in/portal_scr
 import { animation } from '@/utils/assets';
 import { overlay } from '@/utils/dialogs';
 import { digitsOnly } from '@/utils/digits';
+import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppButton, AppText } from '@/utils/ui';
 
 import { submitPortalCode } from './portal_code';
 
 interface Props {
-  readonly scale: number;
   readonly controller: WebViewController | null;
   readonly onSent: () => void;
 }
 
 /** The code sheet's content: animation, prompt, six boxes and the send button. */
-export function OtpSheet({ scale, controller, onSent }: Props): ReactElement {
+export function OtpSheet({ controller, onSent }: Props): ReactElement {
+  const scale = useScale();
   const [code, setCode] = useState('');
   useSmsCode((sms) => setCode(digitsOnly(sms).slice(0, PORTAL_CODE_LENGTH)));
   return (
@@ -32,13 +33,7 @@ export function OtpSheet({ scale, controller, onSent }: Props): ReactElement {
         testID="otp-sheet-animation"
       />
       <AppText style={{ fontSize: 24 * scale }}>کد ارسال شده را وارد کنید</AppText>
-      <CodeBoxes
-        value={code}
-        onChange={setCode}
-        length={PORTAL_CODE_LENGTH}
-        scale={scale}
-        testID="otp-sheet-code"
-      />
+      <CodeBoxes value={code} onChange={setCode} length={PORTAL_CODE_LENGTH} testID="otp-sheet-code" />
       <AppButton
         testID="otp-sheet-send"
         label="ارسال کد"
@@ -61,20 +56,16 @@ export function OtpSheet({ scale, controller, onSent }: Props): ReactElement {
  * Opens the portal code sheet on the next turn of the event loop: 0.7 of the screen high, closed
  * only by sending a full code (not by a tap outside, a drag or the back action).
  */
-export function otpBottomSheet(
-  _context: unknown,
-  scale: number,
-  controller: WebViewController | null,
-): Promise<void> {
+export function otpBottomSheet(_context: unknown, controller: WebViewController | null): Promise<void> {
   return new Promise((resolve) => {
     setTimeout(() => {
       const id: number = overlay.open({
         kind: 'sheet',
         dismissible: false,
         heightFraction: 0.7,
-        scale,
+        fixedHeight: true,
         testID: 'otp-sheet',
-        render: () => <OtpSheet scale={scale} controller={controller} onSent={() => overlay.close(id)} />,
+        render: () => <OtpSheet controller={controller} onSent={() => overlay.close(id)} />,
       });
       resolve();
     }, 0);

@@ -52,19 +52,19 @@ describe('load started: probes after one second', () => {
     [
       'waiting text opens the loading dialog',
       { [SCRIPTS.findWaiting]: true },
-      () => [['loading', 'در حال دریافت اطلاعات', 0.6]],
+      () => [['loading', 'در حال دریافت اطلاعات']],
       false,
     ],
     [
       'remaining-time text opens the code sheet with the slot controller',
       { [SCRIPTS.findRemainingTime]: true },
-      (c) => [['code', 0.6, c]],
+      (c) => [['code', c]],
       false,
     ],
     [
       'wrong-code notice shows its message',
       { [SCRIPTS.readNotice]: 'کد وارد شده صحیح نمی باشد.' },
-      () => [['error', 'کد ارسال شده به درستی وارد نشده است.', 0.6]],
+      () => [['error', 'کد ارسال شده به درستی وارد نشده است.']],
       false,
     ],
     // The load-stop notices mean nothing after a load start.
@@ -128,7 +128,7 @@ describe('load stopped: probes at once', () => {
     const { session, calls } = await createdWith({ [SCRIPTS.readNotice]: notice });
     session.onLoadStopped();
     await settle();
-    expect(calls).toEqual([['error', message, 0.6]]);
+    expect(calls).toEqual([['error', message]]);
   });
 
   test.each([
@@ -142,13 +142,13 @@ describe('load stopped: probes at once', () => {
     expect(calls).toEqual([]);
   });
 
-  test('region text sets the flag and shows the blocking sheet at the screen scale', async () => {
-    const { session, calls } = await createdWith({ [SCRIPTS.findRegionRefused]: true }, { scale: 0.75 });
+  test("region text sets the flag and shows the blocking sheet at the window's scale", async () => {
+    const { session, calls } = await createdWith({ [SCRIPTS.findRegionRefused]: true });
     session.onLoadStopped();
     await settle();
     expect(session.isRegionBlocked).toBe(true);
     expect(session.isPageReady).toBe(false);
-    expect(calls).toEqual([['vpn', 'لطفا فیلترشکن خود را خاموش کنید', 0.75]]);
+    expect(calls).toEqual([['vpn', 'لطفا فیلترشکن خود را خاموش کنید']]);
   });
 
   test('forgot-password text sets page ready; the mismatch probe changes nothing', async () => {
@@ -173,7 +173,7 @@ describe('token capture after the sign-out link', () => {
       [SCRIPTS.readAccessToken]: 'tok-1',
     });
     session.onLoadStopped();
-    session.updateScreen({ scale: 0.6, password: "typed 'later'" });
+    session.updateScreen({ password: "typed 'later'" });
     await settle();
     expect(controller.sent).toContain(SCRIPTS.readAccessToken);
     expect(calls).toEqual([
@@ -204,7 +204,7 @@ describe('token capture after the sign-out link', () => {
     );
     session.onLoadStopped();
     await settle();
-    expect(calls).toEqual([['error', 'مشکلی پیش آمده است', 0.6]]);
+    expect(calls).toEqual([['error', 'مشکلی پیش آمده است']]);
     expect(lines.join(' ')).toContain('saving the access token failed');
     expect(lines.join(' ')).not.toContain('secret-value-77');
   });

@@ -34,7 +34,7 @@ describe('sign-in action', () => {
     const { session, calls, controller } = await createdWith({});
     session.signIn(code, 'pw');
     await settle();
-    expect(calls).toEqual([['error', 'کد ملی باید 10 رقم باشد', 0.6]]);
+    expect(calls).toEqual([['error', 'کد ملی باید 10 رقم باشد']]);
     expect(controller.sent).toEqual([]);
   });
 
@@ -42,7 +42,7 @@ describe('sign-in action', () => {
     const { session, calls, controller } = await createdWith({});
     session.signIn('0074125834', '');
     await settle();
-    expect(calls).toEqual([['error', 'لطفا رمز عبور خود را وارد کنید', 0.6]]);
+    expect(calls).toEqual([['error', 'لطفا رمز عبور خود را وارد کنید']]);
     expect(controller.sent).toEqual([]);
   });
 
@@ -85,7 +85,7 @@ describe('controller slot with two home screens', () => {
 
 describe('load watch', () => {
   test('9.5 s after creation with neither flag set: the connection sheet once, at scale 0.7', async () => {
-    const { session, calls } = await createdWith({}, { scale: 0.6 });
+    const { session, calls } = await createdWith({});
     session.onLoadStarted();
     jest.advanceTimersByTime(9499);
     await settle();
@@ -130,14 +130,14 @@ describe('a home screen that is covered or was opened by leaving the hub', () =>
       [SCRIPTS.findSignOut]: true,
       [SCRIPTS.readAccessToken]: 'tok',
     });
-    session.updateScreen({ scale: 0.6, password: 'pw', shown: false });
+    session.updateScreen({ password: 'pw', shown: false });
     session.onLoadStarted();
     session.onLoadStopped();
     jest.advanceTimersByTime(10_000);
     await settle();
     expect(calls).toEqual([]);
     // Back on top, the same results act again; the hub learns both typed texts.
-    session.updateScreen({ scale: 0.6, password: 'pw', nationalCode: '0074125834', shown: true });
+    session.updateScreen({ password: 'pw', nationalCode: '0074125834', shown: true });
     session.onLoadStopped();
     await settle();
     expect(calls).toEqual([

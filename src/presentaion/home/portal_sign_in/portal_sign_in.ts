@@ -15,7 +15,8 @@ import {
 } from './portal_scripts';
 
 /** Shows a message in one of the shared sheets (the dialogs' own argument order). */
-type ShowMessage = (message: string, context: unknown, scale: number) => Promise<void>;
+/** `fixedScale`: laid out at that scale instead of the window's. */
+type ShowMessage = (message: string, context: unknown, fixedScale?: number) => Promise<void>;
 
 /** What the automation does outside the page: sheets, the token store and the hub. */
 export interface PortalSignInEffects {
@@ -23,7 +24,7 @@ export interface PortalSignInEffects {
   readonly showLoadingDilaog: ShowMessage;
   readonly showVpnDilaog: ShowMessage;
   /** Opens the portal code sheet, whose scripts go to `controller`. */
-  readonly otpBottomSheet: (context: unknown, scale: number, controller: WebViewController | null) => void;
+  readonly otpBottomSheet: (context: unknown, controller: WebViewController | null) => void;
   readonly savingAccessToken: (token: string) => Promise<void>;
   /** Opens the services hub on top, handing it the password and national-code texts. */
   readonly openHub: (password: string, nationalCode: string) => void;
@@ -31,8 +32,6 @@ export interface PortalSignInEffects {
 
 /** What the automation reads of its home screen; the screen keeps it current. */
 export interface PortalSignInScreen {
-  /** The screen's scale factor, for the sheets it opens. */
-  readonly scale: number;
   /** The password field's text, handed to the hub. */
   readonly password: string;
   /** The national-code field's text, handed to the hub with the password it belongs to. */
@@ -72,7 +71,7 @@ export class PortalSignInSession {
 
   constructor(
     private readonly effects: PortalSignInEffects,
-    private screen: PortalSignInScreen = { scale: 1, password: '' },
+    private screen: PortalSignInScreen = { password: '' },
     options: PortalSignInOptions = { autoOpenHub: true },
   ) {
     this.hubAllowed = options.autoOpenHub;
@@ -115,7 +114,7 @@ export class PortalSignInSession {
       this.probe(SCRIPTS.findPassword, () => this.markPageReady());
       this.probe(SCRIPTS.findWaiting, () => this.show('showLoadingDilaog', MESSAGES.waiting));
       this.probe(SCRIPTS.findRemainingTime, () =>
-        this.effects.otpBottomSheet(CONTEXT, this.screen.scale, portalControllerSlot.current),
+        this.effects.otpBottomSheet(CONTEXT, portalControllerSlot.current),
       );
       this.send(SCRIPTS.readNotice, (notice) => {
         if (notice === NOTICES.wrongCodeOnStart.page)
@@ -212,7 +211,7 @@ export class PortalSignInSession {
   }
 
   private show(kind: 'showErrorDilaog' | 'showLoadingDilaog' | 'showVpnDilaog', message: string): void {
-    void this.effects[kind](message, CONTEXT, this.screen.scale);
+    void this.effects[kind](message, CONTEXT);
   }
 
   /** Sends a find-in-page probe; `onHit` runs only for the boolean true. */

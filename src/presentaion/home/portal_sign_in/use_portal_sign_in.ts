@@ -9,32 +9,24 @@ import { showErrorDilaog, showLoadingDilaog, showVpnDilaog } from '@/utils/dialo
 import { PortalSignInSession, type PortalSignInEffects, type PortalSignInOptions } from './portal_sign_in';
 import { LocalDBToken } from '@/core/injector/tokens';
 
-/** Name of the services hub's route; it takes `{ password, nationalCode }`. */
-export const TAMIN_SERVICE_SCREEN = 'TaminServiceScreen';
-
 const effects: PortalSignInEffects = {
   showErrorDilaog,
   showLoadingDilaog,
   showVpnDilaog,
-  otpBottomSheet: (context, scale, controller) => void otpBottomSheet(context, scale, controller),
+  otpBottomSheet: (context, controller) => void otpBottomSheet(context, controller),
   savingAccessToken: (token) => serviceLocator.get(LocalDBToken).savingAccessToken(token),
-  openHub: (password, nationalCode) => pushScreen(TAMIN_SERVICE_SCREEN, { password, nationalCode }),
+  openHub: (password, nationalCode) => pushScreen('TaminServiceScreen', { password, nationalCode }),
 };
 
 /** The home screen's sign-in automation, and whether the portal page has been recognised yet. */
-export function usePortalSignIn(
-  scale: number,
-  password: string,
-  nationalCode: string,
-  options?: PortalSignInOptions,
-) {
+export function usePortalSignIn(password: string, nationalCode: string, options?: PortalSignInOptions) {
   const shown = useIsFocused();
   const [session] = useState(
-    () => new PortalSignInSession(effects, { scale, password, nationalCode, shown }, options),
+    () => new PortalSignInSession(effects, { password, nationalCode, shown }, options),
   );
   useLayoutEffect(
-    () => session.updateScreen({ scale, password, nationalCode, shown }),
-    [session, scale, password, nationalCode, shown],
+    () => session.updateScreen({ password, nationalCode, shown }),
+    [session, password, nationalCode, shown],
   );
   const [pageReady, setPageReady] = useState(session.isPageReady);
   useEffect(() => {

@@ -1,0 +1,116 @@
+import { NavigationContainer, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { historyChanged, loadStarted, pages, resetPages } from '@/test/scripted_web_view';
+
+import { WebControllerSlot } from './controller_slot';
+import { WebPageScreen, type WebPageScreenProps } from './web_page_screen';
+
+jest.mock('react-native-webview', () =>
+  jest.requireActual<typeof import('@/test/scripted_web_view')>('@/test/scripted_web_view').scriptedWebView(),
+);
+
+type Pages = { Below: undefined; Page: undefined };
+const Stack = createNativeStackNavigator<Pages>();
+const ref = createNavigationContainerRef<Pages>();
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const Below = () => <View testID="below" />;
+const ADDRESS = 'https://portal.invalid/view/#/conscription';
+
+/** A stack with a plain screen below and the web page opened over it. */
+function open(props: Partial<WebPageScreenProps> & { slot: WebControllerSlot }) {
+  const Page = () => <WebPageScreen initialUrl={ADDRESS} {...props} />;
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator initialRouteName="Below" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Below" component={Below} />
+          <Stack.Screen name="Page" component={Page} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  act(() => ref.dispatch(StackActions.push('Page')));
+  return pages.at(-1)!;
+}
+
+const names = () => ref.getRootState()?.routes.map((r) => r.name);
+const back = async () => {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+};
+
+beforeEach(resetPages);
+
+test('the slot holds the page controller while the screen is open and is emptied when it closes', async () => {
+  const slot = new WebControllerSlot();
+  const page = open({ slot });
+  expect(page.props.source).toEqual({ uri: ADDRESS });
+  expect(slot.current).not.toBeNull();
+  await back();
+  expect(names()).toEqual(['Below']);
+  expect(slot.current).toBeNull();
+});
+
+test("back steps back through the page's history first, then closes the screen", async () => {
+  const page = open({ slot: new WebControllerSlot() });
+  act(() => historyChanged(page, true));
+  await back();
+  expect(page.backs).toBe(1);
+  expect(names()).toEqual(['Below', 'Page']);
+  await back();
+  expect(page.backs).toBe(2);
+  act(() => historyChanged(page, false));
+  await back();
+  expect(page.backs).toBe(2);
+  expect(names()).toEqual(['Below']);
+});
+
+test('a second page of the same kind takes the slot; closing it gives the slot back to the first', async () => {
+  const slot = new WebControllerSlot();
+  open({ slot });
+  const first = slot.current;
+  act(() => ref.dispatch(StackActions.push('Page')));
+  const second = slot.current;
+  expect(second).not.toBe(first);
+  await back();
+  expect(names()).toEqual(['Below', 'Page']);
+  expect(slot.current).toBe(first);
+});
+
+test('at every load start the scripts run in order; the page gets the before-content script', async () => {
+  const page = open({
+    slot: new WebControllerSlot(),
+    loadStartScripts: ['one()', 'two()', 'three()'],
+    beforeContentScript: 'window.early = 1;',
+  });
+  expect(page.props.injectedJavaScriptBeforeContentLoaded).toBe('window.early = 1;');
+  await act(async () => loadStarted(page));
+  expect(page.sent).toEqual(['one()', 'two()', 'three()']);
+  await act(async () => loadStarted(page));
+  expect(page.sent).toEqual(['one()', 'two()', 'three()', 'one()', 'two()', 'three()']);
+});
+
+test('the app bar shows its title and its action, on its colour; without one the page fills the screen', () => {
+  open({
+    slot: new WebControllerSlot(),
+    appBar: { title: 'صفحه', color: '#43A6B3', action: <Text>بازگشت به نیلوار</Text> },
+  });
+  expect(screen.getByText('صفحه')).toBeOnTheScreen();
+  expect(screen.getByText('بازگشت به نیلوار')).toBeOnTheScreen();
+  expect(screen.getByTestId('web-page-app-bar')).toHaveStyle({ backgroundColor: '#43A6B3' });
+});
+
+test('without an app bar there is only the page', () => {
+  open({ slot: new WebControllerSlot() });
+  expect(screen.queryByTestId('web-page-app-bar')).toBeNull();
+  expect(screen.getByTestId('web-page-web-view')).toBeOnTheScreen();
+});
