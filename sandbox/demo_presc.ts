@@ -58,7 +58,7 @@ function presc(
 const maryamDrugs = Array.from({ length: 12 }, (_, i) =>
   presc(
     '1',
-    `1403${String(3 - Math.floor(i / 4)).padStart(2, '0')}${String(25 - (i % 4) * 6).padStart(2, '0')}`,
+    `1403${String(3 - Math.floor(i / 4)).padStart(2, '0')}${String(20 - (i % 4) * 6).padStart(2, '0')}`,
     i % 2 === 0 ? 'دکتر سیما رحمانی' : 'دکتر کامران فرهادی',
     i % 2 === 0 ? 'پزشک عمومی' : 'متخصص داخلی',
     i % 2 === 0 ? 'درمانگاه شماره 2 تهران' : 'کلینیک ویژه 14 تهران',
