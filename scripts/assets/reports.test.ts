@@ -29,7 +29,9 @@ test('every committed file is a listed PDF, and every listed PDF is committed', 
 });
 
 test('the print time is replaced without moving any byte', () => {
-  const pdf = Buffer.from("%PDF-1.4\n<</CreationDate (D:20261220134927+00'00')\n/ModDate (D:20261220134928+00'00')>>");
+  const pdf = Buffer.from(
+    "%PDF-1.4\n<</CreationDate (D:20261220134927+00'00')\n/ModDate (D:20261220134928+00'00')>>",
+  );
   const fixed = withFixedDates(pdf).toString('latin1');
   expect(fixed).toContain("/CreationDate (D:20240320000000+00'00')");
   expect(fixed).toContain("/ModDate (D:20240320000000+00'00')");

@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { type DemoPerson, DEMO_PEOPLE } from '../../sandbox/demo';
+import { type DemoPerson, findPerson } from '../../sandbox/demo';
 import { PRESC_KINDS, allPrescriptions, type Prescription } from '../../sandbox/demo_presc';
 import { peopleWithRecords, recordsOf, totalDays, yearsOf } from '../../sandbox/demo_records';
 import { escapeHtml } from '../../sandbox/html';
@@ -113,7 +113,8 @@ ${years.length === 0 ? EMPTY : `<table>${head}\n${rows}</table><p class="foot">�
 /** Wage history: one page per record, with the days and the wage of each month. */
 function wageReport(p: DemoPerson | undefined): string {
   const years = p ? yearsOf(recordsOf(p.nationalID)) : [];
-  if (!p || years.length === 0) return page('گزارش سوابق دستمزد', `${ORG}<h1>گزارش سوابق دستمزد</h1>${EMPTY}`);
+  if (!p || years.length === 0)
+    return page('گزارش سوابق دستمزد', `${ORG}<h1>گزارش سوابق دستمزد</h1>${EMPTY}`);
   const sheets = years.map((y, i) => {
     const rows = MONTH_NAMES.map(
       (m, n) => `<tr><td>${m}</td><td>${e(y.days[n] ?? 0)}</td><td>${rial(y.wages[n] ?? 0)}</td></tr>`,
@@ -130,7 +131,8 @@ function wageReport(p: DemoPerson | undefined): string {
 }
 
 function prescReport(pr: Prescription, p: DemoPerson): string {
-  const date = pr.date.length >= 6 ? `${pr.date.slice(0, 4)}/${pr.date.slice(4, 6)}/${pr.date.slice(6)}` : pr.date;
+  const date =
+    pr.date.length >= 6 ? `${pr.date.slice(0, 4)}/${pr.date.slice(4, 6)}/${pr.date.slice(6)}` : pr.date;
   return page(
     'نسخه الکترونیک',
     `${ORG}<h1>نسخه الکترونیک — ${PRESC_KINDS[pr.kind]}</h1>${identity(p)}
@@ -190,7 +192,7 @@ function guide(title: string, steps: readonly string[]): string {
 export function reportDocuments(): ReportDocument[] {
   const people = peopleWithRecords();
   const prescOwners = allPrescriptions().flatMap(({ owner, presc }) => {
-    const p = DEMO_PEOPLE.find((d) => d.nationalID === owner);
+    const p = findPerson(owner);
     return p ? [[presc, p] as const] : [];
   });
   return [
@@ -212,7 +214,9 @@ export function manifestOf(docs: readonly ReportDocument[]): Record<string, stri
 
 /** Chromium stamps the print time; a fixed one keeps a second run byte-identical (same length). */
 export function withFixedDates(pdf: Buffer): Buffer {
-  const text = pdf.toString('latin1').replace(/\/(CreationDate|ModDate) \(D:\d{14}/g, '/$1 (D:20240320000000');
+  const text = pdf
+    .toString('latin1')
+    .replace(/\/(CreationDate|ModDate) \(D:\d{14}/g, '/$1 (D:20240320000000');
   return Buffer.from(text, 'latin1');
 }
 
