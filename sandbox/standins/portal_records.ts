@@ -22,7 +22,7 @@ interface RecordService {
   readonly list: (person: DemoPerson, records: PersonRecords) => Record<string, unknown>[];
 }
 
-export const RECORD_SERVICES: readonly RecordService[] = [
+const RECORD_SERVICES: readonly RecordService[] = [
   { path: '/api/history-services/historyinfos', query: PAGED_QUERY, list: (_p, r) => historyList(r) },
   { path: '/api/history-services/dastmozdinfos', query: '', list: (_p, r) => wageList(r) },
   { path: '/api/history-services/historyjobinfos', query: PAGED_QUERY, list: jobTitleList },
