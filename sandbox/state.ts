@@ -14,6 +14,12 @@ export const SCENARIOS = [
   'portal-no-answer',
   'portal-signed-in',
   'portal-api-500',
+  'portal-records-500',
+  'portal-report-500',
+  'portal-report-204',
+  'portal-report-no-answer',
+  'portal-presc-500',
+  'portal-pension-500',
 ] as const;
 
 export type Scenario = (typeof SCENARIOS)[number];

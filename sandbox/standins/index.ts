@@ -13,6 +13,11 @@ import { clientWebStandin } from './client_web';
 import { partnerStandin } from './partner';
 import { portalStandin } from './portal';
 import { portalLoginStandin } from './portal_login';
+import { portalPensionStandin } from './portal_pension';
+import { portalPrescStandin } from './portal_presc';
+import { portalRecordsStandin } from './portal_records';
+import { portalReportsStandin } from './portal_reports';
+import { portalViewStandin } from './portal_view';
 import { privacyStandin } from './privacy';
 import { profileSiteStandin } from './profile_site';
 import type { Standin, StandinContext } from './types';
@@ -27,6 +32,11 @@ function standinsBySetting(s: Settings): [string, Standin][] {
     [s.billsHost, billsStandin],
     [s.portalLoginHost, portalLoginStandin],
     [s.portalHost, portalStandin],
+    [s.portalHost, portalRecordsStandin],
+    [s.portalHost, portalReportsStandin],
+    [s.portalHost, portalPrescStandin],
+    [s.portalHost, portalPensionStandin],
+    [s.portalHost, portalViewStandin],
     [s.portalProfileHost, profileSiteStandin],
     [hostOf(s.clientWebUrl), clientWebStandin],
     [hostOf(s.privacyUrl), privacyStandin],

@@ -1,6 +1,7 @@
 /** Portal host: the signed-in landing page (which leaves the access token in local storage) and the profile service. */
 import { type DemoPerson, findPerson } from '../demo';
 import { escapeHtml, htmlPage, jsLiteral, sendHtml } from '../html';
+import { portalCaller, SERVER_ERROR } from './portal_auth';
 import { badRequestPage } from './portal_pages';
 import { PROBE } from './portal_texts';
 import { type Standin } from './types';
@@ -26,15 +27,6 @@ function landingPage(person: DemoPerson, token: string, signOutUrl: string): str
   );
 }
 
-function placeholderPage(): string {
-  return htmlPage(
-    'پرتال تامین اجتماعی',
-    `<main><h1>پرتال تامین اجتماعی</h1><p>صفحه: <code id="where" dir="ltr"></code></p>
-<p class="muted">نمونه آزمایشی این صفحه در دسترس نیست.</p></main>
-<script>document.getElementById('where').textContent = location.hash || '/';</script>`,
-  );
-}
-
 /** Stand-in of the portal host. */
 export const portalStandin: Standin = (app, ctx) => {
   const loginHost = ctx.settings.portalLoginHost.toLowerCase();
@@ -51,18 +43,9 @@ export const portalStandin: Standin = (app, ctx) => {
   });
 
   app.get('/api/history-services/userinfos', async (request, reply) => {
-    const bearer = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
-    const owner = bearer === undefined ? undefined : ctx.state.portal.tokenOwner(bearer);
-    if (owner === undefined) return reply.code(401).send({ message: 'Unauthorized' });
-    if (String(request.headers.authority ?? '').toLowerCase() !== ctx.settings.portalHost.toLowerCase()) {
-      return reply.code(400).send({ message: 'authority header must name the portal host' });
-    }
-    if (ctx.state.scenario === 'portal-api-500')
-      return reply.code(500).send({ message: 'Internal Server Error' });
-    const person = findPerson(owner);
-    if (!person) return reply.code(404).send({ message: 'Not Found' });
+    const person = portalCaller(ctx, request, reply);
+    if (!person) return reply;
+    if (ctx.state.scenario === 'portal-api-500') return reply.code(500).send(SERVER_ERROR);
     return { data: profileOf(person), message: 'عملیات با موفقیت انجام شد' };
   });
-
-  app.get('/view/', (_request, reply) => sendHtml(reply, 200, placeholderPage()));
 };

@@ -1,5 +1,15 @@
-/** Regenerates the app's images, animations and the web player's wasm from their sources. */
+/** Regenerates the app's images, animations and the web player's wasm from their sources, and the sandbox's PDFs. */
 import { generateAssets, REPO_ROOT } from './generate';
+import { printReports } from './reports';
 
-const written = generateAssets(REPO_ROOT);
-process.stdout.write(`assets: wrote ${written.length} files\n`);
+async function main(): Promise<void> {
+  const written = generateAssets(REPO_ROOT);
+  process.stdout.write(`assets: wrote ${written.length} files\n`);
+  const pdfs = await printReports(REPO_ROOT, REPO_ROOT);
+  process.stdout.write(`assets: printed ${pdfs.length - 1} PDF files\n`);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
+  process.exitCode = 1;
+});

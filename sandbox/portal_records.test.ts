@@ -1,0 +1,238 @@
+import { DEMO_PEOPLE, findPerson } from './demo';
+import { BROKEN_HISTORY_ID, EMPTY_HISTORY_ID, LONG_HISTORY_ID } from './demo_records';
+import { pageCount, pdfTitle } from './pdf_probe';
+import { PAGED_QUERY } from './standins/portal_records';
+import type { Scenario } from './state';
+import { remote, SETTINGS, startTestSandbox, type TestServer } from './test_support';
+
+const PORTAL = SETTINGS.portalHost;
+const MARYAM = '0074125834';
+const REZA = '1276349858';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestSandbox();
+});
+afterAll(() => server.close());
+beforeEach(() => server.app.sandbox.reset({}));
+
+const tokenOf = (nationalID: string) => server.app.sandbox.portal.issueAccessToken(nationalID, 0);
+
+function get(path: string, token: string | undefined, authority: string | null = PORTAL, timeoutMs?: number) {
+  return server.request('GET', remote(PORTAL, path), {
+    headers: {
+      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+      ...(authority === null ? {} : { authority }),
+    },
+    timeoutMs,
+  });
+}
+
+const HISTORY = `/api/history-services/historyinfos?${PAGED_QUERY}`;
+const WAGES = '/api/history-services/dastmozdinfos';
+const JOBS = `/api/history-services/historyjobinfos?${PAGED_QUERY}`;
+const TOTALS = `/api/history-services/talfighinfos?${PAGED_QUERY}`;
+const BOOKLET = '/api/booklet-req/deserve';
+const RECORD_PATHS = [HISTORY, WAGES, JOBS, TOTALS, BOOKLET];
+const HISTORY_REPORT = '/api/historyreport-services/year';
+const WAGE_REPORT = '/api/historyreport-services/dastmozd';
+const REPORT_PATHS = [HISTORY_REPORT, WAGE_REPORT, '/api/patient-history/reports-prescription-PDF/70114237'];
+
+const listOf = async (path: string, nationalID: string) => {
+  const res = await get(path, tokenOf(nationalID));
+  expect(res.status).toBe(200);
+  return res.json().data.list as Record<string, unknown>[];
+};
+
+describe.each([...RECORD_PATHS, ...REPORT_PATHS])('%s: the checks of every portal service', (path) => {
+  test.each([
+    ['no token', undefined],
+    ['a token the portal never issued', 'eyJhbGciOiJSUzI1NiJ9.e30.forged'],
+  ])('401 with %s', async (_name, token) => {
+    expect((await get(path, token)).status).toBe(401);
+  });
+
+  test.each([
+    ['missing', null],
+    ['naming another host', 'elsewhere.invalid'],
+  ])('400 for an authority header %s', async (_name, authority) => {
+    expect((await get(path, tokenOf(MARYAM), authority)).status).toBe(400);
+  });
+
+  test('a token from before the last reset is refused', async () => {
+    const token = tokenOf(MARYAM);
+    server.app.sandbox.reset({});
+    expect((await get(path, token)).status).toBe(401);
+  });
+});
+
+describe('record services', () => {
+  test('the insurance history: twelve month texts and the four named texts per record', async () => {
+    const res = await get(HISTORY, tokenOf(MARYAM));
+    const { list, total } = res.json().data;
+    expect(total).toBe(list.length);
+    for (const record of list) {
+      for (let m = 1; m <= 12; m++) expect(typeof record[`month${m}`]).toBe('string');
+      for (const key of ['year', 'branchname', 'workShopName', 'historyTypeName'])
+        expect(typeof record[key]).toBe('string');
+    }
+    expect(list[0]).toMatchObject({ year: '1387', month6: '0', month7: '30', month12: '30' });
+  });
+
+  test('a long working life: 30 or more yearly records at several workshops, two of one year', async () => {
+    const list = await listOf(HISTORY, LONG_HISTORY_ID);
+    expect(list.length).toBeGreaterThanOrEqual(30);
+    expect(new Set(list.map((r) => r.workShopName)).size).toBeGreaterThanOrEqual(3);
+    const years = list.map((r) => r.year);
+    const twice = years.filter((y, i) => years.indexOf(y) !== i);
+    expect(twice).toEqual(['1372']);
+    const [first, second] = list.filter((r) => r.year === '1372');
+    expect(first?.workShopName).not.toBe(second?.workShopName);
+  });
+
+  test('a leap Esfand has 30 days, other Esfands 29', async () => {
+    const list = await listOf(HISTORY, LONG_HISTORY_ID);
+    const esfand = (y: string) => list.find((r) => r.year === y)?.month12;
+    expect([esfand('1399'), esfand('1398')]).toEqual(['30', '29']);
+  });
+
+  test('the person without records gets empty lists from every record service', async () => {
+    for (const path of RECORD_PATHS) expect(await listOf(path, EMPTY_HISTORY_ID)).toEqual([]);
+  });
+
+  test('the broken history: one record lacks a month, the others are whole', async () => {
+    const list = await listOf(HISTORY, BROKEN_HISTORY_ID);
+    const incomplete = list.filter((r) => !('month7' in r));
+    expect(incomplete).toHaveLength(1);
+    expect(list.length).toBeGreaterThan(1);
+  });
+
+  test('wages: texts of decimal integers, except one missing and one not a number', async () => {
+    const good = await listOf(WAGES, MARYAM);
+    for (const record of good) {
+      for (let m = 1; m <= 12; m++) {
+        expect(record[`hismon${m}`]).toMatch(/^\d+$/);
+        expect(record[`hiswage${m}`]).toMatch(/^\d+$/);
+      }
+      expect(typeof record.rwshid).toBe('string');
+    }
+    const odd = (await listOf(WAGES, BROKEN_HISTORY_ID)).find((r) => r.hisyear === '1400');
+    expect('hiswage3' in (odd ?? {})).toBe(false);
+    expect(odd?.hiswage5).toBe('نامشخص');
+  });
+
+  test('job titles: one per workshop, the insurance number of the person; one without a title', async () => {
+    const list = await listOf(JOBS, MARYAM);
+    expect(list.map((j) => j.jobDesc)).toEqual(['کارشناس نرم افزار', 'تحلیلگر سیستم', 'مدیر فناوری اطلاعات']);
+    expect(list[0]).toMatchObject({ risuid: findPerson(MARYAM)?.insuranceNumber, startDate: '1387/07/01' });
+    const broken = await listOf(JOBS, BROKEN_HISTORY_ID);
+    expect(broken.filter((j) => !('jobDesc' in j))).toHaveLength(1);
+  });
+
+  test('the totals add up the days of the history', async () => {
+    const history = await listOf(HISTORY, LONG_HISTORY_ID);
+    const days = history.reduce((sum, r) => {
+      for (let m = 1; m <= 12; m++) sum += Number(r[`month${m}`]);
+      return sum;
+    }, 0);
+    const [totals] = await listOf(TOTALS, LONG_HISTORY_ID);
+    expect(totals?.sumHistoryYears).toBe(days);
+    const { historyYears, historyMonths, historyDays } = totals as Record<string, number>;
+    expect(historyYears * 365 + historyMonths * 30 + historyDays).toBe(days);
+  });
+
+  test('booklet dates lie on both sides of 14020000', async () => {
+    const dateOf = async (id: string) => Number((await listOf(BOOKLET, id))[0]?.healthBookletDate);
+    expect(await dateOf(MARYAM)).toBeGreaterThanOrEqual(14020000);
+    expect(await dateOf(REZA)).toBeLessThan(14020000);
+  });
+
+  test.each([
+    ['the history without its query', '/api/history-services/historyinfos'],
+    ['the history with another page', HISTORY.replace('page=1', 'page=2')],
+    ['the history with the filter unencoded', HISTORY.replace('filter=%5B%5D', 'filter=[]')],
+    ['the wages with a query', `${WAGES}?page=1`],
+  ])('400 for %s', async (_name, path) => {
+    expect((await get(path, tokenOf(MARYAM))).status).toBe(400);
+  });
+
+  test('portal-records-500: every record service answers 500 after the checks', async () => {
+    server.app.sandbox.reset({ scenario: 'portal-records-500' });
+    for (const path of RECORD_PATHS) {
+      expect((await get(path, tokenOf(MARYAM))).status).toBe(500);
+      expect((await get(path, undefined)).status).toBe(401);
+    }
+    expect((await get(HISTORY_REPORT, tokenOf(MARYAM))).status).toBe(200);
+  });
+});
+
+describe('report services', () => {
+  test.each([
+    ['the one-page history', HISTORY_REPORT, MARYAM, 1, 'گزارش سوابق بیمه'],
+    ['the long wage report', WAGE_REPORT, LONG_HISTORY_ID, 40, 'گزارش سوابق دستمزد'],
+    ['the history of someone without records', HISTORY_REPORT, EMPTY_HISTORY_ID, 1, 'گزارش سوابق بیمه'],
+  ])('%s is a PDF of its pages', async (_name, path, who, pages, title) => {
+    const res = await get(path, tokenOf(who));
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('application/pdf');
+    expect(res.raw.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(pageCount(res.raw)).toBe(pages);
+    expect(pdfTitle(res.raw)).toBe(title);
+  });
+
+  test("each person gets their own report; the long one's page count follows its records", async () => {
+    const wages = await listOf(WAGES, LONG_HISTORY_ID);
+    const report = await get(WAGE_REPORT, tokenOf(LONG_HISTORY_ID));
+    expect(pageCount(report.raw)).toBe(wages.length);
+    const other = await get(WAGE_REPORT, tokenOf(MARYAM));
+    expect(other.raw.equals(report.raw)).toBe(false);
+  });
+
+  test.each<[Scenario, number, number]>([
+    ['portal-report-500', 500, -1],
+    ['portal-report-204', 204, 0],
+  ])('%s answers %i for every report', async (scenario, status, length) => {
+    server.app.sandbox.reset({ scenario });
+    for (const path of REPORT_PATHS) {
+      const res = await get(path, tokenOf(MARYAM));
+      expect(res.status).toBe(status);
+      if (length >= 0) expect(res.raw.length).toBe(length);
+    }
+    expect((await get(HISTORY, tokenOf(MARYAM))).status).toBe(200);
+  });
+
+  test('portal-report-no-answer holds every report until the caller gives up', async () => {
+    server.app.sandbox.reset({ scenario: 'portal-report-no-answer' });
+    for (const path of REPORT_PATHS) {
+      await expect(get(path, tokenOf(MARYAM), PORTAL, 200)).rejects.toThrow(/no answer/);
+    }
+    for (let i = 0; i < 100 && server.app.sandbox.heldCount() > 0; i++)
+      await new Promise((r) => setTimeout(r, 10));
+    expect(server.app.sandbox.heldCount()).toBe(0);
+    // Without a token the refusal still comes at once.
+    expect((await get(HISTORY_REPORT, undefined)).status).toBe(401);
+  });
+
+  test('a held report is let go by a reset', async () => {
+    server.app.sandbox.reset({ scenario: 'portal-report-no-answer' });
+    const pending = get(HISTORY_REPORT, tokenOf(MARYAM), PORTAL, 5000);
+    for (let i = 0; i < 100 && server.app.sandbox.heldCount() === 0; i++)
+      await new Promise((r) => setTimeout(r, 10));
+    expect(server.app.sandbox.heldCount()).toBe(1);
+    server.app.sandbox.reset({});
+    expect((await pending).status).toBe(504);
+  });
+
+  test('the reports take no query', async () => {
+    expect((await get(`${HISTORY_REPORT}?x=1`, tokenOf(MARYAM))).status).toBe(400);
+  });
+
+  test('every demo person can fetch both reports', async () => {
+    for (const p of DEMO_PEOPLE) {
+      for (const path of [HISTORY_REPORT, WAGE_REPORT]) {
+        const res = await get(path, tokenOf(p.nationalID));
+        expect([p.nationalID, res.status]).toEqual([p.nationalID, 200]);
+      }
+    }
+  });
+});
