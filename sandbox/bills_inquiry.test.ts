@@ -110,6 +110,17 @@ describe('the demo set', () => {
     }
   });
 
+  test('no single-digit slip of a demo bill ID passes the check', () => {
+    for (const { billId } of DEMO_BILLS) {
+      for (let i = 0; i < billId.length; i++) {
+        for (const d of '0123456789') {
+          const slip = billId.slice(0, i) + d + billId.slice(i + 1);
+          if (slip !== billId) expect([slip, checkBillId(slip)]).toEqual([slip, 'invalid']);
+        }
+      }
+    }
+  });
+
   test('bill IDs are unique', () => {
     expect(new Set(DEMO_BILLS.map((b) => b.billId)).size).toBe(DEMO_BILLS.length);
   });
