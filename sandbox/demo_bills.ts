@@ -13,7 +13,7 @@ export type DemoAnswer =
 export interface DemoBill {
   readonly billId: string;
   readonly utility: BillUtility;
-  /** What the bill is for, as the README and the control index list it. */
+  /** What the bill is for, as the README lists it; tests find bills by it. */
   readonly what: string;
   /** Gas only: the subscription number ("ParticipateCode") the inquiry must carry. */
   readonly subscriptionNumber?: string;
