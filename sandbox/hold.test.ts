@@ -21,6 +21,20 @@ const NEVER_ANSWERED: [string, Scenario, string, string, unknown][] = [
     { mobile: '09000000001', token: '12345' },
   ],
   [
+    'the bill inquiry under bills-inquiry-no-answer',
+    'bills-inquiry-no-answer',
+    'POST',
+    remote(SETTINGS.billsHost, '/api/kavora/electricityGasWaterInquiry'),
+    { BillID: '4281530712528', type: 'electricity' },
+  ],
+  [
+    'the payment link under bills-payment-no-answer',
+    'bills-payment-no-answer',
+    'POST',
+    remote(SETTINGS.billsHost, '/api/kavora/reportNewBillPayment'),
+    { bills: [{ BillID: '4281530712528', PaymentID: '125030407' }], mobile_number: '', redirect_link: '' },
+  ],
+  [
     'the sign-in page under portal-no-answer',
     'portal-no-answer',
     'GET',

@@ -8,6 +8,10 @@ import { AccountStore, BillsStore, PortalStore } from './stores';
 export const SCENARIOS = [
   'normal',
   'bills-500',
+  'bills-inquiry-no-answer',
+  'bills-payment-500',
+  'bills-payment-no-answer',
+  'bills-payment-no-link',
   'portal-region-blocked',
   'portal-waiting',
   'portal-never-ready',

@@ -49,8 +49,47 @@ export class AccountStore extends TokenIssuer {
   }
 }
 
-/** Bills backend: the tokens it issued in exchange for account tokens. */
-export class BillsStore extends TokenIssuer {}
+/** A payment link handed out by the bills backend, and what its payment page shows. */
+export interface BillPayment {
+  readonly id: string;
+  readonly billId: string;
+  readonly paymentId: string;
+  readonly amount: number;
+  readonly mobile: string;
+  /** Where the payment page returns to (the client's web address). */
+  readonly returnUrl: string;
+  paidAt?: number;
+  /** The payment's reference number, once paid. */
+  reference?: string;
+}
+
+/** Bills backend: the tokens it issued, the payment links it handed out and the bills paid since. */
+export class BillsStore extends TokenIssuer {
+  private readonly payments = new Map<string, BillPayment>();
+  private readonly paidBills = new Set<string>();
+
+  /** Hands out a payment link for one bill. */
+  startPayment(p: Omit<BillPayment, 'id' | 'paidAt' | 'reference'>): BillPayment {
+    const payment: BillPayment = { ...p, id: opaque(18) };
+    this.payments.set(payment.id, payment);
+    return payment;
+  }
+
+  payment(id: string): BillPayment | undefined {
+    return this.payments.get(id);
+  }
+
+  /** Marks a payment and its bill paid; a later inquiry shows the bill as paid. */
+  pay(payment: BillPayment, now: number): void {
+    payment.paidAt = now;
+    payment.reference = digits(12);
+    this.paidBills.add(payment.billId);
+  }
+
+  isPaid(billId: string): boolean {
+    return this.paidBills.has(billId);
+  }
+}
 
 /** One sign-in attempt on the portal's sign-in pages. */
 export interface PortalFlow {

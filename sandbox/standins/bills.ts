@@ -1,15 +1,7 @@
 /** Bills backend: exchanges an account token for a bills token and the wallet balance. */
-import { timingSafeEqual } from 'node:crypto';
-
 import { ACCOUNT_NUMBERS, APPLICATION_ID, DEFAULT_WALLET } from '../demo';
+import { sameKey } from './bills_auth';
 import { bodyRecord, type Standin } from './types';
-
-function sameKey(given: unknown, expected: string): boolean {
-  if (typeof given !== 'string') return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
 
 /** Stand-in of the bills backend host. */
 export const billsStandin: Standin = (app, ctx) => {

@@ -8,9 +8,13 @@ import { lenientJsonBodies } from '../json_body';
 import { isSandboxHost } from '../relay';
 import type { SandboxState } from '../state';
 import { accountStandin } from './account';
+import { billDocumentStandin } from './bill_document';
 import { billsStandin } from './bills';
+import { billsInquiryStandin } from './bills_inquiry';
+import { billsPaymentStandin } from './bills_payment';
 import { clientWebStandin } from './client_web';
 import { partnerStandin } from './partner';
+import { paymentPageStandin } from './payment_page';
 import { portalStandin } from './portal';
 import { portalLoginStandin } from './portal_login';
 import { portalPensionStandin } from './portal_pension';
@@ -30,6 +34,10 @@ function standinsBySetting(s: Settings): [string, Standin][] {
   return [
     [s.accountHost, accountStandin],
     [s.billsHost, billsStandin],
+    [s.billsHost, billsInquiryStandin],
+    [s.billsHost, billsPaymentStandin],
+    [s.billsHost, paymentPageStandin],
+    [s.billsHost, billDocumentStandin],
     [s.portalLoginHost, portalLoginStandin],
     [s.portalHost, portalStandin],
     [s.portalHost, portalRecordsStandin],

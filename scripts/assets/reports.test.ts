@@ -19,7 +19,10 @@ test('the committed PDFs were printed from the pages the demo data makes now (el
 });
 
 test('every committed file is a listed PDF, and every listed PDF is committed', () => {
-  const onDisk = filesUnder(join(REPO_ROOT, PDF_DIR)).filter((f) => f.endsWith('.pdf'));
+  // Bill documents are printed and checked by their own module.
+  const onDisk = filesUnder(join(REPO_ROOT, PDF_DIR)).filter(
+    (f) => f.endsWith('.pdf') && !f.startsWith('bills/'),
+  );
   expect(onDisk.sort()).toEqual(Object.keys(committed).sort());
   for (const file of onDisk) {
     const bytes = readFileSync(join(REPO_ROOT, PDF_DIR, file));
