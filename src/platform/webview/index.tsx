@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { WebView } from 'react-native-webview';
 
 import { EvalBridge } from './eval_bridge';
+import { phoneEvalWrapper } from './eval_script';
 import type { PlatformWebViewProps } from './types';
 
 export type { EvalResult, PlatformWebViewProps, WebViewController, WebViewLoadError } from './types';
@@ -26,9 +27,9 @@ export function PlatformWebView({
   });
 
   useEffect(() => {
-    const calls = new EvalBridge((script) => {
+    const calls = new EvalBridge((id, script) => {
       if (!native.current) return false;
-      native.current.injectJavaScript(script);
+      native.current.injectJavaScript(phoneEvalWrapper(id, script));
       return true;
     });
     bridge.current = calls;
