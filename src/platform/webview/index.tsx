@@ -3,6 +3,7 @@ import { WebView } from 'react-native-webview';
 
 import { EvalBridge } from './eval_bridge';
 import { phoneEvalWrapper } from './eval_script';
+import { allowLoad, ORIGIN_LIST } from './page_schemes';
 import type { PlatformWebViewProps } from './types';
 
 export type { EvalResult, PlatformWebViewProps, WebViewController, WebViewLoadError } from './types';
@@ -50,6 +51,8 @@ export function PlatformWebView({
       testID={testID}
       style={style}
       source={source}
+      originWhitelist={ORIGIN_LIST as string[]}
+      onShouldStartLoadWithRequest={allowLoad}
       // iOS runs it as a document-start script; Android when the page starts, in a function body.
       injectedJavaScriptBeforeContentLoaded={beforeContentScript}
       onMessage={(event) => bridge.current?.receive(event.nativeEvent.data)}
