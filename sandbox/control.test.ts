@@ -153,6 +153,17 @@ describe('who may talk to the sandbox', () => {
     expect(own.status).not.toBe(403);
   });
 
+  test.each(paths)('%s %s refuses a request a page of another site or port sent', async (method, path) => {
+    for (const site of ['same-site', 'cross-site']) {
+      const res = await server.request(method, path, { headers: { 'sec-fetch-site': site } });
+      expect([site, res.status]).toEqual([site, 403]);
+    }
+    for (const site of ['same-origin', 'none']) {
+      const res = await server.request(method, path, { headers: { 'sec-fetch-site': site } });
+      expect([site, res.status]).not.toEqual([site, 403]);
+    }
+  });
+
   test('a refused reset changes nothing', async () => {
     await reset('{"scenario":"portal-waiting"}');
     const res = await server.request('POST', '/__sandbox/reset', {

@@ -27,6 +27,11 @@ export function guardOrigins(app: FastifyInstance, origins: RelayOrigins): void 
     const origin = request.headers.origin;
     if (origin !== undefined && !own.some((host) => origin.toLowerCase() === `http://${host}`))
       return refuse(403, 'sandbox: requests from other origins are refused');
+    // Pages of the remote origin are same-site with the app (only the port differs), so Origin
+    // alone does not tell them apart on requests that carry none: fetch metadata does.
+    const site = request.headers['sec-fetch-site'];
+    if (port !== origins.remote && site !== undefined && site !== 'same-origin' && site !== 'none')
+      return refuse(403, 'sandbox: requests from other sites are refused');
     const path = request.url.split('?')[0] ?? '/';
     const isRemoteEndpoint = path.startsWith(FORGET_COOKIES_PREFIX);
     if (port === origins.remote) {

@@ -14,6 +14,9 @@ export const SCENARIOS = [
   'portal-no-answer',
   'portal-signed-in',
   'portal-api-500',
+  'portal-look-alike',
+  'portal-hostile',
+  'portal-api-redirect',
 ] as const;
 
 export type Scenario = (typeof SCENARIOS)[number];

@@ -59,6 +59,10 @@ export const portalStandin: Standin = (app, ctx) => {
     }
     if (ctx.state.scenario === 'portal-api-500')
       return reply.code(500).send({ message: 'Internal Server Error' });
+    if (ctx.state.scenario === 'portal-api-redirect') {
+      const elsewhere = ctx.settings.portalProfileHost.toLowerCase();
+      return reply.redirect(ctx.relay(elsewhere, '/api/history-services/userinfos?from=portal'), 302);
+    }
     const person = findPerson(owner);
     if (!person) return reply.code(404).send({ message: 'Not Found' });
     return { data: profileOf(person), message: 'عملیات با موفقیت انجام شد' };
