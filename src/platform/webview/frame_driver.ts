@@ -29,6 +29,7 @@ export function frameName(beforeContentScript: string | undefined): string {
  *   as on Android), answers. A knock the page forges only hands its agent another port.
  * - A document without the agent (a PDF, a page of an unrelayed host, a browser error page) cannot
  *   be scripted: the frame's `load` event reports it as started and stopped, and calls answer null.
+ *   A failed load cannot be told from such a page across origins, so none is reported.
  * - The before-content script travels in the frame's name (`frameName`), which the agent reads
  *   before the page's own scripts run.
  */
