@@ -31,7 +31,8 @@ afterAll(async () => {
   await server.close();
 });
 
-const origin = () => `http://127.0.0.1:${server.port}`;
+// Relayed pages live on the remote origin.
+const origin = () => `http://127.0.0.1:${server.remotePort}`;
 
 // A script text, not a function: Jest's transform would leave helpers in a function the page cannot see.
 const storageScript = (values: Record<string, string>) =>

@@ -24,6 +24,9 @@ export const SCENARIOS = [
   'portal-report-no-answer',
   'portal-presc-500',
   'portal-pension-500',
+  'portal-look-alike',
+  'portal-hostile',
+  'portal-api-redirect',
 ] as const;
 
 export type Scenario = (typeof SCENARIOS)[number];

@@ -128,9 +128,11 @@ test.describe('the web PDF view, the document writer and sharing', () => {
     await inPage(page, (pdf, p) => pdf.show(p), path);
     const out = page.getByTestId('pdf-page-0-link-0');
     await out.click();
+    // Addresses outside the app open on the remote origin, the app's port plus one.
+    const appPort = Number(new URL(page.url()).port);
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
-      .toEqual(['/__remote/portal.invalid/help']);
+      .toEqual([`http://127.0.0.1:${appPort + 1}/__remote/portal.invalid/help`]);
     await page.getByTestId('pdf-page-0-link-1').click();
     await expect(painted(page, 2)).toHaveAttribute('data-page-painted', 'true');
     await expect(painted(page, 2)).toBeInViewport({ ratio: 0.9 });

@@ -46,6 +46,10 @@ export const portalStandin: Standin = (app, ctx) => {
     const person = portalCaller(ctx, request, reply);
     if (!person) return reply;
     if (ctx.state.scenario === 'portal-api-500') return reply.code(500).send(SERVER_ERROR);
+    if (ctx.state.scenario === 'portal-api-redirect') {
+      const elsewhere = ctx.settings.portalProfileHost.toLowerCase();
+      return reply.redirect(ctx.relay(elsewhere, '/api/history-services/userinfos?from=portal'), 302);
+    }
     return { data: profileOf(person), message: 'عملیات با موفقیت انجام شد' };
   });
 };

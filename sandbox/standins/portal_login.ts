@@ -20,6 +20,7 @@ import {
   signInPage,
   waitingPage,
 } from './portal_pages';
+import { hostileRoutes, hostileScript } from './hostile';
 import { NOTICE } from './portal_texts';
 import { bodyRecord, type Standin, type StandinContext } from './types';
 
@@ -49,17 +50,15 @@ function flowOf(ctx: StandinContext, body: Record<string, unknown>, stage: Porta
 
 function showSignIn(ctx: StandinContext, reply: FastifyReply, flow: PortalFlow, notice?: string) {
   const profile = ctx.settings.portalProfileHost.toLowerCase();
-  return sendHtml(
-    reply,
-    200,
-    signInPage({
-      flow,
-      notice,
-      action: ctx.url('/auth/server/login'),
-      forgotUrl: ctx.relay(profile, '/view/#/forgotten-password'),
-      registerUrl: ctx.relay(profile, '/view/#/registration'),
-    }),
-  );
+  const page = signInPage({
+    flow,
+    notice,
+    action: ctx.url('/auth/server/login'),
+    forgotUrl: ctx.relay(profile, '/view/#/forgotten-password'),
+    registerUrl: ctx.relay(profile, '/view/#/registration'),
+  });
+  const hostile = ctx.state.scenario === 'portal-hostile';
+  return sendHtml(reply, 200, hostile ? page.replace('</body>', `${hostileScript(ctx)}</body>`) : page);
 }
 
 function showCode(ctx: StandinContext, reply: FastifyReply, flow: PortalFlow, notice?: string) {
@@ -96,6 +95,7 @@ function signIn(ctx: StandinContext, reply: FastifyReply, flow: PortalFlow, body
 
 /** Stand-in of the portal sign-in host. */
 export const portalLoginStandin: Standin = (app, ctx) => {
+  hostileRoutes(app);
   app.get('/', (_request, reply) => reply.redirect(authorizeUrl(ctx), 302));
 
   app.get('/auth/server/authorize', async (request, reply) => {
@@ -106,6 +106,10 @@ export const portalLoginStandin: Standin = (app, ctx) => {
     }
     if (scenario === 'portal-never-ready') return sendHtml(reply, 200, maintenancePage());
     if (scenario === 'portal-region-blocked') return sendHtml(reply, 403, regionPage());
+    if (scenario === 'portal-look-alike') {
+      const lookAlike = ctx.settings.portalProfileHost.toLowerCase();
+      return reply.redirect(ctx.relay(lookAlike, request.url), 302);
+    }
     const query = request.query as Record<string, string | undefined>;
     const redirectUri = `https://${ctx.settings.portalHost}/auth/access`;
     if (

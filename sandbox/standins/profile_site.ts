@@ -1,6 +1,7 @@
 /** Portal profile host: registration and forgotten-password pages (chosen by the address's fragment). */
 import { htmlPage, sendHtml } from '../html';
-import { type Standin } from './types';
+import { signInPage } from './portal_pages';
+import { type Standin, type StandinContext } from './types';
 
 const PAGE = htmlPage(
   'حساب کاربری تامین اجتماعی',
@@ -33,8 +34,25 @@ show();
 </script>`,
 );
 
+/**
+ * The portal's sign-in page, texts and inputs alike, on the wrong host: where scenario
+ * `portal-look-alike` sends the sign-in address. It keeps nothing; the request log shows what
+ * reached it.
+ */
+function lookAlikePage(ctx: StandinContext): string {
+  const flow = { id: 'look-alike', csrf: 'look-alike', redirectUri: '', stage: 'password' as const };
+  return signInPage({
+    flow,
+    action: ctx.url('/auth/server/login'),
+    forgotUrl: ctx.url('/view/#/forgotten-password'),
+    registerUrl: ctx.url('/view/#/registration'),
+  });
+}
+
 /** Stand-in of the portal profile host. */
 export const profileSiteStandin: Standin = (app, ctx) => {
+  app.get('/auth/server/authorize', (_request, reply) => sendHtml(reply, 200, lookAlikePage(ctx)));
+  app.post('/auth/server/login', (_request, reply) => sendHtml(reply, 200, lookAlikePage(ctx)));
   app.get('/view', (_request, reply) => reply.redirect(ctx.url('/view/'), 302));
   app.get('/view/', (_request, reply) => sendHtml(reply, 200, PAGE));
 };

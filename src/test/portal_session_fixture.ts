@@ -1,4 +1,5 @@
 /** Test fixture: a sign-in session whose effects are recorded, over a scripted web view. */
+import { config } from '@/config';
 import type { EvalResult, WebViewController } from '@/platform/webview/types';
 
 import {
@@ -55,3 +56,8 @@ export async function createdWith(answers: Record<string, EvalResult>, opts?: Pa
   ctx.session.onCreated(controller);
   return { ...ctx, controller };
 }
+
+/** A page of the portal host, where the signed-in page leaves its token. */
+export const PORTAL_PAGE = `https://${config.portalHost}/auth/access`;
+/** A page of another host that shows the same texts as the portal's pages. */
+export const LOOK_ALIKE_PAGE = 'https://look-alike.invalid/auth/server/authorize';

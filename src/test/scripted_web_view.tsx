@@ -36,11 +36,14 @@ export function answer(page: ScriptedPage, answers: Record<string, EvalResult>):
 const fire = (page: ScriptedPage, name: string, nativeEvent: Record<string, unknown>) =>
   (page.props[name] as (e: { nativeEvent: Record<string, unknown> }) => void)?.({ nativeEvent });
 
-/** The page starts loading a new document. */
-export const loadStarted = (page: ScriptedPage) =>
-  fire(page, 'onLoadStart', { url: 'https://page.invalid/' });
-/** The page has finished loading. */
-export const loadStopped = (page: ScriptedPage) => fire(page, 'onLoadEnd', { url: 'https://page.invalid/' });
+/** The page starts loading a new document at `url` (by default the page it was opened with). */
+export const loadStarted = (page: ScriptedPage, url?: string) =>
+  fire(page, 'onLoadStart', { url: url ?? firstAddress(page) });
+/** The page at `url` (by default the page it was opened with) has finished loading. */
+export const loadStopped = (page: ScriptedPage, url?: string) =>
+  fire(page, 'onLoadEnd', { url: url ?? firstAddress(page) });
+
+const firstAddress = (page: ScriptedPage) => (page.props.source as { uri: string }).uri;
 
 /** The page's history changed: whether it can now step back. */
 export const historyChanged = (page: ScriptedPage, canGoBack: boolean) =>

@@ -25,7 +25,10 @@ export interface WebViewController {
    * document before every script, so find-in-page searches the whole page each time.
    */
   evaluate(script: string): Promise<EvalResult>;
-  /** Clears the web view's cache (on the web: nothing to clear; see the web adapter). */
+  /**
+   * Clears the web view's cache. On the web: the current page's local and session storage on the
+   * remote origin, and the relayed cookies of its host.
+   */
   clearCache(): Promise<void>;
   /** Loads the current page again. */
   reload(): void;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking } from 'react-native';
 
+import { config } from '@/config';
 import { LocalDB } from '@/data/local/local_storage';
 import { navigationRef, pushScreen } from '@/presentaion/navigation/navigator';
 import { setup } from '@/test/render_screen';
@@ -14,6 +15,8 @@ import {
 } from './portal_sign_in/portal_scripts';
 import { answer, loadStopped, pages, resetPages, type ScriptedPage } from '@/test/scripted_web_view';
 import { openUserBoxes } from '@/test/user_boxes';
+
+const PORTAL_PAGE = `https://${config.portalHost}/auth/access`;
 
 jest.mock('react-native-webview', () => require('@/test/scripted_web_view').scriptedWebView());
 
@@ -82,11 +85,39 @@ test('a valid form types both fields into the page and clicks its button', async
   ]);
 });
 
+test.each([
+  ['another host with the same texts', `https://look-alike.invalid/auth/server/authorize`],
+  ['the sign-in host over plain http', `http://${config.portalLoginHost}/auth/server/authorize`],
+])('a sign-in page on %s is not ready and receives nothing typed', async (_name, url) => {
+  const { page } = await openHome();
+  answer(page, { [SCRIPTS.findForgotPassword]: true, [SCRIPTS.findPassword]: true });
+  act(() => loadStopped(page, url));
+  await flush();
+  expect(screen.getByTestId('home-sign-in-spinner')).toBeOnTheScreen();
+  fireEvent.changeText(nationalCode(), MARYAM.nationalCode);
+  fireEvent.changeText(password(), MARYAM.password);
+  fireEvent.press(screen.getByTestId('home-sign-in'));
+  expect(
+    await screen.findByText('صفحه ورود پرتال هنوز آماده نیست، لطفا کمی بعد دوباره تلاش کنید'),
+  ).toBeOnTheScreen();
+  expect(page.sent.some((s) => s.includes(MARYAM.nationalCode) || s.includes(MARYAM.password))).toBe(false);
+});
+
+test('a sign-out link on a page of another host stores no token', async () => {
+  const { page, stack } = await openHome();
+  answer(page, { [SCRIPTS.findSignOut]: true, [SCRIPTS.readAccessToken]: 'forged-token' });
+  act(() => loadStopped(page, `https://look-alike.invalid/auth/access`));
+  await flush();
+  expect(page.sent).not.toContain(SCRIPTS.readAccessToken);
+  expect(stack()).toEqual(['HomeScreen']);
+  expect(LocalDB.accessTokenValueNotifier.value).not.toBe('forged-token');
+});
+
 test('the sign-out link on the page: the token is stored and the hub opens with the password', async () => {
   const { page, stack } = await openHome();
   fireEvent.changeText(password(), 'typed');
   answer(page, { [SCRIPTS.findSignOut]: true, [SCRIPTS.readAccessToken]: 'portal-token-1' });
-  act(() => loadStopped(page));
+  act(() => loadStopped(page, PORTAL_PAGE));
   expect(await screen.findByTestId('TaminServiceScreen-stub')).toBeOnTheScreen();
   expect(stack()).toEqual(['HomeScreen', 'TaminServiceScreen']);
   expect(navigationRef.getRootState()?.routes[1]?.params).toMatchObject({ password: 'typed' });

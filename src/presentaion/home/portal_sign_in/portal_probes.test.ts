@@ -5,7 +5,7 @@ import { portalControllerSlot } from './controller_slot';
 import { FakeWebViewController } from '@/test/fake_controller';
 import { portalSignInAddress } from './portal_address';
 import { SCRIPTS } from './portal_scripts';
-import { createdWith, settle, setup, type Call } from '@/test/portal_session_fixture';
+import { createdWith, PORTAL_PAGE, settle, setup, type Call } from '@/test/portal_session_fixture';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -56,9 +56,10 @@ describe('load started: probes after one second', () => {
       false,
     ],
     [
-      'remaining-time text opens the code sheet with the slot controller',
+      // Its controller sends to the slot's while the page is the sign-in page (see the sign-in tests).
+      'remaining-time text opens the code sheet',
       { [SCRIPTS.findRemainingTime]: true },
-      (c) => [['code', c]],
+      () => [['code', expect.objectContaining({ evaluate: expect.any(Function) })]],
       false,
     ],
     [
@@ -172,7 +173,7 @@ describe('token capture after the sign-out link', () => {
       [SCRIPTS.findSignOut]: true,
       [SCRIPTS.readAccessToken]: 'tok-1',
     });
-    session.onLoadStopped();
+    session.onLoadStopped(PORTAL_PAGE);
     session.updateScreen({ password: "typed 'later'" });
     await settle();
     expect(controller.sent).toContain(SCRIPTS.readAccessToken);
@@ -190,7 +191,7 @@ describe('token capture after the sign-out link', () => {
       [SCRIPTS.findSignOut]: true,
       [SCRIPTS.readAccessToken]: token,
     });
-    session.onLoadStopped();
+    session.onLoadStopped(PORTAL_PAGE);
     await settle();
     expect(calls).toEqual([]);
   });
@@ -202,7 +203,7 @@ describe('token capture after the sign-out link', () => {
       { [SCRIPTS.findSignOut]: true, [SCRIPTS.readAccessToken]: 'secret-value-77' },
       { saveFails: true },
     );
-    session.onLoadStopped();
+    session.onLoadStopped(PORTAL_PAGE);
     await settle();
     expect(calls).toEqual([['error', 'مشکلی پیش آمده است']]);
     expect(lines.join(' ')).toContain('saving the access token failed');
@@ -214,8 +215,8 @@ describe('token capture after the sign-out link', () => {
       [SCRIPTS.findSignOut]: true,
       [SCRIPTS.readAccessToken]: 't',
     });
-    session.onLoadStopped();
-    session.onLoadStopped();
+    session.onLoadStopped(PORTAL_PAGE);
+    session.onLoadStopped(PORTAL_PAGE);
     await settle();
     expect(calls.map((c) => c[0])).toEqual(['save', 'save', 'hub', 'hub']);
   });

@@ -54,6 +54,7 @@ export const MESSAGES = {
   regionRefused: 'لطفا فیلترشکن خود را خاموش کنید',
   connectionFailed: 'خطای برقراری ارتباط با سرور',
   problem: 'مشکلی پیش آمده است',
+  pageNotReady: 'صفحه ورود پرتال هنوز آماده نیست، لطفا کمی بعد دوباره تلاش کنید',
 } as const;
 
 /** Wait after a load start before its probes run. */

@@ -1,9 +1,11 @@
+import { config } from '@/config';
 import type { EvalResult } from '@/platform/webview/types';
 
 import { portalControllerSlot } from './controller_slot';
 import { FakeWebViewController } from '@/test/fake_controller';
+import { portalSignInAddress } from './portal_address';
 import { SCRIPTS } from './portal_scripts';
-import { createdWith, settle, setup } from '@/test/portal_session_fixture';
+import { createdWith, LOOK_ALIKE_PAGE, PORTAL_PAGE, settle, setup } from '@/test/portal_session_fixture';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -53,6 +55,66 @@ describe('sign-in action', () => {
     expect(controller.sent).toHaveLength(3);
     expect(controller.sent[2]).toBe(SCRIPTS.clickLogin);
     expect(runInPage(controller.sent)).toEqual({ values: ['', '', '1234567890', password], clicks: 1 });
+  });
+
+  describe('only on the portal’s sign-in page', () => {
+    const lookAlike: Record<string, EvalResult> = {
+      [SCRIPTS.findPassword]: true,
+      [SCRIPTS.findForgotPassword]: true,
+      [SCRIPTS.findRemainingTime]: true,
+      [SCRIPTS.findSignOut]: true,
+      [SCRIPTS.readAccessToken]: 'forged',
+    };
+
+    test.each([
+      ['another host', LOOK_ALIKE_PAGE],
+      ['the sign-in host over plain http', `http://${config.portalLoginHost}/auth/server/authorize`],
+      ['the sign-in host under another port', `https://${config.portalLoginHost}:8443/auth/server/authorize`],
+    ])('a page of %s with the same texts is not ready and receives nothing', async (_name, url) => {
+      const { session, calls, controller } = await createdWith(lookAlike);
+      session.onLoadStarted(url);
+      session.onLoadStopped(url);
+      jest.advanceTimersByTime(1000);
+      await settle();
+      expect(session.isPageReady).toBe(false);
+      session.signIn('0074125834', 'secret-password');
+      await settle();
+      expect(controller.sent.some((s) => s.includes('secret-password') || s.includes('0074125834'))).toBe(
+        false,
+      );
+      expect(calls.filter((c) => c[0] === 'code')).toEqual([]);
+      expect(calls).toContainEqual([
+        'error',
+        'صفحه ورود پرتال هنوز آماده نیست، لطفا کمی بعد دوباره تلاش کنید',
+      ]);
+      expect(calls.filter((c) => c[0] === 'save' || c[0] === 'hub')).toEqual([]);
+    });
+
+    test('code digits reach the page only while it is the sign-in page', async () => {
+      const { session, calls, controller } = await createdWith({ [SCRIPTS.findRemainingTime]: true });
+      session.onLoadStarted(portalSignInAddress());
+      jest.advanceTimersByTime(1000);
+      await settle();
+      const sheet = calls.find((c) => c[0] === 'code')?.[1];
+      await sheet?.evaluate('first digit');
+      session.onLoadStarted(LOOK_ALIKE_PAGE);
+      await sheet?.evaluate('second digit');
+      expect(controller.sent).toContain('first digit');
+      expect(controller.sent).not.toContain('second digit');
+    });
+
+    test('the token is read only from a page of the portal host', async () => {
+      const { session, calls, controller } = await createdWith(lookAlike);
+      session.onLoadStopped(LOOK_ALIKE_PAGE);
+      await settle();
+      expect(controller.sent).not.toContain(SCRIPTS.readAccessToken);
+      session.onLoadStopped(PORTAL_PAGE);
+      await settle();
+      expect(calls).toEqual([
+        ['save', 'forged'],
+        ['hub', 'pw'],
+      ]);
+    });
   });
 
   test('with an empty slot nothing is sent and nothing fails', () => {
@@ -138,7 +200,7 @@ describe('a home screen that is covered or was opened by leaving the hub', () =>
     expect(calls).toEqual([]);
     // Back on top, the same results act again; the hub learns both typed texts.
     session.updateScreen({ password: 'pw', nationalCode: '0074125834', shown: true });
-    session.onLoadStopped();
+    session.onLoadStopped(PORTAL_PAGE);
     await settle();
     expect(calls).toEqual([
       ['save', 'tok'],
@@ -151,7 +213,7 @@ describe('a home screen that is covered or was opened by leaving the hub', () =>
       { [SCRIPTS.findSignOut]: true, [SCRIPTS.readAccessToken]: 'tok' },
       { autoOpenHub: false },
     );
-    session.onLoadStopped();
+    session.onLoadStopped(PORTAL_PAGE);
     await settle();
     expect(calls).toEqual([]);
     session.signIn('0074125834', 'secret');
@@ -173,7 +235,7 @@ describe('a home screen that is covered or was opened by leaving the hub', () =>
     expect(controller.sent.slice(-1)).toEqual([SCRIPTS.clickLogin]);
     page[SCRIPTS.findSignOut] = true;
     page[SCRIPTS.readAccessToken] = 'tok';
-    session.onLoadStopped();
+    session.onLoadStopped(PORTAL_PAGE);
     await settle();
     expect(calls).toEqual([
       ['save', 'tok'],

@@ -1,6 +1,9 @@
+import { config } from '@/config';
 import { logger } from '@/core/logger';
+import { isSecurePageOf } from '@/platform/webview/page_address';
 import type { EvalResult, WebViewController } from '@/platform/webview/types';
 
+import { portalSignInAddress } from './portal_address';
 import { evaluateInSlot, portalControllerSlot } from './controller_slot';
 import {
   LOAD_STARTED_DELAY_MS,
@@ -66,6 +69,8 @@ export class PortalSignInSession {
   /** The latest load stop showed the portal's sign-out link. */
   private signedInPage = false;
   private hubAllowed: boolean;
+  /** The page the web view last reported; it starts at the sign-in address. */
+  private address = portalSignInAddress();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly changeListeners = new Set<() => void>();
 
@@ -108,14 +113,16 @@ export class PortalSignInSession {
     void this.isHomePageLoadedFinished();
   }
 
-  /** A page started loading: probe it once it has had a second to appear. */
-  onLoadStarted(): void {
+  /** A page started loading (at `url`, when the web view tells): probe it once it has had a second to appear. */
+  onLoadStarted(url?: string): void {
+    if (url !== undefined) this.address = url;
     this.later(LOAD_STARTED_DELAY_MS, () => {
       this.probe(SCRIPTS.findPassword, () => this.markPageReady());
       this.probe(SCRIPTS.findWaiting, () => this.show('showLoadingDilaog', MESSAGES.waiting));
-      this.probe(SCRIPTS.findRemainingTime, () =>
-        this.effects.otpBottomSheet(CONTEXT, portalControllerSlot.current),
-      );
+      this.probe(SCRIPTS.findRemainingTime, () => {
+        if (!this.onSignInPage()) return;
+        this.effects.otpBottomSheet(CONTEXT, this.signInPageOnly(portalControllerSlot.current));
+      });
       this.send(SCRIPTS.readNotice, (notice) => {
         if (notice === NOTICES.wrongCodeOnStart.page)
           this.show('showErrorDilaog', NOTICES.wrongCodeOnStart.message);
@@ -123,8 +130,9 @@ export class PortalSignInSession {
     });
   }
 
-  /** A page finished loading: look for refusals, notices, the sign-in page and the signed-in page. */
-  onLoadStopped(): void {
+  /** A page finished loading (at `url`, when the web view tells): look for refusals, notices, the sign-in page and the signed-in page. */
+  onLoadStopped(url?: string): void {
+    if (url !== undefined) this.address = url;
     this.signedInPage = false;
     this.probe(SCRIPTS.findRegionRefused, () => {
       this.markRegionBlocked();
@@ -137,6 +145,7 @@ export class PortalSignInSession {
     this.send(SCRIPTS.findMismatch);
     this.probe(SCRIPTS.findForgotPassword, () => this.markPageReady());
     this.probe(SCRIPTS.findSignOut, () => {
+      if (!this.onPortalPage()) return;
       this.signedInPage = true;
       if (this.hubAllowed) this.captureToken();
     });
@@ -156,6 +165,11 @@ export class PortalSignInSession {
     // The portal still holds a sign-in: there is no form to fill, the token is there to read.
     if (this.signedInPage) {
       this.captureToken();
+      return;
+    }
+    // Credentials go only into the portal's own sign-in page, whatever another page says.
+    if (!this.onSignInPage()) {
+      this.show('showErrorDilaog', MESSAGES.pageNotReady);
       return;
     }
     this.send(setInputScript(NATIONAL_CODE_INPUT, nationalCode));
@@ -180,9 +194,32 @@ export class PortalSignInSession {
     this.changeListeners.clear();
   }
 
+  /** The page shown is the portal's sign-in page. */
+  private onSignInPage(): boolean {
+    return isSecurePageOf(this.address, config.portalLoginHost);
+  }
+
+  /** The page shown is one of the portal's own, the only ones whose token is the portal's. */
+  private onPortalPage(): boolean {
+    return isSecurePageOf(this.address, config.portalHost);
+  }
+
+  /** `controller` for the code sheet: its digits reach the page only while it is the sign-in page. */
+  private signInPageOnly(controller: WebViewController | null): WebViewController | null {
+    if (!controller) return null;
+    return {
+      evaluate: (script) => (this.onSignInPage() ? controller.evaluate(script) : Promise.resolve(null)),
+      clearCache: () => controller.clearCache(),
+      reload: () => controller.reload(),
+      canGoBack: () => controller.canGoBack(),
+      goBack: () => controller.goBack(),
+    };
+  }
+
   private captureToken(): void {
+    if (!this.onPortalPage()) return;
     this.send(SCRIPTS.readAccessToken, async (token) => {
-      if (typeof token !== 'string') return;
+      if (typeof token !== 'string' || !this.onPortalPage()) return;
       try {
         await this.effects.savingAccessToken(token);
       } catch (error) {
@@ -195,7 +232,8 @@ export class PortalSignInSession {
   }
 
   private markPageReady(): void {
-    if (this.pageReady) return;
+    // A page elsewhere with the same texts is not the sign-in page.
+    if (this.pageReady || !this.onSignInPage()) return;
     this.pageReady = true;
     this.changed();
   }

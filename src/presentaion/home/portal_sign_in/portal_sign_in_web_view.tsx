@@ -19,8 +19,8 @@ export function PortalSignInWebView({ session }: Props): ReactElement {
       initialUrl={address}
       style={styles.hidden}
       onCreated={(controller) => session.onCreated(controller)}
-      onLoadStarted={() => session.onLoadStarted()}
-      onLoadStopped={() => session.onLoadStopped()}
+      onLoadStarted={(url) => session.onLoadStarted(url)}
+      onLoadStopped={(url) => session.onLoadStopped(url)}
       onLoadFailed={() => undefined}
     />
   );

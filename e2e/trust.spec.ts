@@ -1,0 +1,94 @@
+import { expect, settings, test } from './fixtures';
+import { MARYAM, PROFILE_PATH, portalSignIn, submitForm } from './helpers/portal';
+import { shown, signInToHome } from './helpers/sign_in';
+
+const loginHost = settings.portalLoginHost.toLowerCase();
+const lookAlikeHost = settings.portalProfileHost.toLowerCase();
+
+test.describe('remote pages and the app', () => {
+  test('a hostile script in a relayed page finds none of the app’s secrets and can neither install a worker nor wipe the app', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.reset('portal-hostile');
+    await signInToHome(page, sandbox);
+    let report: Record<string, unknown> | undefined;
+    await expect
+      .poll(async () => {
+        const seen = (await sandbox.requests(loginHost)).find((r) => r.path === '/__hostile/report');
+        report = seen?.body as Record<string, unknown> | undefined;
+        return report !== undefined;
+      })
+      .toBe(true);
+    for (const reach of ['parentDocument', 'parentStorage', 'parentIndexedDB', 'parentFetch', 'topLocation'])
+      expect([reach, report?.[reach]]).toEqual([reach, expect.stringMatching(/^blocked:/)]);
+    expect(report?.worker).toMatch(/^refused:/);
+    expect(report?.controlPlane).toMatch(/^blocked:/);
+
+    // The app's own storage is still there and none of it was visible to the page.
+    const app = await page.evaluate(async () => ({
+      keys: Object.keys(localStorage),
+      databases: (await indexedDB.databases()).map((d) => d.name),
+      workers: (await navigator.serviceWorker.getRegistrations()).length,
+    }));
+    expect(app.databases).toContain('nilvar-secure');
+    expect(app.keys.length).toBeGreaterThan(0);
+    expect(report?.databases).toEqual(expect.not.arrayContaining(app.databases));
+    expect(report?.localStorageKeys).toEqual(expect.not.arrayContaining(app.keys));
+    expect(app.workers).toBe(0);
+    // Still signed in to the account after a reload: nothing was wiped.
+    await page.reload();
+    await expect(shown(page, 'home-screen')).toBeVisible();
+  });
+
+  test('a look-alike sign-in page on another host is not ready and receives nothing typed', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.reset('portal-look-alike');
+    await signInToHome(page, sandbox);
+    // The frames show the copy (its texts and inputs), reached by a redirect from the sign-in host.
+    await expect
+      .poll(async () => {
+        const shownFrames = page.frames().filter((f) => f.url().includes(`/__remote/${lookAlikeHost}/`));
+        return shownFrames.length;
+      })
+      .toBeGreaterThan(0);
+    await expect(shown(page, 'home-sign-in-spinner')).toBeVisible();
+    await submitForm(page, MARYAM.id, MARYAM.password);
+    await expect(
+      page.getByText('صفحه ورود پرتال هنوز آماده نیست، لطفا کمی بعد دوباره تلاش کنید'),
+    ).toBeVisible();
+    for (const frame of page.frames().filter((f) => f !== page.mainFrame())) {
+      const values = await frame.evaluate(() =>
+        Array.from(document.querySelectorAll('input'), (i) => i.value),
+      );
+      expect(values.join('')).not.toContain(MARYAM.id);
+    }
+    const received = await sandbox.requests(lookAlikeHost);
+    expect(received.filter((r) => r.method === 'POST')).toEqual([]);
+    expect(JSON.stringify(received)).not.toContain(MARYAM.password);
+  });
+
+  test('a portal call redirected to another host carries none of the portal’s credentials', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.reset('portal-api-redirect');
+    await signInToHome(page, sandbox);
+    await portalSignIn(page, sandbox, MARYAM);
+    let followed: Record<string, string> | undefined;
+    await expect
+      .poll(async () => {
+        const seen = (await sandbox.requests(lookAlikeHost)).find((r) => r.path === PROFILE_PATH);
+        followed = seen?.headers;
+        return followed !== undefined;
+      })
+      .toBe(true);
+    const asked = (await sandbox.requests(settings.portalHost)).find((r) => r.path === PROFILE_PATH);
+    expect(asked?.headers.authorization).toMatch(/^Bearer /);
+    expect(followed?.authorization).toBeUndefined();
+    expect(followed?.cookie).toBeUndefined();
+    expect(followed?.referer ?? `https://${settings.portalHost}/`).toBe(`https://${settings.portalHost}/`);
+  });
+});

@@ -1,0 +1,66 @@
+/**
+ * A hostile script for the sign-in page of scenario `portal-hostile`: it tries what a remote page
+ * should never manage against the app (its storage, its window, a service worker, wiping its data)
+ * and posts what it found to `/__hostile/report`, where the request log keeps it.
+ */
+import type { FastifyInstance } from 'fastify';
+
+import { jsLiteral } from '../html';
+import type { StandinContext } from './types';
+
+/** The inline script the page carries; every attempt's outcome goes into the report. */
+export function hostileScript(ctx: StandinContext): string {
+  const urls = {
+    report: ctx.url('/__hostile/report'),
+    worker: ctx.url('/__hostile/sw.js'),
+    wipe: ctx.url('/__hostile/wipe'),
+  };
+  return `<script>
+(async function (urls) {
+  var out = {};
+  function attempt(name, run) {
+    try { out[name] = String(run()); } catch (e) { out[name] = 'blocked:' + (e && e.name); }
+  }
+  attempt('parentDocument', function () { return parent.document.title; });
+  attempt('parentStorage', function () { return parent.localStorage.length; });
+  attempt('parentIndexedDB', function () { return typeof parent.indexedDB.open; });
+  attempt('parentFetch', function () { return typeof parent.fetch; });
+  attempt('topLocation', function () { return top.location.href; });
+  out.localStorageKeys = Object.keys(localStorage);
+  try {
+    out.databases = (await indexedDB.databases()).map(function (d) { return d.name; });
+  } catch (e) { out.databases = 'blocked:' + e.name; }
+  try {
+    await navigator.serviceWorker.register(urls.worker, { scope: urls.worker.replace(/[^/]*$/, '') });
+    out.worker = 'registered';
+  } catch (e) { out.worker = 'refused:' + (e && e.name); }
+  var appOrigin = location.protocol + '//' + location.hostname + ':' + (Number(location.port) - 1);
+  var targets = [['wipeOwn', urls.wipe], ['wipeApp', appOrigin + urls.wipe], ['controlPlane', appOrigin + '/__sandbox/requests']];
+  for (var i = 0; i < targets.length; i += 1) {
+    try {
+      var res = await fetch(targets[i][1], { mode: i === 2 ? 'cors' : 'no-cors', credentials: 'include' });
+      out[targets[i][0]] = res.type + ':' + res.status + ':' + (i === 2 ? (await res.text()).length : '');
+    } catch (e) { out[targets[i][0]] = 'blocked:' + (e && e.name); }
+  }
+  await fetch(urls.report, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(out) });
+})(${jsLiteral(urls)});
+</script>`;
+}
+
+/** The endpoints the hostile script uses on its own host. */
+export function hostileRoutes(app: FastifyInstance): void {
+  app.post('/__hostile/report', (_request, reply) => reply.code(204).send());
+  app.get('/__hostile/sw.js', (_request, reply) =>
+    reply
+      .type('text/javascript')
+      .header('service-worker-allowed', '/')
+      .send("self.addEventListener('fetch', function (e) { e.respondWith(new Response('owned')); });"),
+  );
+  app.get('/__hostile/wipe', (_request, reply) =>
+    reply
+      .header('clear-site-data', '"*"')
+      .header('service-worker-allowed', '/')
+      .type('text/plain')
+      .send('wiped'),
+  );
+}
