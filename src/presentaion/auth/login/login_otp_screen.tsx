@@ -8,7 +8,7 @@ import { LocalDB } from '@/data/local/local_storage';
 import { openExternalUrl } from '@/platform/open_url';
 import { pushScreen } from '@/presentaion/navigation/navigator';
 import { useBackAction } from '@/presentaion/navigation/back_action';
-import { digitsOnly } from '@/utils/digits';
+import { mobileDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
 import { SignInFrame } from '@/presentaion/auth/sign_in_frame';
 import { colors } from '@/utils/theme';
@@ -53,7 +53,7 @@ export function LoginOtpScreen() {
   useEffect(() => bloc.add(new LoginOtpStart()), [bloc]);
 
   const onChange = (typed: string) => {
-    const next = digitsOnly(typed).slice(0, MOBILE_LENGTH);
+    const next = mobileDigits(typed).slice(0, MOBILE_LENGTH);
     textNow.current = next;
     setText(next);
     setValid(next.length === MOBILE_LENGTH);
