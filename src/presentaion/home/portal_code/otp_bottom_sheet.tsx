@@ -65,6 +65,7 @@ export function otpBottomSheet(
   _context: unknown,
   scale: number,
   controller: WebViewController | null,
+  onSent?: () => void,
 ): Promise<void> {
   return new Promise((resolve) => {
     setTimeout(() => {
@@ -74,7 +75,18 @@ export function otpBottomSheet(
         heightFraction: 0.7,
         scale,
         testID: 'otp-sheet',
-        render: () => <OtpSheet scale={scale} controller={controller} onSent={() => overlay.close(id)} />,
+        // A message about the previous code stays readable above the fresh sheet.
+        below: ['error-sheet'],
+        render: () => (
+          <OtpSheet
+            scale={scale}
+            controller={controller}
+            onSent={() => {
+              overlay.close(id);
+              onSent?.();
+            }}
+          />
+        ),
       });
       resolve();
     }, 0);

@@ -3,6 +3,7 @@ import type { EvalResult, WebViewController } from '@/platform/webview/types';
 
 import { evaluateInSlot, portalControllerSlot } from './controller_slot';
 import {
+  CODE_REPLY_WATCH_MS,
   LOAD_STARTED_DELAY_MS,
   LOAD_WATCH_MS,
   LOAD_WATCH_SCALE,
@@ -22,8 +23,13 @@ export interface PortalSignInEffects {
   readonly showErrorDilaog: ShowMessage;
   readonly showLoadingDilaog: ShowMessage;
   readonly showVpnDilaog: ShowMessage;
-  /** Opens the portal code sheet, whose scripts go to `controller`. */
-  readonly otpBottomSheet: (context: unknown, scale: number, controller: WebViewController | null) => void;
+  /** Opens the portal code sheet, whose scripts go to `controller`; `onSent` runs once the code went. */
+  readonly otpBottomSheet: (
+    context: unknown,
+    scale: number,
+    controller: WebViewController | null,
+    onSent: () => void,
+  ) => void;
   readonly savingAccessToken: (token: string) => Promise<void>;
   /** Opens the services hub on top, handing it the password and national-code texts. */
   readonly openHub: (password: string, nationalCode: string) => void;
@@ -67,6 +73,10 @@ export class PortalSignInSession {
   /** The latest load stop showed the portal's sign-out link. */
   private signedInPage = false;
   private hubAllowed: boolean;
+  /** Counts load starts: probes of a load that is no longer the latest do nothing. */
+  private loadSeq = 0;
+  /** Pending while a sent code waits for the portal's next page. */
+  private codeReplyWatch: ReturnType<typeof setTimeout> | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly changeListeners = new Set<() => void>();
 
@@ -111,14 +121,20 @@ export class PortalSignInSession {
 
   /** A page started loading: probe it once it has had a second to appear. */
   onLoadStarted(): void {
+    const seq = ++this.loadSeq;
+    const current = () => seq === this.loadSeq;
     this.later(LOAD_STARTED_DELAY_MS, () => {
+      // A newer load has begun: this page is gone, and the newer load probes its own.
+      if (!current()) return;
       this.probe(SCRIPTS.findPassword, () => this.markPageReady());
-      this.probe(SCRIPTS.findWaiting, () => this.show('showLoadingDilaog', MESSAGES.waiting));
-      this.probe(SCRIPTS.findRemainingTime, () =>
-        this.effects.otpBottomSheet(CONTEXT, this.screen.scale, portalControllerSlot.current),
-      );
+      this.probe(SCRIPTS.findWaiting, () => {
+        if (current()) this.show('showLoadingDilaog', MESSAGES.waiting);
+      });
+      this.probe(SCRIPTS.findRemainingTime, () => {
+        if (current()) this.openCodeSheet(current);
+      });
       this.send(SCRIPTS.readNotice, (notice) => {
-        if (notice === NOTICES.wrongCodeOnStart.page)
+        if (current() && notice === NOTICES.wrongCodeOnStart.page)
           this.show('showErrorDilaog', NOTICES.wrongCodeOnStart.message);
       });
     });
@@ -127,6 +143,8 @@ export class PortalSignInSession {
   /** A page finished loading: look for refusals, notices, the sign-in page and the signed-in page. */
   onLoadStopped(): void {
     this.signedInPage = false;
+    // The portal answered the code with a page of its own.
+    this.stopCodeReplyWatch();
     this.probe(SCRIPTS.findRegionRefused, () => {
       this.markRegionBlocked();
       this.show('showVpnDilaog', MESSAGES.regionRefused);
@@ -171,6 +189,36 @@ export class PortalSignInSession {
     await new Promise<void>((resolve) => this.later(LOAD_WATCH_MS, resolve));
     if (this.pageReady || this.regionBlocked || this.disposed || this.screen.shown === false) return;
     void this.effects.showVpnDilaog(MESSAGES.connectionFailed, CONTEXT, LOAD_WATCH_SCALE);
+  }
+
+  /** One code sheet per code page: the page itself remembers that its sheet was shown. */
+  private openCodeSheet(current: () => boolean): void {
+    const controller = portalControllerSlot.current;
+    this.probe(SCRIPTS.claimCodePage, () => {
+      if (!current()) return;
+      this.effects.otpBottomSheet(CONTEXT, this.screen.scale, controller, () => this.watchCodeReply());
+    });
+  }
+
+  /** A sent code that the portal never answers ends in a message instead of a silent wait. */
+  private watchCodeReply(): void {
+    this.stopCodeReplyWatch();
+    if (this.disposed) return;
+    const id = setTimeout(() => {
+      this.timers.delete(id);
+      this.codeReplyWatch = null;
+      if (!this.disposed && this.screen.shown !== false)
+        this.show('showErrorDilaog', MESSAGES.codeNotAnswered);
+    }, CODE_REPLY_WATCH_MS);
+    this.timers.add(id);
+    this.codeReplyWatch = id;
+  }
+
+  private stopCodeReplyWatch(): void {
+    if (this.codeReplyWatch === null) return;
+    clearTimeout(this.codeReplyWatch);
+    this.timers.delete(this.codeReplyWatch);
+    this.codeReplyWatch = null;
   }
 
   /** The screen is gone: pending waits are dropped and late results change nothing. */

@@ -16,12 +16,17 @@ export function setup(
   opts: { scale?: number; password?: string; saveFails?: boolean; autoOpenHub?: boolean } = {},
 ) {
   const calls: Call[] = [];
+  /** The "sent" action of each code sheet opened, in order. */
+  const codeSent: (() => void)[] = [];
   const scale = opts.scale ?? 0.6;
   const effects: PortalSignInEffects = {
     showErrorDilaog: async (m, _c, s) => void calls.push(['error', m, s]),
     showLoadingDilaog: async (m, _c, s) => void calls.push(['loading', m, s]),
     showVpnDilaog: async (m, _c, s) => void calls.push(['vpn', m, s]),
-    otpBottomSheet: (_c, s, controller) => void calls.push(['code', s, controller]),
+    otpBottomSheet: (_c, s, controller, onSent) => {
+      calls.push(['code', s, controller]);
+      codeSent.push(onSent);
+    },
     savingAccessToken: async (token) => {
       if (opts.saveFails) throw new Error('disk full');
       calls.push(['save', token]);
@@ -35,7 +40,7 @@ export function setup(
     { scale, password: opts.password ?? 'pw' },
     { autoOpenHub: opts.autoOpenHub ?? true },
   );
-  return { session, calls };
+  return { session, calls, codeSent };
 }
 
 /** Lets every already-settled answer be handled. */

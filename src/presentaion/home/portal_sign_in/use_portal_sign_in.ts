@@ -16,7 +16,8 @@ const effects: PortalSignInEffects = {
   showErrorDilaog,
   showLoadingDilaog,
   showVpnDilaog,
-  otpBottomSheet: (context, scale, controller) => void otpBottomSheet(context, scale, controller),
+  otpBottomSheet: (context, scale, controller, onSent) =>
+    void otpBottomSheet(context, scale, controller, onSent),
   savingAccessToken: (token) => serviceLocator.get(LocalDBToken).savingAccessToken(token),
   openHub: (password, nationalCode) => pushScreen(TAMIN_SERVICE_SCREEN, { password, nationalCode }),
 };
