@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking } from 'react-native';
 
 import { LocalDB } from '@/data/local/local_storage';
-import { navigationRef, pushScreen } from '@/presentaion/navigation/navigator';
+import { navigationRef, popScreen, pushScreen } from '@/presentaion/navigation/navigator';
 import { setup } from '@/test/render_screen';
 
 import { portalControllerSlot } from './portal_sign_in/controller_slot';
@@ -93,6 +93,21 @@ test('the sign-out link on the page: the token is stored and the hub opens with 
   expect(stack()).toEqual(['HomeScreen', 'TaminServiceScreen']);
   expect(navigationRef.getRootState()?.routes[1]?.params).toMatchObject({ password: 'typed' });
   expect(LocalDB.accessTokenValueNotifier.value).toBe('portal-token-1');
+});
+
+test('a covered home screen lets its page go, and takes a new one up when it is on top again', async () => {
+  const { page } = await openHome();
+  act(() => pushScreen('TaminServiceScreen'));
+  await flush();
+  const webViews = () => screen.queryAllByTestId(/portal-sign-in-web-view/, { includeHiddenElements: true });
+  expect(webViews()).toHaveLength(0);
+  expect(portalControllerSlot.current).toBeNull();
+  act(() => popScreen());
+  await flush();
+  expect(webViews().length).toBeGreaterThan(0);
+  expect(pages).toHaveLength(2);
+  expect(pages[1]).not.toBe(page);
+  expect(portalControllerSlot.current).not.toBeNull();
 });
 
 test('the system back action never leaves the home screen', async () => {

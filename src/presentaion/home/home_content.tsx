@@ -25,7 +25,9 @@ export function HomeContent({ scale }: { scale: number }): ReactElement {
   const [nationalCode, setNationalCode] = useState('');
   const [password, setPassword] = useState('');
   const fromHub = (useRoute().params as { fromHub?: boolean } | undefined)?.fromHub === true;
-  const { session, pageReady } = usePortalSignIn(scale, password, nationalCode, { autoOpenHub: !fromHub });
+  const { session, pageReady, shown } = usePortalSignIn(scale, password, nationalCode, {
+    autoOpenHub: !fromHub,
+  });
   const bloc = useOwnBloc(() => new UserDataBloc());
   useEffect(() => bloc.add(new UserDataEventStart()), [bloc]);
   useEffect(() => setRetryHomeAction(openNewHome), []);
@@ -39,7 +41,8 @@ export function HomeContent({ scale }: { scale: number }): ReactElement {
   return (
     <ScrollView style={styles.content} testID="home-content" keyboardShouldPersistTaps="handled">
       <HomeBanner scale={scale} />
-      <PortalSignInWebView session={session} />
+      {/* A covered home screen lets its page go, or every visit would leave one more behind. */}
+      {shown && <PortalSignInWebView session={session} />}
       <SignInForm
         scale={scale}
         nationalCode={nationalCode}

@@ -8,6 +8,7 @@ import { logger } from '@/core/logger';
 import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 import type { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
 import { UserDataRepositoryToken } from '@/domain/repository/tokens_local';
+import { heldPortalSession } from '@/presentaion/home/portal_sign_in/held_session';
 import { useBackAction } from '@/presentaion/navigation/back_action';
 import { pushScreen } from '@/presentaion/navigation/navigator';
 import { showComingSoon, showErrorDilaog } from '@/utils/dialogs';
@@ -41,6 +42,11 @@ const useStateOf = useBlocState as <S>(bloc: Bloc<any, S>) => S;
 // Every way out of the hub opens a fresh home screen on top; the hub stays beneath it. That home
 // screen does not reopen the hub by itself from the portal's still-open session.
 const openNewHome = () => pushScreen('HomeScreen', { fromHub: true });
+// "خروج" also ends the portal's sign-in, so the next person at the form starts afresh.
+const exitPortal = () => {
+  heldPortalSession.requestSignOut();
+  openNewHome();
+};
 
 /**
  * Remembers the signed-in identity for a one-tap sign-in later; not waited for, failures
@@ -76,6 +82,7 @@ export function TaminServiceScreen(): ReactElement {
 
   useOnState(bloc, (next) => {
     if (next instanceof TaminServiceSuccess) {
+      heldPortalSession.rememberOwner(next.userInfo.nationalID);
       saveIdentity(next.userInfo, password, nationalCode).catch((error: unknown) =>
         logger.warn('saved identity: write failed', error),
       );
@@ -91,7 +98,12 @@ export function TaminServiceScreen(): ReactElement {
     <View style={styles.page} testID="tamin-service-screen">
       <AppBar scale={scale} title="استعلام ها" onBack={openNewHome} testID="hub-app-bar" />
       <ScrollView>
-        <HubHeader state={state} scale={scale} onExit={openNewHome} />
+        <HubHeader
+          state={state}
+          scale={scale}
+          onExit={exitPortal}
+          onRetry={() => bloc.add(new TaminServiceScreenStart())}
+        />
         <ServiceTiles scale={scale} profile={profile} onOpen={open} />
       </ScrollView>
     </View>

@@ -22,6 +22,12 @@ export const SCRIPTS = {
    */
   claimCodePage:
     '(function () { if (self.__nilvarCodeSheet === true) return false; self.__nilvarCodeSheet = true; return true; })()',
+  /**
+   * Empties the page's local storage and follows its sign-out link, if it shows one; true when it
+   * did. ES5, as every script for old phone web views.
+   */
+  signOutOfPortal:
+    "(function () { try { window.localStorage.clear(); } catch (e) {} var links = document.querySelectorAll('a, button'); for (var i = 0; i < links.length; i++) { if ((links[i].textContent || '').replace(/^\\s+|\\s+$/g, '') === 'خروج') { links[i].click(); return true; } } return false; })()",
 } as const;
 
 /** Sets the `value` of the page's input with document-order `index` to exactly `value`. */

@@ -2,6 +2,7 @@ import { logger } from '@/core/logger';
 import type { EvalResult, WebViewController } from '@/platform/webview/types';
 
 import { evaluateInSlot, portalControllerSlot } from './controller_slot';
+import { heldPortalSession } from './held_session';
 import {
   CODE_REPLY_WATCH_MS,
   LOAD_STARTED_DELAY_MS,
@@ -31,6 +32,8 @@ export interface PortalSignInEffects {
     onSent: () => void,
   ) => void;
   readonly savingAccessToken: (token: string) => Promise<void>;
+  /** The password saved with this national code, if an identity is saved for it. */
+  readonly savedPassword: (nationalCode: string) => Promise<string | null>;
   /** Opens the services hub on top, handing it the password and national-code texts. */
   readonly openHub: (password: string, nationalCode: string) => void;
 }
@@ -77,6 +80,10 @@ export class PortalSignInSession {
   private loadSeq = 0;
   /** Pending while a sent code waits for the portal's next page. */
   private codeReplyWatch: ReturnType<typeof setTimeout> | null = null;
+  /** This screen's own web view, while it has one. */
+  private controller: WebViewController | null = null;
+  /** Typed values to send once the portal's sign-in page is back after signing out of the held session. */
+  private pendingSignIn: { nationalCode: string; password: string } | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly changeListeners = new Set<() => void>();
 
@@ -111,6 +118,7 @@ export class PortalSignInSession {
 
   /** The web view exists: it becomes the slot's, starts afresh, and the load watch begins. */
   onCreated(controller: WebViewController): void {
+    this.controller = controller;
     portalControllerSlot.put(controller);
     controller
       .clearCache()
@@ -145,6 +153,7 @@ export class PortalSignInSession {
     this.signedInPage = false;
     // The portal answered the code with a page of its own.
     this.stopCodeReplyWatch();
+    heldPortalSession.loadStopped();
     this.probe(SCRIPTS.findRegionRefused, () => {
       this.markRegionBlocked();
       this.show('showVpnDilaog', MESSAGES.regionRefused);
@@ -154,10 +163,17 @@ export class PortalSignInSession {
       if (known) this.show('showErrorDilaog', known.message);
     });
     this.send(SCRIPTS.findMismatch);
-    this.probe(SCRIPTS.findForgotPassword, () => this.markPageReady());
+    this.probe(SCRIPTS.findForgotPassword, () => {
+      this.markPageReady();
+      heldPortalSession.signedOut();
+      this.sendPendingSignIn();
+    });
     this.probe(SCRIPTS.findSignOut, () => {
       this.signedInPage = true;
-      if (this.hubAllowed) this.captureToken();
+      // The form works on a signed-in page too: a press reuses the session or signs out of it.
+      this.markPageReady();
+      if (heldPortalSession.signOutRequested) this.send(SCRIPTS.signOutOfPortal);
+      else if (this.hubAllowed) this.captureToken();
     });
   }
 
@@ -172,11 +188,42 @@ export class PortalSignInSession {
       return;
     }
     this.hubAllowed = true;
-    // The portal still holds a sign-in: there is no form to fill, the token is there to read.
     if (this.signedInPage) {
+      void this.reuseOrSignOut(nationalCode, password);
+      return;
+    }
+    this.fillAndSend(nationalCode, password);
+  }
+
+  /**
+   * The portal still holds a sign-in. It is reused only for the person it belongs to, typed with
+   * the password saved for them; anyone else's values go to a fresh sign-in once it is signed out.
+   */
+  private async reuseOrSignOut(nationalCode: string, password: string): Promise<void> {
+    let saved: string | null = null;
+    try {
+      saved = await this.effects.savedPassword(nationalCode);
+    } catch (error) {
+      logger.warn('portal sign-in: reading the saved identity failed', error);
+    }
+    if (this.disposed) return;
+    if (heldPortalSession.owner === nationalCode && saved !== null && saved === password) {
       this.captureToken();
       return;
     }
+    this.pendingSignIn = { nationalCode, password };
+    heldPortalSession.requestSignOut();
+    this.send(SCRIPTS.signOutOfPortal);
+  }
+
+  private sendPendingSignIn(): void {
+    const pending = this.pendingSignIn;
+    if (!pending) return;
+    this.pendingSignIn = null;
+    this.fillAndSend(pending.nationalCode, pending.password);
+  }
+
+  private fillAndSend(nationalCode: string, password: string): void {
     this.send(setInputScript(NATIONAL_CODE_INPUT, nationalCode));
     this.send(setInputScript(PASSWORD_INPUT, password));
     this.send(SCRIPTS.clickLogin);
@@ -221,8 +268,23 @@ export class PortalSignInSession {
     this.codeReplyWatch = null;
   }
 
+  /**
+   * Another screen covers this one: its web view goes (the screen unmounts it), and with it the
+   * load watch and pending probes. A new web view on its return starts them again.
+   */
+  suspend(): void {
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+    this.codeReplyWatch = null;
+    this.watchStarted = false;
+    this.loadSeq += 1;
+    if (this.controller && portalControllerSlot.current === this.controller) portalControllerSlot.clear();
+    this.controller = null;
+  }
+
   /** The screen is gone: pending waits are dropped and late results change nothing. */
   dispose(): void {
+    this.suspend();
     this.disposed = true;
     this.timers.forEach(clearTimeout);
     this.timers.clear();

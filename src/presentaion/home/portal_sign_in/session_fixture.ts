@@ -13,7 +13,14 @@ export type Call =
 
 /** A home screen's session whose effects are recorded in `calls`. */
 export function setup(
-  opts: { scale?: number; password?: string; saveFails?: boolean; autoOpenHub?: boolean } = {},
+  opts: {
+    scale?: number;
+    password?: string;
+    saveFails?: boolean;
+    autoOpenHub?: boolean;
+    /** Saved identities: national code → password. */
+    saved?: Record<string, string>;
+  } = {},
 ) {
   const calls: Call[] = [];
   /** The "sent" action of each code sheet opened, in order. */
@@ -27,6 +34,7 @@ export function setup(
       calls.push(['code', s, controller]);
       codeSent.push(onSent);
     },
+    savedPassword: async (nationalCode) => opts.saved?.[nationalCode] ?? null,
     savingAccessToken: async (token) => {
       if (opts.saveFails) throw new Error('disk full');
       calls.push(['save', token]);

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { serviceLocator } from '@/core/injector/service_locator';
 import { LocalDBToken } from '@/data/local/local_storage';
+import { UserDataRepositoryToken } from '@/domain/repository/tokens_local';
 import { otpBottomSheet } from '@/presentaion/home/portal_code/otp_bottom_sheet';
 import { pushScreen } from '@/presentaion/navigation/navigator';
 import { showErrorDilaog, showLoadingDilaog, showVpnDilaog } from '@/utils/dialogs';
@@ -19,10 +20,17 @@ const effects: PortalSignInEffects = {
   otpBottomSheet: (context, scale, controller, onSent) =>
     void otpBottomSheet(context, scale, controller, onSent),
   savingAccessToken: (token) => serviceLocator.get(LocalDBToken).savingAccessToken(token),
+  savedPassword: async (nationalCode) =>
+    (await serviceLocator.get(UserDataRepositoryToken).getAllUser()).find(
+      (u) => u.nationalCode === nationalCode,
+    )?.password ?? null,
   openHub: (password, nationalCode) => pushScreen(TAMIN_SERVICE_SCREEN, { password, nationalCode }),
 };
 
-/** The home screen's sign-in automation, and whether the portal page has been recognised yet. */
+/**
+ * The home screen's sign-in automation, whether the portal page has been recognised yet, and
+ * whether the screen is on top (only then does it hold a web view).
+ */
 export function usePortalSignIn(
   scale: number,
   password: string,
@@ -39,11 +47,14 @@ export function usePortalSignIn(
   );
   const [pageReady, setPageReady] = useState(session.isPageReady);
   useEffect(() => {
+    if (!shown) session.suspend();
+  }, [session, shown]);
+  useEffect(() => {
     const stop = session.onChange(() => setPageReady(session.isPageReady));
     return () => {
       stop();
       session.dispose();
     };
   }, [session]);
-  return { session, pageReady };
+  return { session, pageReady, shown };
 }
