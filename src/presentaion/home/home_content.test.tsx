@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking } from 'react-native';
+import { State, type PanGesture, type TapGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { LocalDB } from '@/data/local/local_storage';
 import { navigationRef, popScreen, pushScreen } from '@/presentaion/navigation/navigator';
@@ -42,6 +44,14 @@ const flush = () => act(() => new Promise((r) => setTimeout(r, 20)));
 afterEach(() => act(() => new Promise((r) => setTimeout(r, 60))));
 
 const nationalCode = () => screen.getByTestId('home-national-code');
+/** A tap on a saved identity's row, as the gesture handler reports it. */
+const tap = (code: string) =>
+  act(() =>
+    fireGestureHandler<TapGesture>(getByGestureTestId(`saved-identity-${code}-tap`), [
+      { state: State.BEGAN },
+      { state: State.END },
+    ]),
+  );
 const password = () => screen.getByTestId('home-password');
 
 test('the sign-in button shows its spinner until the page is recognised', async () => {
@@ -134,7 +144,7 @@ describe('saved identities', () => {
     ]);
     expect(screen.getByText('۱۲۷۶۳۴۹۸۵۸')).toBeOnTheScreen();
     const before = page.sent.length;
-    fireEvent.press(screen.getByTestId(`saved-identity-${MARYAM.nationalCode}-pick`));
+    tap(MARYAM.nationalCode);
     expect(nationalCode().props.value).toBe(MARYAM.nationalCode);
     expect(password().props.value).toBe(MARYAM.password);
     expect(page.sent).toHaveLength(before);
@@ -142,12 +152,23 @@ describe('saved identities', () => {
 
   /** Drags a row sideways by `dx`, lets go, and waits out the slide (twice 150 ms). */
   async function swipe(nationalCodeOfRow: string, dx: number) {
-    const row = screen.getByTestId(`saved-identity-${nationalCodeOfRow}`);
-    fireEvent(row, 'startShouldSetResponderCapture', { nativeEvent: { pageX: 200, pageY: 100 } });
-    fireEvent(row, 'moveShouldSetResponderCapture', { nativeEvent: { pageX: 200 + dx, pageY: 102 } });
-    fireEvent(row, 'responderRelease', { nativeEvent: { pageX: 200 + dx, pageY: 102 } });
+    act(() =>
+      fireGestureHandler<PanGesture>(getByGestureTestId(`saved-identity-${nationalCodeOfRow}-swipe`), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: dx / 2 },
+        { state: State.END, translationX: dx },
+      ]),
+    );
     await act(() => new Promise((r) => setTimeout(r, 400)));
   }
+
+  test('a swipe fills nothing in: it is not a tap', async () => {
+    await openHome([MARYAM]);
+    await swipe(MARYAM.nationalCode, -120);
+    expect(nationalCode().props.value).toBe('');
+    expect(password().props.value).toBe('');
+    expect(screen.getByTestId('delete-sheet')).toBeOnTheScreen();
+  });
 
   test('a swipe left asks first; "انصراف" keeps the identity, "حذف" removes it from screen and store', async () => {
     const { boxes } = await openHome([MARYAM, REZA]);

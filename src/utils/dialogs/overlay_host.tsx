@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 
 import { colors } from '@/utils/theme';
 
@@ -58,25 +59,26 @@ function OverlayLayer({ entry, isTop }: { entry: OverlayEntry; isTop: boolean })
 function SheetFrame({ entry, onDismiss }: { entry: OverlayEntry; onDismiss: () => void }): ReactElement {
   const { height: windowHeight } = useWindowDimensions();
   const height = (entry.heightFraction ?? 0.5) * windowHeight;
-  const { offset, handlers } = useSheetDrag(entry.dismissible, height, onDismiss);
+  const { offset, gesture } = useSheetDrag(entry.dismissible, height, onDismiss, `${entry.testID}-drag`);
   const radius = 25 * entry.scale;
   return (
-    <View
-      testID={entry.testID}
-      {...handlers}
-      style={[
-        styles.sheet,
-        {
-          borderTopLeftRadius: radius,
-          borderTopRightRadius: radius,
-          transform: [{ translateY: offset }],
-        },
-      ]}
-    >
-      <View testID={`${entry.testID}-content`} style={[styles.column, { height }]}>
-        {entry.render()}
+    <GestureDetector gesture={gesture}>
+      <View
+        testID={entry.testID}
+        style={[
+          styles.sheet,
+          {
+            borderTopLeftRadius: radius,
+            borderTopRightRadius: radius,
+            transform: [{ translateY: offset }],
+          },
+        ]}
+      >
+        <View testID={`${entry.testID}-content`} style={[styles.column, { height }]}>
+          {entry.render()}
+        </View>
       </View>
-    </View>
+    </GestureDetector>
   );
 }
 
