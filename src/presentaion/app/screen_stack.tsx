@@ -3,7 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { flushPendingNavigation, navigationRef, type Transition } from '@/presentaion/navigation/navigator';
+import { backPress } from '@/platform/back_press';
+import {
+  flushPendingNavigation,
+  navigationRef,
+  popScreen,
+  type Transition,
+} from '@/presentaion/navigation/navigator';
 import { routes } from '@/presentaion/navigation/routes';
 import { syncOverlayWithNavigation } from '@/utils/dialogs';
 import { colors } from '@/utils/theme';
@@ -18,6 +24,8 @@ const animation = (transition: Transition | undefined) =>
 // Overlays learn the stack before queued navigation runs.
 function onReady(): void {
   syncOverlayWithNavigation(navigationRef.getRootState());
+  // A browser's back button that no screen takes steps back through the stack, never off the app.
+  backPress.setUnhandledBackPress(popScreen);
   flushPendingNavigation();
 }
 

@@ -94,6 +94,21 @@ test('a valid form types both fields into the page and clicks its button', async
   ]);
 });
 
+test('Enter in either field is the sign-in button', async () => {
+  const { page } = await openHome();
+  fireEvent.changeText(nationalCode(), MARYAM.nationalCode);
+  fireEvent.changeText(password(), MARYAM.password);
+  for (const field of [nationalCode(), password()]) {
+    const before = page.sent.length;
+    fireEvent(field, 'submitEditing');
+    expect(page.sent.slice(before)).toEqual([
+      setInputScript(NATIONAL_CODE_INPUT, MARYAM.nationalCode),
+      setInputScript(PASSWORD_INPUT, MARYAM.password),
+      SCRIPTS.clickLogin,
+    ]);
+  }
+});
+
 test('the sign-out link on the page: the token is stored and the hub opens with the password', async () => {
   const { page, stack } = await openHome();
   fireEvent.changeText(password(), 'typed');

@@ -50,6 +50,7 @@ export function SignInForm(props: Props): ReactElement {
         onChangeText={(text) => onNationalCode(digitsOnly(text).slice(0, NATIONAL_CODE_LENGTH))}
         // No maxLength: a pasted "007-412-5834" must lose its separators before it is cut.
         keyboardType="numeric"
+        onSubmitEditing={onSubmit}
       />
       <TextInput
         {...look}
@@ -57,6 +58,7 @@ export function SignInForm(props: Props): ReactElement {
         placeholder="رمز عبور"
         value={password}
         onChangeText={onPassword}
+        onSubmitEditing={onSubmit}
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}

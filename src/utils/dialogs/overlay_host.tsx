@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useSyncExternalStore, type ReactElement } from 'react';
-import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
+import { backPress } from '@/platform/back_press';
 import { colors } from '@/utils/theme';
 
 import { overlay, visibleEntries, type OverlayEntry } from './overlay_controller';
@@ -19,11 +20,19 @@ export function OverlayHost(): ReactElement | null {
   // Registered anew whenever the top changes, so it runs before the screens' own back handlers.
   useEffect(() => {
     if (!top) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const close = () => {
       if (top.dismissible) overlay.close(top.id);
+    };
+    const stopBack = backPress.addBackPressListener(() => {
+      close();
       return true;
     });
-    return () => sub.remove();
+    // A desktop browser's Escape is the sheet's own dismissal, where it has one.
+    const stopEscape = backPress.addEscapeListener(close);
+    return () => {
+      stopBack();
+      stopEscape();
+    };
   }, [top]);
 
   if (!top) return null;

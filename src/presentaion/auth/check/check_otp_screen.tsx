@@ -74,7 +74,15 @@ export function CheckOtpScreen({ route }: { route: { params: { mobile: string } 
       }
     >
       <AppText style={{ fontSize: 20 * scale }}>کد ارسال شده را در کادر زیر وارد کنید</AppText>
-      <CodeBoxes value={code} onChange={setCode} length={CODE_LENGTH} scale={scale} testID="check-otp-code" />
+      <CodeBoxes
+        value={code}
+        onChange={setCode}
+        length={CODE_LENGTH}
+        scale={scale}
+        testID="check-otp-code"
+        // Enter does what the button does, and nothing while the button is off.
+        onSubmit={() => code !== '' && bloc.add(new CheckOtpButtonClicked(code))}
+      />
       <PrimaryButton
         testID="check-otp-confirm"
         label="تایید کد"

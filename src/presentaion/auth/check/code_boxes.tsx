@@ -10,13 +10,15 @@ interface Props {
   readonly length: number;
   readonly scale: number;
   readonly testID: string;
+  /** Enter on a keyboard: the form's button. */
+  readonly onSubmit?: () => void;
 }
 
 /**
  * One box per digit, left to right in any layout direction. A transparent field over the boxes
  * takes the typing, so the keyboard, paste and the browser's one-time-code fill all work.
  */
-export function CodeBoxes({ value, onChange, length, scale, testID }: Props) {
+export function CodeBoxes({ value, onChange, length, scale, testID, onSubmit }: Props) {
   const size = 56 * scale;
   return (
     <View style={[styles.row, { gap: 12 * scale }]}>
@@ -39,6 +41,7 @@ export function CodeBoxes({ value, onChange, length, scale, testID }: Props) {
         value={value}
         onChangeText={(typed) => onChange(digitsOnly(typed).slice(0, length))}
         keyboardType="number-pad"
+        onSubmitEditing={onSubmit}
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
         caretHidden

@@ -54,6 +54,17 @@ describe('LoginOtpScreen number field', () => {
     },
   );
 
+  it('Enter sends the code request only when the button would', async () => {
+    const { api } = await setup({ screen: 'LoginOtpScreen' });
+    api.on('login-otp', never);
+    fireEvent.changeText(field(), '0912');
+    fireEvent(field(), 'submitEditing');
+    expect(api.calls).toEqual([]);
+    fireEvent.changeText(field(), '09121234567');
+    fireEvent(field(), 'submitEditing');
+    expect(api.callsTo('login-otp')).toHaveLength(1);
+  });
+
   it('is prefilled with the stored number and active before any edit', async () => {
     await setup({ screen: 'LoginOtpScreen', stored: { mobileNumber: '09351234567' } });
     expect(field().props.value).toBe('09351234567');

@@ -100,6 +100,7 @@ export function LoginOtpScreen() {
           accessibilityLabel="شماره موبایل"
           value={text}
           onChangeText={onChange}
+          onSubmitEditing={send}
           keyboardType="number-pad"
           autoComplete="tel"
           right={

@@ -23,6 +23,9 @@ interface Props {
 /** The code sheet's content: animation, prompt, six boxes and the send button. */
 export function OtpSheet({ scale, controller, onSent }: Props): ReactElement {
   const [code, setCode] = useState('');
+  const send = () => {
+    if (submitPortalCode(controller, code)) onSent();
+  };
   useSmsCode((sms) => setCode(digitsOnly(sms).slice(0, PORTAL_CODE_LENGTH)));
   return (
     <View style={[styles.column, { gap: 16 * scale }]}>
@@ -38,6 +41,7 @@ export function OtpSheet({ scale, controller, onSent }: Props): ReactElement {
         length={PORTAL_CODE_LENGTH}
         scale={scale}
         testID="otp-sheet-code"
+        onSubmit={send}
       />
       <AppButton
         testID="otp-sheet-send"
@@ -49,9 +53,7 @@ export function OtpSheet({ scale, controller, onSent }: Props): ReactElement {
         // Faded until the six digits are there; a press before that sends nothing.
         disabled={code.length < PORTAL_CODE_LENGTH}
         color={code.length < PORTAL_CODE_LENGTH ? colors.primaryFaded : colors.primary}
-        onPress={() => {
-          if (submitPortalCode(controller, code)) onSent();
-        }}
+        onPress={send}
       />
     </View>
   );
