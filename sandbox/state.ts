@@ -14,6 +14,8 @@ export const SCENARIOS = [
   'portal-no-answer',
   'portal-signed-in',
   'portal-api-500',
+  'portal-code-slow',
+  'portal-code-no-answer',
 ] as const;
 
 export type Scenario = (typeof SCENARIOS)[number];
