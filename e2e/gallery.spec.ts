@@ -132,7 +132,9 @@ test.describe('component gallery', () => {
     await tab.waitForURL(/__remote/);
     const url = new URL(tab.url());
     const host = new URL(settings.supportWhatsappUrl).host;
-    expect(url.origin).toBe(new URL(page.url()).origin);
+    // On the remote origin (the app's port + 1), never the app's own.
+    const app = new URL(page.url());
+    expect(url.origin).toBe(`${app.protocol}//${app.hostname}:${Number(app.port) + 1}`);
     expect(url.pathname).toBe(
       `/__remote/${host}${new URL(settings.supportWhatsappUrl).pathname}${settings.supportNumber}`,
     );

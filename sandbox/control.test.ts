@@ -1,4 +1,5 @@
 import { APPLICATION_ID } from './demo';
+import { LOGGED_BODY_LIMIT } from './relay';
 import { SCENARIOS } from './state';
 import { postJson, printed, SETTINGS, startTestSandbox, type TestServer } from './test_support';
 
@@ -34,6 +35,9 @@ describe('reset', () => {
   test.each([
     ['an unknown scenario', '{"scenario":"chaos"}'],
     ['a "now" that is not a number', '{"now":"today"}'],
+    ['a "now" past any real date', '{"now":1e300}'],
+    ['a "now" before 2000', '{"now":-1}'],
+    ['a "now" with a fraction of a millisecond', `{"now":${NOW + 0.5}}`],
     ['a body that is not JSON', '{scenario'],
   ])('refuses %s with 400 and keeps the state', async (_name, body) => {
     await reset('{"scenario":"portal-waiting"}');
@@ -115,5 +119,63 @@ describe('requests and inbox', () => {
     expect(page.body.indexOf(json[0].code)).toBeLessThan(page.body.indexOf(json[1].code));
     for (const entry of json)
       expect(printed.some((line) => line.includes(entry.mobile) && line.includes(entry.code))).toBe(true);
+  });
+});
+
+describe('who may talk to the sandbox', () => {
+  const paths: [string, string][] = [
+    ['POST', '/__sandbox/reset'],
+    ['GET', '/__sandbox/requests'],
+    ['GET', '/__sandbox/inbox.json'],
+    ['GET', `/__remote/${SETTINGS.accountHost}/api/auth/login-otp`],
+    ['GET', '/'],
+  ];
+
+  test.each(paths)('%s %s answers only its own loopback names', async (method, path) => {
+    for (const host of ['evil.example', `evil.example:${server.port}`, `127.0.0.1:${server.port + 7}`]) {
+      const res = await server.request(method, path, { headers: { host } });
+      expect([host, res.status]).toEqual([host, 421]);
+    }
+    for (const host of [`127.0.0.1:${server.port}`, `localhost:${server.port}`]) {
+      const res = await server.request(method, path, { headers: { host } });
+      expect([host, res.status]).not.toEqual([host, 421]);
+    }
+  });
+
+  test.each(paths)('%s %s refuses a request from another origin', async (method, path) => {
+    for (const origin of ['http://evil.example', `http://127.0.0.1:${server.remotePort}`, 'null']) {
+      const res = await server.request(method, path, { headers: { origin } });
+      expect([origin, res.status]).toEqual([origin, 403]);
+    }
+    const own = await server.request(method, path, {
+      headers: { origin: `http://127.0.0.1:${server.port}` },
+    });
+    expect(own.status).not.toBe(403);
+  });
+
+  test('a refused reset changes nothing', async () => {
+    await reset('{"scenario":"portal-waiting"}');
+    const res = await server.request('POST', '/__sandbox/reset', {
+      headers: { origin: 'http://evil.example', 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(res.status).toBe(403);
+    expect(server.app.sandbox.scenario).toBe('portal-waiting');
+  });
+
+  test('the remote origin has no control plane and no app', async () => {
+    for (const path of ['/__sandbox/requests', '/__sandbox/inbox.json', '/', '/index.html']) {
+      expect([path, (await server.request('GET', path, { origin: 'remote' })).status]).toEqual([path, 404]);
+    }
+  });
+
+  test('a long body is logged cut at the limit', async () => {
+    await reset();
+    const mobile = '09121234567'.padEnd(LOGGED_BODY_LIMIT * 2, '0');
+    await askCode(mobile);
+    const [logged] = (await server.request('GET', '/__sandbox/requests')).json();
+    expect(typeof logged.body).toBe('string');
+    expect(logged.body.length).toBeLessThanOrEqual(LOGGED_BODY_LIMIT + 1);
+    expect(logged.body.startsWith('{"mobile":"09121234567')).toBe(true);
   });
 });

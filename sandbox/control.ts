@@ -40,6 +40,14 @@ function indexPage(state: SandboxState): string {
   );
 }
 
+const EARLIEST = Date.UTC(2000, 0, 1);
+const LATEST = Date.UTC(2100, 0, 1);
+
+/** A clock the stand-ins can compute with: a real date, not NaN, infinity or a far-off year. */
+function isSaneTime(now: unknown): now is number {
+  return typeof now === 'number' && Number.isInteger(now) && now >= EARLIEST && now < LATEST;
+}
+
 /** Registers the control endpoints in their own scope (an empty reset body is allowed). */
 export function registerControl(app: FastifyInstance, state: SandboxState): void {
   app.register(async (scope) => {
@@ -55,8 +63,10 @@ export function registerControl(app: FastifyInstance, state: SandboxState): void
           .code(400)
           .send({ error: `unknown scenario "${String(scenario)}"`, scenarios: SCENARIOS });
       }
-      if (now !== undefined && (typeof now !== 'number' || !Number.isFinite(now))) {
-        return reply.code(400).send({ error: '"now" must be a number of milliseconds since 1970' });
+      if (now !== undefined && !isSaneTime(now)) {
+        return reply.code(400).send({
+          error: '"now" must be a whole number of milliseconds since 1970, between the years 2000 and 2100',
+        });
       }
       state.reset({ scenario, now });
       return { scenario: state.scenario, now: state.now() };

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 
 import { logger } from '@/core/logger';
 
-import { createSandbox } from './server';
+import { createSandbox, listenSandbox } from './server';
 
 function option(args: string[], name: string): string | undefined {
   const i = args.indexOf(name);
@@ -21,10 +21,8 @@ async function main(): Promise<void> {
     distDir: dist === undefined ? undefined : resolve(dist),
     log: args.includes('--log'),
   });
-  await app.listen({ host: '127.0.0.1', port });
-  const address = app.server.address();
-  const bound = typeof address === 'object' && address ? address.port : port;
-  logger.info(`Sandbox: http://127.0.0.1:${bound}/`);
+  const bound = await listenSandbox(app, { port });
+  logger.info(`Sandbox: http://127.0.0.1:${bound.app}/ (relayed pages on http://127.0.0.1:${bound.remote}/)`);
 
   let stopping = false;
   const stop = () => {

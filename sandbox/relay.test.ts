@@ -10,7 +10,8 @@ import { SandboxState } from './state';
 import { startTestSandbox, type TestServer } from './test_support';
 
 const REAL = 'portal.example';
-const settings = readSettings({ EXPO_PUBLIC_PORTAL_HOST: REAL });
+const OTHER = 'profile.example';
+const settings = readSettings({ EXPO_PUBLIC_PORTAL_HOST: REAL, EXPO_PUBLIC_PORTAL_PROFILE_HOST: OTHER });
 
 describe('header rules', () => {
   test.each([
@@ -159,4 +160,160 @@ test('a configured sandbox host without a stand-in answers 404', async () => {
   } finally {
     await app.close();
   }
+});
+
+describe('two origins', () => {
+  let server: TestServer;
+  const fetchFake = jest.fn<Promise<Response>, Parameters<typeof fetch>>();
+  beforeAll(async () => {
+    server = await startTestSandbox({ settings, fetch: fetchFake as unknown as typeof fetch });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => fetchFake.mockReset());
+
+  const page =
+    '<!doctype html><html><head><meta charset="utf-8"><script>window.own = 1;</script></head><body>x</body></html>';
+  const sentTo = (i: number) => {
+    const [url, init] = fetchFake.mock.calls[i] ?? [];
+    return { url: String(url), method: init?.method, headers: init?.headers as Record<string, string> };
+  };
+
+  test.each([
+    ['a frame', { 'sec-fetch-dest': 'iframe', 'sec-fetch-mode': 'navigate' }],
+    ['a tab', { 'sec-fetch-dest': 'document', 'sec-fetch-mode': 'navigate' }],
+    ['an object', { 'sec-fetch-dest': 'object', 'sec-fetch-mode': 'no-cors' }],
+    ['a worker script', { 'sec-fetch-dest': 'worker', 'sec-fetch-mode': 'same-origin' }],
+  ])('the app origin never serves a relayed page: %s goes to the remote origin', async (_name, headers) => {
+    const path = `/__remote/${REAL}/view/?a=1`;
+    const res = await server.request('GET', path, { headers });
+    expect(res.status).toBe(307);
+    expect(res.headers.location).toBe(`http://127.0.0.1:${server.remotePort}${path}`);
+    expect(fetchFake).not.toHaveBeenCalled();
+  });
+
+  test('a page on the remote origin gets the frame agent before its own scripts; a call does not', async () => {
+    fetchFake.mockImplementation(
+      async () => new Response(page, { headers: { 'content-type': 'text/html' } }),
+    );
+    const shown = await server.request('GET', `/__remote/${REAL}/view/`, {
+      origin: 'remote',
+      headers: { 'sec-fetch-dest': 'iframe', 'sec-fetch-mode': 'navigate' },
+    });
+    const agentAt = shown.body.indexOf('<script>(function (appOrigin');
+    expect(agentAt).toBeGreaterThan(shown.body.indexOf('<head>'));
+    expect(agentAt).toBeLessThan(shown.body.indexOf('window.own'));
+    expect(shown.body).toContain(`"http://127.0.0.1:${server.port}"`);
+    const called = await server.request('GET', `/__remote/${REAL}/view/`, {
+      origin: 'remote',
+      headers: { 'sec-fetch-dest': 'empty', 'sec-fetch-mode': 'cors' },
+    });
+    expect(called.body).toBe(page);
+  });
+
+  test.each<[string, 'app' | 'remote', Record<string, string>]>([
+    ['app', 'app', { 'service-worker': 'script' }],
+    ['remote', 'remote', { 'service-worker': 'script', 'sec-fetch-dest': 'serviceworker' }],
+  ])('no service worker script is served on the %s origin', async (_name, origin, headers) => {
+    const res = await server.request('GET', `/__remote/${REAL}/sw.js`, { origin, headers });
+    expect(res.status).toBe(403);
+    expect(fetchFake).not.toHaveBeenCalled();
+  });
+
+  test('no reply can widen a worker’s scope or clear the origin’s data', async () => {
+    fetchFake.mockImplementation(
+      async () =>
+        new Response('x', {
+          headers: {
+            'service-worker-allowed': '/',
+            'clear-site-data': '"*"',
+            'content-type': 'text/plain',
+          },
+        }),
+    );
+    for (const origin of ['app', 'remote'] as const) {
+      const res = await server.request('GET', `/__remote/${REAL}/x`, { origin });
+      expect(res.status).toBe(200);
+      expect(res.headers['service-worker-allowed']).toBeUndefined();
+      expect(res.headers['clear-site-data']).toBeUndefined();
+    }
+  });
+
+  test('a page can have the relay forget its host’s cookies, on the remote origin only', async () => {
+    fetchFake.mockImplementation(
+      async () => new Response('', { headers: [['set-cookie', 'sid=1; Path=/auth; HttpOnly']] }),
+    );
+    await server.request('GET', `/__remote/${REAL}/auth/x`, { origin: 'remote' });
+    expect((await server.request('POST', `/__relay/forget/${REAL}`)).status).toBe(404);
+    const forgot = await server.request('POST', `/__relay/forget/${REAL}`, { origin: 'remote' });
+    expect(forgot.status).toBe(204);
+    expect(forgot.headers['set-cookie']).toEqual([`${REAL}~sid=; Path=/__remote/${REAL}/auth; Max-Age=0`]);
+  });
+
+  describe('redirects across hosts', () => {
+    const credentials = {
+      authorization: 'Bearer portal-token',
+      'x-api-key': 'portal-key',
+      cookie: `${REAL}~sid=1; ${OTHER}~o=2`,
+      referer: `http://127.0.0.1:1/__remote/${REAL}/page?secret=1`,
+    };
+
+    test.each([
+      [302, 'POST', 'GET'],
+      [303, 'POST', 'GET'],
+      [307, 'POST', 'POST'],
+      [302, 'GET', 'GET'],
+    ])(
+      'a call answered %i is followed by the relay (%s becomes %s) without the first host’s credentials',
+      async (status, method, next) => {
+        fetchFake
+          .mockResolvedValueOnce(
+            new Response(null, { status, headers: { location: `https://${OTHER}/landing?x=1` } }),
+          )
+          .mockResolvedValueOnce(
+            new Response('{"ok":true}', { headers: { 'content-type': 'application/json' } }),
+          );
+        const res = await server.request(method, `/__remote/${REAL}/api/start`, {
+          headers: { ...credentials, 'sec-fetch-mode': 'cors', 'content-type': 'application/json' },
+          body: method === 'POST' ? '{"a":1}' : undefined,
+        });
+        expect(res.status).toBe(200);
+        expect(res.body).toBe('{"ok":true}');
+        expect(sentTo(0).headers).toMatchObject({
+          authorization: 'Bearer portal-token',
+          'x-api-key': 'portal-key',
+          cookie: 'sid=1',
+          referer: `https://${REAL}/page?secret=1`,
+        });
+        const second = sentTo(1);
+        expect(second.url).toBe(`https://${OTHER}/landing?x=1`);
+        expect(second.method).toBe(next);
+        expect(second.headers.authorization).toBeUndefined();
+        expect(second.headers['x-api-key']).toBeUndefined();
+        expect(second.headers.cookie).toBe('o=2');
+        expect(second.headers.referer).toBe(`https://${REAL}/`);
+      },
+    );
+
+    test('a call redirected to a host that is not configured is not followed', async () => {
+      fetchFake.mockResolvedValueOnce(
+        new Response(null, { status: 302, headers: { location: 'https://evil.example/take' } }),
+      );
+      const res = await server.request('GET', `/__remote/${REAL}/api/start`, {
+        headers: { ...credentials, 'sec-fetch-mode': 'cors' },
+      });
+      expect(res.status).toBe(502);
+      expect(fetchFake).toHaveBeenCalledTimes(1);
+    });
+
+    test('a page that the browser follows to another host sends it only its own cookies and the origin as Referer', async () => {
+      fetchFake.mockResolvedValue(new Response('ok', { headers: { 'content-type': 'text/plain' } }));
+      await server.request('GET', `/__remote/${OTHER}/landing`, {
+        origin: 'remote',
+        headers: { ...credentials, 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'iframe' },
+      });
+      const sent = sentTo(0).headers;
+      expect(sent.cookie).toBe('o=2');
+      expect(sent.referer).toBe(`https://${REAL}/`);
+    });
+  });
 });

@@ -7,7 +7,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { RELAY_PREFIX } from '@/platform/relay/relay_path';
 
-import { browserReplyHeaders, forwardRequestHeaders } from './relay_headers';
+import { FORGET_COOKIES_PREFIX } from '@/platform/webview/frame_agent';
+
+import { browserReplyHeaders, cookiesFor, crossHostHeaders, forwardRequestHeaders } from './relay_headers';
+import { isHtml, requestKind, withFrameAgent } from './relay_page';
 import type { SandboxState } from './state';
 
 /** What the relay needs to know. */
@@ -19,6 +22,8 @@ export interface RelayOptions {
   readonly state: SandboxState;
   /** Used for hosts outside the sandbox. */
   readonly fetch: typeof fetch;
+  /** Ports of the two origins; without them there is only one origin (tests of the relay alone). */
+  readonly origins?: RelayOrigins;
 }
 
 interface Target {
@@ -42,8 +47,12 @@ function splitRelayUrl(url: string): Target {
   return { host, rest: rest.startsWith('/') ? rest : `/${rest}` };
 }
 
+/** Bodies longer than this are logged cut, as text, so the log of a long session stays small. */
+export const LOGGED_BODY_LIMIT = 16 * 1024;
+
 function parsedBody(contentType: string, body: Buffer | undefined): unknown {
   if (!body || body.length === 0) return null;
+  if (body.length > LOGGED_BODY_LIMIT) return `${body.subarray(0, LOGGED_BODY_LIMIT).toString('utf8')}…`;
   const text = body.toString('utf8');
   if (contentType.includes('json')) {
     try {
@@ -67,31 +76,46 @@ function whenBrowserGone(reply: FastifyReply, onGone: () => void): void {
   });
 }
 
-function fromStandin(
-  opts: RelayOptions,
-  agent: Agent,
-  port: number,
-  target: Target,
-  request: FastifyRequest,
-  reply: FastifyReply,
-) {
-  const headers = forwardRequestHeaders(target.host, request.headers);
-  const body = rawBody(request);
+/** A host's answer before it is adapted for the browser. */
+interface Upstream {
+  readonly status: number;
+  readonly headers: Record<string, string | string[] | undefined>;
+  readonly body: Readable;
+}
+
+/** A relay failure with the status and text the browser gets. */
+class RelayFailure extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+interface Hop {
+  readonly target: Target;
+  readonly method: string;
+  readonly headers: Record<string, string>;
+  readonly body: Buffer | undefined;
+}
+
+function fromStandin(opts: RelayOptions, agent: Agent, hop: Hop, signal: AbortSignal): Promise<Upstream> {
+  const { target, method, headers, body } = hop;
+  const port = opts.standins.get(target.host);
+  if (port === undefined)
+    return Promise.reject(new RelayFailure(404, `relay: no stand-in for ${target.host}`));
   const url = new URL(target.rest, 'http://standin');
   opts.state.record({
-    method: request.method,
+    method,
     host: target.host,
     path: url.pathname,
     query: Object.fromEntries(url.searchParams),
     headers,
     body: parsedBody(headers['content-type'] ?? '', body),
   });
-  return new Promise<void>((resolve) => {
-    const failed = () => {
-      if (!reply.sent)
-        reply.code(502).type('text/plain; charset=utf-8').send(`relay: stand-in of ${target.host} failed`);
-      resolve();
-    };
+  return new Promise<Upstream>((resolve, reject) => {
+    const failed = () => reject(new RelayFailure(502, `relay: stand-in of ${target.host} failed`));
     let out: ReturnType<typeof httpRequest>;
     try {
       out = httpRequest(
@@ -99,7 +123,7 @@ function fromStandin(
           host: '127.0.0.1',
           port,
           agent,
-          method: request.method,
+          method,
           path: target.rest,
           headers: {
             ...headers,
@@ -107,83 +131,174 @@ function fromStandin(
             ...(body ? { 'content-length': String(body.length) } : {}),
           },
         },
-        (res) => {
-          reply
-            .code(res.statusCode ?? 502)
-            .headers(browserReplyHeaders(target.host, res.headers, opts.allowed));
-          reply.send(res);
-          resolve();
-        },
+        (res) => resolve({ status: res.statusCode ?? 502, headers: res.headers, body: res }),
       );
     } catch {
       return failed(); // a path Node refuses to send (unescaped characters)
     }
     out.on('error', failed);
-    whenBrowserGone(reply, () => out.destroy());
+    signal.addEventListener('abort', () => out.destroy());
     out.end(body);
   });
 }
 
-async function forward(opts: RelayOptions, target: Target, request: FastifyRequest, reply: FastifyReply) {
+async function forward(opts: RelayOptions, hop: Hop, signal: AbortSignal): Promise<Upstream> {
+  const { target, method, headers, body } = hop;
   const url = new URL(`https://${target.host}${target.rest}`);
-  if (url.host.toLowerCase() !== target.host) return reply.code(400).send('relay: bad address');
-  const abort = new AbortController();
-  whenBrowserGone(reply, () => abort.abort());
+  if (url.host.toLowerCase() !== target.host) throw new RelayFailure(400, 'relay: bad address');
   let res: Response;
   try {
     res = await opts.fetch(url, {
-      method: request.method,
-      headers: forwardRequestHeaders(target.host, request.headers),
-      body: request.method === 'GET' || request.method === 'HEAD' ? undefined : rawBody(request),
+      method,
+      headers,
+      body: method === 'GET' || method === 'HEAD' ? undefined : (body as Uint8Array<ArrayBuffer> | undefined),
       redirect: 'manual',
-      signal: abort.signal,
+      signal,
     });
   } catch {
-    return reply
-      .code(502)
-      .type('text/plain; charset=utf-8')
-      .send(`relay: ${target.host} could not be reached`);
+    throw new RelayFailure(502, `relay: ${target.host} could not be reached`);
   }
-  const headers: Record<string, string | string[]> = Object.fromEntries(res.headers);
+  const replyHeaders: Record<string, string | string[]> = Object.fromEntries(res.headers);
   const cookies = res.headers.getSetCookie();
-  if (cookies.length > 0) headers['set-cookie'] = cookies;
-  reply.code(res.status).headers(browserReplyHeaders(target.host, headers, opts.allowed));
+  if (cookies.length > 0) replyHeaders['set-cookie'] = cookies;
   // fetch has already decoded the body; the compression layer encodes it again for the browser.
-  return reply.send(res.body ? Readable.fromWeb(res.body as ReadableStream) : '');
+  const stream = res.body ? Readable.fromWeb(res.body as ReadableStream) : Readable.from([]);
+  return { status: res.status, headers: replyHeaders, body: stream };
+}
+
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+const MAX_HOPS = 10;
+
+/** The other configured host a redirect leads to; null for one that is not configured. */
+function otherHost(opts: RelayOptions, from: Target, up: Upstream): Target | null | undefined {
+  const location = up.headers.location;
+  if (!REDIRECTS.has(up.status) || typeof location !== 'string') return undefined;
+  let url: URL;
+  try {
+    url = new URL(location, `https://${from.host}${from.rest}`);
+  } catch {
+    return undefined;
+  }
+  if (url.host === from.host && url.pathname.startsWith(RELAY_PREFIX)) {
+    const next = splitRelayUrl(`${url.pathname}${url.search}`);
+    return next.host === from.host ? undefined : next;
+  }
+  const host = url.host.toLowerCase();
+  if (host === from.host) return undefined;
+  if (url.protocol !== 'https:' || !opts.allowed.has(host)) return null;
+  return { host, rest: `${url.pathname}${url.search}` };
+}
+
+/** The next request of a redirect to another host, as an HTTP client makes it. */
+function nextHop(hop: Hop, status: number, target: Target, browserCookies: string | undefined): Hop {
+  const keepsMethod = status === 307 || status === 308 || hop.method === 'GET' || hop.method === 'HEAD';
+  const headers = crossHostHeaders(hop.target.host, hop.headers);
+  const cookie = cookiesFor(target.host, browserCookies);
+  if (cookie) headers.cookie = cookie;
+  if (!keepsMethod) {
+    delete headers['content-type'];
+    return { target, method: 'GET', headers, body: undefined };
+  }
+  return { target, method: hop.method, headers, body: hop.body };
+}
+
+/** The remote origin's port, and the app origin's, once both listen. */
+export interface RelayOrigins {
+  app: number;
+  remote: number;
+}
+
+const text = (reply: FastifyReply, status: number, message: string) =>
+  reply.code(status).type('text/plain; charset=utf-8').send(message);
+
+async function collect(body: Readable): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of body) chunks.push(Buffer.from(chunk as Buffer));
+  return Buffer.concat(chunks);
+}
+
+/** The cookies the relay has set for each host, so a host's can be expired on request. */
+type CookieJar = Map<string, Map<string, string>>;
+
+function remember(jar: CookieJar, host: string, setCookies: string | string[] | undefined): void {
+  for (const line of setCookies === undefined ? [] : [setCookies].flat()) {
+    const name = line.slice(0, line.indexOf('='));
+    const path = /;\s*Path=([^;]*)/i.exec(line)?.[1] ?? '/';
+    const own = jar.get(host) ?? new Map<string, string>();
+    own.set(name, path);
+    jar.set(host, own);
+  }
 }
 
 /** Registers the relay route in its own scope, where every body stays raw bytes. */
 export function registerRelay(app: FastifyInstance, opts: RelayOptions): void {
   const agent = new Agent({ keepAlive: true });
+  const jar: CookieJar = new Map();
   app.addHook('onClose', async () => agent.destroy());
+
+  const call = (hop: Hop, signal: AbortSignal) =>
+    isSandboxHost(hop.target.host) ? fromStandin(opts, agent, hop, signal) : forward(opts, hop, signal);
+
+  const handle = async (request: FastifyRequest, reply: FastifyReply) => {
+    const kind = requestKind(request.headers);
+    if (kind === 'worker') return text(reply, 403, 'relay: no service workers from relayed hosts');
+    const hostname = String(request.headers.host ?? '127.0.0.1').replace(/:\d+$/, '');
+    const onRemote = opts.origins !== undefined && request.socket.localPort === opts.origins.remote;
+    // The app origin never shows a relayed page: its storage holds the app's secrets.
+    if (opts.origins && !onRemote && kind === 'document')
+      return reply.redirect(`http://${hostname}:${opts.origins.remote}${request.url}`, 307);
+    let hop: Hop = {
+      target: splitRelayUrl(request.url),
+      method: request.method,
+      headers: {},
+      body: rawBody(request),
+    };
+    hop = { ...hop, headers: forwardRequestHeaders(hop.target.host, request.headers) };
+    const gone = new AbortController();
+    whenBrowserGone(reply, () => gone.abort());
+    for (let hops = 0; ; hops += 1) {
+      if (!opts.allowed.has(hop.target.host))
+        return text(reply, 403, `relay: ${hop.target.host} is not a configured host`);
+      let up: Upstream;
+      try {
+        up = await call(hop, gone.signal);
+      } catch (error) {
+        if (error instanceof RelayFailure) return text(reply, error.status, error.message);
+        throw error;
+      }
+      // The browser would keep one host's credentials for the next on a same-origin relay path, so
+      // the relay follows a redirect across hosts itself, as an HTTP client does.
+      const next = kind === 'call' ? otherHost(opts, hop.target, up) : undefined;
+      if (next !== undefined) up.body.resume();
+      if (next === null) return text(reply, 502, 'relay: redirect to a host that is not configured');
+      if (next !== undefined && hops < MAX_HOPS) {
+        hop = nextHop(hop, up.status, next, request.headers.cookie);
+        continue;
+      }
+      if (next !== undefined) return text(reply, 502, 'relay: too many redirects');
+      const headers = browserReplyHeaders(hop.target.host, up.headers, opts.allowed);
+      remember(jar, hop.target.host, headers['set-cookie']);
+      reply.code(up.status).headers(headers);
+      if (!onRemote || kind === 'call' || !isHtml(up.headers['content-type'])) return reply.send(up.body);
+      const page = (await collect(up.body)).toString('utf8');
+      return reply.send(withFrameAgent(page, `http://${hostname}:${opts.origins?.app ?? 0}`));
+    }
+  };
+
   app.register(async (scope) => {
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: BODY_LIMIT }, (_req, body, done) =>
       done(null, body),
     );
-    scope.route({
-      method: METHODS,
-      url: `${RELAY_PREFIX}*`,
-      decompress: false,
-      handler: async (request, reply) => {
-        const target = splitRelayUrl(request.url);
-        if (!opts.allowed.has(target.host)) {
-          return reply
-            .code(403)
-            .type('text/plain; charset=utf-8')
-            .send(`relay: ${target.host} is not a configured host`);
-        }
-        if (!isSandboxHost(target.host)) return forward(opts, target, request, reply);
-        const port = opts.standins.get(target.host);
-        if (port === undefined) {
-          return reply
-            .code(404)
-            .type('text/plain; charset=utf-8')
-            .send(`relay: no stand-in for ${target.host}`);
-        }
-        await fromStandin(opts, agent, port, target, request, reply);
-        return reply;
-      },
+    scope.route({ method: METHODS, url: `${RELAY_PREFIX}*`, decompress: false, handler: handle });
+    // The remote origin's pages ask here to forget the cookies of their host (on sign-out).
+    scope.post(`${FORGET_COOKIES_PREFIX}:host`, async (request, reply) => {
+      const host = String((request.params as Record<string, string>).host).toLowerCase();
+      const own = jar.get(host);
+      jar.delete(host);
+      const expired = [...(own ?? [])].map(([name, path]) => `${name}=; Path=${path}; Max-Age=0`);
+      if (expired.length > 0) reply.header('set-cookie', expired);
+      return reply.code(204).send();
     });
   });
 }

@@ -18,6 +18,15 @@ const HOP_BY_HOP = new Set([
   'content-length',
 ]);
 
+/**
+ * Reply headers no relayed host may send: on a shared loopback origin they would let one reply
+ * install a service worker over it or wipe its data.
+ */
+const NEVER_RELAYED = new Set(['service-worker-allowed', 'clear-site-data']);
+
+/** What carries one host's credentials; never sent on to another host. */
+const CREDENTIALS = ['authorization', 'proxy-authorization', 'x-api-key', 'cookie'];
+
 function droppedNames(headers: IncomingHttpHeaders | OutgoingHttpHeaders): Set<string> {
   const named = String(headers.connection ?? '')
     .split(',')
@@ -46,16 +55,47 @@ export function cookiesFor(host: string, header: string | undefined): string | u
   return own.length > 0 ? own.join('; ') : undefined;
 }
 
+/**
+ * The Referer `host` may see, as a browser sends it across sites: the whole address of a page of
+ * the same host, only the origin of another host's page, nothing of the app's own pages.
+ */
+export function refererFor(host: string, referer: string | undefined): string | undefined {
+  if (!referer) return undefined;
+  let url: URL;
+  try {
+    url = new URL(referer);
+  } catch {
+    return undefined;
+  }
+  if (!url.pathname.startsWith(RELAY_PREFIX)) return undefined;
+  const tail = url.pathname.slice(RELAY_PREFIX.length);
+  const cut = tail.indexOf('/');
+  const from = (cut < 0 ? tail : tail.slice(0, cut)).toLowerCase();
+  if (from !== host) return `https://${from}/`;
+  return `https://${from}${cut < 0 ? '/' : tail.slice(cut)}${url.search}`;
+}
+
 /** Request headers to pass to `host`: no hop-by-hop headers, only its own cookies, no encoding wish. */
 export function forwardRequestHeaders(host: string, headers: IncomingHttpHeaders): Record<string, string> {
   const drop = droppedNames(headers);
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
-    if (value === undefined || drop.has(name) || name === 'cookie' || name === 'accept-encoding') continue;
+    if (value === undefined || drop.has(name) || name === 'accept-encoding') continue;
+    if (name === 'cookie' || name === 'referer') continue;
     out[name] = Array.isArray(value) ? value.join(', ') : value;
   }
   const cookie = cookiesFor(host, typeof headers.cookie === 'string' ? headers.cookie : undefined);
   if (cookie) out.cookie = cookie;
+  const referer = refererFor(host, typeof headers.referer === 'string' ? headers.referer : undefined);
+  if (referer) out.referer = referer;
+  return out;
+}
+
+/** Headers for the next hop of a redirect from `from` to another host: no credential goes along. */
+export function crossHostHeaders(from: string, headers: Record<string, string>): Record<string, string> {
+  const out = { ...headers };
+  for (const name of CREDENTIALS) delete out[name];
+  if (out.referer !== undefined) out.referer = `https://${from}/`;
   return out;
 }
 
@@ -104,7 +144,8 @@ export function browserReplyHeaders(
   const out: Record<string, string | string[]> = {};
   for (const [name, value] of Object.entries(headers)) {
     const key = name.toLowerCase();
-    if (value === undefined || drop.has(key) || key === 'content-encoding') continue;
+    if (value === undefined || drop.has(key) || key === 'content-encoding' || NEVER_RELAYED.has(key))
+      continue;
     if (key === 'set-cookie') {
       const list = Array.isArray(value) ? value : [String(value)];
       out[key] = list.map((c) => rewriteSetCookie(host, c));

@@ -7,7 +7,7 @@ import { readSettings, type Settings } from '@/config/schema';
 import { setLogSink } from '@/core/logger';
 import { relayPath } from '@/platform/relay/relay_path';
 
-import { createSandbox, type SandboxOptions } from './server';
+import { createSandbox, listenSandbox, type SandboxOptions } from './server';
 
 /** What the sandbox printed while the tests ran (kept off the test output). */
 export const printed: string[] = [];
@@ -29,10 +29,18 @@ export interface TestReply {
 export interface TestServer {
   readonly app: FastifyInstance;
   readonly port: number;
+  /** Port of the remote origin, where relayed pages live. */
+  readonly remotePort: number;
+  /** Sends a request to the app origin, or with `origin: 'remote'` to the remote origin. */
   request(
     method: string,
     path: string,
-    opts?: { headers?: Record<string, string>; body?: string | Buffer; timeoutMs?: number },
+    opts?: {
+      headers?: Record<string, string>;
+      body?: string | Buffer;
+      timeoutMs?: number;
+      origin?: 'app' | 'remote';
+    },
   ): Promise<TestReply>;
   close(): Promise<void>;
 }
@@ -40,34 +48,41 @@ export interface TestServer {
 /** Starts a sandbox without a web build on 127.0.0.1, port 0. */
 export async function startTestSandbox(opts: SandboxOptions = {}): Promise<TestServer> {
   const app = await createSandbox({ distDir: '/nonexistent/sandbox-dist', settings: SETTINGS, ...opts });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const request: TestServer['request'] = (method, path, { headers = {}, body, timeoutMs = 5000 } = {}) =>
+  const { app: port, remote: remotePort } = await listenSandbox(app, { port: 0 });
+  const request: TestServer['request'] = (
+    method,
+    path,
+    { headers = {}, body, timeoutMs = 5000, origin = 'app' } = {},
+  ) =>
     new Promise((resolve, reject) => {
-      const req = httpRequest({ host: '127.0.0.1', port, method, path, headers, agent: false }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('error', reject);
-        res.on('end', () => {
-          const raw = Buffer.concat(chunks);
-          const body = raw.toString('utf8');
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            raw,
-            body,
-            json: () => JSON.parse(body),
+      const to = origin === 'app' ? port : remotePort;
+      const sent = { host: `127.0.0.1:${to}`, ...headers };
+      const req = httpRequest(
+        { host: '127.0.0.1', port: to, method, path, headers: sent, agent: false },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('error', reject);
+          res.on('end', () => {
+            const raw = Buffer.concat(chunks);
+            const body = raw.toString('utf8');
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: res.headers,
+              raw,
+              body,
+              json: () => JSON.parse(body),
+            });
           });
-        });
-      });
+        },
+      );
       req.setTimeout(timeoutMs, () =>
         req.destroy(new Error(`no answer to ${method} ${path} in ${timeoutMs} ms`)),
       );
       req.on('error', reject);
       req.end(body);
     });
-  return { app, port, request, close: () => app.close() };
+  return { app, port, remotePort, request, close: () => app.close() };
 }
 
 /** Relay address on `host`. */

@@ -4,33 +4,35 @@ import { expect, test, type Harness } from './harness';
 
 type Logged = [kind: string, path: string];
 
-/** Opens the harness page and starts the web adapter's frame driver on `path`. */
+/** Opens the harness page and starts the web adapter's frame driver on `path` of the remote origin. */
 async function startDriver(page: Page, harness: Harness, path: string, before?: string): Promise<void> {
   await page.goto(`${harness.origin}/harness.html`);
   await page.evaluate(
-    ({ path, before }) => {
+    ({ path, before, remote }) => {
       const w = window as unknown as Record<string, unknown>;
       const log: [string, string][] = [];
-      const short = (url: string) => url.replace(location.origin, '');
+      const short = (url: string) => url.replace(remote, '');
       const Driver = w.FrameDriver as new (...args: unknown[]) => {
         start(u: string): void;
         controller: unknown;
       };
-      const driver = new Driver(
-        document.getElementById('frame'),
-        {
-          loadStarted: (url: string) => log.push(['started', short(url)]),
-          loadStopped: (url: string) => log.push(['stopped', short(url)]),
-          loadFailed: (e: { url: string }) => log.push(['failed', short(e.url)]),
-        },
-        () => before,
-      );
+      // As the adapter makes it: sandboxed, and named before it is in the document.
+      const frame = document.createElement('iframe');
+      frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+      frame.name = (w.frameName as (script?: string) => string)(before);
+      frame.style.cssText = 'width:320px;height:240px';
+      document.body.appendChild(frame);
+      const driver = new Driver(frame, remote, {
+        loadStarted: (url: string) => log.push(['started', short(url)]),
+        loadStopped: (url: string) => log.push(['stopped', short(url)]),
+        loadFailed: (e: { url: string }) => log.push(['failed', short(e.url)]),
+      });
       w.log = log;
       w.controller = driver.controller;
       w.driver = driver;
-      driver.start(path);
+      driver.start(`${remote}${path}`);
     },
-    { path, before },
+    { path, before, remote: harness.otherOrigin },
   );
 }
 
@@ -158,32 +160,49 @@ test.describe('the web adapter (frame driver) in Chromium', () => {
     await expect.poll(() => log(page)).toContainEqual(['stopped', '/slow/page/a']);
     expect(await call(page, 'evaluate', "self.find('گذرواژه')")).toBe(true);
     await call(page, 'reload');
-    expect((await logUntil(page, 5)).slice(-2)).toEqual([
+    expect((await logUntil(page, 4)).slice(-2)).toEqual([
       ['started', '/slow/page/a'],
       ['stopped', '/slow/page/a'],
     ]);
   });
 
-  test('a page that cannot be loaded reports failed then stopped, and scripts answer null', async ({
+  test('a page that cannot be loaded, or has no agent, reports started and stopped; scripts answer null', async ({
     page,
     harness,
   }) => {
-    await startDriver(page, harness, '/broken');
-    expect(await logUntil(page, 3)).toEqual([
-      ['started', '/broken'],
-      ['failed', '/broken'],
-      ['stopped', '/broken'],
-    ]);
-    expect(await call(page, 'evaluate', 'true')).toBeNull();
+    for (const path of ['/broken', '/plain']) {
+      await startDriver(page, harness, path);
+      expect(await logUntil(page, 2)).toEqual([
+        ['started', path],
+        ['stopped', path],
+      ]);
+      expect(await call(page, 'evaluate', 'true')).toBeNull();
+      expect(await call(page, 'canGoBack')).toBe(false);
+    }
   });
 
-  test('a page of another origin loads without a failure, but cannot be scripted', async ({
-    page,
-    harness,
-  }) => {
-    await startDriver(page, harness, `${harness.otherOrigin}/page/c`);
-    expect((await logUntil(page, 2)).map(([kind]) => kind)).toEqual(['started', 'stopped']);
-    expect(await call(page, 'evaluate', 'true')).toBeNull();
-    expect(await call(page, 'canGoBack')).toBe(false);
+  test('a page cannot overhear the agent nor forge its reports', async ({ page, harness }) => {
+    await startDriver(page, harness, '/page/hostile');
+    await logUntil(page, 2);
+    const script = "self.find('گذرواژه') && 'secret-typed-text'.length > 0";
+    expect(await call(page, 'evaluate', script)).toBe(true);
+    const overheard = await frameOf(page).evaluate(() =>
+      JSON.stringify((window as unknown as { overheard: unknown[] }).overheard),
+    );
+    expect(overheard).not.toContain('secret-typed-text');
+    expect(overheard).not.toContain('hello');
+    // The forged stop and the second knock add no load event of their own.
+    expect(await log(page)).toEqual([
+      ['started', '/page/hostile'],
+      ['stopped', '/page/hostile'],
+    ]);
+  });
+
+  test('clear cache empties the page’s own storage on the remote origin', async ({ page, harness }) => {
+    await startDriver(page, harness, '/page/posted');
+    await logUntil(page, 2);
+    expect(await call(page, 'evaluate', "window.localStorage.getItem('access_token')")).toBe('tok');
+    await call(page, 'clearCache');
+    expect(await call(page, 'evaluate', "window.localStorage.getItem('access_token')")).toBeNull();
   });
 });

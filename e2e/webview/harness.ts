@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { test as base } from '@playwright/test';
 import ts from 'typescript';
 
+import { withFrameAgent } from '../../sandbox/relay_page';
+
 const SRC = join(__dirname, '..', '..', 'src');
 
 /** The web adapter's frame driver and the scripts it runs, compiled for a plain page (no app bundle). */
@@ -13,6 +15,8 @@ function driverBundle(): string {
   const files: Record<string, string> = {
     '@/utils/js_literal': 'utils/js_literal.ts',
     './eval_script': 'platform/webview/eval_script.ts',
+    './eval_bridge': 'platform/webview/eval_bridge.ts',
+    './frame_agent': 'platform/webview/frame_agent.ts',
     './frame_driver': 'platform/webview/frame_driver.ts',
   };
   const modules = Object.entries(files).map(([name, path]) => {
@@ -29,6 +33,7 @@ function driverBundle(): string {
     return done[name];
   }
   window.FrameDriver = load('./frame_driver').FrameDriver;
+  window.frameName = load('./frame_driver').frameName;
 })();`;
 }
 
@@ -40,9 +45,7 @@ const SEEN = (where: string): string =>
   `<script>(window.seen = window.seen || []).push(${JSON.stringify(where)} + ':' + (window.early === true));</script>`;
 
 const PAGES: Record<string, string> = {
-  '/harness.html': page(
-    '<iframe id="frame" style="width:320px;height:240px"></iframe><script src="/driver.js"></script>',
-  ),
+  '/harness.html': page('<script src="/driver.js"></script>'),
   '/page/a': page(
     `<p>گذرواژه را فراموش کرده ام</p>
 <a id="next" href="/page/b">بعدی</a>
@@ -56,7 +59,24 @@ ${SEEN('body')}`,
   ),
   '/page/c': page(`<p>صفحه سوم</p>${SEEN('body')}`),
   '/page/posted': page(`<p>خروج</p><script>localStorage.setItem('access_token', 'tok');</script>`),
+  // A page without the agent (as a PDF or an unrelayed host would be).
+  '/plain': page('<p>بدون عامل</p>'),
+  // A page that tries to listen in on the agent and to forge its reports.
+  '/page/hostile': page(
+    `<p>گذرواژه</p>
+<script>
+window.overheard = [];
+window.addEventListener('message', function (e) { window.overheard.push(e.data); }, true);
+window.onmessage = function (e) { window.overheard.push(e.data); };
+Event.prototype.stopImmediatePropagation = function () {};
+parent.postMessage({ nilvarAgent: 'knock' }, '*');
+parent.postMessage({ nilvarAgent: 1, kind: 'stopped', url: 'https://forged.invalid/' }, '*');
+</script>`,
+  ),
 };
+
+let appPort = 0;
+let remotePort = 0;
 
 function serve(req: IncomingMessage, res: ServerResponse): void {
   const path = (req.url ?? '/').split('?')[0]!;
@@ -71,17 +91,24 @@ function serve(req: IncomingMessage, res: ServerResponse): void {
     return;
   }
   const delay = path.startsWith('/slow/') ? 300 : 0;
-  const body = PAGES[path.replace(/^\/slow/, '')];
+  const found = PAGES[path.replace(/^\/slow/, '')];
+  let body = found ?? page('<p>یافت نشد</p>');
+  // Pages on the other origin get the frame agent, as the relay gives it on the remote origin.
+  const port = Number(String(req.headers.host).split(':')[1]);
+  if (port === remotePort && path !== '/plain') body = withFrameAgent(body, `http://127.0.0.1:${appPort}`);
   setTimeout(() => {
-    res.writeHead(body ? 200 : 404, {
+    res.writeHead(found || path === '/plain' ? 200 : 404, {
       'content-type': 'text/html; charset=utf-8',
       'cache-control': 'no-store',
     });
-    res.end(body ?? page('<p>یافت نشد</p>'));
+    res.end(body);
   }, delay);
 }
 
-/** A loopback server for the harness pages: `origin` is 127.0.0.1, `otherOrigin` the same server as another origin. */
+/**
+ * Loopback servers for the harness pages: `origin` plays the app origin, `otherOrigin` (the next
+ * listener, same site as in the sandbox) the remote origin, whose pages carry the frame agent.
+ */
 export interface Harness {
   readonly origin: string;
   readonly otherOrigin: string;
@@ -92,12 +119,18 @@ export const test = base.extend<object, { harness: Harness }>({
     // Playwright reads the fixtures a fixture needs from this pattern, and this one needs none.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server: Server = createServer(serve);
-      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-      const { port } = server.address() as AddressInfo;
-      await use({ origin: `http://127.0.0.1:${port}`, otherOrigin: `http://localhost:${port}` });
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(resolve));
+      const servers: Server[] = [createServer(serve), createServer(serve)];
+      for (const server of servers)
+        await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      [appPort, remotePort] = servers.map((server) => (server.address() as AddressInfo).port) as [
+        number,
+        number,
+      ];
+      await use({ origin: `http://127.0.0.1:${appPort}`, otherOrigin: `http://127.0.0.1:${remotePort}` });
+      for (const server of servers) {
+        server.closeAllConnections();
+        await new Promise((resolve) => server.close(resolve));
+      }
     },
     { scope: 'worker' },
   ],

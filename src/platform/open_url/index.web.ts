@@ -1,11 +1,11 @@
-import { toTransportUrl } from '@/platform/relay';
+import { toPageUrl } from '@/platform/relay';
 
 import type { OpenExternalUrl } from './types';
 import { webAddressOpener } from './web_address';
 
 export type { OpenExternalUrl } from './types';
 
-/** Opens a web address in a new tab, through the relay when its host is a configured remote host. */
+/** Opens a web address in a new tab; configured hosts through the relay on the remote origin. */
 export const openExternalUrl: OpenExternalUrl = webAddressOpener((url) =>
-  window.open(toTransportUrl(url), '_blank', 'noopener,noreferrer'),
+  window.open(toPageUrl(url), '_blank', 'noopener,noreferrer'),
 );

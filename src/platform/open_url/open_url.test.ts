@@ -50,14 +50,15 @@ describe('web', () => {
   beforeAll(() => {
     (globalThis as { window?: unknown }).window ??= globalThis;
     (window as unknown as { open: typeof open }).open = open;
+    (window as unknown as { location: { origin: string } }).location = { origin: 'http://127.0.0.1:8081' };
   });
   afterEach(() => open.mockReset());
 
   test.each([
     [
-      'a configured host goes through the relay, query kept',
+      'a configured host goes through the relay on the remote origin, never the app’s, query kept',
       'https://wa.support.invalid/989120000000?text=%20%D8%A7',
-      '/__remote/wa.support.invalid/989120000000?text=%20%D8%A7',
+      'http://127.0.0.1:8082/__remote/wa.support.invalid/989120000000?text=%20%D8%A7',
     ],
     ['any other host is opened as it is', 'https://example.org/page', 'https://example.org/page'],
   ])('%s', async (_name, url, expected) => {

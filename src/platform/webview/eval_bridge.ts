@@ -1,4 +1,4 @@
-import { phoneEvalWrapper, readEvalMessage } from './eval_script';
+import { readEvalMessage } from './eval_script';
 import type { EvalResult } from './types';
 
 /** How long a script may take to answer before it counts as no answer. */
@@ -17,9 +17,9 @@ export function randomEvalId(): string {
 }
 
 /**
- * Pairs scripts sent to a phone web view with the messages that answer them. Every call settles
- * exactly once: with the value posted under its id, or with null on time-out, on `abandonAll` (the
- * page is going away) or on `dispose`.
+ * Pairs scripts sent to a page with the messages that answer them, by a per-call id. Every call
+ * settles exactly once: with the value answered under its id, or with null on time-out, on
+ * `abandonAll` (the page is going away) or on `dispose`.
  */
 export class EvalBridge {
   private readonly pending = new Map<
@@ -29,12 +29,12 @@ export class EvalBridge {
   private disposed = false;
 
   constructor(
-    private readonly inject: (source: string) => boolean,
+    private readonly inject: (id: string, script: string) => boolean,
     private readonly timeoutMs = EVAL_TIMEOUT_MS,
     private readonly newId: () => string = randomEvalId,
   ) {}
 
-  /** Sends `script` to the page; `inject` returns false when there is no web view to send it to. */
+  /** Sends `script` to the page under a new id; `inject` returns false when there is nothing to send it to. */
   evaluate(script: string): Promise<EvalResult> {
     if (this.disposed) return Promise.resolve(null);
     const id = this.newId();
@@ -43,7 +43,7 @@ export class EvalBridge {
       this.pending.set(id, { resolve, timer });
       let sent = false;
       try {
-        sent = this.inject(phoneEvalWrapper(id, script));
+        sent = this.inject(id, script);
       } catch {
         // a web view torn down between the check and the command
       }
@@ -55,6 +55,11 @@ export class EvalBridge {
   receive(data: string): void {
     const message = readEvalMessage(data);
     if (message) this.settle(message.id, message.value);
+  }
+
+  /** Settles the pending call `id`, if there is one, with `value`. */
+  answer(id: string, value: EvalResult): void {
+    this.settle(id, value);
   }
 
   /** Resolves every pending call with null: its page will never answer. */

@@ -1,188 +1,167 @@
+import { EvalBridge } from './eval_bridge';
 import { asEvalResult, pageRunner } from './eval_script';
-import type { EvalResult, WebViewController, WebViewLoadError } from './types';
+import { AGENT_KEY, BEFORE_CONTENT_PREFIX, type AgentCommand, type AgentReport } from './frame_agent';
+import type { WebViewController, WebViewLoadError } from './types';
 
-/** What the frame reports, with addresses as the frame sees them (relay paths on the web). */
+/** What the frame reports, with addresses as the frame sees them (relay addresses on the web). */
 export interface FrameEvents {
   loadStarted(url: string): void;
   loadStopped(url: string): void;
   loadFailed(error: WebViewLoadError): void;
 }
 
-/** How long to look for the next document of a navigation before giving up (a 204 has none). */
-const WATCH_LIMIT_MS = 20_000;
+/**
+ * The name to give the frame before it is put into the document (Chromium keeps a name set later
+ * from the frame's next documents): it carries the before-content script to every new document.
+ */
+export function frameName(beforeContentScript: string | undefined): string {
+  return beforeContentScript ? `${BEFORE_CONTENT_PREFIX}${beforeContentScript}` : '';
+}
 
 /**
- * Drives a same-origin `<iframe>` like a web view. Plain DOM code, so browser tests can load it
+ * Drives a sandboxed `<iframe>` on the remote origin like a web view, through the agent the relay
+ * puts into each HTML page (`frameAgentScript`). Plain DOM code, so browser tests can load it
  * without the app.
  *
- * - Load started: the frame window's Navigation API `navigate` event, or the driver itself when it
- *   sets `src` (the initial blank window of a frame sees no `navigate` for that). As on Android, a
- *   hash or history change inside the page is reported too, and no load stop follows it.
- * - Load stopped: the `<iframe>` element's `load` event. A frame that ends up unreadable after a
- *   same-origin navigation shows the browser's error page: load failed, then load stopped.
- * - Before-content script: after a navigation starts, the driver watches, on every task, for the
- *   frame's next document and runs the script in it the moment it appears, which in Chromium is
- *   before the parser runs the page's first script. Not guaranteed by any standard: at worst it
- *   runs at that document's `load`.
+ * - A document knocks from the remote origin; the driver answers with a fresh `MessagePort`, which
+ *   only the agent ever receives, so only what arrives on these ports counts: load started (the
+ *   document exists), load stopped (its `load` event), a hash or history change (load started only,
+ *   as on Android), answers. A knock the page forges only hands its agent another port.
+ * - A document without the agent (a PDF, a page of an unrelayed host, a browser error page) cannot
+ *   be scripted: the frame's `load` event reports it as started and stopped, and calls answer null.
+ * - The before-content script travels in the frame's name (`frameName`), which the agent reads
+ *   before the page's own scripts run.
  */
 export class FrameDriver {
-  private known: Document | null = null;
+  /** The port of the current document's agent, where commands go. */
+  private port: MessagePort | null = null;
+  /** Every port handed out and not yet closed: only an agent can hold one. */
+  private readonly ports = new Set<MessagePort>();
+  private knockedSinceLoad = false;
   private target = 'about:blank';
-  private watching: { leaving: Document | null; until: number } | null = null;
-  private readonly tick = new MessageChannel();
-  private readonly hooked = new WeakSet<object>();
   private disposed = false;
+  private readonly evals = new EvalBridge((id, script) =>
+    this.send({ kind: 'eval', id, source: pageRunner(script) }),
+  );
+  private readonly queries = new EvalBridge((id, kind) => this.send({ kind: kind as 'canGoBack', id }));
 
   /** The controller screens use; it stays valid (and inert) after `dispose`. */
   readonly controller: WebViewController = {
-    evaluate: (script) => Promise.resolve(this.evaluate(script)),
-    // The frame shares the app's origin, so its storage is the app's: there is nothing of the
-    // page's own to clear, and script cannot reach the browser's HTTP cache.
-    clearCache: () => Promise.resolve(),
+    evaluate: (script) => this.evals.evaluate(script),
+    clearCache: async () => void (await this.queries.evaluate('clear')),
     reload: () => this.reload(),
-    canGoBack: () => Promise.resolve(this.navigation()?.canGoBack === true),
-    goBack: () => this.goBack(),
+    canGoBack: async () => (await this.queries.evaluate('canGoBack')) === true,
+    goBack: () => void this.send({ kind: 'goBack' }),
   };
 
   constructor(
     private readonly frame: HTMLIFrameElement,
+    private readonly remoteOrigin: string,
     private readonly events: FrameEvents,
-    private readonly beforeContentScript: () => string | undefined = () => undefined,
   ) {
-    this.tick.port1.onmessage = () => this.poll();
     frame.addEventListener('load', this.onFrameLoad);
+    frame.ownerDocument.defaultView?.addEventListener('message', this.onWindowMessage);
   }
 
-  /** Loads `url` (a same-origin or relay address) into the frame. */
+  /** Loads `url` (an address on the remote origin) into the frame. */
   start(url: string): void {
     this.navigateFrame(url);
   }
 
-  /** Stops watching; the controller answers null and does nothing from now on. */
+  /** Stops listening; the controller answers null and does nothing from now on. */
   dispose(): void {
     this.disposed = true;
-    this.watching = null;
     this.frame.removeEventListener('load', this.onFrameLoad);
-    this.tick.port1.close();
+    this.frame.ownerDocument.defaultView?.removeEventListener('message', this.onWindowMessage);
+    this.closePorts();
+    this.evals.dispose();
+    this.queries.dispose();
   }
 
-  private evaluate(script: string): EvalResult {
-    const win = this.disposed ? null : this.readableWindow();
-    if (!win) return null;
-    try {
-      return asEvalResult((win as Window & { eval(source: string): unknown }).eval(pageRunner(script)));
-    } catch {
-      return null;
-    }
+  private send(command: AgentCommand): boolean {
+    if (this.disposed || !this.port) return false;
+    this.port.postMessage({ ...command, [AGENT_KEY]: 1 });
+    return true;
   }
 
   private reload(): void {
     if (this.disposed) return;
-    const win = this.readableWindow();
-    // Reloading the blank window of a first load still on its way would cancel that load.
-    if (win && this.known && win.document === this.known) win.location.reload();
-    else this.navigateFrame(this.target);
-  }
-
-  private goBack(): void {
-    const navigation = this.disposed ? null : this.navigation();
-    if (!navigation?.canGoBack) return;
-    // Only this frame's own entries: `history.back()` could step back the app page instead.
-    const { committed, finished } = navigation.back();
-    committed?.catch(() => undefined);
-    finished?.catch(() => undefined);
+    // Before the first document (or in one without the agent) only a new load can do it.
+    if (!this.send({ kind: 'reload' })) this.navigateFrame(this.target);
   }
 
   private navigateFrame(url: string): void {
     this.target = this.absolute(url);
-    this.events.loadStarted(this.target);
-    this.watch();
+    this.closePorts();
     this.frame.src = this.target;
+  }
+
+  private readonly onWindowMessage = (event: MessageEvent): void => {
+    if (this.disposed || event.source !== this.frame.contentWindow || event.origin !== this.remoteOrigin)
+      return;
+    const data = event.data as Record<string, unknown> | null;
+    if (!data || typeof data !== 'object' || data[AGENT_KEY] !== 'knock') return;
+    this.knockedSinceLoad = true;
+    const channel = new MessageChannel();
+    this.ports.add(channel.port1);
+    channel.port1.onmessage = (message) => this.onReport(channel.port1, message.data as AgentReport);
+    this.frame.contentWindow?.postMessage({ [AGENT_KEY]: 'hello' }, this.remoteOrigin, [channel.port2]);
+  };
+
+  private onReport(from: MessagePort, report: AgentReport): void {
+    if (this.disposed || !this.ports.has(from) || !report || typeof report !== 'object') return;
+    switch (report.kind) {
+      case 'attached':
+        this.port = from;
+        break;
+      case 'started':
+        this.port = from;
+        this.target = report.url;
+        // Calls sent before this document existed went to a page that will never answer.
+        this.evals.abandonAll();
+        this.queries.abandonAll();
+        this.events.loadStarted(report.url);
+        break;
+      case 'stopped':
+        this.target = report.url;
+        this.events.loadStopped(report.url);
+        break;
+      case 'leaving':
+        this.ports.delete(from);
+        from.close();
+        if (from === this.port) this.dropPort();
+        break;
+      case 'answer':
+        this.evals.answer(report.id, asEvalResult(report.value));
+        this.queries.answer(report.id, asEvalResult(report.value));
+        break;
+      default:
+        break;
+    }
   }
 
   private readonly onFrameLoad = (): void => {
     if (this.disposed) return;
-    const doc = this.readableDocument();
-    // A fresh frame's own blank document, not a page.
-    if (doc?.URL === 'about:blank' && this.target !== 'about:blank') return;
-    this.watching = null;
-    if (doc) {
-      if (doc !== this.known) this.adopt(doc);
-      this.target = doc.URL;
-    } else {
-      this.known = null;
-      if (this.isSameOrigin(this.target)) {
-        this.events.loadFailed({ url: this.target, code: 0, description: 'The page could not be loaded.' });
-      }
-    }
+    const agentless = !this.knockedSinceLoad;
+    this.knockedSinceLoad = false;
+    // A fresh frame's own blank document is not a page.
+    if (!agentless || this.target === 'about:blank') return;
+    this.closePorts();
+    this.events.loadStarted(this.target);
     this.events.loadStopped(this.target);
   };
 
-  private readonly onNavigate = (event: NavigateEvent): void => {
-    if (this.disposed || event.downloadRequest !== null) return;
-    this.events.loadStarted(event.destination.url);
-    // A hash or history change keeps the document: no new one to wait for, and no load event.
-    if (event.destination.sameDocument) return;
-    this.target = event.destination.url;
-    this.watch();
-  };
-
-  private watch(): void {
-    const wasIdle = this.watching === null;
-    this.watching = { leaving: this.readableDocument(), until: Date.now() + WATCH_LIMIT_MS };
-    if (wasIdle) this.tick.port2.postMessage(null);
+  /** Forgets the current document's agent: its calls will never be answered. */
+  private dropPort(): void {
+    this.port = null;
+    this.evals.abandonAll();
+    this.queries.abandonAll();
   }
 
-  private poll(): void {
-    const watching = this.watching;
-    if (!watching || this.disposed) return;
-    const doc = this.readableDocument();
-    if (doc && doc !== watching.leaving && doc.URL !== 'about:blank') {
-      this.watching = null;
-      this.adopt(doc);
-    } else if (Date.now() > watching.until) {
-      this.watching = null;
-    } else {
-      this.tick.port2.postMessage(null);
-    }
-  }
-
-  /** Takes a new document of the frame: hooks its navigations and runs the before-content script. */
-  private adopt(doc: Document): void {
-    this.known = doc;
-    const win = doc.defaultView;
-    if (!win) return;
-    const navigation = (win as Window & { navigation?: Navigation }).navigation;
-    // The initial blank document's window can be kept for the first page: hook each window once.
-    if (navigation && !this.hooked.has(navigation)) {
-      this.hooked.add(navigation);
-      navigation.addEventListener('navigate', this.onNavigate);
-    }
-    const script = this.beforeContentScript();
-    if (!script) return;
-    try {
-      // In a function body, as the Android web view runs it, so both platforms read it alike.
-      (win as Window & { eval(source: string): unknown }).eval(`(function () {\n${script}\n;})();`);
-    } catch {
-      // The page's own affair, as a failing injected script is on phones.
-    }
-  }
-
-  private navigation(): Navigation | null {
-    const win = this.readableWindow();
-    return win ? ((win as Window & { navigation?: Navigation }).navigation ?? null) : null;
-  }
-
-  private readableWindow(): Window | null {
-    return this.readableDocument()?.defaultView ?? null;
-  }
-
-  private readableDocument(): Document | null {
-    try {
-      return this.frame.contentDocument;
-    } catch {
-      return null;
-    }
+  private closePorts(): void {
+    this.ports.forEach((port) => port.close());
+    this.ports.clear();
+    this.dropPort();
   }
 
   private absolute(url: string): string {
@@ -190,14 +169,6 @@ export class FrameDriver {
       return new URL(url, this.frame.ownerDocument.baseURI).href;
     } catch {
       return url;
-    }
-  }
-
-  private isSameOrigin(url: string): boolean {
-    try {
-      return new URL(url).origin === this.frame.ownerDocument.location.origin;
-    } catch {
-      return false;
     }
   }
 }

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { WebView } from 'react-native-webview';
 
 import { EvalBridge } from './eval_bridge';
+import { phoneEvalWrapper } from './eval_script';
+import { allowLoad, ORIGIN_LIST } from './page_schemes';
 import type { PlatformWebViewProps } from './types';
 
 export type { EvalResult, PlatformWebViewProps, WebViewController, WebViewLoadError } from './types';
@@ -26,9 +28,9 @@ export function PlatformWebView({
   });
 
   useEffect(() => {
-    const calls = new EvalBridge((script) => {
+    const calls = new EvalBridge((id, script) => {
       if (!native.current) return false;
-      native.current.injectJavaScript(script);
+      native.current.injectJavaScript(phoneEvalWrapper(id, script));
       return true;
     });
     bridge.current = calls;
@@ -49,6 +51,8 @@ export function PlatformWebView({
       testID={testID}
       style={style}
       source={source}
+      originWhitelist={ORIGIN_LIST as string[]}
+      onShouldStartLoadWithRequest={allowLoad}
       // iOS runs it as a document-start script; Android when the page starts, in a function body.
       injectedJavaScriptBeforeContentLoaded={beforeContentScript}
       onMessage={(event) => bridge.current?.receive(event.nativeEvent.data)}

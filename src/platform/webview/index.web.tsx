@@ -1,10 +1,10 @@
-import { createElement, useEffect, useRef, type ReactElement } from 'react';
+import { createElement, useEffect, useRef, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { toTransportUrl } from '@/platform/relay';
+import { fromPageUrl, toPageUrl } from '@/platform/relay';
+import { remoteOriginOf } from '@/platform/relay/remote_origin';
 
-import { FrameDriver } from './frame_driver';
-import { fromRelayAddress } from './relay_address';
+import { FrameDriver, frameName } from './frame_driver';
 import type { PlatformWebViewProps } from './types';
 
 export type { EvalResult, PlatformWebViewProps, WebViewController, WebViewLoadError } from './types';
@@ -13,13 +13,20 @@ export type { EvalResult, PlatformWebViewProps, WebViewController, WebViewLoadEr
 const FRAME_STYLE = { border: 0, flex: '1 1 0%', width: '100%', minHeight: 0, display: 'block' } as const;
 
 /**
- * An `<iframe>` on the relay path, so the page shares the app's origin and can be scripted. See
- * `FrameDriver` for how its events and scripts map onto the frame.
+ * Only what the pages need. Same-origin gives them their own storage on the remote origin, which
+ * is never the app's; no top navigation, no popups, no downloads.
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
+/**
+ * A sandboxed `<iframe>` on the sandbox's remote origin, driven through the relay's frame agent.
+ * See `FrameDriver` for how its events and scripts map onto the frame.
  */
 export function PlatformWebView({ initialUrl, style, testID, ...rest }: PlatformWebViewProps): ReactElement {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(rest);
   const firstUrl = useRef(initialUrl);
+  const [beforeContentScript] = useState(rest.beforeContentScript);
 
   useEffect(() => {
     latest.current = rest;
@@ -28,17 +35,12 @@ export function PlatformWebView({ initialUrl, style, testID, ...rest }: Platform
   useEffect(() => {
     const element = frame.current;
     if (!element) return undefined;
-    const remote = (url: string) => fromRelayAddress(url, window.location.origin);
-    const driver = new FrameDriver(
-      element,
-      {
-        loadStarted: (url) => latest.current.onLoadStarted?.(remote(url)),
-        loadStopped: (url) => latest.current.onLoadStopped?.(remote(url)),
-        loadFailed: (error) => latest.current.onLoadFailed?.({ ...error, url: remote(error.url) }),
-      },
-      () => latest.current.beforeContentScript,
-    );
-    driver.start(toTransportUrl(firstUrl.current));
+    const driver = new FrameDriver(element, remoteOriginOf(window.location.origin), {
+      loadStarted: (url) => latest.current.onLoadStarted?.(fromPageUrl(url)),
+      loadStopped: (url) => latest.current.onLoadStopped?.(fromPageUrl(url)),
+      loadFailed: (error) => latest.current.onLoadFailed?.({ ...error, url: fromPageUrl(error.url) }),
+    });
+    driver.start(toPageUrl(firstUrl.current));
     latest.current.onCreated?.(driver.controller);
     return () => driver.dispose();
   }, []);
@@ -48,6 +50,8 @@ export function PlatformWebView({ initialUrl, style, testID, ...rest }: Platform
       {createElement('iframe', {
         ref: frame,
         style: FRAME_STYLE,
+        sandbox: FRAME_SANDBOX,
+        name: frameName(beforeContentScript),
         title: testID ?? 'web view',
         'data-testid': testID ? `${testID}-frame` : undefined,
       })}

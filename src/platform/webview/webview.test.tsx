@@ -1,5 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 
+import { Linking } from 'react-native';
+// The library's own decision on each navigation, fed with the props the adapter gives it.
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
+
+import { setLogSink } from '@/core/logger';
+
 import { EVAL_ID_KEY } from './eval_script';
 import { PlatformWebView, type EvalResult, type WebViewController } from './index';
 
@@ -217,5 +223,54 @@ describe('PlatformWebView on phones', () => {
     expect(mockNative.goBack).toHaveBeenCalledTimes(1);
     expect(mockNative.reload).toHaveBeenCalledTimes(1);
     expect(mockNative.clearCache).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('addresses the phone web view may load', () => {
+  const logged: string[] = [];
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  beforeAll(() => setLogSink((_level, message) => logged.push(message)));
+  beforeEach(() => {
+    logged.length = 0;
+  });
+
+  /** What the library decides for a navigation to `url` with the adapter's props. */
+  async function navigate(url: string): Promise<boolean> {
+    setup();
+    const decided: boolean[] = [];
+    const decide = createOnShouldStartLoadWithRequest(
+      (shouldStart: boolean) => decided.push(shouldStart),
+      mockView.props.originWhitelist as string[],
+      mockView.props.onShouldStartLoadWithRequest as never,
+    );
+    decide({ nativeEvent: { url, lockIdentifier: 1, navigationType: 'click' } } as never);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(decided).toHaveLength(1);
+    return decided[0]!;
+  }
+
+  it.each(['https://sso.portal.invalid/auth?x=1', 'http://127.0.0.1:8081/', 'about:blank'])(
+    'loads %s',
+    async (url) => {
+      expect(await navigate(url)).toBe(true);
+    },
+  );
+
+  it.each([
+    ['intent://scan/#Intent;scheme=zxing;package=com.evil;end?token=s3cret', 'intent'],
+    ['market://details?id=com.evil&ref=s3cret', 'market'],
+    ['tel:+989120000000;s3cret', 'tel'],
+    ['nilvar-evil://open?s3cret', 'nilvar-evil'],
+    ['javascript:alert("s3cret")', 'javascript'],
+    ['file:///data/s3cret', 'file'],
+  ])('refuses %s without handing it to the system, and logs only its scheme', async (url, scheme) => {
+    expect(await navigate(url)).toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+    expect(logged.join('\n')).toContain(scheme);
+    expect(logged.join('\n')).not.toContain('s3cret');
   });
 });

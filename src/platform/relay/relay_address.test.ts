@@ -1,6 +1,6 @@
 import { fromRelayAddress } from './relay_address';
 
-const APP = 'http://127.0.0.1:8091';
+const APP = 'http://127.0.0.1:8092';
 
 describe('fromRelayAddress', () => {
   it.each([
