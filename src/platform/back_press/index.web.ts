@@ -15,7 +15,9 @@ function press(): void {
 /**
  * The browser's back button becomes the platform back action: one history entry of our own sits on
  * top, and each time the browser leaves it, it is put back and the press goes to the handlers, so
- * the page stays in the app as a phone would.
+ * the page stays in the app as a phone would. A page loaded in a frame adds an entry of the frame's
+ * to the same history, which the back button would step through instead, so a fresh entry of our
+ * own goes on top after each.
  */
 function install(): void {
   if (installed || typeof window === 'undefined') return;
@@ -25,6 +27,14 @@ function install(): void {
     window.history.pushState(GUARD, '');
     press();
   });
+  // A frame's load does not bubble, but it passes the document on the way down.
+  document.addEventListener(
+    'load',
+    (event) => {
+      if (event.target instanceof HTMLIFrameElement) window.history.pushState(GUARD, '');
+    },
+    true,
+  );
 }
 
 export const backPress: BackPress = {
