@@ -47,6 +47,15 @@ module.exports = defineConfig([
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-console': 'error',
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "ImportSpecifier[imported.name='PanResponder']",
+          "MemberExpression[property.name='PanResponder']",
+          'JSXAttribute[name.name=/^on(Start|Move)ShouldSetResponder(Capture)?$/]',
+          'Property[key.name=/^on(Start|Move)ShouldSetResponder(Capture)?$/]',
+        ].map((selector) => ({ selector, message: 'Gestures go through react-native-gesture-handler' })),
+      ],
       'no-restricted-imports': ['error', { patterns: [nativeModules], paths: rawWidgets }],
     },
   },

@@ -106,10 +106,10 @@ test.describe('portal sign-in', () => {
     await shown(page, 'vpn-sheet-backdrop').click({ position: { x: 195, y: 60 } });
     await expect(blocking).toBeVisible();
 
-    const before = await frames(page).count();
     await blocking.getByTestId('vpn-sheet-retry').click();
     await expect(shown(page, 'home-screen')).toBeVisible();
-    await expect(frames(page)).toHaveCount(before + 1);
+    // The covered home screen let its page go: only the new one's frame is left.
+    await expect(frames(page)).toHaveCount(1);
     // The scripts now go to the new screen's page: a normal sign-in goes through.
     await portalSignIn(page, sandbox, MARYAM);
     await expectHubFor(page, MARYAM.name);

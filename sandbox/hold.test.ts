@@ -41,6 +41,13 @@ const NEVER_ANSWERED: [string, Scenario, string, string, unknown][] = [
     remote(SETTINGS.portalLoginHost, AUTHORIZE),
     undefined,
   ],
+  [
+    'a sent portal code under portal-code-no-answer',
+    'portal-code-no-answer',
+    'POST',
+    remote(SETTINGS.portalLoginHost, '/auth/server/verify'),
+    { flow: 'any' },
+  ],
 ];
 
 async function until(check: () => boolean): Promise<void> {

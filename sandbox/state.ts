@@ -27,6 +27,8 @@ export const SCENARIOS = [
   'portal-look-alike',
   'portal-hostile',
   'portal-api-redirect',
+  'portal-code-slow',
+  'portal-code-no-answer',
 ] as const;
 
 export type Scenario = (typeof SCENARIOS)[number];

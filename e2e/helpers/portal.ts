@@ -11,17 +11,39 @@ export const LOCKED = { id: '3529187641', password: 'Demo@1403' };
 
 export const PROFILE_PATH = '/api/history-services/userinfos';
 
-/**
- * Waits until the home screen on top has recognised the portal page (its button spinner is gone),
- * and a little longer: the probes of every load start run a second late against whatever page the
- * newest web view shows then, so a form sent sooner would meet the first loads' probes on its
- * code page and open one code sheet per load start.
- */
+/** Waits until the home screen on top has recognised the portal page (its button spinner is gone). */
 export async function pageReady(page: Page): Promise<void> {
   await expect(shown(page, 'home-sign-in')).toBeVisible();
   await expect(shown(page, 'home-sign-in-spinner')).toHaveCount(0, { timeout: 15_000 });
-  await page.waitForTimeout(1_500);
 }
+
+/**
+ * From the next page load on, counts in the page every element with `testId` that is added to the
+ * app's document, and keeps the text of each; read it back with `seen`.
+ */
+export async function watchAdded(page: Page, testId: string): Promise<void> {
+  await page.addInitScript((id) => {
+    if (window.top !== window) return;
+    const log: string[] = [];
+    (window as unknown as Record<string, string[]>)[`__added_${id}`] = log;
+    const selector = `[data-testid="${id}"]`;
+    new MutationObserver((records) => {
+      for (const record of records)
+        record.addedNodes.forEach((node) => {
+          if (!(node instanceof Element)) return;
+          const found = [...(node.matches(selector) ? [node] : []), ...node.querySelectorAll(selector)];
+          found.forEach((el) => log.push(el.textContent ?? ''));
+        });
+    }).observe(document, { childList: true, subtree: true });
+  }, testId);
+}
+
+/** The texts of the `testId` elements added since the page loaded (see `watchAdded`). */
+export const seen = (page: Page, testId: string): Promise<string[]> =>
+  page.evaluate(
+    (id) => [...((window as unknown as Record<string, string[]>)[`__added_${id}`] ?? [])],
+    testId,
+  );
 
 export const frames = (page: Page) => page.getByTestId('portal-sign-in-web-view-frame');
 

@@ -25,6 +25,8 @@ import { NOTICE } from './portal_texts';
 import { bodyRecord, type Standin, type StandinContext } from './types';
 
 const SESSION_COOKIE = 'SSO_SESSION';
+/** How long `portal-code-slow` holds the answer to a sent code. */
+const PORTAL_SLOW_CODE_MS = 3000;
 
 function authorizeUrl(ctx: StandinContext): string {
   const { portalHost, portalClientId } = ctx.settings;
@@ -143,6 +145,12 @@ export const portalLoginStandin: Standin = (app, ctx) => {
   });
 
   app.post('/auth/server/verify', async (request, reply) => {
+    if (ctx.state.scenario === 'portal-code-no-answer') {
+      await ctx.hold(reply);
+      return reply.code(504).send();
+    }
+    if (ctx.state.scenario === 'portal-code-slow')
+      await new Promise((resolve) => setTimeout(resolve, PORTAL_SLOW_CODE_MS));
     const body = bodyRecord(request.body);
     const flow = flowOf(ctx, body, 'code');
     if (!flow || flow.nationalID === undefined) return reply.redirect(authorizeUrl(ctx), 303);

@@ -17,8 +17,18 @@ export type Call =
   | ['hub', password: string, nationalCode?: string];
 
 /** A home screen's session whose effects are recorded in `calls`. */
-export function setup(opts: { password?: string; saveFails?: boolean; autoOpenHub?: boolean } = {}) {
+export function setup(
+  opts: {
+    password?: string;
+    saveFails?: boolean;
+    autoOpenHub?: boolean;
+    /** Saved identities: national code → password. */
+    saved?: Record<string, string>;
+  } = {},
+) {
   const calls: Call[] = [];
+  /** The "sent" action of each code sheet opened, in order. */
+  const codeSent: (() => void)[] = [];
   // A sheet laid out at the window's scale is recorded without one.
   const shown =
     (kind: 'error' | 'loading' | 'vpn') => async (message: string, _context: unknown, fixedScale?: number) =>
@@ -27,7 +37,11 @@ export function setup(opts: { password?: string; saveFails?: boolean; autoOpenHu
     showErrorDilaog: shown('error'),
     showLoadingDilaog: shown('loading'),
     showVpnDilaog: shown('vpn'),
-    otpBottomSheet: (_c, controller) => void calls.push(['code', controller]),
+    otpBottomSheet: (_c, controller, onSent) => {
+      calls.push(['code', controller]);
+      codeSent.push(onSent);
+    },
+    savedPassword: async (nationalCode) => opts.saved?.[nationalCode] ?? null,
     savingAccessToken: async (token) => {
       if (opts.saveFails) throw new Error('disk full');
       calls.push(['save', token]);
@@ -41,7 +55,7 @@ export function setup(opts: { password?: string; saveFails?: boolean; autoOpenHu
     { password: opts.password ?? 'pw' },
     { autoOpenHub: opts.autoOpenHub ?? true },
   );
-  return { session, calls };
+  return { session, calls, codeSent };
 }
 
 /** Lets every already-settled answer be handled. */

@@ -17,3 +17,12 @@ export function normalizeDigits(text: string): string {
 export function digitsOnly(text: string): string {
   return normalizeDigits(text).replace(/[^0-9]/g, '');
 }
+
+/** A typed or pasted Iranian mobile number: digits only, the +98 or 0098 country prefix as the leading 0. */
+export function mobileDigits(text: string): string {
+  const plus = /^\s*\+/.test(normalizeDigits(text));
+  const digits = digitsOnly(text);
+  if (digits.startsWith('0098')) return `0${digits.slice(4)}`;
+  if (plus && digits.startsWith('98')) return `0${digits.slice(2)}`;
+  return digits;
+}

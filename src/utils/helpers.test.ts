@@ -1,5 +1,5 @@
 import { seprateByComma, withPriceLabelRial } from './amount';
-import { digitsOnly, normalizeDigits, toPersianDigits } from './digits';
+import { digitsOnly, mobileDigits, normalizeDigits, toPersianDigits } from './digits';
 import { persianToday } from './persian_date';
 import { scaleFactor } from './scale';
 
@@ -17,6 +17,14 @@ describe('digits', () => {
   ])('normalises typed %j to %j', (typed, sent) => expect(normalizeDigits(typed)).toBe(sent));
 
   it('keeps only digits for numeric fields', () => expect(digitsOnly(' ۰۹۱-2 a٣')).toBe('09123'));
+
+  it.each([
+    ['+98 912 123 4567', '09121234567'],
+    ['0098 912 123 4567', '09121234567'],
+    ['+۹۸۹۱۲۱۲۳۴۵۶۷', '09121234567'],
+    ['0912-123-4567', '09121234567'],
+    ['9891212345', '9891212345'],
+  ])('reads the mobile number %j as %j', (pasted, kept) => expect(mobileDigits(pasted)).toBe(kept));
 });
 
 describe('amounts', () => {

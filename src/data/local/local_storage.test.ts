@@ -54,6 +54,36 @@ describe('LocalDB', () => {
     expect(LocalDB.otpTokenNotifier.value?.token).toBe('tok');
   });
 
+  it('completes the account-token save only once the protected write has finished', async () => {
+    let finish = () => undefined as void;
+    const secure = new MemorySecureStorage();
+    const write = secure.setItem.bind(secure);
+    secure.setItem = (key, value) =>
+      new Promise((resolve) => {
+        finish = () => void write(key, value).then(resolve);
+      });
+    const db = new LocalDB(new MemoryPreferences(), secure);
+    let saved = false;
+    const saving = db.savingAuthToken(new CheckOtpEntity('tok')).then(() => (saved = true));
+    await settle();
+    expect(saved).toBe(false);
+    finish();
+    await saving;
+    expect(secure.data.get('otpPenooToken')).toBe('tok');
+  });
+
+  it('a failed account-token write rejects, publishes nothing and leaves the key unset', async () => {
+    const secure = new MemorySecureStorage();
+    secure.setItem = () => Promise.reject(new Error('keystore locked'));
+    const db = new LocalDB(new MemoryPreferences(), secure);
+    const account = count(LocalDB.otpTokenNotifier);
+    await expect(db.savingAuthToken(new CheckOtpEntity('tok'))).rejects.toThrow('keystore locked');
+    await settle();
+    expect(account.n).toBe(0);
+    await db.loadAuthToken();
+    expect(LocalDB.otpTokenNotifier.value).toBeNull();
+  });
+
   it('writes an empty bills-backend token without publishing it', async () => {
     const secure = new MemorySecureStorage();
     const db = new LocalDB(new MemoryPreferences(), secure);
@@ -160,6 +190,13 @@ describe('LocalDB', () => {
     await settle();
     await db.clearAll();
     expect(LocalDB.otpTokenNotifier.value).toBeNull();
+    // Nothing of the person stays in memory either.
+    expect([
+      LocalDB.accessTokenValueNotifier.value,
+      LocalDB.userMobileNumber.value,
+      LocalDB.khalafiTokenNotifier.value,
+      LocalDB.userWalletNotifier.value,
+    ]).toEqual(['', '', '', 0]);
     expect(prefs.data.size + secure.data.size).toBe(0);
     await db.loadAuthToken();
     expect(LocalDB.otpTokenNotifier.value).toBeNull();

@@ -48,9 +48,12 @@ export class LocalDB {
     LocalDB.accessTokenValueNotifier.value = (await this.read(ACCESS_TOKEN)) ?? '';
   }
 
-  /** Needs a record whose token is present. */
+  /**
+   * Needs a record whose token is present. Completes only once the token is durable (a sign-in
+   * shown as done must survive a reload or a killed app), and rejects if it could not be written.
+   */
   async savingAuthToken(entity: CheckOtpEntity): Promise<void> {
-    this.write(AUTH_TOKEN, entity.token ?? '');
+    await this.durableWrite(AUTH_TOKEN, entity.token ?? '');
     void this.loadAuthToken();
   }
 
@@ -97,10 +100,14 @@ export class LocalDB {
     await this.loadingUserWallet();
   }
 
-  /** Log-out: every key of both storages goes; the account-token notifier holds nothing. */
+  /** Log-out: every key of both storages goes; no notifier holds anything of the person. */
   async clearAll(): Promise<void> {
     for (const key of [ACCESS_TOKEN, AUTH_TOKEN, MOBILE, KHALAFI_TOKEN, WALLET]) this.mirror.set(key, null);
     LocalDB.otpTokenNotifier.value = null;
+    LocalDB.accessTokenValueNotifier.value = '';
+    LocalDB.userMobileNumber.value = '';
+    LocalDB.khalafiTokenNotifier.value = '';
+    LocalDB.userWalletNotifier.value = 0;
     await this.deviceWrites.run(async () => {
       await this.prefs.clear();
       for (const key of SECRET_KEYS) await this.secure.deleteItem(key);
@@ -110,6 +117,25 @@ export class LocalDB {
   /** Resolves when every device write issued so far has finished. */
   flush(): Promise<void> {
     return this.deviceWrites.run(() => undefined);
+  }
+
+  /** Writes through to the device and waits for it; a failed write leaves the key as it was. */
+  private async durableWrite(key: string, value: string): Promise<void> {
+    const before = this.mirror.get(key);
+    const known = this.mirror.has(key);
+    this.mirror.set(key, value);
+    try {
+      await this.deviceWrites.run(() =>
+        isSecret(key) ? this.secure.setItem(key, value) : this.prefs.setItem(key, value),
+      );
+    } catch (error) {
+      if (this.mirror.get(key) === value) {
+        if (known) this.mirror.set(key, before ?? null);
+        else this.mirror.delete(key);
+      }
+      logger.error(`preference write failed: ${key}`, error);
+      throw error;
+    }
   }
 
   /** The device write, logged when it fails; callers that need it to succeed await it. */

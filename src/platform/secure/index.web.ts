@@ -26,6 +26,21 @@ async function store(db: IDBDatabase, name: string, mode: IDBTransactionMode) {
   return db.transaction(name, mode).objectStore(name);
 }
 
+/**
+ * Runs one change and resolves once its transaction has completed: a request's success only means
+ * the change is queued, and a reload before the commit loses it.
+ */
+function commit(db: IDBDatabase, name: string, change: (store: IDBObjectStore) => IDBRequest): Promise<void> {
+  return new Promise((resolve, reject) => {
+    // Strict: completion is reported once the data are on disk, not merely in the OS cache.
+    const tx = db.transaction(name, 'readwrite', { durability: 'strict' });
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new Error(`secure storage: ${name} write aborted`));
+    tx.onerror = () => reject(tx.error ?? new Error(`secure storage: ${name} write failed`));
+    change(tx.objectStore(name));
+  });
+}
+
 /** The AES-GCM key: created once, non-extractable, kept as a CryptoKey object in IndexedDB. */
 async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
   const existing = (await request((await store(db, KEYS, 'readonly')).get('master'))) as
@@ -35,7 +50,7 @@ async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
     'encrypt',
     'decrypt',
   ]);
-  await request((await store(db, KEYS, 'readwrite')).put(key, 'master'));
+  await commit(db, KEYS, (keys) => keys.put(key, 'master'));
   return key;
 }
 
@@ -73,11 +88,11 @@ export function createSecureStorage(): SecureStorage {
       const { db, key } = await open();
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, encoder.encode(value));
-      await request((await store(db, VALUES, 'readwrite')).put({ iv, data } satisfies Sealed, name));
+      await commit(db, VALUES, (values) => values.put({ iv, data } satisfies Sealed, name));
     },
     async deleteItem(name) {
       const { db } = await open();
-      await request((await store(db, VALUES, 'readwrite')).delete(name));
+      await commit(db, VALUES, (values) => values.delete(name));
     },
   };
 }

@@ -2,9 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
+import { backPress } from '@/platform/back_press';
 import {
   flushPendingNavigation,
   navigationRef,
+  popScreen,
   type RootStackParamList,
   type ScreenName,
   type Transition,
@@ -26,6 +28,8 @@ const animation = (params: object | undefined) =>
 // Overlays learn the stack before queued navigation runs.
 function onReady(): void {
   syncOverlayWithNavigation(navigationRef.getRootState());
+  // A browser's back button that no screen takes steps back through the stack, never off the app.
+  backPress.setUnhandledBackPress(popScreen);
   flushPendingNavigation();
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { UserDataRepositoryToken } from '@/core/injector/tokens';
@@ -132,18 +132,13 @@ describe('sign-in and sign-out through the gate', () => {
     await act(() => db.flush());
     await settle();
 
-    // The old gate opens the sign-in screen at once; the top home screen is then replaced by a new
-    // gate, which opens its own.
-    expect(stack()).toEqual([
-      'CheckAuthScreen',
-      'LoginOtpScreen',
-      'CheckOtpScreen',
-      'HomeScreen',
-      'CheckAuthScreen',
-      'LoginOtpScreen',
-      'LoginOtpScreen',
-    ]);
+    // A new gate alone, with its sign-in screen: nothing of the earlier screens stays mounted. (The
+    // stand-in page never answers the portal sign-out, so its bounded wait runs out first.)
+    await waitFor(() => expect(stack()).toEqual(['CheckAuthScreen', 'LoginOtpScreen']), { timeout: 4000 });
+    expect(screen.queryAllByTestId('home-screen', { includeHiddenElements: true })).toEqual([]);
     expect(LocalDB.otpTokenNotifier.value).toBeNull();
     expect([...secure.data.keys(), ...prefs.data.keys()]).toEqual([]);
+    // The number field starts empty for whoever signs in next.
+    expect(screen.getByTestId('login-otp-mobile').props.value).toBe('');
   });
 });

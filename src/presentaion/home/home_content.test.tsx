@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking } from 'react-native';
+import { State, type PanGesture, type TapGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { config } from '@/config';
 import { LocalDB } from '@/data/local/local_storage';
-import { navigationRef, pushScreen } from '@/presentaion/navigation/navigator';
+import { navigationRef, popScreen, pushScreen } from '@/presentaion/navigation/navigator';
 import { setup } from '@/test/render_screen';
 
 import { portalControllerSlot } from './portal_sign_in/controller_slot';
@@ -43,6 +45,14 @@ const flush = () => act(() => new Promise((r) => setTimeout(r, 20)));
 afterEach(() => act(() => new Promise((r) => setTimeout(r, 60))));
 
 const nationalCode = () => screen.getByTestId('home-national-code');
+/** A tap on a saved identity's row, as the gesture handler reports it. */
+const tap = (code: string) =>
+  act(() =>
+    fireGestureHandler<TapGesture>(getByGestureTestId(`saved-identity-${code}-tap`), [
+      { state: State.BEGAN },
+      { state: State.END },
+    ]),
+  );
 const password = () => screen.getByTestId('home-password');
 
 test('the sign-in button shows its spinner until the page is recognised', async () => {
@@ -113,6 +123,21 @@ test('a sign-out link on a page of another host stores no token', async () => {
   expect(LocalDB.accessTokenValueNotifier.value).not.toBe('forged-token');
 });
 
+test('Enter in either field is the sign-in button', async () => {
+  const { page } = await openHome();
+  fireEvent.changeText(nationalCode(), MARYAM.nationalCode);
+  fireEvent.changeText(password(), MARYAM.password);
+  for (const field of [nationalCode(), password()]) {
+    const before = page.sent.length;
+    fireEvent(field, 'submitEditing');
+    expect(page.sent.slice(before)).toEqual([
+      setInputScript(NATIONAL_CODE_INPUT, MARYAM.nationalCode),
+      setInputScript(PASSWORD_INPUT, MARYAM.password),
+      SCRIPTS.clickLogin,
+    ]);
+  }
+});
+
 test('the sign-out link on the page: the token is stored and the hub opens with the password', async () => {
   const { page, stack } = await openHome();
   fireEvent.changeText(password(), 'typed');
@@ -122,6 +147,21 @@ test('the sign-out link on the page: the token is stored and the hub opens with 
   expect(stack()).toEqual(['HomeScreen', 'TaminServiceScreen']);
   expect(navigationRef.getRootState()?.routes[1]?.params).toMatchObject({ password: 'typed' });
   expect(LocalDB.accessTokenValueNotifier.value).toBe('portal-token-1');
+});
+
+test('a covered home screen lets its page go, and takes a new one up when it is on top again', async () => {
+  const { page } = await openHome();
+  act(() => pushScreen('TaminServiceScreen'));
+  await flush();
+  const webViews = () => screen.queryAllByTestId(/portal-sign-in-web-view/, { includeHiddenElements: true });
+  expect(webViews()).toHaveLength(0);
+  expect(portalControllerSlot.current).toBeNull();
+  act(() => popScreen());
+  await flush();
+  expect(webViews().length).toBeGreaterThan(0);
+  expect(pages).toHaveLength(2);
+  expect(pages[1]).not.toBe(page);
+  expect(portalControllerSlot.current).not.toBeNull();
 });
 
 test('the system back action never leaves the home screen', async () => {
@@ -148,7 +188,7 @@ describe('saved identities', () => {
     ]);
     expect(screen.getByText('۱۲۷۶۳۴۹۸۵۸')).toBeOnTheScreen();
     const before = page.sent.length;
-    fireEvent.press(screen.getByTestId(`saved-identity-${MARYAM.nationalCode}-pick`));
+    tap(MARYAM.nationalCode);
     expect(nationalCode().props.value).toBe(MARYAM.nationalCode);
     expect(password().props.value).toBe(MARYAM.password);
     expect(page.sent).toHaveLength(before);
@@ -156,12 +196,23 @@ describe('saved identities', () => {
 
   /** Drags a row sideways by `dx`, lets go, and waits out the slide (twice 150 ms). */
   async function swipe(nationalCodeOfRow: string, dx: number) {
-    const row = screen.getByTestId(`saved-identity-${nationalCodeOfRow}`);
-    fireEvent(row, 'startShouldSetResponderCapture', { nativeEvent: { pageX: 200, pageY: 100 } });
-    fireEvent(row, 'moveShouldSetResponderCapture', { nativeEvent: { pageX: 200 + dx, pageY: 102 } });
-    fireEvent(row, 'responderRelease', { nativeEvent: { pageX: 200 + dx, pageY: 102 } });
+    act(() =>
+      fireGestureHandler<PanGesture>(getByGestureTestId(`saved-identity-${nationalCodeOfRow}-swipe`), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: dx / 2 },
+        { state: State.END, translationX: dx },
+      ]),
+    );
     await act(() => new Promise((r) => setTimeout(r, 400)));
   }
+
+  test('a swipe fills nothing in: it is not a tap', async () => {
+    await openHome([MARYAM]);
+    await swipe(MARYAM.nationalCode, -120);
+    expect(nationalCode().props.value).toBe('');
+    expect(password().props.value).toBe('');
+    expect(screen.getByTestId('delete-sheet')).toBeOnTheScreen();
+  });
 
   test('a swipe left asks first; "انصراف" keeps the identity, "حذف" removes it from screen and store', async () => {
     const { boxes } = await openHome([MARYAM, REZA]);

@@ -21,7 +21,9 @@ export function HomeContent(): ReactElement {
   const [nationalCode, setNationalCode] = useState('');
   const [password, setPassword] = useState('');
   const fromHub = useScreenParams<'HomeScreen'>()?.fromHub === true;
-  const { session, pageReady } = usePortalSignIn(password, nationalCode, { autoOpenHub: !fromHub });
+  const { session, pageReady, shown } = usePortalSignIn(password, nationalCode, {
+    autoOpenHub: !fromHub,
+  });
   const bloc = useBloc(() => new UserDataBloc());
   useEffect(() => bloc.add(new UserDataEventStart()), [bloc]);
   useEffect(() => setRetryHomeAction(openNewHome), []);
@@ -35,7 +37,8 @@ export function HomeContent(): ReactElement {
   return (
     <ScrollView style={styles.content} testID="home-content" keyboardShouldPersistTaps="handled">
       <HomeBanner />
-      <PortalSignInWebView session={session} />
+      {/* A covered home screen lets its page go, or every visit would leave one more behind. */}
+      {shown && <PortalSignInWebView session={session} />}
       <SignInForm
         nationalCode={nationalCode}
         password={password}

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc';
 import type { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
@@ -62,11 +62,11 @@ export function SavedIdentities({ bloc, onPick }: Props): ReactElement | null {
             key={user.key ?? user.nationalCode}
             testID={`saved-identity-${user.nationalCode}`}
             onSwipeLeft={() => confirmDelete(user)}
+            onTap={() => onPick(user)}
+            accessibilityLabel={`${user.firstName} ${user.lastName}`}
           >
-            <Pressable
+            <View
               testID={`saved-identity-${user.nationalCode}-pick`}
-              accessibilityRole="button"
-              onPress={() => onPick(user)}
               style={[styles.row, { paddingVertical: 12 * scale, gap: 12 * scale }]}
             >
               <AppIcon name="person" color={colors.primary} size={32 * scale} />
@@ -78,7 +78,7 @@ export function SavedIdentities({ bloc, onPick }: Props): ReactElement | null {
                   {toPersianDigits(user.nationalCode)}
                 </AppText>
               </View>
-            </Pressable>
+            </View>
           </SwipeLeftRow>
         ))}
       </ScrollView>

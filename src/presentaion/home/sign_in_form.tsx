@@ -49,8 +49,9 @@ export function SignInForm(props: Props): ReactElement {
         value={nationalCode}
         // Persian keyboards type Persian digits; the portal expects Latin ones, and nothing else.
         onChangeText={(text) => onNationalCode(digitsOnly(text).slice(0, NATIONAL_CODE_LENGTH))}
+        // No maxLength: a pasted "007-412-5834" must lose its separators before it is cut.
         keyboardType="numeric"
-        maxLength={NATIONAL_CODE_LENGTH}
+        onSubmitEditing={onSubmit}
       />
       <TextInput
         {...look}
@@ -58,6 +59,7 @@ export function SignInForm(props: Props): ReactElement {
         placeholder="رمز عبور"
         value={password}
         onChangeText={onPassword}
+        onSubmitEditing={onSubmit}
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}

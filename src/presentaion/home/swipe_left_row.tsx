@@ -1,5 +1,6 @@
-import { useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, I18nManager, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { colors } from '@/utils/theme';
 import { AppIcon } from '@/utils/ui';
@@ -15,45 +16,28 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 const physicalRight = () =>
   I18nManager.isRTL && I18nManager.getConstants().doLeftAndRightSwapInRTL ? { left: 0 } : { right: 0 };
 
-interface Point {
-  readonly pageX: number;
-  readonly pageY: number;
-}
-
-/** Follows one drag and plays the slide out and back, one at a time, then `onDone`. */
+/** Plays the slide out and back, one at a time, then `onDone`. */
 class RowMotion {
   readonly offset = new Animated.Value(0);
   private onReveal: (shown: boolean) => void = () => undefined;
   private onDone: () => void = () => undefined;
+  private onTap: () => void = () => undefined;
   private width = 0;
   private running = false;
-  private start = { x: 0, y: 0 };
 
-  /** The screen's latest reactions to the icon showing and to the end of the slide. */
-  bind(onReveal: (shown: boolean) => void, onDone: () => void): void {
+  /** The screen's latest reactions to the icon showing, to the end of the slide and to a tap. */
+  bind(onReveal: (shown: boolean) => void, onDone: () => void, onTap: () => void): void {
     this.onReveal = onReveal;
     this.onDone = onDone;
+    this.onTap = onTap;
+  }
+
+  tapped(): void {
+    this.onTap();
   }
 
   setWidth(width: number): void {
     this.width = width;
-  }
-
-  /** Notes where a touch began; never claims it, so taps still reach the row's content. */
-  touchStarted(at: Point): boolean {
-    this.start = { x: at.pageX, y: at.pageY };
-    return false;
-  }
-
-  /** Claims a touch once it moves clearly sideways. */
-  isHorizontalDrag(at: Point): boolean {
-    const dx = Math.abs(at.pageX - this.start.x);
-    return dx > 10 && dx > Math.abs(at.pageY - this.start.y) * 1.5;
-  }
-
-  /** A drag that ends far enough to the left is a swipe. */
-  released(at: Point): void {
-    if (at.pageX - this.start.x <= -SWIPE_DISTANCE) this.play();
   }
 
   play(): void {
@@ -74,39 +58,78 @@ interface Props {
   readonly children: ReactNode;
   /** Runs once the row has slid left, shown its delete icon and slid back. */
   readonly onSwipeLeft: () => void;
+  /** A tap on the row; a drag, in any direction, is never one. */
+  readonly onTap: () => void;
+  /** What assistive tools read for the tap. */
+  readonly accessibilityLabel?: string;
   readonly testID?: string;
 }
+
+/** Sideways travel before the drag takes the touch; a vertical one leaves it to the list's scroll. */
+const ACTIVATE_AFTER = 10;
 
 /**
  * A row that answers a swipe to the (physical) left: it slides left by 0.3 of its width, shows a
  * delete icon, slides back, then calls `onSwipeLeft`. A swipe to the right does nothing. Assistive
- * tools get the same as the "delete" action.
+ * tools get the same as the "delete" action. Taps and swipes are told apart by the gesture handler,
+ * so a swipe never also counts as a tap.
  */
-export function SwipeLeftRow({ children, onSwipeLeft, testID }: Props): ReactElement {
+export function SwipeLeftRow({
+  children,
+  onSwipeLeft,
+  onTap,
+  accessibilityLabel,
+  testID,
+}: Props): ReactElement {
   const [motion] = useState(() => new RowMotion());
   const [revealed, setRevealed] = useState(false);
-  useLayoutEffect(() => motion.bind(setRevealed, onSwipeLeft), [motion, onSwipeLeft]);
+  useLayoutEffect(() => motion.bind(setRevealed, onSwipeLeft, onTap), [motion, onSwipeLeft, onTap]);
+  const gesture = useMemo(() => {
+    const swipe = Gesture.Pan()
+      .runOnJS(true)
+      .activeOffsetX([-ACTIVATE_AFTER, ACTIVATE_AFTER])
+      .failOffsetY([-ACTIVATE_AFTER, ACTIVATE_AFTER])
+      .onEnd((e) => {
+        if (e.translationX <= -SWIPE_DISTANCE) motion.play();
+      });
+    const tap = Gesture.Tap()
+      .runOnJS(true)
+      .maxDistance(ACTIVATE_AFTER)
+      .onEnd((_e, success) => {
+        if (success) motion.tapped();
+      });
+    // The swipe is asked first: a touch that moves sideways is never also a tap.
+    return Gesture.Exclusive(
+      testID ? swipe.withTestId(`${testID}-swipe`) : swipe,
+      testID ? tap.withTestId(`${testID}-tap`) : tap,
+    );
+  }, [motion, testID]);
   return (
-    <View
-      testID={testID}
-      style={styles.frame}
-      onLayout={(e: LayoutChangeEvent) => motion.setWidth(e.nativeEvent.layout.width)}
-      accessibilityActions={[{ name: 'delete', label: 'حذف' }]}
-      onAccessibilityAction={(e) => e.nativeEvent.actionName === 'delete' && motion.play()}
-      onStartShouldSetResponderCapture={(e) => motion.touchStarted(e.nativeEvent)}
-      onMoveShouldSetResponderCapture={(e) => motion.isHorizontalDrag(e.nativeEvent)}
-      onResponderTerminationRequest={() => false}
-      onResponderRelease={(e) => motion.released(e.nativeEvent)}
-    >
-      {revealed ? (
-        <View style={[styles.behind, physicalRight()]} testID={testID && `${testID}-delete-icon`}>
-          <AppIcon name="delete" color={colors.error} />
-        </View>
-      ) : null}
-      <Animated.View style={[styles.front, { transform: [{ translateX: motion.offset }] }]}>
-        {children}
-      </Animated.View>
-    </View>
+    <GestureDetector gesture={gesture}>
+      <View
+        testID={testID}
+        style={styles.frame}
+        onLayout={(e: LayoutChangeEvent) => motion.setWidth(e.nativeEvent.layout.width)}
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityActions={[{ name: 'activate' }, { name: 'delete', label: 'حذف' }]}
+        onAccessibilityTap={() => motion.tapped()}
+        onAccessibilityAction={(e) => {
+          if (e.nativeEvent.actionName === 'delete') motion.play();
+          else if (e.nativeEvent.actionName === 'activate') motion.tapped();
+        }}
+      >
+        {revealed ? (
+          <View style={[styles.behind, physicalRight()]} testID={testID && `${testID}-delete-icon`}>
+            <AppIcon name="delete" color={colors.error} />
+          </View>
+        ) : null}
+        <Animated.View style={[styles.front, { transform: [{ translateX: motion.offset }] }]}>
+          {children}
+        </Animated.View>
+      </View>
+    </GestureDetector>
   );
 }
 

@@ -1,28 +1,32 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { serviceLocator } from '@/core/injector/service_locator';
 import { AuthRepositoryToken } from '@/core/injector/tokens';
 import { logger } from '@/core/logger';
 
-/** Signs out of the client's account, then replaces the calling screen by a new sign-in gate. */
+import { portalControllerSlot } from './portal_sign_in/controller_slot';
+import { signOutOfPortal } from './portal_sign_in/held_session';
+
+/**
+ * Signs out of the portal page and of the client's account, then leaves a new sign-in gate alone
+ * on the stack: no earlier screen, and none of their hidden portal pages, stays behind.
+ */
 export function useSignOut(): () => Promise<void> {
   const navigation = useNavigation();
-  const route = useRoute();
   return useCallback(async () => {
+    await signOutOfPortal(portalControllerSlot.current);
     try {
       await serviceLocator.get(AuthRepositoryToken).logOut();
     } catch (error) {
       // The memory copy is already empty, so the app is signed out even if the device lags.
       logger.warn('sign-out: stored values not fully removed', error);
     }
-    // The gate below has already opened the sign-in screen on top; this replaces the calling
-    // screen itself (source and target named), not whatever is now on top.
-    const stackKey = navigation.getState()?.key;
-    navigation.dispatch({
-      ...StackActions.replace('CheckAuthScreen', { transition: 'platform' }),
-      source: route.key,
-      ...(stackKey ? { target: stackKey } : {}),
-    });
-  }, [navigation, route.key]);
+    navigation.dispatch(
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: 'CheckAuthScreen', params: { transition: 'platform' } }],
+      }),
+    );
+  }, [navigation]);
 }

@@ -46,6 +46,13 @@ export function openRoute(route: ScreenRoute, transition?: Transition): void {
 }
 
 /** The parameters the calling screen was opened with, typed by its route name. */
+/** Closes the top screen, if there is one below it. */
+export function popScreen(): void {
+  whenReady(() => {
+    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+  });
+}
+
 export function useScreenParams<N extends ScreenName>(): RouteProp<RootStackParamList, N>['params'] {
   return useRoute<RouteProp<RootStackParamList, N>>().params;
 }

@@ -13,21 +13,61 @@ import {
   TintedPanel,
 } from '@/utils/ui';
 
-import { TaminServiceLoading, TaminServiceSuccess, type TaminServiceState } from './bloc/tamin_service_bloc';
+import {
+  TaminServiceError,
+  TaminServiceLoading,
+  TaminServiceSuccess,
+  type TaminServiceState,
+} from './bloc/tamin_service_bloc';
 
 interface Props {
   readonly state: TaminServiceState;
   readonly onExit: () => void;
+  /** Asks for the profile again after a failure. */
+  readonly onRetry: () => void;
+}
+
+function ExitButton({ onExit }: Pick<Props, 'onExit'>): ReactElement {
+  const scale = useScale();
+  return (
+    <AppButton
+      testID="hub-exit"
+      label="خروج"
+      color={colors.error}
+      width={100 * scale}
+      height={48 * scale}
+      fontSize={20 * scale}
+      radius={15 * scale}
+      onPress={onExit}
+    />
+  );
 }
 
 /** The hub's header area: the indicator while loading, the profile once fetched, else empty. */
-export function HubHeader({ state, onExit }: Props): ReactElement {
+export function HubHeader({ state, onExit, onRetry }: Props): ReactElement {
   const scale = useScale();
   const area = { height: 300 * scale };
   if (state instanceof TaminServiceLoading) {
     return (
       <View style={[area, styles.center]} testID="hub-header-loading">
         <LoadingDots />
+      </View>
+    );
+  }
+  if (state instanceof TaminServiceError) {
+    // No profile, but never a dead end: ask again, or leave.
+    return (
+      <View style={[area, styles.center, { gap: 16 * scale }]} testID="hub-header-failed">
+        <AppButton
+          testID="hub-retry"
+          label="تلاش مجدد"
+          width={200 * scale}
+          height={60 * scale}
+          fontSize={20 * scale}
+          radius={15 * scale}
+          onPress={onRetry}
+        />
+        <ExitButton onExit={onExit} />
       </View>
     );
   }
@@ -40,16 +80,7 @@ export function HubHeader({ state, onExit }: Props): ReactElement {
         <AppText testID="hub-name" style={[styles.name, { fontSize: 26 * scale }]}>
           {`${p.firstName} ${p.lastName}`}
         </AppText>
-        <AppButton
-          testID="hub-exit"
-          label="خروج"
-          color={colors.error}
-          width={100 * scale}
-          height={48 * scale}
-          fontSize={20 * scale}
-          radius={15 * scale}
-          onPress={onExit}
-        />
+        <ExitButton onExit={onExit} />
       </TintedPanel>
       <ProfileItemRow
         items={mainProfileItems(p, 'hub')}

@@ -3,6 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { config } from '@/config';
 import { TransportError } from '@/core/network/errors';
+import { heldPortalSession } from '@/presentaion/home/portal_sign_in/held_session';
 import { PROFILE } from '@/domain/model/user_info/__fixtures__/profile';
 import { never, reply, setup, type FakeAnswer } from '@/test/render_screen';
 import { openUserBoxes } from '@/test/user_boxes';
@@ -46,6 +47,8 @@ async function openHub(
   await act(() => new Promise((r) => setTimeout(r, 5)));
   return { ...rendered, boxes };
 }
+
+beforeEach(() => heldPortalSession.resetForTests());
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
 
@@ -120,9 +123,38 @@ test.each<[string, FakeAnswer | ReturnType<typeof reply>]>([
 ])('%s: the error sheet, an empty header and nothing saved', async (_name, answer) => {
   const { boxes } = await openHub(answer);
   expect(await screen.findByText('مشکلی پیش آمده است')).toBeOnTheScreen();
-  expect(screen.getByTestId('hub-header-empty')).toBeOnTheScreen();
+  expect(screen.getByTestId('hub-header-failed')).toBeOnTheScreen();
   expect(screen.queryByTestId('hub-header-loading')).toBeNull();
   expect(await boxes.all()).toEqual([]);
+  // Never a dead end: the back arrow and "خروج" stay, and "تلاش مجدد" asks again.
+  expect(screen.getByTestId('hub-app-bar-back')).toBeOnTheScreen();
+  expect(screen.getByTestId('hub-exit')).toBeOnTheScreen();
+});
+
+test('"تلاش مجدد" after a failure asks for the profile again and shows it', async () => {
+  let calls = 0;
+  const { api } = await openHub(() => {
+    calls += 1;
+    if (calls === 1) throw new TransportError({ method: 'GET', host: 'portal.invalid' });
+    return reply(200, { data: PROFILE });
+  });
+  expect(await screen.findByText('مشکلی پیش آمده است')).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('باشه'));
+  fireEvent.press(screen.getByTestId('hub-retry'));
+  expect(await screen.findByText('مریم احمدی')).toBeOnTheScreen();
+  expect(api.callsTo(PROFILE_PATH)).toHaveLength(2);
+});
+
+test('"خروج" asks the next portal page to sign out; the back arrow keeps the portal session', async () => {
+  await openHub(reply(200, { data: PROFILE }));
+  await screen.findByText('مریم احمدی');
+  expect(heldPortalSession.owner).toBe(PROFILE.nationalID);
+  fireEvent.press(screen.getByTestId('hub-app-bar-back'));
+  expect(heldPortalSession.signOutRequested).toBe(false);
+  // The hub stays beneath the new home screen.
+  fireEvent.press(screen.getByTestId('hub-exit', { includeHiddenElements: true }));
+  expect(heldPortalSession.signOutRequested).toBe(true);
+  expect(heldPortalSession.owner).toBeNull();
 });
 
 test.each([

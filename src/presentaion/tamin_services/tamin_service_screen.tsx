@@ -6,6 +6,7 @@ import { serviceLocator } from '@/core/injector/service_locator';
 import { logger } from '@/core/logger';
 import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 import type { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
+import { heldPortalSession } from '@/presentaion/home/portal_sign_in/held_session';
 import { useBackAction } from '@/presentaion/navigation/back_action';
 import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
 import { showErrorDilaog } from '@/utils/dialogs';
@@ -27,6 +28,11 @@ const PROBLEM = 'مشکلی پیش آمده است';
 // Every way out of the hub opens a fresh home screen on top; the hub stays beneath it. That home
 // screen does not reopen the hub by itself from the portal's still-open session.
 const openNewHome = () => pushScreen('HomeScreen', { fromHub: true });
+// "خروج" also ends the portal's sign-in, so the next person at the form starts afresh.
+const exitPortal = () => {
+  heldPortalSession.requestSignOut();
+  openNewHome();
+};
 
 /**
  * Remembers the signed-in identity for a one-tap sign-in later; not waited for, failures
@@ -61,6 +67,7 @@ export function TaminServiceScreen(): ReactElement {
 
   useBlocListener(bloc, (next) => {
     if (next instanceof TaminServiceSuccess) {
+      heldPortalSession.rememberOwner(next.userInfo.nationalID);
       saveIdentity(next.userInfo, password, nationalCode).catch((error: unknown) =>
         logger.warn('saved identity: write failed', error),
       );
@@ -73,7 +80,11 @@ export function TaminServiceScreen(): ReactElement {
     <View style={styles.page} testID="tamin-service-screen">
       <AppBar title="استعلام ها" onBack={openNewHome} testID="hub-app-bar" />
       <ScrollView>
-        <HubHeader state={state} onExit={openNewHome} />
+        <HubHeader
+          state={state}
+          onExit={exitPortal}
+          onRetry={() => bloc.add(new TaminServiceScreenStart())}
+        />
         <ServiceTiles profile={profile} />
       </ScrollView>
     </View>

@@ -16,6 +16,8 @@ export interface OverlayRequest {
   readonly scale?: number;
   readonly testID: string;
   readonly render: () => ReactNode;
+  /** Test ids of entries that stay above this one when it opens while they are shown. */
+  readonly below?: readonly string[];
 }
 
 /** One open sheet or dialog, remembered with the screen it was opened over. */
@@ -60,11 +62,16 @@ export const overlay = {
   getSnapshot(): OverlaySnapshot {
     return snapshot;
   },
-  /** Shows an entry on top of every other one, over the focused screen; returns its id. */
+  /** Shows an entry on top (beneath the entries it must stay below), over the focused screen; returns its id. */
   open(request: OverlayRequest): number {
     const id = nextId++;
     const entry: OverlayEntry = { ...request, id, screenKey: snapshot.focusedScreen };
-    publish({ ...snapshot, entries: [...snapshot.entries, entry] });
+    const entries = [...snapshot.entries];
+    const above = entries.findIndex(
+      (e) => e.screenKey === entry.screenKey && (request.below ?? []).includes(e.testID),
+    );
+    entries.splice(above === -1 ? entries.length : above, 0, entry);
+    publish({ ...snapshot, entries });
     return id;
   },
   /** Closes one entry; an id that is already closed is ignored. */

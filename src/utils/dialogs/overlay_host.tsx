@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useSyncExternalStore, type ReactElement } from 'react';
-import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 
+import { backPress } from '@/platform/back_press';
 import { FixedScaleProvider, useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 
@@ -19,11 +21,19 @@ export function OverlayHost(): ReactElement | null {
   // Registered anew whenever the top changes, so it runs before the screens' own back handlers.
   useEffect(() => {
     if (!top) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const close = () => {
       if (top.dismissible) overlay.close(top.id);
+    };
+    const stopBack = backPress.addBackPressListener(() => {
+      close();
       return true;
     });
-    return () => sub.remove();
+    // A desktop browser's Escape is the sheet's own dismissal, where it has one.
+    const stopEscape = backPress.addEscapeListener(close);
+    return () => {
+      stopBack();
+      stopEscape();
+    };
   }, [top]);
 
   if (!top) return null;
@@ -67,25 +77,26 @@ function SheetFrame({ entry, onDismiss }: { entry: OverlayEntry; onDismiss: () =
   const scale = useFrameScale(entry);
   const share = (entry.heightFraction ?? 0.5) * (entry.fixedHeight ? 1 : scale);
   const height = share * windowHeight;
-  const { offset, handlers } = useSheetDrag(entry.dismissible, height, onDismiss);
+  const { offset, gesture } = useSheetDrag(entry.dismissible, height, onDismiss, `${entry.testID}-drag`);
   const radius = 25 * scale;
   return (
-    <View
-      testID={entry.testID}
-      {...handlers}
-      style={[
-        styles.sheet,
-        {
-          borderTopLeftRadius: radius,
-          borderTopRightRadius: radius,
-          transform: [{ translateY: offset }],
-        },
-      ]}
-    >
-      <View testID={`${entry.testID}-content`} style={[styles.column, { height }]}>
-        <FixedScaleProvider scale={entry.scale}>{entry.render()}</FixedScaleProvider>
+    <GestureDetector gesture={gesture}>
+      <View
+        testID={entry.testID}
+        style={[
+          styles.sheet,
+          {
+            borderTopLeftRadius: radius,
+            borderTopRightRadius: radius,
+            transform: [{ translateY: offset }],
+          },
+        ]}
+      >
+        <View testID={`${entry.testID}-content`} style={[styles.column, { height }]}>
+          <FixedScaleProvider scale={entry.scale}>{entry.render()}</FixedScaleProvider>
+        </View>
       </View>
-    </View>
+    </GestureDetector>
   );
 }
 

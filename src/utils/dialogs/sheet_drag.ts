@@ -1,72 +1,36 @@
-import { useMemo, useRef, useState } from 'react';
-import type { GestureResponderEvent, ViewProps } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Gesture, type PanGesture } from 'react-native-gesture-handler';
 
 // A drag past half the sheet, or a downward fling faster than 700 units a second, closes it.
 const CLOSE_SHARE = 0.5;
-const FLING_UNITS_PER_MS = 0.7;
-
-type DragHandlers = Pick<
-  ViewProps,
-  | 'onStartShouldSetResponder'
-  | 'onResponderGrant'
-  | 'onResponderMove'
-  | 'onResponderRelease'
-  | 'onResponderTerminate'
-  | 'onResponderTerminationRequest'
->;
-
-interface Track {
-  startY: number;
-  lastY: number;
-  lastTime: number;
-  velocity: number;
-}
+const FLING_UNITS_PER_S = 700;
+/** Downward travel before the drag takes the touch; shorter moves stay taps of the sheet's buttons. */
+const ACTIVATE_AFTER = 10;
 
 /**
- * Lets a sheet follow a downward drag and closes it when let go far or fast enough. Taps on the
- * sheet's buttons are theirs: a button claims the touch before the sheet is asked.
+ * Lets a sheet follow a downward drag and closes it when let go far or fast enough. Attach the
+ * gesture with a `GestureDetector`; `testID` names it for tests.
  */
 export function useSheetDrag(
   enabled: boolean,
   height: number,
   onDismiss: () => void,
-): { offset: number; handlers: DragHandlers } {
+  testID?: string,
+): { offset: number; gesture: PanGesture } {
   const [offset, setOffset] = useState(0);
-  const track = useRef<Track | null>(null);
-
-  const handlers = useMemo<DragHandlers>(() => {
-    if (!enabled) return {};
-    const y = (e: GestureResponderEvent) => e.nativeEvent.pageY;
-    const t = (e: GestureResponderEvent) => e.nativeEvent.timestamp ?? 0;
-    const finish = (close: boolean) => {
-      track.current = null;
-      setOffset(0);
-      if (close) onDismiss();
-    };
-    return {
-      onStartShouldSetResponder: () => true,
-      onResponderTerminationRequest: () => track.current === null,
-      onResponderGrant: (e) => {
-        track.current = { startY: y(e), lastY: y(e), lastTime: t(e), velocity: 0 };
-      },
-      onResponderMove: (e) => {
-        const k = track.current;
-        if (!k) return;
-        const dt = t(e) - k.lastTime;
-        if (dt > 0) k.velocity = (y(e) - k.lastY) / dt;
-        k.lastY = y(e);
-        k.lastTime = t(e);
-        setOffset(Math.max(0, y(e) - k.startY));
-      },
-      onResponderRelease: (e) => {
-        const k = track.current;
-        if (!k) return;
-        const dy = y(e) - k.startY;
-        finish(dy > height * CLOSE_SHARE || (dy > 0 && k.velocity > FLING_UNITS_PER_MS));
-      },
-      onResponderTerminate: () => finish(false),
-    };
-  }, [enabled, height, onDismiss]);
-
-  return { offset, handlers };
+  const gesture = useMemo(() => {
+    const pan = Gesture.Pan()
+      .enabled(enabled)
+      .runOnJS(true)
+      .activeOffsetY([-ACTIVATE_AFTER, ACTIVATE_AFTER])
+      .onUpdate((e) => setOffset(Math.max(0, e.translationY)))
+      .onEnd((e) => {
+        setOffset(0);
+        const dy = e.translationY;
+        if (dy > height * CLOSE_SHARE || (dy > 0 && e.velocityY > FLING_UNITS_PER_S)) onDismiss();
+      })
+      .onFinalize(() => setOffset(0));
+    return testID ? pan.withTestId(testID) : pan;
+  }, [enabled, height, onDismiss, testID]);
+  return { offset, gesture };
 }

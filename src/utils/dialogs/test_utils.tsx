@@ -1,7 +1,9 @@
 /** Helpers for the sheet tests: the host inside the UI kit's provider, and the gestures it answers. */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { DeviceEventEmitter, StyleSheet, type ViewStyle } from 'react-native';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { PaperProvider } from 'react-native-paper';
 
 import { overlay } from './overlay_controller';
@@ -31,12 +33,22 @@ export function pressBack(): void {
 
 /** Drags a sheet down by `distance` units over `ms` milliseconds and lets go. */
 export function dragDown(testID: string, distance: number, ms: number): void {
-  const sheet = screen.getByTestId(testID);
-  const at = (pageY: number, timestamp: number) => ({ nativeEvent: { pageY, timestamp } });
-  fireEvent(sheet, 'responderGrant', at(100, 0));
-  fireEvent(sheet, 'responderMove', at(100 + distance / 2, ms / 2));
-  fireEvent(sheet, 'responderMove', at(100 + distance, ms));
-  fireEvent(sheet, 'responderRelease', at(100 + distance, ms));
+  const velocityY = (distance / ms) * 1000;
+  screen.getByTestId(testID);
+  let drag;
+  try {
+    drag = getByGestureTestId(`${testID}-drag`);
+  } catch {
+    return; // A dialog has no drag to answer.
+  }
+  act(() =>
+    fireGestureHandler<PanGesture>(drag, [
+      { state: State.BEGAN, translationY: 0, velocityY: 0 },
+      { state: State.ACTIVE, translationY: distance / 2, velocityY },
+      { state: State.ACTIVE, translationY: distance, velocityY },
+      { state: State.END, translationY: distance, velocityY },
+    ]),
+  );
 }
 
 /** The flattened style of an element found by its test id. */

@@ -5,7 +5,11 @@ import type { LoginOtpEntity } from '@/domain/model/auth/login_otp_entity';
 export interface AuthRepository {
   /** Asks for a code; stores the number once the server has answered. */
   loginOtp(mobile: string): Promise<LoginOtpEntity>;
-  /** Checks a code; stores the account token a reply carries; returns the reply whatever its status. */
+  /**
+   * Checks a code; stores the account token a reply carries (durably, before it returns); returns
+   * the reply whatever its status. A 200 without a token throws `CheckOtpWithoutToken`, a token
+   * that cannot be stored `SignInNotSaved`.
+   */
   checkOtp(mobile: string, code: string): Promise<ApiReply>;
   /** The bills-backend token exchange; the reply comes back unchanged. */
   billsToken(accountToken: string | undefined): Promise<ApiReply>;
@@ -21,5 +25,21 @@ export class LoginOtpRefused extends Error {
   ) {
     super(`code request refused with ${statusCode}`);
     this.name = 'LoginOtpRefused';
+  }
+}
+
+/** A check answered 200 but carried no usable account token: not a sign-in. */
+export class CheckOtpWithoutToken extends Error {
+  constructor() {
+    super('code check answered 200 without a token');
+    this.name = 'CheckOtpWithoutToken';
+  }
+}
+
+/** The account token could not be written durably, so the sign-in would not survive a restart. */
+export class SignInNotSaved extends Error {
+  constructor(readonly reason: unknown) {
+    super('account token not saved');
+    this.name = 'SignInNotSaved';
   }
 }

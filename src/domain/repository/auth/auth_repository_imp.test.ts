@@ -5,7 +5,7 @@ import { EntityParseError } from '@/domain/model/entity_parse_error';
 import { LoginOtpEntity } from '@/domain/model/auth/login_otp_entity';
 import { registerFakes, reply, type FakeAnswer } from '@/test/fakes';
 
-import { LoginOtpRefused } from './auth_repository';
+import { CheckOtpWithoutToken, LoginOtpRefused, SignInNotSaved } from './auth_repository';
 import { AuthRepositoryImp } from './auth_repository_imp';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -95,8 +95,6 @@ describe('AuthRepositoryImp.checkOtp', () => {
     ['400 without a token', reply(400, { message: 'wrong' })],
     ['400 with a text body', reply(400, 'bad')],
     ['500 with an HTML page', reply(500, '<html>500</html>')],
-    ['200 with a null token', reply(200, { token: null })],
-    ['200 with an empty token', reply(200, { token: '' })],
   ])('returns the reply of %s and stores nothing', async (_name, answer) => {
     const { api, secure, db } = registerFakes();
     api.on('check-otp', answer);
@@ -108,8 +106,12 @@ describe('AuthRepositoryImp.checkOtp', () => {
   });
 
   it.each([
-    ['a 200 with a text body', () => reply(200, 'ok'), EntityParseError],
-    ['a numeric token', () => reply(200, { token: 42 }), EntityParseError],
+    ['a 200 with a text body', () => reply(200, 'ok'), CheckOtpWithoutToken],
+    ['a 200 with a numeric token', () => reply(200, { token: 42 }), CheckOtpWithoutToken],
+    ['a 200 with a null token', () => reply(200, { token: null }), CheckOtpWithoutToken],
+    ['a 200 with an empty token', () => reply(200, { token: '' }), CheckOtpWithoutToken],
+    ['a 200 without a token', () => reply(200, { message: 'ok' }), CheckOtpWithoutToken],
+    ['a 400 with a numeric token', () => reply(400, { token: 42 }), EntityParseError],
     ['a transport failure', offline, TransportError],
     ['a refusal', refused, AppException],
   ])('fails on %s', async (_name, answer, errorType) => {
@@ -118,6 +120,15 @@ describe('AuthRepositoryImp.checkOtp', () => {
     await expect(new AuthRepositoryImp().checkOtp(MOBILE, '1')).rejects.toBeInstanceOf(errorType);
     expect(LocalDB.otpTokenNotifier.value).toBeNull();
   });
+});
+
+it('a token the device cannot store fails the check as not saved, and nothing is published', async () => {
+  const { api, secure } = registerFakes();
+  secure.setItem = () => Promise.reject(new Error('quota'));
+  api.on('check-otp', reply(200, { token: 'account-1' }));
+  await expect(new AuthRepositoryImp().checkOtp(MOBILE, '1')).rejects.toBeInstanceOf(SignInNotSaved);
+  await settle();
+  expect(LocalDB.otpTokenNotifier.value).toBeNull();
 });
 
 describe('AuthRepositoryImp.logOut', () => {

@@ -3,7 +3,12 @@ import type { ApiReply } from '@/core/network/api_provider';
 import { CheckOtpEntity } from '@/domain/model/auth/check_otp_entity';
 import { LoginOtpEntity } from '@/domain/model/auth/login_otp_entity';
 
-import { LoginOtpRefused, type AuthRepository } from './auth_repository';
+import {
+  CheckOtpWithoutToken,
+  LoginOtpRefused,
+  SignInNotSaved,
+  type AuthRepository,
+} from './auth_repository';
 import { AuthApiToken, LocalDBToken } from '@/core/injector/tokens';
 import { isJsonObject } from '@/utils/json';
 
@@ -26,8 +31,16 @@ export class AuthRepositoryImp implements AuthRepository {
     const reply = await serviceLocator.get(AuthApiToken).checkOtp(mobile, code);
     // Only a success must carry a record; any other reply is judged by its status alone.
     if (reply.statusCode !== 200 && !isJsonObject(reply.data)) return reply;
+    const token = isJsonObject(reply.data) ? reply.data.token : undefined;
+    if (reply.statusCode === 200 && (typeof token !== 'string' || token === ''))
+      throw new CheckOtpWithoutToken();
     const entity = CheckOtpEntity.fromJson(reply.data);
-    if (entity.token) await serviceLocator.get(LocalDBToken).savingAuthToken(entity);
+    if (!entity.token) return reply;
+    try {
+      await serviceLocator.get(LocalDBToken).savingAuthToken(entity);
+    } catch (error) {
+      throw new SignInNotSaved(error);
+    }
     return reply;
   }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
+import { TransportError } from '@/core/network/errors';
 import { SMS_RETRIEVED_EVENT } from '@/platform/sms/consent_event';
 import { pushScreen } from '@/presentaion/navigation/navigator';
 import { never, reply, setup } from '@/test/render_screen';
@@ -48,7 +49,14 @@ describe('CheckOtpScreen code entry', () => {
   it.each([
     ['a wrong code', reply(400, { message: 'wrong' }), WRONG_CODE_MESSAGE],
     ['a server failure', reply(500, { message: 'Server Error' }), SERVER_PROBLEM_MESSAGE],
-    ['a lost connection', reply(200, 'not json'), NO_CONNECTION_MESSAGE],
+    ['a success without a token', reply(200, { message: 'ok' }), SERVER_PROBLEM_MESSAGE],
+    [
+      'a lost connection',
+      () => {
+        throw new TransportError({ method: 'POST', host: 'account' });
+      },
+      NO_CONNECTION_MESSAGE,
+    ],
   ])('after %s shows its message and ends the loading state', async (_name, answer, message) => {
     const { user, api, stack } = await open();
     api.on('check-otp', answer);

@@ -70,7 +70,14 @@ export function CheckOtpScreen() {
       }
     >
       <AppText style={{ fontSize: 20 * scale }}>کد ارسال شده را در کادر زیر وارد کنید</AppText>
-      <CodeBoxes value={code} onChange={setCode} length={CODE_LENGTH} testID="check-otp-code" />
+      <CodeBoxes
+        value={code}
+        onChange={setCode}
+        length={CODE_LENGTH}
+        testID="check-otp-code"
+        // Enter does what the button does, and nothing while the button is off.
+        onSubmit={() => code !== '' && bloc.add(new CheckOtpButtonClicked(code))}
+      />
       <PrimaryButton
         testID="check-otp-confirm"
         label="تایید کد"

@@ -10,13 +10,15 @@ interface Props {
   readonly onChange: (code: string) => void;
   readonly length: number;
   readonly testID: string;
+  /** Enter on a keyboard: the form's button. */
+  readonly onSubmit?: () => void;
 }
 
 /**
  * One box per digit, left to right in any layout direction. A transparent field over the boxes
  * takes the typing, so the keyboard, paste and the browser's one-time-code fill all work.
  */
-export function CodeBoxes({ value, onChange, length, testID }: Props) {
+export function CodeBoxes({ value, onChange, length, testID, onSubmit }: Props) {
   const scale = useScale();
   const size = 56 * scale;
   return (
@@ -40,6 +42,7 @@ export function CodeBoxes({ value, onChange, length, testID }: Props) {
         value={value}
         onChangeText={(typed) => onChange(digitsOnly(typed).slice(0, length))}
         keyboardType="number-pad"
+        onSubmitEditing={onSubmit}
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
         caretHidden

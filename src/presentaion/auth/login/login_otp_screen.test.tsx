@@ -42,6 +42,29 @@ describe('LoginOtpScreen number field', () => {
     expect(api.calls[0]?.body).toEqual({ mobile: '09121234567', package_name: 'com.tolem.fanyar' });
   });
 
+  it.each(['+98 912 123 4567', '0098 912 123 4567'])(
+    'a pasted %j becomes the 0-prefixed number and is sent so',
+    async (pasted) => {
+      const { api } = await setup({ screen: 'LoginOtpScreen' });
+      api.on('login-otp', never);
+      fireEvent.changeText(field(), pasted);
+      expect(field().props.value).toBe('09121234567');
+      fireEvent.press(send());
+      expect(api.calls[0]?.body).toMatchObject({ mobile: '09121234567' });
+    },
+  );
+
+  it('Enter sends the code request only when the button would', async () => {
+    const { api } = await setup({ screen: 'LoginOtpScreen' });
+    api.on('login-otp', never);
+    fireEvent.changeText(field(), '0912');
+    fireEvent(field(), 'submitEditing');
+    expect(api.calls).toEqual([]);
+    fireEvent.changeText(field(), '09121234567');
+    fireEvent(field(), 'submitEditing');
+    expect(api.callsTo('login-otp')).toHaveLength(1);
+  });
+
   it('is prefilled with the stored number and active before any edit', async () => {
     await setup({ screen: 'LoginOtpScreen', stored: { mobileNumber: '09351234567' } });
     expect(field().props.value).toBe('09351234567');

@@ -9,7 +9,7 @@ import { openExternalUrl } from '@/platform/open_url';
 import { SignInFrame } from '@/presentaion/auth/sign_in_frame';
 import { useBackAction } from '@/presentaion/navigation/back_action';
 import { pushScreen } from '@/presentaion/navigation/navigator';
-import { digitsOnly } from '@/utils/digits';
+import { mobileDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppText, PrimaryButton, paperIcon } from '@/utils/ui';
@@ -49,7 +49,7 @@ export function LoginOtpScreen() {
   useEffect(() => bloc.add(new LoginOtpStart()), [bloc]);
 
   const onChange = (typed: string) => {
-    const next = digitsOnly(typed).slice(0, MOBILE_LENGTH);
+    const next = mobileDigits(typed).slice(0, MOBILE_LENGTH);
     textNow.current = next;
     setText(next);
     setValid(next.length === MOBILE_LENGTH);
@@ -95,6 +95,7 @@ export function LoginOtpScreen() {
           accessibilityLabel="شماره موبایل"
           value={text}
           onChangeText={onChange}
+          onSubmitEditing={send}
           keyboardType="number-pad"
           autoComplete="tel"
           right={

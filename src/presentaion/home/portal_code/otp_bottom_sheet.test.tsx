@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { setWindowScale } from '@/test/window';
 import { SCRIPTS, setInputScript } from '@/presentaion/home/portal_sign_in/portal_scripts';
 import { FakeWebViewController } from '@/test/fake_controller';
+import { showErrorDilaog } from '@/utils/dialogs';
 import { opened, pressBack, renderHost, resetOverlays } from '@/utils/dialogs/test_utils';
 
 import { otpBottomSheet } from './otp_bottom_sheet';
@@ -73,4 +74,15 @@ test('two sheets stack; sending from the top one leaves the other open', async (
   send();
   expect(controller.sent.filter((s) => s === SCRIPTS.clickCodeSubmit)).toHaveLength(1);
   expect(screen.getAllByTestId('otp-sheet', { includeHiddenElements: true })).toHaveLength(1);
+});
+
+test('opened while an error sheet shows, it goes beneath it: the message stays on top', async () => {
+  renderHost();
+  await opened(() => showErrorDilaog('کد ارسال شده به درستی وارد نشده است.', null));
+  await opened(() => otpBottomSheet(null, new FakeWebViewController()));
+  expect(screen.getByTestId('error-sheet')).toBeTruthy();
+  expect(screen.queryByTestId('otp-sheet')).toBeNull();
+  expect(screen.getByTestId('otp-sheet', { includeHiddenElements: true })).toBeTruthy();
+  fireEvent.press(screen.getByText('باشه'));
+  expect(screen.getByTestId('otp-sheet')).toBeTruthy();
 });

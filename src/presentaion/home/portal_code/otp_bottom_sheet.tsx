@@ -24,6 +24,9 @@ interface Props {
 export function OtpSheet({ controller, onSent }: Props): ReactElement {
   const scale = useScale();
   const [code, setCode] = useState('');
+  const send = () => {
+    if (submitPortalCode(controller, code)) onSent();
+  };
   useSmsCode((sms) => setCode(digitsOnly(sms).slice(0, PORTAL_CODE_LENGTH)));
   return (
     <View style={[styles.column, { gap: 16 * scale }]}>
@@ -33,7 +36,13 @@ export function OtpSheet({ controller, onSent }: Props): ReactElement {
         testID="otp-sheet-animation"
       />
       <AppText style={{ fontSize: 24 * scale }}>کد ارسال شده را وارد کنید</AppText>
-      <CodeBoxes value={code} onChange={setCode} length={PORTAL_CODE_LENGTH} testID="otp-sheet-code" />
+      <CodeBoxes
+        value={code}
+        onChange={setCode}
+        length={PORTAL_CODE_LENGTH}
+        testID="otp-sheet-code"
+        onSubmit={send}
+      />
       <AppButton
         testID="otp-sheet-send"
         label="ارسال کد"
@@ -44,9 +53,7 @@ export function OtpSheet({ controller, onSent }: Props): ReactElement {
         // Faded until the six digits are there; a press before that sends nothing.
         disabled={code.length < PORTAL_CODE_LENGTH}
         color={code.length < PORTAL_CODE_LENGTH ? colors.primaryFaded : colors.primary}
-        onPress={() => {
-          if (submitPortalCode(controller, code)) onSent();
-        }}
+        onPress={send}
       />
     </View>
   );
@@ -56,7 +63,11 @@ export function OtpSheet({ controller, onSent }: Props): ReactElement {
  * Opens the portal code sheet on the next turn of the event loop: 0.7 of the screen high, closed
  * only by sending a full code (not by a tap outside, a drag or the back action).
  */
-export function otpBottomSheet(_context: unknown, controller: WebViewController | null): Promise<void> {
+export function otpBottomSheet(
+  _context: unknown,
+  controller: WebViewController | null,
+  onSent?: () => void,
+): Promise<void> {
   return new Promise((resolve) => {
     setTimeout(() => {
       const id: number = overlay.open({
@@ -65,7 +76,17 @@ export function otpBottomSheet(_context: unknown, controller: WebViewController 
         heightFraction: 0.7,
         fixedHeight: true,
         testID: 'otp-sheet',
-        render: () => <OtpSheet controller={controller} onSent={() => overlay.close(id)} />,
+        // A message about the previous code stays readable above the fresh sheet.
+        below: ['error-sheet'],
+        render: () => (
+          <OtpSheet
+            controller={controller}
+            onSent={() => {
+              overlay.close(id);
+              onSent?.();
+            }}
+          />
+        ),
       });
       resolve();
     }, 0);

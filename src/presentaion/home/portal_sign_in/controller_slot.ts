@@ -13,6 +13,10 @@ export const portalControllerSlot = {
   put(controller: WebViewController): void {
     current = controller;
   },
+  /** The web view in the slot is gone; scripts are not run until a new one is put there. */
+  clear(): void {
+    current = null;
+  },
   /** Tests only: an empty slot, as at process start. */
   resetForTests(): void {
     current = null;

@@ -90,13 +90,75 @@ describe('load started: probes after one second', () => {
     expect(session.isPageReady).toBe(ready);
   });
 
-  test('two load starts that both find the remaining time open two code sheets', async () => {
+  test('only the latest load start probes: two load starts on a code page open one code sheet', async () => {
     const { session, calls } = await createdWith({ [SCRIPTS.findRemainingTime]: true });
     session.onLoadStarted();
+    jest.advanceTimersByTime(500);
     session.onLoadStarted();
     jest.advanceTimersByTime(1000);
     await settle();
-    expect(calls.filter((c) => c[0] === 'code')).toHaveLength(2);
+    expect(calls.filter((c) => c[0] === 'code')).toHaveLength(1);
+  });
+
+  test('a probe whose load was overtaken while its answer was on the way does nothing', async () => {
+    const ctx = setup();
+    const controller = new FakeWebViewController(
+      { [SCRIPTS.findRemainingTime]: true, [SCRIPTS.readNotice]: 'کد وارد شده صحیح نمی باشد.' },
+      [SCRIPTS.findRemainingTime, SCRIPTS.readNotice],
+    );
+    ctx.session.onCreated(controller);
+    ctx.session.onLoadStarted();
+    jest.advanceTimersByTime(1000);
+    ctx.session.onLoadStarted();
+    controller.release(SCRIPTS.findRemainingTime);
+    controller.release(SCRIPTS.readNotice);
+    await settle();
+    expect(ctx.calls).toEqual([]);
+  });
+
+  test('the same code page probed again, by this screen or another, opens no second sheet', async () => {
+    const first = await createdWith({ [SCRIPTS.findRemainingTime]: true });
+    const second = setup();
+    for (const session of [first.session, second.session, first.session]) {
+      session.onLoadStarted();
+      jest.advanceTimersByTime(1000);
+      await settle();
+    }
+    expect([...first.calls, ...second.calls].filter((c) => c[0] === 'code')).toHaveLength(1);
+    // A new code page (a wrong code sent back) has its own sheet.
+    first.controller.navigate();
+    first.session.onLoadStarted();
+    jest.advanceTimersByTime(1000);
+    await settle();
+    expect(first.calls.filter((c) => c[0] === 'code')).toHaveLength(2);
+  });
+});
+
+describe('a sent code', () => {
+  async function codeSentOnce() {
+    const ctx = await createdWith({ [SCRIPTS.findRemainingTime]: true });
+    ctx.session.onLoadStarted();
+    jest.advanceTimersByTime(1000);
+    await settle();
+    ctx.codeSent[0]!();
+    return ctx;
+  }
+
+  test('that the portal never answers ends after 20 s in the no-answer message', async () => {
+    const { calls } = await codeSentOnce();
+    jest.advanceTimersByTime(19_999);
+    expect(calls.filter((c) => c[0] === 'error')).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(calls.filter((c) => c[0] === 'error')).toEqual([['error', 'ارتباط با سرور برقرار نشد']]);
+  });
+
+  test('answered by a new page in time shows no such message', async () => {
+    const { session, calls } = await codeSentOnce();
+    jest.advanceTimersByTime(3_000);
+    session.onLoadStopped();
+    jest.advanceTimersByTime(30_000);
+    await settle();
+    expect(calls.filter((c) => c[0] === 'error')).toEqual([]);
   });
 });
 

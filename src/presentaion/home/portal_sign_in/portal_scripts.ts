@@ -16,6 +16,18 @@ export const SCRIPTS = {
   clickLogin: "document.getElementsByClassName('login-button')[0].click();",
   clickCodeSubmit: "document.getElementsByClassName('otp-button')[0].click();",
   readAccessToken: "window.localStorage.getItem('access_token')",
+  /**
+   * Marks the page as one whose code sheet has been shown; true only the first time per document,
+   * so late or repeated probes of the same code page open no second sheet.
+   */
+  claimCodePage:
+    '(function () { if (self.__nilvarCodeSheet === true) return false; self.__nilvarCodeSheet = true; return true; })()',
+  /**
+   * Empties the page's local storage and follows its sign-out link, if it shows one; true when it
+   * did. ES5, as every script for old phone web views.
+   */
+  signOutOfPortal:
+    "(function () { try { window.localStorage.clear(); } catch (e) {} var links = document.querySelectorAll('a, button'); for (var i = 0; i < links.length; i++) { if ((links[i].textContent || '').replace(/^\\s+|\\s+$/g, '') === 'خروج') { links[i].click(); return true; } } return false; })()",
 } as const;
 
 /** Sets the `value` of the page's input with document-order `index` to exactly `value`. */
@@ -55,6 +67,7 @@ export const MESSAGES = {
   connectionFailed: 'خطای برقراری ارتباط با سرور',
   problem: 'مشکلی پیش آمده است',
   pageNotReady: 'صفحه ورود پرتال هنوز آماده نیست، لطفا کمی بعد دوباره تلاش کنید',
+  codeNotAnswered: 'ارتباط با سرور برقرار نشد',
 } as const;
 
 /** Wait after a load start before its probes run. */
@@ -63,5 +76,7 @@ export const LOAD_STARTED_DELAY_MS = 1000;
 export const LOAD_WATCH_MS = 9500;
 /** The load watch's sheet is laid out at this scale, whatever the screen's. */
 export const LOAD_WATCH_SCALE = 0.7;
+/** Time after a code was sent within which the portal must show a new page. */
+export const CODE_REPLY_WATCH_MS = 20_000;
 /** Characters of a portal SMS code. */
 export const PORTAL_CODE_LENGTH = 6;

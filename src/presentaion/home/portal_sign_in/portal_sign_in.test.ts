@@ -3,13 +3,15 @@ import type { EvalResult } from '@/platform/webview/types';
 
 import { portalControllerSlot } from './controller_slot';
 import { FakeWebViewController } from '@/test/fake_controller';
-import { portalSignInAddress } from './portal_address';
-import { SCRIPTS } from './portal_scripts';
 import { createdWith, LOOK_ALIKE_PAGE, PORTAL_PAGE, settle, setup } from '@/test/portal_session_fixture';
+import { heldPortalSession } from './held_session';
+import { portalSignInAddress } from './portal_address';
+import { NATIONAL_CODE_INPUT, PASSWORD_INPUT, SCRIPTS, setInputScript } from './portal_scripts';
 
 beforeEach(() => {
   jest.useFakeTimers();
   portalControllerSlot.resetForTests();
+  heldPortalSession.resetForTests();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -208,14 +210,17 @@ describe('a home screen that is covered or was opened by leaving the hub', () =>
     ]);
   });
 
-  test('after leaving the hub the still-signed-in page waits for the sign-in press', async () => {
+  test('after leaving the hub the held session is reused for its owner typed with the saved password', async () => {
+    heldPortalSession.rememberOwner('0074125834');
     const { session, calls, controller } = await createdWith(
       { [SCRIPTS.findSignOut]: true, [SCRIPTS.readAccessToken]: 'tok' },
-      { autoOpenHub: false },
+      { autoOpenHub: false, saved: { '0074125834': 'secret' } },
     );
     session.onLoadStopped(PORTAL_PAGE);
     await settle();
     expect(calls).toEqual([]);
+    // The signed-in page makes the form ready: no spinner for ever.
+    expect(session.isPageReady).toBe(true);
     session.signIn('0074125834', 'secret');
     await settle();
     expect(calls).toEqual([
@@ -225,6 +230,46 @@ describe('a home screen that is covered or was opened by leaving the hub', () =>
     // No form to fill on a signed-in page: nothing was typed into it.
     expect(controller.sent.some((s) => s.includes('secret'))).toBe(false);
   });
+
+  test.each<[string, string, string, string | null]>([
+    ['another person', '1276349858', 'Demo@1403', '0074125834'],
+    ['the owner with a password other than the saved one', '0074125834', 'guess', '0074125834'],
+    ['anyone, when the owner is not known', '0074125834', 'secret', null],
+  ])(
+    '%s: signs out of the portal first, then signs in with the typed values',
+    async (_n, code, pw, owner) => {
+      if (owner) heldPortalSession.rememberOwner(owner);
+      const page: Record<string, EvalResult> = {
+        [SCRIPTS.findSignOut]: true,
+        [SCRIPTS.readAccessToken]: 'tok',
+      };
+      const { session, calls, controller } = await createdWith(page, {
+        autoOpenHub: false,
+        saved: { '0074125834': 'secret' },
+      });
+      session.onLoadStopped(PORTAL_PAGE);
+      await settle();
+      session.signIn(code, pw);
+      await settle();
+      expect(calls).toEqual([]);
+      expect(controller.sent.slice(-1)).toEqual([SCRIPTS.signOutOfPortal]);
+      // The same signed-in page seen again is signed out again, never read.
+      session.onLoadStopped(PORTAL_PAGE);
+      await settle();
+      expect(controller.sent).not.toContain(SCRIPTS.readAccessToken);
+      // The portal's sign-in page is back: the typed values go in.
+      page[SCRIPTS.findSignOut] = false;
+      page[SCRIPTS.findForgotPassword] = true;
+      session.onLoadStopped(portalSignInAddress());
+      await settle();
+      expect(controller.sent.slice(-3)).toEqual([
+        setInputScript(NATIONAL_CODE_INPUT, code),
+        setInputScript(PASSWORD_INPUT, pw),
+        SCRIPTS.clickLogin,
+      ]);
+      expect(heldPortalSession.signOutRequested).toBe(false);
+    },
+  );
 
   test('after leaving the hub a signed-out page is filled as usual and its sign-in opens the hub', async () => {
     const page: Record<string, EvalResult> = { [SCRIPTS.findSignOut]: false };

@@ -5,7 +5,9 @@ import type { EvalResult, WebViewController } from '@/platform/webview/types';
 
 import { portalSignInAddress } from './portal_address';
 import { evaluateInSlot, portalControllerSlot } from './controller_slot';
+import { heldPortalSession } from './held_session';
 import {
+  CODE_REPLY_WATCH_MS,
   LOAD_STARTED_DELAY_MS,
   LOAD_WATCH_MS,
   LOAD_WATCH_SCALE,
@@ -26,9 +28,15 @@ export interface PortalSignInEffects {
   readonly showErrorDilaog: ShowMessage;
   readonly showLoadingDilaog: ShowMessage;
   readonly showVpnDilaog: ShowMessage;
-  /** Opens the portal code sheet, whose scripts go to `controller`. */
-  readonly otpBottomSheet: (context: unknown, controller: WebViewController | null) => void;
+  /** Opens the portal code sheet, whose scripts go to `controller`; `onSent` runs once the code went. */
+  readonly otpBottomSheet: (
+    context: unknown,
+    controller: WebViewController | null,
+    onSent: () => void,
+  ) => void;
   readonly savingAccessToken: (token: string) => Promise<void>;
+  /** The password saved with this national code, if an identity is saved for it. */
+  readonly savedPassword: (nationalCode: string) => Promise<string | null>;
   /** Opens the services hub on top, handing it the password and national-code texts. */
   readonly openHub: (password: string, nationalCode: string) => void;
 }
@@ -71,6 +79,14 @@ export class PortalSignInSession {
   private hubAllowed: boolean;
   /** The page the web view last reported; it starts at the sign-in address. */
   private address = portalSignInAddress();
+  /** Counts load starts: probes of a load that is no longer the latest do nothing. */
+  private loadSeq = 0;
+  /** Pending while a sent code waits for the portal's next page. */
+  private codeReplyWatch: ReturnType<typeof setTimeout> | null = null;
+  /** This screen's own web view, while it has one. */
+  private controller: WebViewController | null = null;
+  /** Typed values to send once the portal's sign-in page is back after signing out of the held session. */
+  private pendingSignIn: { nationalCode: string; password: string } | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly changeListeners = new Set<() => void>();
 
@@ -82,7 +98,7 @@ export class PortalSignInSession {
     this.hubAllowed = options.autoOpenHub;
   }
 
-  /** The screen's latest scale and password text. */
+  /** The screen's latest password and national-code texts. */
   updateScreen(screen: PortalSignInScreen): void {
     this.screen = screen;
   }
@@ -105,6 +121,7 @@ export class PortalSignInSession {
 
   /** The web view exists: it becomes the slot's, starts afresh, and the load watch begins. */
   onCreated(controller: WebViewController): void {
+    this.controller = controller;
     portalControllerSlot.put(controller);
     controller
       .clearCache()
@@ -116,15 +133,20 @@ export class PortalSignInSession {
   /** A page started loading (at `url`, when the web view tells): probe it once it has had a second to appear. */
   onLoadStarted(url?: string): void {
     if (url !== undefined) this.address = url;
+    const seq = ++this.loadSeq;
+    const current = () => seq === this.loadSeq;
     this.later(LOAD_STARTED_DELAY_MS, () => {
+      // A newer load has begun: this page is gone, and the newer load probes its own.
+      if (!current()) return;
       this.probe(SCRIPTS.findPassword, () => this.markPageReady());
-      this.probe(SCRIPTS.findWaiting, () => this.show('showLoadingDilaog', MESSAGES.waiting));
+      this.probe(SCRIPTS.findWaiting, () => {
+        if (current()) this.show('showLoadingDilaog', MESSAGES.waiting);
+      });
       this.probe(SCRIPTS.findRemainingTime, () => {
-        if (!this.onSignInPage()) return;
-        this.effects.otpBottomSheet(CONTEXT, this.signInPageOnly(portalControllerSlot.current));
+        if (current() && this.onSignInPage()) this.openCodeSheet(current);
       });
       this.send(SCRIPTS.readNotice, (notice) => {
-        if (notice === NOTICES.wrongCodeOnStart.page)
+        if (current() && notice === NOTICES.wrongCodeOnStart.page)
           this.show('showErrorDilaog', NOTICES.wrongCodeOnStart.message);
       });
     });
@@ -134,6 +156,9 @@ export class PortalSignInSession {
   onLoadStopped(url?: string): void {
     if (url !== undefined) this.address = url;
     this.signedInPage = false;
+    // The portal answered the code with a page of its own.
+    this.stopCodeReplyWatch();
+    heldPortalSession.loadStopped();
     this.probe(SCRIPTS.findRegionRefused, () => {
       this.markRegionBlocked();
       this.show('showVpnDilaog', MESSAGES.regionRefused);
@@ -143,11 +168,18 @@ export class PortalSignInSession {
       if (known) this.show('showErrorDilaog', known.message);
     });
     this.send(SCRIPTS.findMismatch);
-    this.probe(SCRIPTS.findForgotPassword, () => this.markPageReady());
+    this.probe(SCRIPTS.findForgotPassword, () => {
+      this.markPageReady();
+      heldPortalSession.signedOut();
+      this.sendPendingSignIn();
+    });
     this.probe(SCRIPTS.findSignOut, () => {
       if (!this.onPortalPage()) return;
       this.signedInPage = true;
-      if (this.hubAllowed) this.captureToken();
+      // The form works on the portal's signed-in page too: a press reuses the session or signs out of it.
+      this.markPageReady(true);
+      if (heldPortalSession.signOutRequested) this.send(SCRIPTS.signOutOfPortal);
+      else if (this.hubAllowed) this.captureToken();
     });
   }
 
@@ -162,11 +194,42 @@ export class PortalSignInSession {
       return;
     }
     this.hubAllowed = true;
-    // The portal still holds a sign-in: there is no form to fill, the token is there to read.
     if (this.signedInPage) {
+      void this.reuseOrSignOut(nationalCode, password);
+      return;
+    }
+    this.fillAndSend(nationalCode, password);
+  }
+
+  /**
+   * The portal still holds a sign-in. It is reused only for the person it belongs to, typed with
+   * the password saved for them; anyone else's values go to a fresh sign-in once it is signed out.
+   */
+  private async reuseOrSignOut(nationalCode: string, password: string): Promise<void> {
+    let saved: string | null = null;
+    try {
+      saved = await this.effects.savedPassword(nationalCode);
+    } catch (error) {
+      logger.warn('portal sign-in: reading the saved identity failed', error);
+    }
+    if (this.disposed) return;
+    if (heldPortalSession.owner === nationalCode && saved !== null && saved === password) {
       this.captureToken();
       return;
     }
+    this.pendingSignIn = { nationalCode, password };
+    heldPortalSession.requestSignOut();
+    this.send(SCRIPTS.signOutOfPortal);
+  }
+
+  private sendPendingSignIn(): void {
+    const pending = this.pendingSignIn;
+    if (!pending) return;
+    this.pendingSignIn = null;
+    this.fillAndSend(pending.nationalCode, pending.password);
+  }
+
+  private fillAndSend(nationalCode: string, password: string): void {
     // Credentials go only into the portal's own sign-in page, whatever another page says.
     if (!this.onSignInPage()) {
       this.show('showErrorDilaog', MESSAGES.pageNotReady);
@@ -186,8 +249,53 @@ export class PortalSignInSession {
     void this.effects.showVpnDilaog(MESSAGES.connectionFailed, CONTEXT, LOAD_WATCH_SCALE);
   }
 
+  /** One code sheet per code page: the page itself remembers that its sheet was shown. */
+  private openCodeSheet(current: () => boolean): void {
+    const controller = this.signInPageOnly(portalControllerSlot.current);
+    this.probe(SCRIPTS.claimCodePage, () => {
+      if (!current()) return;
+      this.effects.otpBottomSheet(CONTEXT, controller, () => this.watchCodeReply());
+    });
+  }
+
+  /** A sent code that the portal never answers ends in a message instead of a silent wait. */
+  private watchCodeReply(): void {
+    this.stopCodeReplyWatch();
+    if (this.disposed) return;
+    const id = setTimeout(() => {
+      this.timers.delete(id);
+      this.codeReplyWatch = null;
+      if (!this.disposed && this.screen.shown !== false)
+        this.show('showErrorDilaog', MESSAGES.codeNotAnswered);
+    }, CODE_REPLY_WATCH_MS);
+    this.timers.add(id);
+    this.codeReplyWatch = id;
+  }
+
+  private stopCodeReplyWatch(): void {
+    if (this.codeReplyWatch === null) return;
+    clearTimeout(this.codeReplyWatch);
+    this.timers.delete(this.codeReplyWatch);
+    this.codeReplyWatch = null;
+  }
+
+  /**
+   * Another screen covers this one: its web view goes (the screen unmounts it), and with it the
+   * load watch and pending probes. A new web view on its return starts them again.
+   */
+  suspend(): void {
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+    this.codeReplyWatch = null;
+    this.watchStarted = false;
+    this.loadSeq += 1;
+    if (this.controller && portalControllerSlot.current === this.controller) portalControllerSlot.clear();
+    this.controller = null;
+  }
+
   /** The screen is gone: pending waits are dropped and late results change nothing. */
   dispose(): void {
+    this.suspend();
     this.disposed = true;
     this.timers.forEach(clearTimeout);
     this.timers.clear();
@@ -231,9 +339,10 @@ export class PortalSignInSession {
     });
   }
 
-  private markPageReady(): void {
+  /** `portalPage`: the page was checked to be the portal's own; otherwise it must be the sign-in page. */
+  private markPageReady(portalPage = false): void {
     // A page elsewhere with the same texts is not the sign-in page.
-    if (this.pageReady || !this.onSignInPage()) return;
+    if (this.pageReady || !(portalPage || this.onSignInPage())) return;
     this.pageReady = true;
     this.changed();
   }

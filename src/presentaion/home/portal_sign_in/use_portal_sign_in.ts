@@ -7,18 +7,25 @@ import { pushScreen } from '@/presentaion/navigation/navigator';
 import { showErrorDilaog, showLoadingDilaog, showVpnDilaog } from '@/utils/dialogs';
 
 import { PortalSignInSession, type PortalSignInEffects, type PortalSignInOptions } from './portal_sign_in';
-import { LocalDBToken } from '@/core/injector/tokens';
+import { LocalDBToken, UserDataRepositoryToken } from '@/core/injector/tokens';
 
 const effects: PortalSignInEffects = {
   showErrorDilaog,
   showLoadingDilaog,
   showVpnDilaog,
-  otpBottomSheet: (context, controller) => void otpBottomSheet(context, controller),
+  otpBottomSheet: (context, controller, onSent) => void otpBottomSheet(context, controller, onSent),
   savingAccessToken: (token) => serviceLocator.get(LocalDBToken).savingAccessToken(token),
+  savedPassword: async (nationalCode) =>
+    (await serviceLocator.get(UserDataRepositoryToken).getAllUser()).find(
+      (u) => u.nationalCode === nationalCode,
+    )?.password ?? null,
   openHub: (password, nationalCode) => pushScreen('TaminServiceScreen', { password, nationalCode }),
 };
 
-/** The home screen's sign-in automation, and whether the portal page has been recognised yet. */
+/**
+ * The home screen's sign-in automation, whether the portal page has been recognised yet, and
+ * whether the screen is on top (only then does it hold a web view).
+ */
 export function usePortalSignIn(password: string, nationalCode: string, options?: PortalSignInOptions) {
   const shown = useIsFocused();
   const [session] = useState(
@@ -30,11 +37,14 @@ export function usePortalSignIn(password: string, nationalCode: string, options?
   );
   const [pageReady, setPageReady] = useState(session.isPageReady);
   useEffect(() => {
+    if (!shown) session.suspend();
+  }, [session, shown]);
+  useEffect(() => {
     const stop = session.onChange(() => setPageReady(session.isPageReady));
     return () => {
       stop();
       session.dispose();
     };
   }, [session]);
-  return { session, pageReady };
+  return { session, pageReady, shown };
 }

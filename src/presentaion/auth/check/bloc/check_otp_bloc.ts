@@ -1,5 +1,6 @@
 import { Bloc } from '@/core/bloc';
 import { serviceLocator } from '@/core/injector/service_locator';
+import { CheckOtpWithoutToken, SignInNotSaved } from '@/domain/repository/auth/auth_repository';
 
 import { CheckOtpButtonClicked, type CheckOtpEvent } from './check_otp_event';
 import {
@@ -18,6 +19,15 @@ export const NO_CONNECTION_MESSAGE = 'دسترسی به اینترنت قطع ش
 /** Shown for any status other than 200 and 400. */
 export const SERVER_PROBLEM_MESSAGE = 'مشکلی پیش آمده است ، لطفا مجددا تلاش کنید';
 
+/** Shown when the device could not keep the sign-in. */
+export const NOT_SAVED_MESSAGE = 'ورود شما روی این دستگاه ذخیره نشد ، لطفا مجددا تلاش کنید';
+
+function failureMessage(error: unknown): string {
+  if (error instanceof CheckOtpWithoutToken) return SERVER_PROBLEM_MESSAGE;
+  if (error instanceof SignInNotSaved) return NOT_SAVED_MESSAGE;
+  return NO_CONNECTION_MESSAGE;
+}
+
 /** Checks the one-time code sent to the number the holder was created with. */
 export class CheckOtpBloc extends Bloc<CheckOtpEvent, CheckOtpState> {
   constructor(readonly mobile: string) {
@@ -27,8 +37,8 @@ export class CheckOtpBloc extends Bloc<CheckOtpEvent, CheckOtpState> {
       let status: number;
       try {
         status = (await serviceLocator.get(AuthRepositoryToken).checkOtp(this.mobile, event.code)).statusCode;
-      } catch {
-        emit(new CheckOtpError(NO_CONNECTION_MESSAGE));
+      } catch (error) {
+        emit(new CheckOtpError(failureMessage(error)));
         return;
       }
       if (status === 200) emit(new CheckOtpSuccess());
