@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { useLayoutEffect, useReducer } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { type Bloc, useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { useBloc } from '@/core/bloc';
 import { LocalDB } from '@/data/local/local_storage';
 import { pushScreen } from '@/presentaion/navigation/navigator';
 import { colors } from '@/utils/theme';
@@ -10,10 +10,8 @@ import { CheckAuthBloc } from './bloc/check_auth_bloc';
 import { CheckAuthChangeInfo, CheckAuthStart } from './bloc/check_auth_event';
 import { CheckAuthLoading, CheckAuthNotRequired, CheckAuthRequired } from './bloc/check_auth_state';
 
-// The hooks' constraints (`Bloc<object, …>`) reject holders whose events or states carry fields.
+// The hook's constraint (`Bloc<object, …>`) rejects holders whose events or states carry fields.
 const useOwnBloc = useBloc as <B>(create: () => B) => B;
-const useOnState = useBlocListener as <S>(bloc: Bloc<any, S>, react: (state: S) => void) => void;
-const useStateOf = useBlocState as <S>(bloc: Bloc<any, S>) => S;
 
 /**
  * The sign-in gate, the app's first screen. It stays at the bottom of the stack and, at start and
@@ -22,22 +20,27 @@ const useStateOf = useBlocState as <S>(bloc: Bloc<any, S>) => S;
  */
 export function CheckAuthScreen() {
   const bloc = useOwnBloc(() => new CheckAuthBloc());
-  const state = useStateOf(bloc);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  useOnState(bloc, (next) => {
-    if (next instanceof CheckAuthRequired) pushScreen('LoginOtpScreen');
-    else if (next instanceof CheckAuthNotRequired) pushScreen('HomeScreen');
-  });
-  // After the listener above, so the first decision reaches it.
-  useEffect(() => {
+  // Before the first paint: when the stored token is already known the decision is made at once,
+  // so the spinner is never drawn and the screen it opens is the first one a person sees.
+  useLayoutEffect(() => {
+    const unlisten = bloc.listen((next) => {
+      redraw();
+      if (next instanceof CheckAuthRequired) pushScreen('LoginOtpScreen');
+      else if (next instanceof CheckAuthNotRequired) pushScreen('HomeScreen');
+    });
     const stop = LocalDB.otpTokenNotifier.addListener(() => bloc.add(new CheckAuthChangeInfo()));
     bloc.add(new CheckAuthStart());
-    return stop;
+    return () => {
+      stop();
+      unlisten();
+    };
   }, [bloc]);
 
   return (
     <View style={styles.page} testID="check-auth">
-      {state instanceof CheckAuthLoading && (
+      {bloc.state instanceof CheckAuthLoading && (
         <ActivityIndicator color={colors.primary} size="large" testID="check-auth-loading" />
       )}
     </View>
