@@ -8,7 +8,7 @@
  * `BENCH_PORT` (default 8097) is the sandbox's port; `BENCH_SKIP_ANDROID=1` skips the Android export.
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 import { build } from 'esbuild';
@@ -71,8 +71,11 @@ function buildWeb(): void {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR, '--clear'], env);
 }
 
-/** The regular weight of the app's font, as the build ships it. */
+/** The app's regular font file: the first font its page preloads, or else the one its build ships. */
 function appFont(): string {
+  const page = readFileSync(join(WEB_DIR, 'index.html'), 'utf8');
+  const preloaded = /<link rel="preload" href="([^"]+)" as="font"/.exec(page)?.[1];
+  if (preloaded) return preloaded;
   const font = files(WEB_DIR).find(
     (f) => /(iransans|vazirmatn)(-regular)?[.\w-]*\.(woff2|ttf)$/i.test(f) && !/bold/i.test(f),
   );
