@@ -33,6 +33,8 @@ module.exports = defineConfig([
     ignores: [
       '**/*.json',
       'dist-e2e/*',
+      'dist-bench/*',
+      'dist-bench-android/*',
       'dist/*',
       'android/*',
       'ios/*',

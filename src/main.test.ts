@@ -5,7 +5,7 @@ import type { FileSystemAdapter } from '@/platform/files/types';
 import { MemoryFileSystem } from '@/test/memory_files';
 import { MemoryPreferences, MemorySecureStorage } from '@/test/memory_storage';
 
-import { main } from './main';
+import { main, STARTUP_DEADLINE_MS } from './main';
 import {
   ApiProviderToken,
   CloudServicesToken,
@@ -13,6 +13,10 @@ import {
   LocalDBToken,
   UserDataSourceToken,
 } from '@/core/injector/tokens';
+
+// Font loading is steered per test: by default it resolves at once.
+let mockFonts: () => Promise<void> = () => Promise.resolve();
+jest.mock('@/platform/fonts', () => ({ loadFonts: () => mockFonts() }));
 
 function cloud(overrides: Partial<CloudServices>): CloudServices & { errors: unknown[] } {
   const errors: unknown[] = [];
@@ -35,7 +39,10 @@ function platform(
 }
 
 describe('start-up', () => {
-  beforeEach(() => serviceLocator.resetForTests());
+  beforeEach(() => {
+    serviceLocator.resetForTests();
+    mockFonts = () => Promise.resolve();
+  });
 
   it('fills the registry and loads stored preferences before the shell shows', async () => {
     const secure = new MemorySecureStorage();
@@ -97,5 +104,61 @@ describe('start-up', () => {
       // the framework's own handler may rethrow in tests
     }
     expect(fatal).toEqual([true]);
+  });
+
+  it('opens the four boxes together, while the fonts are already on their way', async () => {
+    const events: string[] = [];
+    let fontsAsked = false;
+    mockFonts = () => {
+      fontsAsked = true;
+      return Promise.resolve();
+    };
+    class SlowFiles extends MemoryFileSystem {
+      override async open(path: string) {
+        events.push(`open ${path.replace(/.*\//, '')}${fontsAsked ? '' : ' before the fonts'}`);
+        await new Promise((r) => setTimeout(r, 5));
+        events.push('opened');
+        return super.open(path);
+      }
+    }
+    await main(platform(cloud({}), new MemorySecureStorage(), new SlowFiles()));
+    const opens = events.filter((e) => e.startsWith('open '));
+    expect(opens.sort()).toEqual([
+      'open electricbilldata.hive',
+      'open gasbilldata.hive',
+      'open userdata.hive',
+      'open waterbilldata.hive',
+    ]);
+    expect(events.slice(0, 4).every((e) => e.startsWith('open '))).toBe(true);
+  });
+
+  it('does not wait for the messaging token', async () => {
+    const services = cloud({ messagingToken: () => new Promise<string>(() => undefined) });
+    let settled = false;
+    const done = main(platform(services)).then(() => (settled = true));
+    // Real timers: nothing here waits for a time-out.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(settled).toBe(true);
+    await done;
+  });
+
+  it('shows the first screen at the deadline when a step hangs, and reports which', async () => {
+    jest.useFakeTimers();
+    try {
+      mockFonts = () => new Promise<void>(() => undefined);
+      const services = cloud({ initialize: () => new Promise<void>(() => undefined) });
+      let settled = false;
+      const done = main(platform(services)).then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(STARTUP_DEADLINE_MS - 1);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+      await done;
+      expect(services.errors.map(String)).toEqual([
+        'Error: start-up deadline passed; still waiting for: cloud services, fonts',
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -139,6 +139,7 @@ function emptyBoxes(secure: MemorySecureStorage): OpenedBoxes {
     water: store.nonPersistingBox('waterBillData', new WaterBillDataEntityAdapter()),
     gas: store.nonPersistingBox('gasBillData', new GasBillDataEntityAdapter()),
     passwords: new UserPasswordStore(secure),
+    preparePasswords: async () => undefined,
     report: (error) => {
       throw error;
     },

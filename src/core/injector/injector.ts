@@ -84,7 +84,10 @@ export const boxRows: readonly Row<BoxServices>[] = [
   boxRow(t.ElectricBillDataRepositoryToken, () => new ElectricBillDataRepository()),
   boxRow(t.ElectricBillDataToken, (s) => new ElectricBillDataImp(s.boxes.electric)),
   boxRow(t.UserDataRepositoryToken, () => new UserDataRepository()),
-  boxRow(t.UserDataSourceToken, (s) => new UserDataImp(s.boxes.user, s.boxes.passwords)),
+  boxRow(
+    t.UserDataSourceToken,
+    (s) => new UserDataImp(s.boxes.user, s.boxes.passwords, s.boxes.preparePasswords),
+  ),
 ];
 
 /** Every registration, in order. A new entry is one row here and its key in `tokens.ts`. */

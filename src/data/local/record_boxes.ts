@@ -46,6 +46,8 @@ export interface OpenedBoxes {
   readonly water: Box<WaterBillDataEntity>;
   readonly gas: Box<GasBillDataEntity>;
   readonly passwords: UserPasswordStore;
+  /** Loads the saved passwords (and moves old ones out of the file) once, at the first call. */
+  readonly preparePasswords: () => Promise<void>;
   readonly report: (error: unknown) => void;
 }
 
@@ -60,8 +62,8 @@ function reporter(crash: ErrorRecorder): (error: unknown) => void {
 }
 
 /**
- * Registers the four record adapters, opens "userData", "electricBillData", "waterBillData" and
- * "gasBillData" one after the other, and moves passwords out of old user records. Never rejects:
+ * Registers the four record adapters and opens "userData", "electricBillData", "waterBillData" and
+ * "gasBillData" together; saved passwords are read later, on first use. Never rejects:
  * a box that cannot be opened is replaced by an empty one that keeps nothing, and the failure
  * goes to crash reporting.
  */
@@ -102,16 +104,18 @@ export async function openRecordBoxes(
       return store.nonPersistingBox(name, adapter);
     }
   };
-  const user = await open('userData', adapters.user);
-  const electric = await open('electricBillData', adapters.electric);
-  const water = await open('waterBillData', adapters.water);
-  const gas = await open('gasBillData', adapters.gas);
+  // Independent files: opened together.
+  const [user, electric, water, gas] = await Promise.all([
+    open('userData', adapters.user),
+    open('electricBillData', adapters.electric),
+    open('waterBillData', adapters.water),
+    open('gasBillData', adapters.gas),
+  ]);
 
   const passwords = new UserPasswordStore(persisting.has('userData') ? secure : new SessionSecureStorage());
-  try {
-    await preparePasswords(user, passwords, report);
-  } catch (error) {
-    report(error);
-  }
-  return { user, electric, water, gas, passwords, report };
+  // Protected storage is slow on phones: read when the saved identities are first asked for.
+  let prepared: Promise<void> | undefined;
+  const preparing = () =>
+    (prepared ??= preparePasswords(user, passwords, report).catch((error: unknown) => report(error)));
+  return { user, electric, water, gas, passwords, preparePasswords: preparing, report };
 }

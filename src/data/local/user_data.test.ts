@@ -43,6 +43,23 @@ describe('saved identities', () => {
     expect((await repository().getAllUser())[0].password).toBe('pa$$word');
   });
 
+  test('saved passwords are read from protected storage when the identities are first asked for, once', async () => {
+    const { memory, secure } = await startBoxes();
+    await repository().createOrUpdateUser(identity('0012345678', 'pa$$word'));
+    const reads: string[] = [];
+    const getItem = secure.getItem.bind(secure);
+    secure.getItem = (key) => {
+      reads.push(key);
+      return getItem(key);
+    };
+    await startBoxes(memory, secure);
+    expect(reads).toEqual([]);
+
+    const [first, second] = await Promise.all([repository().getAllUser(), repository().getAllUser()]);
+    expect([first[0].password, second[0].password]).toEqual(['pa$$word', 'pa$$word']);
+    expect(reads).toEqual([passwordEntryName('0012345678')]);
+  });
+
   test('records are handed out as copies', async () => {
     await startBoxes();
     const mine = identity('0012345678', 'secret');
@@ -126,18 +143,21 @@ describe('saved identities', () => {
 });
 
 describe('passwords written into field 1 by earlier versions', () => {
-  test('are moved into protected storage at start-up and the record is written again without them', async () => {
+  test('are moved into protected storage when the identities are first read, and the record is written again without them', async () => {
     const memory = new MemoryFileSystem();
     memory.files.set('documents/userdata.hive', g.concat(g.user0, g.userLegacy1));
     const { secure, crash, store } = await startBoxes(memory);
+    // Start-up itself leaves the file and protected storage alone.
+    expect(secure.data.size).toBe(0);
+    expect(framesIn(memory, 'userdata.hive')).toHaveLength(2);
 
-    expect(secure.data.get(passwordEntryName('0087654321'))).toBe('secret-pass');
-    const frames = framesIn(memory, 'userdata.hive');
-    expect(frames.slice(2)).toEqual([{ key: 1, value: identity('0087654321', '', 'Sara', 'Ahmadi') }]);
     expect((await repository().getAllUser()).map(fields)).toEqual([
       { ...identity('0012345678', '', 'علی', 'Rezaei'), key: 0 },
       { ...identity('0087654321', 'secret-pass', 'Sara', 'Ahmadi'), key: 1 },
     ]);
+    expect(secure.data.get(passwordEntryName('0087654321'))).toBe('secret-pass');
+    const frames = framesIn(memory, 'userdata.hive');
+    expect(frames.slice(2)).toEqual([{ key: 1, value: identity('0087654321', '', 'Sara', 'Ahmadi') }]);
     expect(store.box('userData').stats().deletedEntries).toBe(1);
     expect(crash.recordError).not.toHaveBeenCalled();
 
@@ -154,8 +174,8 @@ describe('passwords written into field 1 by earlier versions', () => {
     secure.setItem = () => Promise.reject(new Error('keystore unavailable'));
     const { crash } = await startBoxes(memory, secure);
 
+    expect((await repository().getAllUser())[0].password).toBe('secret-pass');
     expect(crash.recordError).toHaveBeenCalledWith(new Error('keystore unavailable'), false);
     expect(framesIn(memory, 'userdata.hive')).toHaveLength(1);
-    expect((await repository().getAllUser())[0].password).toBe('secret-pass');
   });
 });

@@ -23,6 +23,8 @@ export class UserDataImp implements UserDataSource {
   constructor(
     box: Box<UserDataEntity>,
     private readonly passwords: UserPasswordStore,
+    /** Makes the saved passwords known; the first list or change waits for it, not start-up. */
+    private readonly passwordsReady: () => Promise<void> = async () => undefined,
   ) {
     this.records = new RecordCollection(box, new UserDataEntityAdapter(), NATIONAL_CODE_FIELD, {
       toStored: (record) => {
@@ -39,10 +41,12 @@ export class UserDataImp implements UserDataSource {
   }
 
   async getAllUser(): Promise<UserDataEntity[]> {
+    await this.passwordsReady();
     return this.records.all();
   }
 
   async createOrUpdateUser(user: UserDataEntity): Promise<UserDataEntity> {
+    await this.passwordsReady();
     // Known before the record is handed out, stored only once the record is in the file: a failed
     // write leaves no password behind.
     const store = this.passwords.change(user.nationalCode, user.password);
@@ -62,8 +66,7 @@ export async function preparePasswords(
   passwords: UserPasswordStore,
   report: CloudServices['recordError'],
 ): Promise<void> {
-  // Protected-storage reads are slow on phones and independent: they run together, before the
-  // first screen. Moving a password out of the file writes the box, so those go one by one.
+  // Protected-storage reads are slow on phones and independent: they run together. Moving a password out of the file writes the box, so those go one by one.
   const loads: Promise<void>[] = [];
   for (const [key, stored] of box.entries()) {
     if (stored.password === '') {

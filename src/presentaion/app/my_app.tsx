@@ -1,9 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { GestureRoot } from '@/platform/gestures';
 import { DirectionRoot } from '@/platform/rtl/direction_root';
 import type { ScreenName } from '@/presentaion/navigation/navigator';
 import { FIRST_SCREEN } from '@/presentaion/navigation/routes';
@@ -21,7 +21,7 @@ interface Props {
 /** The app shell: providers, the screen stack and the system-bar look. Keeps no state. */
 export function MyApp({ firstScreen = FIRST_SCREEN }: Props) {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
           <StatusBar style="light" />
@@ -33,7 +33,7 @@ export function MyApp({ firstScreen = FIRST_SCREEN }: Props) {
           </DirectionRoot>
         </SafeAreaView>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

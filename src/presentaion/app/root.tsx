@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { GALLERY_ENABLED } from '@/config';
 import { requestedDevScreen } from '@/platform/dev_entry';
+import { hideSplash } from '@/platform/splash';
 import { isScreenName } from '@/presentaion/navigation/routes';
 import { colors } from '@/utils/theme';
 
@@ -26,6 +27,10 @@ export function Root({ startup }: Props) {
       live = false;
     };
   }, [startup]);
+  // The page's own splash stays over the black start-up view until the shell has drawn.
+  useEffect(() => {
+    if (ready) hideSplash();
+  }, [ready]);
   if (!ready) return <View style={styles.blank} testID="startup" />;
   const dev = GALLERY_ENABLED ? requestedDevScreen() : null;
   return <MyApp firstScreen={dev !== null && isScreenName(dev) ? dev : undefined} />;

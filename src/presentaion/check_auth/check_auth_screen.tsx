@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { useLayoutEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { useBloc } from '@/core/bloc';
 import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 import { pushScreen } from '@/presentaion/navigation/navigator';
 import { colors } from '@/utils/theme';
@@ -18,22 +18,27 @@ import { CheckAuthLoading, CheckAuthNotRequired, CheckAuthRequired } from './blo
  */
 export function CheckAuthScreen() {
   const bloc = useBloc(() => new CheckAuthBloc());
-  const state = useBlocState(bloc);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  useBlocListener(bloc, (next) => {
-    if (next instanceof CheckAuthRequired) pushScreen('LoginOtpScreen');
-    else if (next instanceof CheckAuthNotRequired) pushScreen('HomeScreen');
-  });
-  // After the listener above, so the first decision reaches it.
-  useEffect(() => {
+  // Before the first paint: when the stored token is already known the decision is made at once,
+  // so the spinner is never drawn and the screen it opens is the first one a person sees.
+  useLayoutEffect(() => {
+    const unlisten = bloc.listen((next) => {
+      redraw();
+      if (next instanceof CheckAuthRequired) pushScreen('LoginOtpScreen');
+      else if (next instanceof CheckAuthNotRequired) pushScreen('HomeScreen');
+    });
     const stop = preferenceNotifiers.otpTokenNotifier.addListener(() => bloc.add(new CheckAuthChangeInfo()));
     bloc.add(new CheckAuthStart());
-    return stop;
+    return () => {
+      stop();
+      unlisten();
+    };
   }, [bloc]);
 
   return (
     <View style={styles.page} testID="check-auth">
-      {state instanceof CheckAuthLoading && <Spinner size="large" testID="check-auth-loading" />}
+      {bloc.state instanceof CheckAuthLoading && <Spinner size="large" testID="check-auth-loading" />}
     </View>
   );
 }
