@@ -15,19 +15,7 @@ import {
   signInToHub,
   submitForm,
 } from './helpers/portal';
-import { codesSent, latestCode, shown, signInToHome } from './helpers/sign_in';
-
-/** Drags an element left by `dx` with the mouse and lets go. */
-async function swipeLeft(page: Page, testId: string, dx: number): Promise<void> {
-  const box = await shown(page, testId).boundingBox();
-  if (!box) throw new Error(`${testId} has no box`);
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width * 0.7;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x - dx, y + 2, { steps: 8 });
-  await page.mouse.up();
-}
+import { codesSent, latestCode, shown, signInToHome, swipeLeft } from './helpers/sign_in';
 
 test.describe('portal sign-in', () => {
   test('the full road: code sheet, hub with the profile, identity saved, listed, filled and deleted', async ({

@@ -2,19 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, settings, test } from './fixtures';
 import { expectHubFor, MARYAM, pageReady, portalSignIn, PROFILE_PATH, signInToHub } from './helpers/portal';
-import { ACCOUNT_MOBILE, shown, signInToHome } from './helpers/sign_in';
-
-/** Drags an element left by `dx` with the mouse and lets go, as a person swipes with a finger. */
-async function swipeLeft(page: Page, testId: string, dx: number): Promise<void> {
-  const box = await shown(page, testId).boundingBox();
-  if (!box) throw new Error(`${testId} has no box`);
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width * 0.7;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x - dx, y + 2, { steps: 8 });
-  await page.mouse.up();
-}
+import { ACCOUNT_MOBILE, shown, signInToHome, swipeLeft } from './helpers/sign_in';
 
 test.describe('keys and the browser', () => {
   test("the browser's back button stays in the app on the sign-in screens", async ({ page }) => {

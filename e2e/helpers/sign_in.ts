@@ -43,3 +43,15 @@ export async function signInToHome(page: Page, sandbox: Sandbox, until = 'home-s
   await shown(page, 'check-otp-confirm').click();
   await expect(shown(page, until)).toBeVisible();
 }
+
+/** Drags an element left by `dx` with the mouse and lets go, as a person swipes with a finger. */
+export async function swipeLeft(page: Page, testId: string, dx: number): Promise<void> {
+  const box = await shown(page, testId).boundingBox();
+  if (!box) throw new Error(`${testId} has no box`);
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width * 0.7;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - dx, y + 2, { steps: 8 });
+  await page.mouse.up();
+}
