@@ -2,7 +2,7 @@ import { useLayoutEffect, useState, type ReactElement, type ReactNode } from 're
 import { Animated, I18nManager, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors } from '@/utils/theme';
-import { AppIcon } from '@/utils/ui';
+import { AppIcon } from './icons';
 
 /** A leftward drag at least this long (logical units) counts as a swipe. */
 const SWIPE_DISTANCE = 30;
