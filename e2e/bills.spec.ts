@@ -168,9 +168,11 @@ test('an inquiry nobody answers ends in its message, and the button shows its la
   await expect(shown(page, 'electric-inquiry')).toHaveText('استعلام قبض برق');
 });
 
-for (const [scenario, title] of [
-  ['bills-payment-500', 'refused'],
-  ['bills-payment-no-link', 'answered without a link'],
+for (const [scenario, title, wait] of [
+  ['bills-payment-500', 'refused', 10_000],
+  ['bills-payment-no-link', 'answered without a link', 10_000],
+  // The client gives up after its 20-second time-out.
+  ['bills-payment-no-answer', 'never answered', 40_000],
 ] as const) {
   test(`a payment link ${title}: the dialog closes and the error sheet says so`, async ({
     page,
@@ -182,8 +184,108 @@ for (const [scenario, title] of [
     await shown(page, 'electric-bill-id').fill('4281530712528');
     await shown(page, 'electric-inquiry').click();
     await shown(page, 'electric-bill-pay').click();
-    await expect(shown(page, 'error-sheet-message')).toHaveText('مشکلی پیش آمده است');
+    await expect(shown(page, 'error-sheet-message')).toHaveText('مشکلی پیش آمده است', { timeout: wait });
     await expect(shown(page, 'loading-dialog')).toHaveCount(0);
     await expect(shown(page, 'electric-bill-screen')).toBeVisible();
+  });
+}
+
+test("water: another utility's ID refused here, a bill in Latin digits paid, a paid one refused", async ({
+  page,
+  sandbox,
+}) => {
+  await signInToHome(page, sandbox);
+  await openUtility(page, 'water');
+  await shown(page, 'water-bill-id').fill('4281530712528');
+  await shown(page, 'water-inquiry').click();
+  await expect(shown(page, 'error-sheet-message')).toHaveText('این شناسه مربوط به قبض برق است');
+  await closeSheet(page, 'error-sheet');
+  expect(await billsRequests(sandbox, INQUIRY)).toHaveLength(0);
+
+  await shown(page, 'water-name').fill('خانه ی پدر');
+  await shown(page, 'water-bill-id').fill('5173028521014');
+  await shown(page, 'water-inquiry').click();
+  await expect(shown(page, 'water-bill-screen')).toBeVisible();
+  await expect(shown(page, 'water-bill-amount')).toHaveText('1,250,000 ریال');
+  await expect(shown(page, 'water-bill-name')).toHaveText('رضا کریمی');
+  await shown(page, 'water-bill-original').click();
+  await expect(shown(page, 'error-sheet-message')).toHaveText('اصل قبض در دسترس نیست');
+  await closeSheet(page, 'error-sheet');
+  const payment = page.context().waitForEvent('page');
+  await shown(page, 'water-bill-pay').click();
+  await expect((await payment).getByText('درگاه پرداخت (نمونه)')).toBeVisible();
+  await expect(shown(page, 'loading-dialog')).toHaveCount(0);
+
+  // The saved bill keeps the typed name over the reply's.
+  await page.reload();
+  await openUtility(page, 'water');
+  await expect(shown(page, 'saved-bill-5173028521014')).toContainText('خانه ی پدر');
+
+  await shown(page, 'water-bill-id').fill('6391840521118');
+  await shown(page, 'water-inquiry').click();
+  await expect(shown(page, 'water-bill-paid')).toBeVisible();
+  await shown(page, 'water-bill-pay').click();
+  await expect(shown(page, 'error-sheet-message')).toHaveText('قبض شما پرداخت شده است');
+  expect(await billsRequests(sandbox, PAYMENT)).toHaveLength(1);
+});
+
+test('water: a 480 without a message still ends, with the label again', async ({ page, sandbox }) => {
+  await signInToHome(page, sandbox);
+  await openUtility(page, 'water');
+  await shown(page, 'water-bill-id').fill('8159240321511');
+  await shown(page, 'water-inquiry').click();
+  await expect(shown(page, 'error-sheet-message')).toHaveText('مشکلی پیش آمده است ، لطفا مجددا تلاش کنید');
+  await expect(shown(page, 'water-inquiry')).toHaveText('استعلام قبض آب');
+  await closeSheet(page, 'error-sheet');
+  await shown(page, 'water-bill-id').fill('8037516221313');
+  await shown(page, 'water-inquiry').click();
+  await expect(shown(page, 'disable-service-sheet-message')).toHaveText(
+    'اطلاعات این قبض آب در سامانه شرکت آب و فاضلاب موجود نیست',
+  );
+});
+
+for (const pace of ['at once', 'person'] as const) {
+  test(`gas, typed ${pace}: the subscription number sent, the bill paid, refilled from the list with it`, async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox);
+    await openUtility(page, 'gas');
+    await type(page, 'gas-bill-id', '3140762531035', pace);
+    await shown(page, 'gas-inquiry').click();
+    await expect(shown(page, 'error-sheet-message')).toHaveText('لطفا شماره اشتراک را وارد کنید');
+    await closeSheet(page, 'error-sheet');
+    await type(page, 'gas-subscription', '۲۲۰۴۱۵۷۸۳۹۰۶', pace);
+    await shown(page, 'gas-inquiry').click();
+    await expect(shown(page, 'gas-bill-screen')).toBeVisible();
+    const [sent] = await billsRequests(sandbox, INQUIRY);
+    expect(sent?.body).toEqual({ BillID: '3140762531035', ParticipateCode: '220415783906', type: 'gas' });
+    await expect(shown(page, 'gas-bill-amount')).toHaveText('2,364,000 ریال');
+    await shown(page, 'gas-bill-copy').click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('3140762531035');
+    const payment = page.context().waitForEvent('page');
+    await shown(page, 'gas-bill-pay').click();
+    await expect((await payment).getByText('درگاه پرداخت (نمونه)')).toBeVisible();
+
+    await page.reload();
+    await openUtility(page, 'gas');
+    await expect(shown(page, 'saved-bill-3140762531035')).toContainText('زهرا حسینی');
+    await shown(page, 'saved-bill-3140762531035-pick').click();
+    await expect(shown(page, 'gas-bill-id')).toHaveValue('3140762531035');
+    await expect(shown(page, 'gas-subscription')).toHaveValue('220415783906');
+    await swipeLeft(page, 'saved-bill-3140762531035', 150);
+    await expect(shown(page, 'delete-sheet-message')).toHaveText(
+      'آیا می خواهید قبض گاز زهرا حسینی را حذف کنید ؟',
+    );
+    await shown(page, 'delete-sheet-cancel').click();
+    await expect(shown(page, 'saved-bill-3140762531035')).toBeVisible();
+
+    // A paid bill with an 11-digit ID.
+    await shown(page, 'gas-bill-id').fill('51807641135');
+    await shown(page, 'gas-subscription').fill('220415783914');
+    await shown(page, 'gas-inquiry').click();
+    await expect(shown(page, 'gas-bill-paid')).toBeVisible();
+    await shown(page, 'gas-bill-pay').click();
+    await expect(shown(page, 'error-sheet-message')).toHaveText('قبض شما پرداخت شده است');
   });
 }
