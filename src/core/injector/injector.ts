@@ -9,11 +9,15 @@ import { openRecordBoxes, type ErrorRecorder, type OpenedBoxes } from '@/data/lo
 import { UserDataImp } from '@/data/local/user_data';
 import { WaterBillDataImp } from '@/data/local/water_bill_data';
 import { AuthApiImp } from '@/data/remote/auth/auth_api_imp';
+import { GweInquiryApiImp } from '@/data/remote/gwe_inquiry/gwe_inquiry_api_imp';
+import { SadadPaymentApiImp } from '@/data/remote/payment/sadad/sadad_payment_api_imp';
 import { UserInfoApiImp } from '@/data/remote/user_info/user_info_api';
 import { AuthRepositoryImp } from '@/domain/repository/auth/auth_repository_imp';
 import { ElectricBillDataRepository } from '@/domain/repository/bill/electric_bill_data_repository';
 import { GasBillDataRepositoryImp } from '@/domain/repository/bill/gas_bill_data_repository';
 import { WaterBillDataRepository } from '@/domain/repository/bill/water_bill_data_repository';
+import { GweInquiryRepositoryImp } from '@/domain/repository/gwe_inquiry/gwe_inquiry_repository_imp';
+import { SadadPaymentRepositoryImp } from '@/domain/repository/payment/sadad/sadad_payment_repository_imp';
 import { UserDataRepository } from '@/domain/repository/user_data/user_data_repository';
 import { UserInfoRepositoryImp } from '@/domain/repository/user_info/user_info_repository';
 import type { RecordStore } from '@/lib/record_store';
@@ -107,6 +111,10 @@ export const wiring: readonly Row[] = [
   row(t.AuthRepositoryToken, () => new AuthRepositoryImp()),
   row(t.UserInfoApiToken, () => new UserInfoApiImp()),
   row(t.UserInfoRepositoryToken, () => new UserInfoRepositoryImp()),
+  row(t.GweInquiryApiToken, () => new GweInquiryApiImp()),
+  row(t.GweInquiryRepositoryToken, () => new GweInquiryRepositoryImp()),
+  row(t.SadadPaymentApiToken, () => new SadadPaymentApiImp()),
+  row(t.SadadPaymentRepositoryToken, () => new SadadPaymentRepositoryImp()),
 ];
 
 /**

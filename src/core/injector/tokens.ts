@@ -12,10 +12,14 @@ import type { LocalDB } from '@/data/local/local_storage';
 import type { UserDataSource } from '@/data/local/user_data';
 import type { WaterBillData } from '@/data/local/water_bill_data';
 import type { AuthApi } from '@/data/remote/auth/auth_api';
+import type { GweInquiryApi } from '@/data/remote/gwe_inquiry/gwe_inquiry_api';
+import type { SadadPaymentApi } from '@/data/remote/payment/sadad/sadad_payment_api';
 import type { UserInfoApi } from '@/data/remote/user_info/user_info_api';
 import type { AuthRepository } from '@/domain/repository/auth/auth_repository';
 import type { ElectricBillDataRepository } from '@/domain/repository/bill/electric_bill_data_repository';
 import type { GasBillDataRepositoryImp } from '@/domain/repository/bill/gas_bill_data_repository';
+import type { GweInquiryRepository } from '@/domain/repository/gwe_inquiry/gwe_inquiry_repository';
+import type { SadadPaymentRepository } from '@/domain/repository/payment/sadad/sadad_payment_repository';
 import type { WaterBillDataRepository } from '@/domain/repository/bill/water_bill_data_repository';
 import type { UserDataRepository } from '@/domain/repository/user_data/user_data_repository';
 import type { UserInfoRepository } from '@/domain/repository/user_info/user_info_repository';
@@ -51,6 +55,8 @@ export const GasBillDataToken = token<GasBillData>('GasBillData');
 // API objects.
 export const AuthApiToken = token<AuthApi>('AuthApi');
 export const UserInfoApiToken = token<UserInfoApi>('UserInfoApi');
+export const GweInquiryApiToken = token<GweInquiryApi>('GweInquiryApi');
+export const SadadPaymentApiToken = token<SadadPaymentApi>('SadadPaymentApi');
 
 // Repositories.
 export const AuthRepositoryToken = token<AuthRepository>('AuthRepository');
@@ -61,3 +67,5 @@ export const ElectricBillDataRepositoryToken = token<ElectricBillDataRepository>
 );
 export const WaterBillDataRepositoryToken = token<WaterBillDataRepository>('WaterBillDataRepository');
 export const GasBillDataRepositoryImpToken = token<GasBillDataRepositoryImp>('GasBillDataRepositoryImp');
+export const GweInquiryRepositoryToken = token<GweInquiryRepository>('GweInquiryRepository');
+export const SadadPaymentRepositoryToken = token<SadadPaymentRepository>('SadadPaymentRepository');

@@ -26,6 +26,7 @@ export const BANNER_TILES: readonly Tile[] = [
     label: 'سایر امکانات',
     image: 'asset/images/ic_other.png',
     testID: 'home-tile-other',
+    route: { name: 'OtherPosibilitiesScreen' },
   },
   {
     label: 'پشتیبانی آنلاین',

@@ -7,7 +7,7 @@ import { closeTopmostDialog, deleteUserDataBottomSheet } from '@/utils/dialogs';
 import { toPersianDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
-import { AppIcon, AppText, Spinner } from '@/utils/ui';
+import { AppIcon, AppText, Spinner, SwipeLeftRow } from '@/utils/ui';
 
 import {
   UserDataDelete,
@@ -17,7 +17,6 @@ import {
   type UserDataBloc,
   type UserDataState,
 } from './bloc/user_data_bloc';
-import { SwipeLeftRow } from './swipe_left_row';
 
 /** The question of the delete sheet for one saved identity. */
 export const deleteQuestion = (user: UserDataEntity) =>

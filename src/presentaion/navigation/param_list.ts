@@ -1,3 +1,7 @@
+import type { ElectricBillEntity } from '@/domain/model/gwe_inquiry/electric_bill_entity';
+import type { GasBillEntity } from '@/domain/model/gwe_inquiry/gas_bill_entity';
+import type { WaterBillEntity } from '@/domain/model/gwe_inquiry/water_bill_entity';
+
 /**
  * Every screen of the stack by the name it is pushed with, and the parameters it takes
  * (`undefined` for none; `… | undefined` when all of them may be left out). A new screen adds
@@ -12,6 +16,13 @@ export type RootStackParamList = {
   /** What the portal sign-in hands the hub: the typed password and the national code typed with it. */
   TaminServiceScreen: { readonly password?: string; readonly nationalCode?: string } | undefined;
   GalleryScreen: undefined;
+  OtherPosibilitiesScreen: undefined;
+  ElectricScreen: undefined;
+  WaterScreen: undefined;
+  GasScreen: undefined;
+  ElectricBillScreen: { readonly bill: ElectricBillEntity };
+  WaterBillScreen: { readonly bill: WaterBillEntity };
+  GasBillScreen: { readonly bill: GasBillEntity };
 };
 
 export type ScreenName = keyof RootStackParamList;

@@ -7,6 +7,13 @@ import { LoginOtpScreen } from '@/presentaion/auth/login/login_otp_screen';
 import { CheckAuthScreen } from '@/presentaion/check_auth/check_auth_screen';
 import { GalleryScreen } from '@/presentaion/gallery';
 import { HomeScreen } from '@/presentaion/home/home_screen';
+import { ElectricBillScreen } from '@/presentaion/other_posibilities/gas_water_electric/electric/electric_bill_screen';
+import { ElectricScreen } from '@/presentaion/other_posibilities/gas_water_electric/electric/electric_screen';
+import { GasBillScreen } from '@/presentaion/other_posibilities/gas_water_electric/gas/gas_bill_screen';
+import { GasScreen } from '@/presentaion/other_posibilities/gas_water_electric/gas/gas_screen';
+import { WaterBillScreen } from '@/presentaion/other_posibilities/gas_water_electric/water/water_bill_screen';
+import { WaterScreen } from '@/presentaion/other_posibilities/gas_water_electric/water/water_screen';
+import { OtherPosibilitiesScreen } from '@/presentaion/other_posibilities/other_posibilities_screen';
 import { TaminServiceScreen } from '@/presentaion/tamin_services/tamin_service_screen';
 
 import type { ScreenName } from './param_list';
@@ -26,6 +33,13 @@ export const routes: Readonly<Routes> = {
   CheckOtpScreen,
   HomeScreen,
   TaminServiceScreen,
+  OtherPosibilitiesScreen,
+  ElectricScreen,
+  WaterScreen,
+  GasScreen,
+  ElectricBillScreen,
+  WaterBillScreen,
+  GasBillScreen,
   ...(GALLERY_ENABLED ? { GalleryScreen } : {}),
 };
 

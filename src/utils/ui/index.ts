@@ -18,3 +18,4 @@ export {
 } from './profile_items';
 export { RoundedTile, type RoundedTileProps, type TileBadge } from './rounded_tile';
 export { Spinner, type SpinnerProps } from './spinner';
+export { SwipeLeftRow } from './swipe_left_row';

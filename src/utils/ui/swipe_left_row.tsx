@@ -3,7 +3,7 @@ import { Animated, I18nManager, Platform, StyleSheet, View, type LayoutChangeEve
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { colors } from '@/utils/theme';
-import { AppIcon } from '@/utils/ui';
+import { AppIcon } from './icons';
 
 /** A leftward drag at least this long (logical units) counts as a swipe. */
 const SWIPE_DISTANCE = 30;

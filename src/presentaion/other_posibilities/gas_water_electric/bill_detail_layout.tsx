@@ -1,0 +1,159 @@
+import type { ReactElement } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { serviceLocator } from '@/core/injector/service_locator';
+import { ClipboardToken } from '@/core/injector/tokens';
+import { logger } from '@/core/logger';
+import { image } from '@/utils/assets';
+import { toPersianDigits } from '@/utils/digits';
+import { useScale } from '@/utils/scale';
+import { colors } from '@/utils/theme';
+import { AppButton, AppIcon, AppText } from '@/utils/ui';
+
+/** One label–value row of the details card. */
+export interface DetailRow {
+  readonly label: string;
+  readonly value: string;
+  /** Cut to one line with an ellipsis. */
+  readonly oneLine?: boolean;
+}
+
+interface Props {
+  readonly testID: string;
+  readonly fullName: string;
+  /** The finished amount label, digits as the screen shows them. */
+  readonly amount: string;
+  /** As received; shown in Persian digits, copied with its Latin ones. */
+  readonly billId: string;
+  /** The due date, in Persian digits already. */
+  readonly dueDate: string;
+  /** Electricity's heading above the card. */
+  readonly heading?: string;
+  readonly rows: readonly DetailRow[];
+  /** Water and gas: a fixed card height, not scaled; a divider after the last row as well. */
+  readonly fixedHeight?: number;
+  readonly paid: boolean;
+  readonly onPay: () => void;
+  readonly onOriginal: () => void;
+}
+
+const copy = (text: string) =>
+  void serviceLocator
+    .get(ClipboardToken)(text)
+    .catch((error: unknown) => logger.warn('bill ID: copy failed', error));
+
+/** A bill's page: the header rows, the details card (watermarked when paid) and the two buttons. */
+export function BillDetailLayout(props: Props): ReactElement {
+  const { testID, rows, fixedHeight, paid } = props;
+  const scale = useScale();
+  const font = { fontSize: 20 * scale };
+  const header: [string, ReactElement][] = [
+    ['نام مشترک : ', <Value key="n" text={props.fullName} testID={`${testID}-name`} />],
+    [' مبلغ : ', <Value key="a" text={props.amount} testID={`${testID}-amount`} />],
+    [
+      'شناسه ی قبض : ',
+      <View key="b" style={styles.inline}>
+        <Value text={toPersianDigits(props.billId)} testID={`${testID}-bill-id`} />
+        <Pressable
+          testID={`${testID}-copy`}
+          accessibilityRole="button"
+          accessibilityLabel="کپی شناسه قبض"
+          onPress={() => copy(props.billId)}
+          hitSlop={8}
+        >
+          <AppIcon name="copy" size={24 * scale} />
+        </Pressable>
+      </View>,
+    ],
+    ['مهلت پرداخت :\u200c ', <Value key="d" text={props.dueDate} testID={`${testID}-due`} />],
+  ];
+  return (
+    <View style={styles.page} testID={`${testID}-screen`}>
+      <ScrollView contentContainerStyle={{ padding: 16 * scale }}>
+        <View style={[styles.panel, { borderRadius: 20 * scale, padding: 16 * scale, gap: 8 * scale }]}>
+          {header.map(([label, value]) => (
+            <View key={label} style={[styles.inline, { gap: 4 * scale }]}>
+              <AppText style={[styles.label, font]}>{label}</AppText>
+              {value}
+            </View>
+          ))}
+          <View style={styles.blueDivider} />
+          {props.heading ? (
+            <AppText style={[styles.heading, { fontSize: 22 * scale }]}>{props.heading}</AppText>
+          ) : null}
+          <View style={fixedHeight ? { height: fixedHeight } : undefined} testID={`${testID}-card`}>
+            {rows.map((row, i) => (
+              <View key={row.label}>
+                <View style={[styles.row, { paddingVertical: 8 * scale, gap: 8 * scale }]}>
+                  <AppText style={font}>{row.label}</AppText>
+                  <AppText
+                    style={[font, styles.value, row.oneLine && styles.fill]}
+                    numberOfLines={row.oneLine ? 1 : undefined}
+                    ellipsizeMode="tail"
+                    testID={`${testID}-row-${i}`}
+                  >
+                    {row.value}
+                  </AppText>
+                </View>
+                {fixedHeight || i < rows.length - 1 ? <View style={styles.thinDivider} /> : null}
+              </View>
+            ))}
+            {paid ? (
+              <Image
+                testID={`${testID}-paid`}
+                source={image('asset/images/paid_watermark.png')}
+                style={[styles.watermark, { top: 64, width: 160 * scale, height: 160 * scale }]}
+                resizeMode="contain"
+              />
+            ) : null}
+          </View>
+          <View style={[styles.buttons, { gap: 12 * scale, marginTop: 16 * scale }]}>
+            <AppButton
+              testID={`${testID}-pay`}
+              label="پرداخت"
+              onPress={props.onPay}
+              color={colors.success}
+              height={56 * scale}
+              fontSize={20 * scale}
+              radius={15 * scale}
+              width="45%"
+            />
+            <AppButton
+              testID={`${testID}-original`}
+              label="مشاهده ی اصل قبض"
+              onPress={props.onOriginal}
+              height={56 * scale}
+              fontSize={20 * scale}
+              radius={15 * scale}
+              width="45%"
+            />
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function Value({ text, testID }: { readonly text: string; readonly testID: string }): ReactElement {
+  const scale = useScale();
+  return (
+    <AppText testID={testID} style={{ fontSize: 20 * scale, color: colors.text }}>
+      {text}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.primary },
+  panel: { backgroundColor: colors.white },
+  inline: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  label: { color: colors.primary, fontWeight: 'bold' },
+  heading: { color: colors.primary, fontWeight: 'bold', textAlign: 'auto' },
+  blueDivider: { height: 1, backgroundColor: colors.primary },
+  thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  value: { color: colors.text, textAlign: 'auto' },
+  fill: { flex: 1, textAlign: 'left' },
+  watermark: { position: 'absolute', alignSelf: 'center', opacity: 0.9 },
+  buttons: { flexDirection: 'row', justifyContent: 'center' },
+});

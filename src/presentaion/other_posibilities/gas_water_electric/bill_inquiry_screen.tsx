@@ -1,0 +1,223 @@
+import { useState, type ReactElement } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { useBackAction } from '@/presentaion/navigation/back_action';
+import { pushScreen } from '@/presentaion/navigation/navigator';
+import { image, type ImageName } from '@/utils/assets';
+import { billUtility, checkBillId, normalizeBillId, type BillUtility } from '@/utils/bill_id';
+import { closeTopmostDialog, deleteUserDataBottomSheet, showErrorDilaog } from '@/utils/dialogs';
+import { toPersianDigits } from '@/utils/digits';
+import { useScale } from '@/utils/scale';
+import { colors, FONT_FAMILY } from '@/utils/theme';
+import { AppBar, AppButton, AppText, LoadingDots, Spinner, SwipeLeftRow } from '@/utils/ui';
+
+/** The word for each utility in the texts that name it. */
+export const UTILITY_WORDS: Readonly<Record<BillUtility, string>> = {
+  electricity: 'برق',
+  water: 'آب',
+  gas: 'گاز',
+};
+
+export const EMPTY_BILL_ID = 'لطفا شناسه ی قبض را وارد کنید';
+export const EMPTY_SUBSCRIPTION = 'لطفا شماره اشتراک را وارد کنید';
+export const INVALID_BILL_ID = 'شناسه قبض وارد شده معتبر نیست';
+export const otherUtilityText = (utility: BillUtility) =>
+  'این شناسه مربوط به قبض ' + UTILITY_WORDS[utility] + ' است';
+
+/** The question of the delete sheet for one saved bill. */
+export const deleteBillQuestion = (utility: BillUtility, name: string) =>
+  'آیا می خواهید قبض ' + UTILITY_WORDS[utility] + ' ' + name + ' را حذف کنید ؟';
+
+/** What one utility's inquiry screen shows. */
+export interface InquiryTable {
+  readonly utility: BillUtility;
+  readonly title: string;
+  readonly image: ImageName;
+  readonly buttonLabel: string;
+  /** Gas asks for the subscription number as well. */
+  readonly withSubscription: boolean;
+  readonly testID: string;
+}
+
+/** A saved bill as the list shows it. */
+export interface SavedBillRow {
+  readonly name: string;
+  readonly billId: string;
+  readonly subscriptionNumber?: string;
+}
+
+/** The form's texts, as they are sent: digits Latin, pasted spaces and dashes dropped. */
+export interface InquiryForm {
+  readonly billId: string;
+  readonly name: string;
+  readonly subscriptionNumber: string;
+}
+
+interface Props<S extends SavedBillRow> {
+  readonly table: InquiryTable;
+  /** The inquiry is under way: the button shows the dots and stays pressable. */
+  readonly loading: boolean;
+  /** 'loading', the saved bills (never empty), or nothing to show. */
+  readonly saved: 'loading' | readonly S[] | undefined;
+  readonly onInquiry: (form: InquiryForm) => void;
+  readonly onDelete: (bill: S) => void;
+}
+
+/** The form's first problem, or undefined when it may be sent. */
+function formProblem(table: InquiryTable, billId: string, subscription: string): string | undefined {
+  if (billId === '') return EMPTY_BILL_ID;
+  if (table.withSubscription && subscription === '') return EMPTY_SUBSCRIPTION;
+  if (checkBillId(billId) !== 'valid') return INVALID_BILL_ID;
+  const owner = billUtility(billId);
+  if (owner && owner !== table.utility) return otherUtilityText(owner);
+  return undefined;
+}
+
+/** The inquiry screen of one utility: the form, the button and the previous inquiries. */
+export function BillInquiryScreen<S extends SavedBillRow>(props: Props<S>): ReactElement {
+  const { table, loading, saved, onInquiry, onDelete } = props;
+  const scale = useScale();
+  const [billId, setBillId] = useState('');
+  const [name, setName] = useState('');
+  const [subscription, setSubscription] = useState('');
+  const openHub = () => pushScreen('OtherPosibilitiesScreen', undefined, 'slide');
+  useBackAction(openHub);
+
+  const submit = () => {
+    const form = {
+      billId: normalizeBillId(billId),
+      name,
+      subscriptionNumber: table.withSubscription ? normalizeBillId(subscription) : '',
+    };
+    const problem = formProblem(table, form.billId, form.subscriptionNumber);
+    if (problem) void showErrorDilaog(problem, null);
+    else onInquiry(form);
+  };
+
+  const pick = (bill: S) => {
+    setBillId(bill.billId);
+    setName(bill.name);
+    if (table.withSubscription) setSubscription(bill.subscriptionNumber ?? '');
+  };
+
+  const confirmDelete = (bill: S) =>
+    void deleteUserDataBottomSheet(deleteBillQuestion(table.utility, bill.name), null, () => {
+      onDelete(bill);
+      closeTopmostDialog();
+    });
+
+  const look = {
+    mode: 'outlined' as const,
+    outlineColor: colors.primary,
+    activeOutlineColor: colors.primary,
+    outlineStyle: { borderRadius: 15 * scale },
+    contentStyle: { fontSize: 20 * scale, fontFamily: FONT_FAMILY, textAlign: 'right' as const },
+  };
+  const id = table.testID;
+  return (
+    <View style={styles.page} testID={`${id}-screen`}>
+      <AppBar title={table.title} onBack={openHub} testID={`${id}-app-bar`} />
+      <ScrollView contentContainerStyle={{ padding: 16 * scale, gap: 16 * scale }}>
+        <Image
+          source={image(table.image)}
+          style={[styles.hero, { width: 150 * scale, height: 150 * scale }]}
+          resizeMode="contain"
+        />
+        <TextInput
+          {...look}
+          testID={`${id}-name`}
+          placeholder="نام مشترک"
+          value={name}
+          onChangeText={setName}
+        />
+        <TextInput
+          {...look}
+          testID={`${id}-bill-id`}
+          placeholder="شناسه قبض"
+          value={billId}
+          onChangeText={setBillId}
+          keyboardType="numeric"
+        />
+        {table.withSubscription ? (
+          <TextInput
+            {...look}
+            testID={`${id}-subscription`}
+            placeholder="شماره اشتراک"
+            value={subscription}
+            onChangeText={setSubscription}
+            keyboardType="numeric"
+          />
+        ) : null}
+        <AppButton
+          testID={`${id}-inquiry`}
+          label={table.buttonLabel}
+          onPress={submit}
+          width="100%"
+          height={60 * scale}
+          fontSize={24 * scale}
+          radius={15 * scale}
+          content={loading ? <LoadingDots tone="white" testID={`${id}-inquiry-loading`} /> : undefined}
+        />
+        <SavedBills table={table} saved={saved} onPick={pick} onSwipeLeft={confirmDelete} />
+      </ScrollView>
+    </View>
+  );
+}
+
+interface SavedProps<S extends SavedBillRow> {
+  readonly table: InquiryTable;
+  readonly saved: 'loading' | readonly S[] | undefined;
+  readonly onPick: (bill: S) => void;
+  readonly onSwipeLeft: (bill: S) => void;
+}
+
+/** "استعلام های قبلی": one row per saved bill; a tap fills the form, a swipe left offers deletion. */
+function SavedBills<S extends SavedBillRow>({ table, saved, onPick, onSwipeLeft }: SavedProps<S>) {
+  const scale = useScale();
+  if (saved === undefined) return null;
+  if (saved === 'loading') return <Spinner testID={`${table.testID}-saved-loading`} />;
+  return (
+    <View testID={`${table.testID}-saved`}>
+      <AppText style={[styles.heading, { fontSize: 22 * scale, marginBottom: 8 * scale }]}>
+        استعلام های قبلی
+      </AppText>
+      <View style={styles.divider} />
+      <ScrollView style={{ height: 400 * scale }} nestedScrollEnabled>
+        {saved.map((bill) => (
+          <SwipeLeftRow
+            key={bill.billId}
+            testID={`saved-bill-${bill.billId}`}
+            onSwipeLeft={() => onSwipeLeft(bill)}
+          >
+            <Pressable
+              testID={`saved-bill-${bill.billId}-pick`}
+              accessibilityRole="button"
+              onPress={() => onPick(bill)}
+              style={[styles.row, { paddingVertical: 12 * scale, gap: 12 * scale }]}
+            >
+              <Image source={image(table.image)} style={{ width: 40 * scale, height: 40 * scale }} />
+              <View style={styles.texts}>
+                <AppText style={[styles.name, { fontSize: 22 * scale }]}>{bill.name}</AppText>
+                <AppText style={[styles.code, { fontSize: 20 * scale }]}>
+                  {toPersianDigits(bill.billId)}
+                </AppText>
+              </View>
+            </Pressable>
+          </SwipeLeftRow>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  hero: { alignSelf: 'center' },
+  heading: { color: colors.primary, fontWeight: 'bold', textAlign: 'auto' },
+  divider: { height: 1, backgroundColor: colors.primary },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1 },
+  name: { fontWeight: 'bold', textAlign: 'auto' },
+  code: { color: colors.text, textAlign: 'auto' },
+});

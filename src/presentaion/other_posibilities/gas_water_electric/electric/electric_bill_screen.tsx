@@ -1,0 +1,85 @@
+import type { ReactElement } from 'react';
+import { useRef } from 'react';
+
+import { useBloc, useBlocListener } from '@/core/bloc';
+import { useBackAction } from '@/presentaion/navigation/back_action';
+import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
+import { openExternalUrl } from '@/platform/open_url';
+import { withPriceLabelRial } from '@/utils/amount';
+import { showErrorDilaog } from '@/utils/dialogs';
+import { toPersianDigits } from '@/utils/digits';
+
+import { BillDetailLayout } from '../bill_detail_layout';
+import {
+  ALREADY_PAID,
+  LoadingDialogs,
+  NO_ORIGINAL,
+  openPaymentLink,
+  paymentFailed,
+  PROBLEM,
+  SHOW_ORIGINAL,
+  TO_GATEWAY,
+} from '../payment_reactions';
+import {
+  ElectricBillBloc,
+  ElectricBillGoPayment,
+  ElectricBillPaymentError,
+  ElectricBillPaymentLoading,
+  ElectricBillPaymentSuccess,
+  ShowOriginalElectricBillEvent,
+  ShowOriginalElectricBillLoading,
+  ShowOriginalElectricBillSuccess,
+} from './bloc/electric_bill_bloc';
+
+const fa = (text: string | undefined) => toPersianDigits(text ?? '');
+
+/** An electricity bill: its details, the payment link and the official bill document. */
+export function ElectricBillScreen(): ReactElement {
+  const { bill } = useScreenParams<'ElectricBillScreen'>();
+  const bloc = useBloc(() => new ElectricBillBloc());
+  const dialogs = useRef(new LoadingDialogs()).current;
+  useBackAction(() => pushScreen('ElectricScreen', undefined, 'slide'));
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof ElectricBillPaymentLoading) dialogs.open(TO_GATEWAY);
+    else if (state instanceof ElectricBillPaymentSuccess) void openPaymentLink(dialogs, state.reply.data);
+    else if (state instanceof ElectricBillPaymentError) void paymentFailed(dialogs);
+    else if (state instanceof ShowOriginalElectricBillLoading) dialogs.open(SHOW_ORIGINAL);
+    else if (state instanceof ShowOriginalElectricBillSuccess)
+      void dialogs.close().then(() => openExternalUrl(bill.billPdfUrl ?? ''));
+  });
+
+  const pay = () => {
+    if (bill.isPaid) void showErrorDilaog(ALREADY_PAID, null);
+    else if (!bill.billId || !bill.paymentId) void showErrorDilaog(PROBLEM, null);
+    else bloc.add(new ElectricBillGoPayment(bill.billId, bill.paymentId));
+  };
+  const original = () => {
+    if (!bill.billPdfUrl) void showErrorDilaog(NO_ORIGINAL, null);
+    else bloc.add(new ShowOriginalElectricBillEvent());
+  };
+
+  return (
+    <BillDetailLayout
+      testID="electric-bill"
+      fullName={bill.fullName ?? ''}
+      amount={bill.amount === undefined ? '' : toPersianDigits(withPriceLabelRial(bill.amount))}
+      billId={bill.billId ?? ''}
+      dueDate={fa(bill.paymentDate)}
+      heading="جزئیات قبض"
+      rows={[
+        { label: 'شناسه ی پرداخت : ', value: fa(bill.paymentId) },
+        { label: 'شرکت توزیع : ', value: bill.distributionCompany ?? '' },
+        { label: 'نوع مشترک : ', value: bill.customerType ?? '' },
+        { label: 'نوع تعرفه : ', value: bill.tariffType ?? '' },
+        { label: 'شماره کنتور : ', value: fa(bill.meterNumber) },
+        { label: 'آمپراژ: ', value: fa(bill.amperage) },
+        { label: ' تاریخ قرائت: ', value: fa(bill.currentDate) },
+        { label: 'آدرس : ', value: fa(bill.address), oneLine: true },
+      ]}
+      paid={bill.isPaid}
+      onPay={pay}
+      onOriginal={original}
+    />
+  );
+}

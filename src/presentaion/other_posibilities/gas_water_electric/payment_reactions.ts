@@ -1,0 +1,42 @@
+import { openExternalUrl } from '@/platform/open_url';
+import { overlay, showErrorDilaog, showLoadingDilaog } from '@/utils/dialogs';
+
+export const PROBLEM = 'مشکلی پیش آمده است';
+export const ALREADY_PAID = 'قبض شما پرداخت شده است';
+export const NO_ORIGINAL = 'اصل قبض در دسترس نیست';
+export const TO_GATEWAY = 'انتقال به درگاه پرداخت';
+export const SHOW_ORIGINAL = 'مشاهده ی اصل قبض';
+
+/**
+ * The detail screen's loading dialogs. Each is closed only once it is showing, and by its own
+ * entry, so a close never takes the screen or another sheet with it.
+ */
+export class LoadingDialogs {
+  private shown: Promise<void> = Promise.resolve();
+
+  open(text: string): void {
+    this.shown = showLoadingDilaog(text, null);
+  }
+
+  async close(): Promise<void> {
+    await this.shown;
+    const entries = overlay.getSnapshot().entries;
+    const last = [...entries].reverse().find((e) => e.testID === 'loading-dialog');
+    if (last) overlay.close(last.id);
+  }
+}
+
+/** Closes the dialog, then opens the reply's "PaymentLink" outside the app, or says what went wrong. */
+export async function openPaymentLink(dialogs: LoadingDialogs, data: unknown): Promise<void> {
+  await dialogs.close();
+  const link =
+    typeof data === 'object' && data !== null ? (data as Record<string, unknown>).PaymentLink : undefined;
+  if (typeof link === 'string' && link !== '') await openExternalUrl(link);
+  else await showErrorDilaog(PROBLEM, null);
+}
+
+/** Closes the dialog and says the payment link could not be had. */
+export async function paymentFailed(dialogs: LoadingDialogs): Promise<void> {
+  await dialogs.close();
+  await showErrorDilaog(PROBLEM, null);
+}
