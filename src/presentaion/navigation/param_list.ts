@@ -1,3 +1,5 @@
+import type { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
+
 /**
  * Every screen of the stack by the name it is pushed with, and the parameters it takes
  * (`undefined` for none; `… | undefined` when all of them may be left out). A new screen adds
@@ -11,6 +13,9 @@ export type RootStackParamList = {
   HomeScreen: { readonly fromHub?: boolean } | undefined;
   /** What the portal sign-in hands the hub: the typed password and the national code typed with it. */
   TaminServiceScreen: { readonly password?: string; readonly nationalCode?: string } | undefined;
+  JobTitlesScreen: { readonly profile: UserInfoEntity };
+  TalfighScreen: { readonly profile: UserInfoEntity };
+  UserDeserveScreen: { readonly profile: UserInfoEntity };
   GalleryScreen: undefined;
 };
 

@@ -7,6 +7,9 @@ import { LoginOtpScreen } from '@/presentaion/auth/login/login_otp_screen';
 import { CheckAuthScreen } from '@/presentaion/check_auth/check_auth_screen';
 import { GalleryScreen } from '@/presentaion/gallery';
 import { HomeScreen } from '@/presentaion/home/home_screen';
+import { JobTitlesScreen } from '@/presentaion/tamin_services/services/job_titles/job_titles_screen';
+import { TalfighScreen } from '@/presentaion/tamin_services/services/talfigh/talfigh_screen';
+import { UserDeserveScreen } from '@/presentaion/tamin_services/services/user_deserve/user_deserve_screen';
 import { TaminServiceScreen } from '@/presentaion/tamin_services/tamin_service_screen';
 
 import type { ScreenName } from './param_list';
@@ -26,6 +29,9 @@ export const routes: Readonly<Routes> = {
   CheckOtpScreen,
   HomeScreen,
   TaminServiceScreen,
+  JobTitlesScreen,
+  TalfighScreen,
+  UserDeserveScreen,
   ...(GALLERY_ENABLED ? { GalleryScreen } : {}),
 };
 
