@@ -1,5 +1,8 @@
 const { watchPlugins, ...expoAndroid } = require('jest-expo/android/jest-preset');
 
+// Dates are read on a clock in Tehran, as the people using the app read theirs (and as the browser tests do).
+process.env.TZ = 'Asia/Tehran';
+
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 /** Two projects: app code under the phone preset, and Node-only code (servers, files, tools). */

@@ -29,6 +29,12 @@ export class Sandbox {
     expect(res.ok(), `reset ${scenario ?? 'normal'}`).toBeTruthy();
   }
 
+  /** Switches the scenario only; sessions and tokens stay. */
+  async scenario(scenario: string): Promise<void> {
+    const res = await this.request.post('/__sandbox/scenario', { data: { scenario } });
+    expect(res.ok(), `scenario ${scenario}`).toBeTruthy();
+  }
+
   /** What the stand-in for `host` received, oldest first. */
   async requests(host: string): Promise<SeenRequest[]> {
     const res = await this.request.get(`/__sandbox/requests?host=${encodeURIComponent(host)}`);

@@ -190,3 +190,31 @@ describe('who may talk to the sandbox', () => {
     expect(logged.body.startsWith('{"mobile":"09121234567')).toBe(true);
   });
 });
+
+describe('scenario', () => {
+  const pick = (body: string) =>
+    server.request('POST', '/__sandbox/scenario', { headers: { 'content-type': 'application/json' }, body });
+
+  test('switches the scenario and keeps issued codes and tokens', async () => {
+    await reset('{"scenario":"portal-records-500"}');
+    await askCode('09121234567');
+    const token = server.app.sandbox.portal.issueAccessToken('0074125834', Date.now());
+    const res = await pick('{"scenario":"normal"}');
+    expect(res.status).toBe(200);
+    expect(res.json()).toEqual({ scenario: 'normal' });
+    expect(server.app.sandbox.scenario).toBe('normal');
+    expect(server.app.sandbox.inbox()).toHaveLength(1);
+    expect(server.app.sandbox.portal.tokenOwner(token)).toBe('0074125834');
+  });
+
+  test.each([
+    ['an unknown scenario', '{"scenario":"chaos"}'],
+    ['no scenario', '{}'],
+    ['a list', '[]'],
+  ])('refuses %s with 400 and keeps the scenario', async (_name, body) => {
+    await reset('{"scenario":"portal-waiting"}');
+    const res = await pick(body);
+    expect(res.status).toBe(400);
+    expect(server.app.sandbox.scenario).toBe('portal-waiting');
+  });
+});

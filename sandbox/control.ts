@@ -72,6 +72,20 @@ export function registerControl(app: FastifyInstance, state: SandboxState): void
       return { scenario: state.scenario, now: state.now() };
     });
 
+    // Only the scenario changes: signed-in sessions and their tokens stay, so a test can show a
+    // failure and then its recovery within one sign-in.
+    scope.post('/__sandbox/scenario', async (request, reply) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const scenario = typeof body === 'object' && !Array.isArray(body) ? body.scenario : undefined;
+      if (!isScenario(scenario)) {
+        return reply
+          .code(400)
+          .send({ error: `unknown scenario "${String(scenario)}"`, scenarios: SCENARIOS });
+      }
+      state.scenario = scenario;
+      return { scenario: state.scenario };
+    });
+
     scope.get('/__sandbox/requests', async (request) => {
       const host = (request.query as Record<string, unknown>).host;
       return state.requests(typeof host === 'string' && host !== '' ? host.toLowerCase() : undefined);

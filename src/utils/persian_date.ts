@@ -4,7 +4,10 @@ import { toPersianDigits } from './digits';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** A Gregorian date of the local clock as Solar Hijri "y/MM/dd" in Latin digits. */
+/**
+ * A Gregorian date of the local clock (the calendar date in the device's own time zone) as Solar
+ * Hijri "y/MM/dd" in Latin digits.
+ */
 export function solarHijri(date: Date): string {
   const { jy, jm, jd } = toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
   return `${jy}/${pad(jm)}/${pad(jd)}`;

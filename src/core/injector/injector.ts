@@ -11,6 +11,9 @@ import { WaterBillDataImp } from '@/data/local/water_bill_data';
 import { AuthApiImp } from '@/data/remote/auth/auth_api_imp';
 import { GweInquiryApiImp } from '@/data/remote/gwe_inquiry/gwe_inquiry_api_imp';
 import { SadadPaymentApiImp } from '@/data/remote/payment/sadad/sadad_payment_api_imp';
+import { JobTitlesApiImp } from '@/data/remote/job_titles/job_titles_api';
+import { TalfighApiImp } from '@/data/remote/talfigh/talfigh_api';
+import { UserDeserveApiImp } from '@/data/remote/user_deserve/user_deserve_api';
 import { UserInfoApiImp } from '@/data/remote/user_info/user_info_api';
 import { AuthRepositoryImp } from '@/domain/repository/auth/auth_repository_imp';
 import { ElectricBillDataRepository } from '@/domain/repository/bill/electric_bill_data_repository';
@@ -18,7 +21,10 @@ import { GasBillDataRepositoryImp } from '@/domain/repository/bill/gas_bill_data
 import { WaterBillDataRepository } from '@/domain/repository/bill/water_bill_data_repository';
 import { GweInquiryRepositoryImp } from '@/domain/repository/gwe_inquiry/gwe_inquiry_repository_imp';
 import { SadadPaymentRepositoryImp } from '@/domain/repository/payment/sadad/sadad_payment_repository_imp';
+import { JobTitlesRepositoryImp } from '@/domain/repository/job_titles/job_titles_repository';
+import { TalfighRepositoryImp } from '@/domain/repository/talfigh/talfigh_repository';
 import { UserDataRepository } from '@/domain/repository/user_data/user_data_repository';
+import { UserDeserveRepositoryImp } from '@/domain/repository/user_deserve/user_deserve_repository';
 import { UserInfoRepositoryImp } from '@/domain/repository/user_info/user_info_repository';
 import type { RecordStore } from '@/lib/record_store';
 import { setString } from '@/platform/clipboard';
@@ -115,6 +121,12 @@ export const wiring: readonly Row[] = [
   row(t.GweInquiryRepositoryToken, () => new GweInquiryRepositoryImp()),
   row(t.SadadPaymentApiToken, () => new SadadPaymentApiImp()),
   row(t.SadadPaymentRepositoryToken, () => new SadadPaymentRepositoryImp()),
+  row(t.JobTitlesApiToken, () => new JobTitlesApiImp()),
+  row(t.JobTitlesRepositoryToken, () => new JobTitlesRepositoryImp()),
+  row(t.TalfighApiToken, () => new TalfighApiImp()),
+  row(t.TalfighRepositoryToken, () => new TalfighRepositoryImp()),
+  row(t.UserDeserveApiToken, () => new UserDeserveApiImp()),
+  row(t.UserDeserveRepositoryToken, () => new UserDeserveRepositoryImp()),
 ];
 
 /**

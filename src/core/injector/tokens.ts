@@ -14,6 +14,9 @@ import type { WaterBillData } from '@/data/local/water_bill_data';
 import type { AuthApi } from '@/data/remote/auth/auth_api';
 import type { GweInquiryApi } from '@/data/remote/gwe_inquiry/gwe_inquiry_api';
 import type { SadadPaymentApi } from '@/data/remote/payment/sadad/sadad_payment_api';
+import type { JobTitlesApi } from '@/data/remote/job_titles/job_titles_api';
+import type { TalfighApi } from '@/data/remote/talfigh/talfigh_api';
+import type { UserDeserveApi } from '@/data/remote/user_deserve/user_deserve_api';
 import type { UserInfoApi } from '@/data/remote/user_info/user_info_api';
 import type { AuthRepository } from '@/domain/repository/auth/auth_repository';
 import type { ElectricBillDataRepository } from '@/domain/repository/bill/electric_bill_data_repository';
@@ -21,7 +24,10 @@ import type { GasBillDataRepositoryImp } from '@/domain/repository/bill/gas_bill
 import type { GweInquiryRepository } from '@/domain/repository/gwe_inquiry/gwe_inquiry_repository';
 import type { SadadPaymentRepository } from '@/domain/repository/payment/sadad/sadad_payment_repository';
 import type { WaterBillDataRepository } from '@/domain/repository/bill/water_bill_data_repository';
+import type { JobTitlesRepository } from '@/domain/repository/job_titles/job_titles_repository';
+import type { TalfighRepository } from '@/domain/repository/talfigh/talfigh_repository';
 import type { UserDataRepository } from '@/domain/repository/user_data/user_data_repository';
+import type { UserDeserveRepository } from '@/domain/repository/user_deserve/user_deserve_repository';
 import type { UserInfoRepository } from '@/domain/repository/user_info/user_info_repository';
 import type { SetClipboardString } from '@/platform/clipboard/types';
 import type { CloudServices } from '@/platform/crash/types';
@@ -57,11 +63,17 @@ export const AuthApiToken = token<AuthApi>('AuthApi');
 export const UserInfoApiToken = token<UserInfoApi>('UserInfoApi');
 export const GweInquiryApiToken = token<GweInquiryApi>('GweInquiryApi');
 export const SadadPaymentApiToken = token<SadadPaymentApi>('SadadPaymentApi');
+export const JobTitlesApiToken = token<JobTitlesApi>('JobTitlesApi');
+export const TalfighApiToken = token<TalfighApi>('TalfighApi');
+export const UserDeserveApiToken = token<UserDeserveApi>('UserDeserveApi');
 
 // Repositories.
 export const AuthRepositoryToken = token<AuthRepository>('AuthRepository');
 export const UserInfoRepositoryToken = token<UserInfoRepository>('UserInfoRepository');
 export const UserDataRepositoryToken = token<UserDataRepository>('UserDataRepository');
+export const JobTitlesRepositoryToken = token<JobTitlesRepository>('JobTitlesRepository');
+export const TalfighRepositoryToken = token<TalfighRepository>('TalfighRepository');
+export const UserDeserveRepositoryToken = token<UserDeserveRepository>('UserDeserveRepository');
 export const ElectricBillDataRepositoryToken = token<ElectricBillDataRepository>(
   'ElectricBillDataRepository',
 );

@@ -1,6 +1,7 @@
 import type { ElectricBillEntity } from '@/domain/model/gwe_inquiry/electric_bill_entity';
 import type { GasBillEntity } from '@/domain/model/gwe_inquiry/gas_bill_entity';
 import type { WaterBillEntity } from '@/domain/model/gwe_inquiry/water_bill_entity';
+import type { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
 
 /**
  * Every screen of the stack by the name it is pushed with, and the parameters it takes
@@ -15,6 +16,9 @@ export type RootStackParamList = {
   HomeScreen: { readonly fromHub?: boolean } | undefined;
   /** What the portal sign-in hands the hub: the typed password and the national code typed with it. */
   TaminServiceScreen: { readonly password?: string; readonly nationalCode?: string } | undefined;
+  JobTitlesScreen: { readonly profile: UserInfoEntity };
+  TalfighScreen: { readonly profile: UserInfoEntity };
+  UserDeserveScreen: { readonly profile: UserInfoEntity };
   GalleryScreen: undefined;
   OtherPosibilitiesScreen: undefined;
   ElectricScreen: undefined;

@@ -14,6 +14,9 @@ import { GasScreen } from '@/presentaion/other_posibilities/gas_water_electric/g
 import { WaterBillScreen } from '@/presentaion/other_posibilities/gas_water_electric/water/water_bill_screen';
 import { WaterScreen } from '@/presentaion/other_posibilities/gas_water_electric/water/water_screen';
 import { OtherPosibilitiesScreen } from '@/presentaion/other_posibilities/other_posibilities_screen';
+import { JobTitlesScreen } from '@/presentaion/tamin_services/services/job_titles/job_titles_screen';
+import { TalfighScreen } from '@/presentaion/tamin_services/services/talfigh/talfigh_screen';
+import { UserDeserveScreen } from '@/presentaion/tamin_services/services/user_deserve/user_deserve_screen';
 import { TaminServiceScreen } from '@/presentaion/tamin_services/tamin_service_screen';
 
 import type { ScreenName } from './param_list';
@@ -40,6 +43,9 @@ export const routes: Readonly<Routes> = {
   ElectricBillScreen,
   WaterBillScreen,
   GasBillScreen,
+  JobTitlesScreen,
+  TalfighScreen,
+  UserDeserveScreen,
   ...(GALLERY_ENABLED ? { GalleryScreen } : {}),
 };
 

@@ -27,11 +27,29 @@ export type ServiceTile = {
 /** The nine services in reading order (the first at the right of the first row). */
 export const SERVICE_TILES: readonly ServiceTile[] = [
   { label: 'سوابق بیمه', image: 'asset/images/ic_tamin.png', testID: 'history', needsProfile: true },
-  { label: 'عناوین شغلی', image: 'asset/images/ic_jobtitle.png', testID: 'job-titles', needsProfile: true },
+  {
+    label: 'عناوین شغلی',
+    image: 'asset/images/ic_jobtitle.png',
+    testID: 'job-titles',
+    needsProfile: true,
+    route: (profile) => ({ name: 'JobTitlesScreen', params: { profile } }),
+  },
   { label: 'سابقه حقوق', image: 'asset/images/ic_salary_history.png', testID: 'salary', needsProfile: true },
-  { label: 'اعتبار دفترچه بیمه', image: 'asset/images/ic_card.png', testID: 'deserve', needsProfile: true },
+  {
+    label: 'اعتبار دفترچه بیمه',
+    image: 'asset/images/ic_card.png',
+    testID: 'deserve',
+    needsProfile: true,
+    route: (profile) => ({ name: 'UserDeserveScreen', params: { profile } }),
+  },
   { label: 'خرید سربازی', image: 'asset/images/ic_soldier.png', testID: 'military', needsProfile: false },
-  { label: 'مجموع سوابق', image: 'asset/images/ic_sum.png', testID: 'talfigh', needsProfile: true },
+  {
+    label: 'مجموع سوابق',
+    image: 'asset/images/ic_sum.png',
+    testID: 'talfigh',
+    needsProfile: true,
+    route: (profile) => ({ name: 'TalfighScreen', params: { profile } }),
+  },
   { label: 'نسخ درمانی', image: 'asset/images/e_presc.png', testID: 'e-presc', needsProfile: true },
   {
     label: 'فیش حقوقی بازنشستگی',

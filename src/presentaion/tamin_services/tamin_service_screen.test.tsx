@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { config } from '@/config';
@@ -74,11 +74,23 @@ test('a full profile: the name, father, both numbers in Persian digits; the iden
   expect(call.headers).toEqual({ authority: config.portalHost, Authorization: 'Bearer portal-token' });
 });
 
-test('a service tile, once the profile is there, says the service is coming', async () => {
+test('a service tile without its screen yet, once the profile is there, says the service is coming', async () => {
   await openHub(reply(200, { data: PROFILE }));
   await screen.findByText('مریم احمدی');
-  fireEvent.press(screen.getByTestId('service-tile-talfigh'));
+  fireEvent.press(screen.getByTestId('service-tile-e-presc'));
   expect(await screen.findByText('این سروریس به زودی راه اندازی میشود')).toBeOnTheScreen();
+});
+
+test.each([
+  ['job-titles', 'JobTitlesScreen'],
+  ['talfigh', 'TalfighScreen'],
+  ['deserve', 'UserDeserveScreen'],
+] as const)('the %s tile opens %s on top of the hub', async (tile, name) => {
+  const { stack } = await openHub(reply(200, { data: PROFILE }));
+  await screen.findByText('مریم احمدی');
+  fireEvent.press(screen.getByTestId(`service-tile-${tile}`));
+  await waitFor(() => expect(stack()).toEqual(['TaminServiceScreen', name]));
+  expect(screen.getByTestId('identity-card-name')).toHaveTextContent('مریم احمدی');
 });
 
 test('opening the hub for a saved national code updates that identity instead of adding one', async () => {

@@ -3,6 +3,7 @@ export { AppText } from './app_text';
 export { BillContainer, type BillContainerProps } from './bill_container';
 export { AppButton, PrimaryButton, type AppButtonProps, type PrimaryButtonProps } from './buttons';
 export { OutlinedCard, TintedPanel, type CardProps } from './card';
+export { ExpandableCard, type ExpandableCardProps } from './expandable_card';
 export { AppIcon, paperIcon, type AppIconProps, type IconName } from './icons';
 export {
   LOADING_DOTS_CYCLE_MS,
@@ -16,6 +17,7 @@ export {
   type ProfileItem,
   type ProfileItemRowProps,
 } from './profile_items';
+export { RetryMessage, type RetryMessageProps } from './retry_message';
 export { RoundedTile, type RoundedTileProps, type TileBadge } from './rounded_tile';
 export { Spinner, type SpinnerProps } from './spinner';
 export { SwipeLeftRow } from './swipe_left_row';

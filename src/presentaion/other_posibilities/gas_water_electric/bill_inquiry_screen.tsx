@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useBackAction } from '@/presentaion/navigation/back_action';
@@ -189,11 +189,12 @@ function SavedBills<S extends SavedBillRow>({ table, saved, onPick, onSwipeLeft 
             key={bill.billId}
             testID={`saved-bill-${bill.billId}`}
             onSwipeLeft={() => onSwipeLeft(bill)}
+            // A swipe is not a tap: only a tap fills the form.
+            onTap={() => onPick(bill)}
+            accessibilityLabel={bill.name}
           >
-            <Pressable
+            <View
               testID={`saved-bill-${bill.billId}-pick`}
-              accessibilityRole="button"
-              onPress={() => onPick(bill)}
               style={[styles.row, { paddingVertical: 12 * scale, gap: 12 * scale }]}
             >
               <Image source={image(table.image)} style={{ width: 40 * scale, height: 40 * scale }} />
@@ -203,7 +204,7 @@ function SavedBills<S extends SavedBillRow>({ table, saved, onPick, onSwipeLeft 
                   {toPersianDigits(bill.billId)}
                 </AppText>
               </View>
-            </Pressable>
+            </View>
           </SwipeLeftRow>
         ))}
       </ScrollView>

@@ -1,0 +1,19 @@
+import { serviceLocator } from '@/core/injector/service_locator';
+import { ApiProviderToken } from '@/core/injector/tokens';
+import type { ApiReply } from '@/core/network/api_provider';
+import { portalHeaders, portalUrl } from '@/data/remote/portal_headers';
+
+/** The portal's health-booklet validity service. */
+export interface UserDeserveApi {
+  /** The booklet reply, as received. */
+  getUserDeserve(): Promise<ApiReply>;
+}
+
+const PATH = '/api/booklet-req/deserve';
+
+/** `UserDeserveApi` through the API provider, with the portal's headers. */
+export class UserDeserveApiImp implements UserDeserveApi {
+  getUserDeserve(): Promise<ApiReply> {
+    return serviceLocator.get(ApiProviderToken).get(portalUrl(PATH), portalHeaders());
+  }
+}

@@ -1,0 +1,40 @@
+import { JsonFields } from '@/domain/model/json_fields';
+
+/** One job title on record; the portal may leave any of its texts out. */
+export class JobListEntity {
+  constructor(
+    /** The insurance number the record was made under. */
+    readonly risuid: string | undefined,
+    /** The workshop's name. */
+    readonly rwshName: string | undefined,
+    /** The job title. */
+    readonly jobDesc: string | undefined,
+    /** The start date, as the portal writes it. */
+    readonly startDate: string | undefined,
+    /** The workshop's number. */
+    readonly rwshId: string | undefined,
+  ) {}
+
+  /** One element of the reply's list; a value present but not a text fails the whole reply. */
+  static parseJobList(element: JsonFields): JobListEntity {
+    return new JobListEntity(
+      element.optionalText('risuid'),
+      element.optionalText('rwshName'),
+      element.optionalText('jobDesc'),
+      element.optionalText('startDate'),
+      element.optionalText('rwshId'),
+    );
+  }
+}
+
+/** The job-titles reply: its records in the order received. */
+export class JobTitlesEntity {
+  constructor(readonly list: readonly JobListEntity[]) {}
+
+  /** Reads `data.list`; `data.total` must be a whole number when present, and is not kept. */
+  static fromJson(json: unknown): JobTitlesEntity {
+    const data = JsonFields.of('JobTitlesEntity', json).object('data');
+    data.optionalInteger('total');
+    return new JobTitlesEntity(data.list('list', (element) => JobListEntity.parseJobList(element)));
+  }
+}

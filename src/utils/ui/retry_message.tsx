@@ -1,0 +1,47 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useScale } from '@/utils/scale';
+import { colors } from '@/utils/theme';
+
+import { AppText } from './app_text';
+import { AppButton } from './buttons';
+
+export interface RetryMessageProps {
+  readonly message: string;
+  readonly onRetry: () => void;
+  /** The button is `${testID}-retry`. */
+  readonly testID?: string;
+}
+
+/** A failure shown in place of the content it stands for, with a button that asks again. */
+export function RetryMessage({
+  message,
+  onRetry,
+  testID = 'retry-message',
+}: RetryMessageProps): ReactElement {
+  const scale = useScale();
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="alert"
+      style={[styles.box, { gap: 16 * scale, padding: 16 * scale }]}
+    >
+      <AppText style={[styles.message, { fontSize: 24 * scale }]}>{message}</AppText>
+      <AppButton
+        testID={`${testID}-retry`}
+        label="تلاش مجدد"
+        onPress={onRetry}
+        width={180 * scale}
+        height={50 * scale}
+        fontSize={22 * scale}
+        radius={15 * scale}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  message: { color: colors.black },
+});
