@@ -9,11 +9,15 @@ import { openRecordBoxes, type ErrorRecorder, type OpenedBoxes } from '@/data/lo
 import { UserDataImp } from '@/data/local/user_data';
 import { WaterBillDataImp } from '@/data/local/water_bill_data';
 import { AuthApiImp } from '@/data/remote/auth/auth_api_imp';
+import { EPrescApiImp } from '@/data/remote/e_presc/e_presc_api';
+import { PensionerApiImp } from '@/data/remote/pensioner/pensioner_api';
 import { UserInfoApiImp } from '@/data/remote/user_info/user_info_api';
 import { AuthRepositoryImp } from '@/domain/repository/auth/auth_repository_imp';
+import { EPrescRepositoryImp } from '@/domain/repository/e_presc/e_presc_repository';
 import { ElectricBillDataRepository } from '@/domain/repository/bill/electric_bill_data_repository';
 import { GasBillDataRepositoryImp } from '@/domain/repository/bill/gas_bill_data_repository';
 import { WaterBillDataRepository } from '@/domain/repository/bill/water_bill_data_repository';
+import { PensionerRepositoryImp } from '@/domain/repository/pensioner/pensioner_repository';
 import { UserDataRepository } from '@/domain/repository/user_data/user_data_repository';
 import { UserInfoRepositoryImp } from '@/domain/repository/user_info/user_info_repository';
 import type { RecordStore } from '@/lib/record_store';
@@ -104,6 +108,10 @@ export const wiring: readonly Row[] = [
   row(t.AuthRepositoryToken, () => new AuthRepositoryImp()),
   row(t.UserInfoApiToken, () => new UserInfoApiImp()),
   row(t.UserInfoRepositoryToken, () => new UserInfoRepositoryImp()),
+  row(t.EPrescApiToken, () => new EPrescApiImp()),
+  row(t.EPrescRepositoryToken, () => new EPrescRepositoryImp()),
+  row(t.PensionerApiToken, () => new PensionerApiImp()),
+  row(t.PensionerRepositoryToken, () => new PensionerRepositoryImp()),
 ];
 
 /**

@@ -12,11 +12,15 @@ import type { LocalDB } from '@/data/local/local_storage';
 import type { UserDataSource } from '@/data/local/user_data';
 import type { WaterBillData } from '@/data/local/water_bill_data';
 import type { AuthApi } from '@/data/remote/auth/auth_api';
+import type { EPrescApi } from '@/data/remote/e_presc/e_presc_api';
+import type { PensionerApi } from '@/data/remote/pensioner/pensioner_api';
 import type { UserInfoApi } from '@/data/remote/user_info/user_info_api';
 import type { AuthRepository } from '@/domain/repository/auth/auth_repository';
+import type { EPrescRepository } from '@/domain/repository/e_presc/e_presc_repository';
 import type { ElectricBillDataRepository } from '@/domain/repository/bill/electric_bill_data_repository';
 import type { GasBillDataRepositoryImp } from '@/domain/repository/bill/gas_bill_data_repository';
 import type { WaterBillDataRepository } from '@/domain/repository/bill/water_bill_data_repository';
+import type { PensionerRepository } from '@/domain/repository/pensioner/pensioner_repository';
 import type { UserDataRepository } from '@/domain/repository/user_data/user_data_repository';
 import type { UserInfoRepository } from '@/domain/repository/user_info/user_info_repository';
 import type { SetClipboardString } from '@/platform/clipboard/types';
@@ -51,10 +55,14 @@ export const GasBillDataToken = token<GasBillData>('GasBillData');
 // API objects.
 export const AuthApiToken = token<AuthApi>('AuthApi');
 export const UserInfoApiToken = token<UserInfoApi>('UserInfoApi');
+export const EPrescApiToken = token<EPrescApi>('EPrescApi');
+export const PensionerApiToken = token<PensionerApi>('PensionerApi');
 
 // Repositories.
 export const AuthRepositoryToken = token<AuthRepository>('AuthRepository');
 export const UserInfoRepositoryToken = token<UserInfoRepository>('UserInfoRepository');
+export const EPrescRepositoryToken = token<EPrescRepository>('EPrescRepository');
+export const PensionerRepositoryToken = token<PensionerRepository>('PensionerRepository');
 export const UserDataRepositoryToken = token<UserDataRepository>('UserDataRepository');
 export const ElectricBillDataRepositoryToken = token<ElectricBillDataRepository>(
   'ElectricBillDataRepository',

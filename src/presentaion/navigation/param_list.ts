@@ -1,3 +1,6 @@
+import type { PensionerEntity } from '@/domain/model/pensioner/pensioner_entity';
+import type { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
+
 /**
  * Every screen of the stack by the name it is pushed with, and the parameters it takes
  * (`undefined` for none; `… | undefined` when all of them may be left out). A new screen adds
@@ -11,6 +14,9 @@ export type RootStackParamList = {
   HomeScreen: { readonly fromHub?: boolean } | undefined;
   /** What the portal sign-in hands the hub: the typed password and the national code typed with it. */
   TaminServiceScreen: { readonly password?: string; readonly nationalCode?: string } | undefined;
+  PensionerScreen: { readonly profile: UserInfoEntity };
+  /** One month's slip and its period (yyyymm). */
+  PensionerDetailsScreen: { readonly pensionerEntity: PensionerEntity; readonly period: string };
   GalleryScreen: undefined;
 };
 

@@ -7,6 +7,8 @@ import { LoginOtpScreen } from '@/presentaion/auth/login/login_otp_screen';
 import { CheckAuthScreen } from '@/presentaion/check_auth/check_auth_screen';
 import { GalleryScreen } from '@/presentaion/gallery';
 import { HomeScreen } from '@/presentaion/home/home_screen';
+import { PensionerDetailsScreen } from '@/presentaion/tamin_services/services/pensioner/pensioner_details_screen';
+import { PensionerScreen } from '@/presentaion/tamin_services/services/pensioner/pensioner_screen';
 import { TaminServiceScreen } from '@/presentaion/tamin_services/tamin_service_screen';
 
 import type { ScreenName } from './param_list';
@@ -26,6 +28,8 @@ export const routes: Readonly<Routes> = {
   CheckOtpScreen,
   HomeScreen,
   TaminServiceScreen,
+  PensionerScreen,
+  PensionerDetailsScreen,
   ...(GALLERY_ENABLED ? { GalleryScreen } : {}),
 };
 

@@ -38,6 +38,7 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     image: 'asset/images/ic_salary.png',
     testID: 'pensioner',
     needsProfile: true,
+    route: (profile) => ({ name: 'PensionerScreen', params: { profile } }),
     labelSize: 18,
   },
   {
