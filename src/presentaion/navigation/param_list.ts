@@ -12,6 +12,8 @@ export type RootStackParamList = {
   /** What the portal sign-in hands the hub: the typed password and the national code typed with it. */
   TaminServiceScreen: { readonly password?: string; readonly nationalCode?: string } | undefined;
   GalleryScreen: undefined;
+  /** A saved report file, by the path the document writer returned. */
+  PDFViewScreen: { readonly path: string };
 };
 
 export type ScreenName = keyof RootStackParamList;
