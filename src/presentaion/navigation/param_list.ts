@@ -18,6 +18,8 @@ export type RootStackParamList = {
   /** One month's slip and its period (yyyymm). */
   PensionerDetailsScreen: { readonly pensionerEntity: PensionerEntity; readonly period: string };
   GalleryScreen: undefined;
+  /** A saved report file, by the path the document writer returned. */
+  PDFViewScreen: { readonly path: string };
 };
 
 export type ScreenName = keyof RootStackParamList;

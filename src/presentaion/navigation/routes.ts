@@ -7,6 +7,7 @@ import { LoginOtpScreen } from '@/presentaion/auth/login/login_otp_screen';
 import { CheckAuthScreen } from '@/presentaion/check_auth/check_auth_screen';
 import { GalleryScreen } from '@/presentaion/gallery';
 import { HomeScreen } from '@/presentaion/home/home_screen';
+import { PDFViewScreen } from '@/presentaion/tamin_services/pdf_view/pdf_view_screen';
 import { PensionerDetailsScreen } from '@/presentaion/tamin_services/services/pensioner/pensioner_details_screen';
 import { PensionerScreen } from '@/presentaion/tamin_services/services/pensioner/pensioner_screen';
 import { TaminServiceScreen } from '@/presentaion/tamin_services/tamin_service_screen';
@@ -30,6 +31,7 @@ export const routes: Readonly<Routes> = {
   TaminServiceScreen,
   PensionerScreen,
   PensionerDetailsScreen,
+  PDFViewScreen,
   ...(GALLERY_ENABLED ? { GalleryScreen } : {}),
 };
 
