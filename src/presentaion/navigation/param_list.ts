@@ -1,3 +1,4 @@
+import type { EPrescEntity } from '@/domain/model/e_presc/e_presc_entity';
 import type { PensionerEntity } from '@/domain/model/pensioner/pensioner_entity';
 import type { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
 
@@ -14,6 +15,9 @@ export type RootStackParamList = {
   HomeScreen: { readonly fromHub?: boolean } | undefined;
   /** What the portal sign-in hands the hub: the typed password and the national code typed with it. */
   TaminServiceScreen: { readonly password?: string; readonly nationalCode?: string } | undefined;
+  EPrescScreen: { readonly profile: UserInfoEntity };
+  /** The prescriptions of the kind listed. */
+  EPrescDetailsScreen: { readonly ePrescEntity: EPrescEntity };
   PensionerScreen: { readonly profile: UserInfoEntity };
   /** One month's slip and its period (yyyymm). */
   PensionerDetailsScreen: { readonly pensionerEntity: PensionerEntity; readonly period: string };

@@ -8,6 +8,8 @@ import { CheckAuthScreen } from '@/presentaion/check_auth/check_auth_screen';
 import { GalleryScreen } from '@/presentaion/gallery';
 import { HomeScreen } from '@/presentaion/home/home_screen';
 import { PDFViewScreen } from '@/presentaion/tamin_services/pdf_view/pdf_view_screen';
+import { EPrescDetailsScreen } from '@/presentaion/tamin_services/services/e_presc/e_presc_details_screen';
+import { EPrescScreen } from '@/presentaion/tamin_services/services/e_presc/e_presc_screen';
 import { PensionerDetailsScreen } from '@/presentaion/tamin_services/services/pensioner/pensioner_details_screen';
 import { PensionerScreen } from '@/presentaion/tamin_services/services/pensioner/pensioner_screen';
 import { TaminServiceScreen } from '@/presentaion/tamin_services/tamin_service_screen';
@@ -29,6 +31,8 @@ export const routes: Readonly<Routes> = {
   CheckOtpScreen,
   HomeScreen,
   TaminServiceScreen,
+  EPrescScreen,
+  EPrescDetailsScreen,
   PensionerScreen,
   PensionerDetailsScreen,
   PDFViewScreen,

@@ -32,7 +32,13 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
   { label: 'اعتبار دفترچه بیمه', image: 'asset/images/ic_card.png', testID: 'deserve', needsProfile: true },
   { label: 'خرید سربازی', image: 'asset/images/ic_soldier.png', testID: 'military', needsProfile: false },
   { label: 'مجموع سوابق', image: 'asset/images/ic_sum.png', testID: 'talfigh', needsProfile: true },
-  { label: 'نسخ درمانی', image: 'asset/images/e_presc.png', testID: 'e-presc', needsProfile: true },
+  {
+    label: 'نسخ درمانی',
+    image: 'asset/images/e_presc.png',
+    testID: 'e-presc',
+    needsProfile: true,
+    route: (profile) => ({ name: 'EPrescScreen', params: { profile } }),
+  },
   {
     label: 'فیش حقوقی بازنشستگی',
     image: 'asset/images/ic_salary.png',
