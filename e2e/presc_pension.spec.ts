@@ -157,6 +157,24 @@ test.describe('failures end in a Persian message', () => {
     await expect(shown(page, 'pdf-view-screen')).toHaveCount(0);
   });
 
+  test('a report that never comes: every card shows the download running, and the screen can be left', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.reset('portal-report-no-answer');
+    await signInToHub(page, sandbox, MARYAM);
+    await shown(page, 'service-tile-e-presc').click();
+    await shown(page, 'e-presc-show').click();
+    await shown(page, 'presc-card-0-toggle').click();
+    await shown(page, 'presc-card-1-toggle').click();
+    await shown(page, 'presc-card-1-download').click();
+    await expect(shown(page, 'presc-card-0-download-dots')).toBeVisible();
+    await expect(shown(page, 'presc-card-1-download-dots')).toBeVisible();
+    await shown(page, 'e-presc-details-app-bar-back').click();
+    await expect(shown(page, 'e-presc-screen')).toBeVisible();
+    await expect(shown(page, 'e-presc-show')).toHaveText('مشاهده ی نسخه های الکترونیک');
+  });
+
   test('the pension services answering 500', async ({ page, sandbox }) => {
     await sandbox.reset('portal-pension-500');
     await signInToHub(page, sandbox, PENSIONER);

@@ -163,3 +163,20 @@ describe('PensionerDetailsScreen', () => {
     expect(screen.queryByTestId('pensioner-line-0')).toBeNull();
   });
 });
+
+test.each([
+  ['pensioner', 'PensionerScreen'],
+  ['e-presc', 'EPrescScreen'],
+])('the hub tile "%s" opens %s', async (tile, name) => {
+  const { stack } = await setup({
+    screen: 'TaminServiceScreen',
+    secure: { access_token: 'portal-token' },
+    stubs: [name as 'PensionerScreen' | 'EPrescScreen'],
+    register: (_l, fakes) =>
+      void fakes.api.on('/api/history-services/userinfos', reply(200, { data: PROFILE })),
+  });
+  await screen.findByText('مریم احمدی');
+  fireEvent.press(screen.getByTestId(`service-tile-${tile}`));
+  expect(await screen.findByTestId(`${name}-stub`)).toBeOnTheScreen();
+  expect(stack()).toEqual(['TaminServiceScreen', name]);
+});
