@@ -29,3 +29,9 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getToken: jest.fn(async () => 'device-token'),
 }));
 jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
+// The PDF view is native only; screen tests that reach the report viewer get a plain view.
+jest.mock('react-native-pdf', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => React.createElement(View, { testID: 'native-pdf' }) };
+});

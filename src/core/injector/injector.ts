@@ -14,8 +14,11 @@ import { SadadPaymentApiImp } from '@/data/remote/payment/sadad/sadad_payment_ap
 import { JobTitlesApiImp } from '@/data/remote/job_titles/job_titles_api';
 import { TalfighApiImp } from '@/data/remote/talfigh/talfigh_api';
 import { UserDeserveApiImp } from '@/data/remote/user_deserve/user_deserve_api';
+import { EPrescApiImp } from '@/data/remote/e_presc/e_presc_api';
+import { PensionerApiImp } from '@/data/remote/pensioner/pensioner_api';
 import { UserInfoApiImp } from '@/data/remote/user_info/user_info_api';
 import { AuthRepositoryImp } from '@/domain/repository/auth/auth_repository_imp';
+import { EPrescRepositoryImp } from '@/domain/repository/e_presc/e_presc_repository';
 import { ElectricBillDataRepository } from '@/domain/repository/bill/electric_bill_data_repository';
 import { GasBillDataRepositoryImp } from '@/domain/repository/bill/gas_bill_data_repository';
 import { WaterBillDataRepository } from '@/domain/repository/bill/water_bill_data_repository';
@@ -23,6 +26,7 @@ import { GweInquiryRepositoryImp } from '@/domain/repository/gwe_inquiry/gwe_inq
 import { SadadPaymentRepositoryImp } from '@/domain/repository/payment/sadad/sadad_payment_repository_imp';
 import { JobTitlesRepositoryImp } from '@/domain/repository/job_titles/job_titles_repository';
 import { TalfighRepositoryImp } from '@/domain/repository/talfigh/talfigh_repository';
+import { PensionerRepositoryImp } from '@/domain/repository/pensioner/pensioner_repository';
 import { UserDataRepository } from '@/domain/repository/user_data/user_data_repository';
 import { UserDeserveRepositoryImp } from '@/domain/repository/user_deserve/user_deserve_repository';
 import { UserInfoRepositoryImp } from '@/domain/repository/user_info/user_info_repository';
@@ -127,6 +131,10 @@ export const wiring: readonly Row[] = [
   row(t.TalfighRepositoryToken, () => new TalfighRepositoryImp()),
   row(t.UserDeserveApiToken, () => new UserDeserveApiImp()),
   row(t.UserDeserveRepositoryToken, () => new UserDeserveRepositoryImp()),
+  row(t.EPrescApiToken, () => new EPrescApiImp()),
+  row(t.EPrescRepositoryToken, () => new EPrescRepositoryImp()),
+  row(t.PensionerApiToken, () => new PensionerApiImp()),
+  row(t.PensionerRepositoryToken, () => new PensionerRepositoryImp()),
 ];
 
 /**

@@ -17,8 +17,11 @@ import type { SadadPaymentApi } from '@/data/remote/payment/sadad/sadad_payment_
 import type { JobTitlesApi } from '@/data/remote/job_titles/job_titles_api';
 import type { TalfighApi } from '@/data/remote/talfigh/talfigh_api';
 import type { UserDeserveApi } from '@/data/remote/user_deserve/user_deserve_api';
+import type { EPrescApi } from '@/data/remote/e_presc/e_presc_api';
+import type { PensionerApi } from '@/data/remote/pensioner/pensioner_api';
 import type { UserInfoApi } from '@/data/remote/user_info/user_info_api';
 import type { AuthRepository } from '@/domain/repository/auth/auth_repository';
+import type { EPrescRepository } from '@/domain/repository/e_presc/e_presc_repository';
 import type { ElectricBillDataRepository } from '@/domain/repository/bill/electric_bill_data_repository';
 import type { GasBillDataRepositoryImp } from '@/domain/repository/bill/gas_bill_data_repository';
 import type { GweInquiryRepository } from '@/domain/repository/gwe_inquiry/gwe_inquiry_repository';
@@ -26,6 +29,7 @@ import type { SadadPaymentRepository } from '@/domain/repository/payment/sadad/s
 import type { WaterBillDataRepository } from '@/domain/repository/bill/water_bill_data_repository';
 import type { JobTitlesRepository } from '@/domain/repository/job_titles/job_titles_repository';
 import type { TalfighRepository } from '@/domain/repository/talfigh/talfigh_repository';
+import type { PensionerRepository } from '@/domain/repository/pensioner/pensioner_repository';
 import type { UserDataRepository } from '@/domain/repository/user_data/user_data_repository';
 import type { UserDeserveRepository } from '@/domain/repository/user_deserve/user_deserve_repository';
 import type { UserInfoRepository } from '@/domain/repository/user_info/user_info_repository';
@@ -66,10 +70,14 @@ export const SadadPaymentApiToken = token<SadadPaymentApi>('SadadPaymentApi');
 export const JobTitlesApiToken = token<JobTitlesApi>('JobTitlesApi');
 export const TalfighApiToken = token<TalfighApi>('TalfighApi');
 export const UserDeserveApiToken = token<UserDeserveApi>('UserDeserveApi');
+export const EPrescApiToken = token<EPrescApi>('EPrescApi');
+export const PensionerApiToken = token<PensionerApi>('PensionerApi');
 
 // Repositories.
 export const AuthRepositoryToken = token<AuthRepository>('AuthRepository');
 export const UserInfoRepositoryToken = token<UserInfoRepository>('UserInfoRepository');
+export const EPrescRepositoryToken = token<EPrescRepository>('EPrescRepository');
+export const PensionerRepositoryToken = token<PensionerRepository>('PensionerRepository');
 export const UserDataRepositoryToken = token<UserDataRepository>('UserDataRepository');
 export const JobTitlesRepositoryToken = token<JobTitlesRepository>('JobTitlesRepository');
 export const TalfighRepositoryToken = token<TalfighRepository>('TalfighRepository');

@@ -1,6 +1,8 @@
 import type { ElectricBillEntity } from '@/domain/model/gwe_inquiry/electric_bill_entity';
 import type { GasBillEntity } from '@/domain/model/gwe_inquiry/gas_bill_entity';
 import type { WaterBillEntity } from '@/domain/model/gwe_inquiry/water_bill_entity';
+import type { EPrescEntity } from '@/domain/model/e_presc/e_presc_entity';
+import type { PensionerEntity } from '@/domain/model/pensioner/pensioner_entity';
 import type { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
 
 /**
@@ -19,7 +21,6 @@ export type RootStackParamList = {
   JobTitlesScreen: { readonly profile: UserInfoEntity };
   TalfighScreen: { readonly profile: UserInfoEntity };
   UserDeserveScreen: { readonly profile: UserInfoEntity };
-  GalleryScreen: undefined;
   OtherPosibilitiesScreen: undefined;
   ElectricScreen: undefined;
   WaterScreen: undefined;
@@ -27,6 +28,15 @@ export type RootStackParamList = {
   ElectricBillScreen: { readonly bill: ElectricBillEntity };
   WaterBillScreen: { readonly bill: WaterBillEntity };
   GasBillScreen: { readonly bill: GasBillEntity };
+  EPrescScreen: { readonly profile: UserInfoEntity };
+  /** The prescriptions of the kind listed. */
+  EPrescDetailsScreen: { readonly ePrescEntity: EPrescEntity };
+  PensionerScreen: { readonly profile: UserInfoEntity };
+  /** One month's slip and its period (yyyymm). */
+  PensionerDetailsScreen: { readonly pensionerEntity: PensionerEntity; readonly period: string };
+  GalleryScreen: undefined;
+  /** A saved report file, by the path the document writer returned. */
+  PDFViewScreen: { readonly path: string };
 };
 
 export type ScreenName = keyof RootStackParamList;

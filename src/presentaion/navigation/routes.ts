@@ -17,6 +17,11 @@ import { OtherPosibilitiesScreen } from '@/presentaion/other_posibilities/other_
 import { JobTitlesScreen } from '@/presentaion/tamin_services/services/job_titles/job_titles_screen';
 import { TalfighScreen } from '@/presentaion/tamin_services/services/talfigh/talfigh_screen';
 import { UserDeserveScreen } from '@/presentaion/tamin_services/services/user_deserve/user_deserve_screen';
+import { PDFViewScreen } from '@/presentaion/tamin_services/pdf_view/pdf_view_screen';
+import { EPrescDetailsScreen } from '@/presentaion/tamin_services/services/e_presc/e_presc_details_screen';
+import { EPrescScreen } from '@/presentaion/tamin_services/services/e_presc/e_presc_screen';
+import { PensionerDetailsScreen } from '@/presentaion/tamin_services/services/pensioner/pensioner_details_screen';
+import { PensionerScreen } from '@/presentaion/tamin_services/services/pensioner/pensioner_screen';
 import { TaminServiceScreen } from '@/presentaion/tamin_services/tamin_service_screen';
 
 import type { ScreenName } from './param_list';
@@ -46,6 +51,11 @@ export const routes: Readonly<Routes> = {
   JobTitlesScreen,
   TalfighScreen,
   UserDeserveScreen,
+  EPrescScreen,
+  EPrescDetailsScreen,
+  PensionerScreen,
+  PensionerDetailsScreen,
+  PDFViewScreen,
   ...(GALLERY_ENABLED ? { GalleryScreen } : {}),
 };
 

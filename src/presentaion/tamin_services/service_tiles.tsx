@@ -50,12 +50,19 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     needsProfile: true,
     route: (profile) => ({ name: 'TalfighScreen', params: { profile } }),
   },
-  { label: 'نسخ درمانی', image: 'asset/images/e_presc.png', testID: 'e-presc', needsProfile: true },
+  {
+    label: 'نسخ درمانی',
+    image: 'asset/images/e_presc.png',
+    testID: 'e-presc',
+    needsProfile: true,
+    route: (profile) => ({ name: 'EPrescScreen', params: { profile } }),
+  },
   {
     label: 'فیش حقوقی بازنشستگی',
     image: 'asset/images/ic_salary.png',
     testID: 'pensioner',
     needsProfile: true,
+    route: (profile) => ({ name: 'PensionerScreen', params: { profile } }),
     labelSize: 18,
   },
   {

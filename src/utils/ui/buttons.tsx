@@ -5,6 +5,7 @@ import { useScale } from '@/utils/scale';
 import { BUTTON_RADIUS, colors } from '@/utils/theme';
 
 import { AppText } from './app_text';
+import { LoadingDots } from './loading_dots';
 
 export interface AppButtonProps {
   readonly label: string;
@@ -70,6 +71,8 @@ export interface PrimaryButtonProps {
   readonly loading?: boolean;
   /** 'instead' replaces the label with the spinner; 'beside' keeps the label. */
   readonly loadingPlacement?: 'instead' | 'beside';
+  /** While loading, the white three-dot indicator instead of the spinner. */
+  readonly dots?: boolean;
   /** Greyed out with dark text; taps do nothing. */
   readonly disabled?: boolean;
   /** Before the scale; 60 by default. */
@@ -83,12 +86,15 @@ export function PrimaryButton({
   onPress,
   loading = false,
   loadingPlacement = 'instead',
+  dots = false,
   disabled = false,
   height = 60,
   testID,
 }: PrimaryButtonProps): ReactElement {
   const scale = useScale();
-  const spinner = (
+  const spinner = dots ? (
+    <LoadingDots tone="white" testID={testID && `${testID}-dots`} />
+  ) : (
     <ActivityIndicator testID={testID && `${testID}-spinner`} size="small" color={colors.white} />
   );
   return (

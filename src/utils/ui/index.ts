@@ -4,6 +4,7 @@ export { BillContainer, type BillContainerProps } from './bill_container';
 export { AppButton, PrimaryButton, type AppButtonProps, type PrimaryButtonProps } from './buttons';
 export { OutlinedCard, TintedPanel, type CardProps } from './card';
 export { ExpandableCard, type ExpandableCardProps } from './expandable_card';
+export { DropDown, type DropDownOption, type DropDownProps } from './drop_down';
 export { AppIcon, paperIcon, type AppIconProps, type IconName } from './icons';
 export {
   LOADING_DOTS_CYCLE_MS,

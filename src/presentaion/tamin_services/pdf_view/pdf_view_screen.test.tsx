@@ -1,0 +1,58 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ShareFileToken } from '@/core/injector/tokens';
+import { pushScreen } from '@/presentaion/navigation/navigator';
+import { ShareFailed } from '@/platform/share/types';
+import { setup } from '@/test/render_screen';
+
+jest.mock('react-native-webview', () =>
+  jest.requireActual<typeof import('@/test/fakes')>('@/test/fakes').webViewStandIn(),
+);
+
+const mockShown: string[] = [];
+jest.mock('react-native-pdf', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const React = jest.requireActual<typeof import('react')>('react');
+  function Pdf(props: { source: { uri: string } }) {
+    mockShown.push(props.source.uri);
+    return React.createElement(View, { testID: 'native-pdf' });
+  }
+  return { __esModule: true, default: Pdf };
+});
+
+const REPORT = 'documents/sabeghe_pdf.pdf';
+
+async function openViewer(register?: Parameters<typeof setup>[0]['register']) {
+  const rendered = await setup({ screen: 'HomeScreen', stubs: ['HomeScreen'], register });
+  await act(async () => pushScreen('PDFViewScreen', { path: REPORT }));
+  await screen.findByTestId('pdf-view-screen');
+  return rendered;
+}
+
+test('shows the file at the path, without a title, with the share action', async () => {
+  await openViewer();
+  expect(screen.getByTestId('pdf-view')).toBeOnTheScreen();
+  expect(mockShown.at(-1)).toBe(REPORT);
+  expect(screen.getByTestId('pdf-view-share')).toHaveTextContent('اشتراک گذاری');
+  expect(screen.getByRole('header')).toHaveTextContent('');
+});
+
+test('share hands exactly the one file over and the viewer stays; back returns to the caller', async () => {
+  const { shared, stack } = await openViewer();
+  fireEvent.press(screen.getByTestId('pdf-view-share'));
+  await act(async () => undefined);
+  expect(shared).toEqual([REPORT]);
+  expect(stack()).toEqual(['HomeScreen', 'PDFViewScreen']);
+  fireEvent.press(screen.getByTestId('pdf-view-app-bar-back'));
+  await act(async () => undefined);
+  expect(stack()).toEqual(['HomeScreen']);
+});
+
+test('a share the platform refuses says so, and the viewer stays', async () => {
+  const { stack } = await openViewer((locator) =>
+    locator.replaceForTests(ShareFileToken, () => Promise.reject(new ShareFailed())),
+  );
+  fireEvent.press(screen.getByTestId('pdf-view-share'));
+  expect(await screen.findByText('اشتراک گذاری فایل انجام نشد ، لطفا مجددا تلاش کنید')).toBeOnTheScreen();
+  expect(stack()).toEqual(['HomeScreen', 'PDFViewScreen']);
+});

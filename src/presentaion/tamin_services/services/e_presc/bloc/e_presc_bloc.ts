@@ -1,0 +1,59 @@
+import { Bloc } from '@/core/bloc';
+import { serviceLocator } from '@/core/injector/service_locator';
+import { EPrescRepositoryToken } from '@/core/injector/tokens';
+import { EPrescEntity } from '@/domain/model/e_presc/e_presc_entity';
+import { readReply } from '@/domain/reply_outcome';
+
+export const NO_CONNECTION = 'ارتباط با سرور برقرار نشد';
+export const TRY_AGAIN = 'مشکلی پیش آمده است ، لطفا مجددا تلاش کنید';
+
+/** List the prescriptions of one kind up to the screen's end time. */
+export class GetEPresc {
+  constructor(
+    readonly nationalCode: string,
+    readonly endTime: string,
+    readonly kind: string,
+  ) {}
+}
+
+export type EPrescEvent = GetEPresc;
+
+export class EPrescInitial {}
+export class EPrescLoading {}
+export class EPrescSuccess {
+  constructor(readonly ePrescEntity: EPrescEntity) {}
+}
+export class EPrescEmpty {}
+export class EPrescError {
+  constructor(readonly message: string) {}
+}
+
+export type EPrescState = EPrescInitial | EPrescLoading | EPrescSuccess | EPrescEmpty | EPrescError;
+
+/**
+ * The prescription list. A request that gets no usable reply (no connection, a refusal, a body
+ * that cannot be read) counts as no connection, so the button never keeps its loading look.
+ */
+export class EPrescBloc extends Bloc<EPrescEvent, EPrescState> {
+  constructor() {
+    super(new EPrescInitial());
+    this.on(GetEPresc, async ({ nationalCode, endTime, kind }, emit) => {
+      emit(new EPrescLoading());
+      const outcome = await readReply(
+        () => serviceLocator.get(EPrescRepositoryToken).ePrescApi(nationalCode, endTime, kind),
+        EPrescEntity.fromJson,
+        (entity) => entity.list.length === 0,
+      );
+      switch (outcome.kind) {
+        case 'success':
+          return emit(new EPrescSuccess(outcome.value));
+        case 'empty':
+          return emit(new EPrescEmpty());
+        case 'status':
+          return emit(new EPrescError(outcome.statusCode === 500 ? NO_CONNECTION : TRY_AGAIN));
+        default:
+          return emit(new EPrescError(NO_CONNECTION));
+      }
+    });
+  }
+}

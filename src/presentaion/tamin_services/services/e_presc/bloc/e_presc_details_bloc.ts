@@ -1,0 +1,46 @@
+import { Bloc } from '@/core/bloc';
+import { serviceLocator } from '@/core/injector/service_locator';
+import { DocumentsToken, EPrescRepositoryToken } from '@/core/injector/tokens';
+
+import { NO_CONNECTION, TRY_AGAIN } from './e_presc_bloc';
+
+/** The report file of a prescription in the documents directory; a new report replaces it. */
+export const PRESC_REPORT_FILE = '/noskhe_pdf.pdf';
+
+/** Download the report of prescription `id` (decimal text). */
+export class GetEPrescPdf {
+  constructor(readonly id: string) {}
+}
+
+export type EPrescDetailsEvent = GetEPrescPdf;
+
+export class EPrescDetailsInitial {}
+export class EPrescDetailsLoading {}
+export class EPrescDetailsSuccess {
+  constructor(readonly path: string) {}
+}
+export class EPrescDetailsError {
+  constructor(readonly message: string) {}
+}
+
+export type EPrescDetailsState =
+  EPrescDetailsInitial | EPrescDetailsLoading | EPrescDetailsSuccess | EPrescDetailsError;
+
+/** A prescription's report, fetched as bytes and written to the documents directory. */
+export class EPrescDetailsBloc extends Bloc<EPrescDetailsEvent, EPrescDetailsState> {
+  constructor() {
+    super(new EPrescDetailsInitial());
+    this.on(GetEPrescPdf, async ({ id }, emit) => {
+      emit(new EPrescDetailsLoading());
+      try {
+        const reply = await serviceLocator.get(EPrescRepositoryToken).getEprescPdf(id);
+        if (reply.statusCode !== 200) return emit(new EPrescDetailsError(TRY_AGAIN));
+        const path = await serviceLocator.get(DocumentsToken).write(PRESC_REPORT_FILE, reply.data);
+        emit(new EPrescDetailsSuccess(path));
+      } catch {
+        // No connection, a refused status or a failed write.
+        emit(new EPrescDetailsError(NO_CONNECTION));
+      }
+    });
+  }
+}

@@ -1,0 +1,144 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import type { EPrescItemEntity } from '@/domain/model/e_presc/e_presc_entity';
+import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
+import { showErrorDilaog } from '@/utils/dialogs';
+import { toPersianDigits } from '@/utils/digits';
+import { useScale } from '@/utils/scale';
+import { slashedDate } from '@/utils/slashed_date';
+import { colors } from '@/utils/theme';
+import { AppBar, AppIcon, AppText, LoadingDots, OutlinedCard } from '@/utils/ui';
+
+import {
+  EPrescDetailsBloc,
+  EPrescDetailsError,
+  EPrescDetailsLoading,
+  EPrescDetailsSuccess,
+  GetEPrescPdf,
+} from './bloc/e_presc_details_bloc';
+
+interface CardProps {
+  readonly item: EPrescItemEntity;
+  readonly testID: string;
+  /** Whether the screen's one report download is running. */
+  readonly downloading: boolean;
+  readonly onDownload: () => void;
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+/** One prescription: the physician and the date; expanded, the rest and its report. */
+function PrescCard({ item, testID, downloading, onDownload }: CardProps): ReactElement {
+  const scale = useScale();
+  const [expanded, setExpanded] = useState(false);
+  const text = [styles.line, { fontSize: 22 * scale }];
+  return (
+    <OutlinedCard testID={testID} style={{ gap: 8 * scale }}>
+      <Pressable
+        testID={`${testID}-toggle`}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        onPress={() => setExpanded((e) => !e)}
+        style={styles.head}
+      >
+        <View style={[styles.grow, { gap: 8 * scale }]}>
+          <AppText testID={`${testID}-doctor`} numberOfLines={1} ellipsizeMode="tail" style={text}>
+            {`نام پزشک : ${item.docName}`}
+          </AppText>
+          <Divider />
+          <AppText testID={`${testID}-date`} style={text}>
+            {`تاریخ ویزیت : ${slashedDate(item.prescDate)}`}
+          </AppText>
+        </View>
+        <View style={expanded ? styles.flipped : undefined}>
+          <AppIcon name="arrowDown" color={colors.grey} />
+        </View>
+      </Pressable>
+      {expanded && (
+        <>
+          <Divider />
+          <AppText testID={`${testID}-speciality`} style={text}>
+            {`تخصص پزشک : ${item.specDesc}`}
+          </AppText>
+          <Divider />
+          <AppText testID={`${testID}-council`} style={text}>
+            {`شماره ی نظام پزشکی: ${toPersianDigits(item.docID)}`}
+          </AppText>
+          <Divider />
+          <AppText testID={`${testID}-place`} style={text}>
+            {` محل ویزیت : ${toPersianDigits(item.location)}`}
+          </AppText>
+          <Divider />
+          <AppText testID={`${testID}-tracking`} style={text}>
+            {` کد رهگیری: ${item.trackingCode === undefined ? '' : toPersianDigits(String(item.trackingCode))}`}
+          </AppText>
+          <Pressable
+            testID={`${testID}-download`}
+            accessibilityRole="button"
+            accessibilityLabel="دانلود نسخه"
+            onPress={onDownload}
+            style={[styles.download, { minHeight: 48 * scale }]}
+          >
+            {downloading ? (
+              <LoadingDots testID={`${testID}-download-dots`} />
+            ) : (
+              <AppText style={[styles.downloadText, { fontSize: 22 * scale }]}>دانلود نسخه</AppText>
+            )}
+          </Pressable>
+        </>
+      )}
+    </OutlinedCard>
+  );
+}
+
+/** The prescriptions of one kind, each with its details and report. */
+export function EPrescDetailsScreen(): ReactElement {
+  const { ePrescEntity } = useScreenParams<'EPrescDetailsScreen'>();
+  const navigation = useNavigation();
+  const scale = useScale();
+  // One holder for the whole screen: every card shows a download that is running.
+  const bloc = useBloc(() => new EPrescDetailsBloc());
+  const state = useBlocState(bloc);
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof EPrescDetailsSuccess) pushScreen('PDFViewScreen', { path: next.path });
+    else if (next instanceof EPrescDetailsError) void showErrorDilaog(next.message, null);
+  });
+
+  return (
+    <View style={styles.page} testID="e-presc-details-screen">
+      <AppBar
+        title="جزئیات نسخه ی الکترونیک"
+        onBack={() => navigation.goBack()}
+        testID="e-presc-details-app-bar"
+      />
+      <ScrollView contentContainerStyle={{ padding: 16 * scale, gap: 12 * scale }}>
+        {ePrescEntity.list.map((item, i) => (
+          <PrescCard
+            key={i}
+            item={item}
+            testID={`presc-card-${i}`}
+            downloading={state instanceof EPrescDetailsLoading}
+            onDownload={() => bloc.add(new GetEPrescPdf(String(item.noteHeadEprescID)))}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  flipped: { transform: [{ rotate: '180deg' }] },
+  line: { color: colors.black, textAlign: 'auto' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  download: { alignItems: 'center', justifyContent: 'center' },
+  downloadText: { color: colors.primary, fontWeight: 'bold' },
+});

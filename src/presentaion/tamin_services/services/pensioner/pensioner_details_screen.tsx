@@ -1,0 +1,85 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { PensionerItemEntity } from '@/domain/model/pensioner/pensioner_entity';
+import { useScreenParams } from '@/presentaion/navigation/navigator';
+import { withPriceLabelRial } from '@/utils/amount';
+import { toPersianDigits } from '@/utils/digits';
+import { useScale } from '@/utils/scale';
+import { colors } from '@/utils/theme';
+import { AppBar, AppText } from '@/utils/ui';
+
+import { NO_SLIP } from './pensioner_screen';
+
+/** Shown where a line lacks its name or amount, or the slip its net amount. */
+const MISSING = '-';
+
+const rial = (amount: number) => toPersianDigits(withPriceLabelRial(amount));
+
+/** The net amount of a slip: the first line's `sumPay`, when it is a decimal integer. */
+function netAmount(list: readonly PensionerItemEntity[]): string {
+  const sumPay = list[0]?.sumPay;
+  return sumPay !== undefined && /^-?\d+$/.test(sumPay) ? rial(Number(sumPay)) : MISSING;
+}
+
+/** One month's pension pay slip: its lines with their amounts, and the net amount received. */
+export function PensionerDetailsScreen(): ReactElement {
+  const { pensionerEntity, period } = useScreenParams<'PensionerDetailsScreen'>();
+  const navigation = useNavigation();
+  const scale = useScale();
+  const { list } = pensionerEntity;
+  const text = { fontSize: 22 * scale, color: colors.black };
+  return (
+    <View style={styles.page} testID="pensioner-details-screen">
+      <AppBar
+        title={`فیش مستمری  ${period.slice(0, 4)}/${period.slice(4)} `}
+        onBack={() => navigation.goBack()}
+        testID="pensioner-details-app-bar"
+      />
+      <ScrollView style={styles.list} contentContainerStyle={{ padding: 16 * scale, gap: 10 * scale }}>
+        {list.length === 0 ? (
+          <AppText testID="pensioner-details-empty" style={text}>
+            {NO_SLIP}
+          </AppText>
+        ) : (
+          list.map((line, i) => (
+            <View
+              key={i}
+              testID={`pensioner-line-${i}`}
+              style={[
+                styles.line,
+                { height: 70 * scale, borderRadius: 12 * scale, paddingHorizontal: 16 * scale },
+              ]}
+            >
+              <AppText testID={`pensioner-line-${i}-name`} style={text}>
+                {line.tprDesc || MISSING}
+              </AppText>
+              <AppText testID={`pensioner-line-${i}-amount`} style={text}>
+                {line.sumAmount === undefined ? MISSING : rial(line.sumAmount)}
+              </AppText>
+            </View>
+          ))
+        )}
+      </ScrollView>
+      <View style={[styles.net, { height: 90 * scale, margin: 16 * scale, borderRadius: 12 * scale }]}>
+        <AppText testID="pensioner-net" style={[text, styles.bold]}>
+          {`خالص دریافتی :   ${netAmount(list)}`}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  list: { flex: 1 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: 'rgba(158,158,158,0.1)',
+  },
+  net: { borderWidth: 1.5, borderColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  bold: { fontWeight: 'bold' },
+});

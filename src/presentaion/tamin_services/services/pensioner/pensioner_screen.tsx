@@ -1,0 +1,104 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
+import { showErrorDilaog } from '@/utils/dialogs';
+import { useScale } from '@/utils/scale';
+import { solarYearsDownTo } from '@/utils/solar_years';
+import { colors } from '@/utils/theme';
+import { AppBar, AppText, DropDown, PrimaryButton, type DropDownOption } from '@/utils/ui';
+import { IdentityCard } from '@/utils/ui/identity_card';
+
+import {
+  GetPensionerDetailsEvent,
+  GetPensionerDetailsSuccess,
+  PensionerBloc,
+  PensionerEmpty,
+  PensionerError,
+  PensionerLoading,
+} from './bloc/pensioner_bloc';
+
+export const NO_SLIP = 'اطلاعاتی جهت نمایش یافت نشد';
+
+/** The months by name, with the code the period carries; "آبان" with the madda here. */
+export const PENSION_MONTHS: readonly DropDownOption[] = [
+  { label: 'فروردین', value: '01' },
+  { label: 'اردیبهشت', value: '02' },
+  { label: 'خرداد', value: '03' },
+  { label: 'تیر', value: '04' },
+  { label: 'مرداد', value: '05' },
+  { label: 'شهریور', value: '06' },
+  { label: 'مهر', value: '07' },
+  { label: 'آبان', value: '08' },
+  { label: 'آذر', value: '09' },
+  { label: 'دی', value: '10' },
+  { label: 'بهمن', value: '11' },
+  { label: 'اسفند', value: '12' },
+];
+
+/** The first selection, whatever the current year. */
+const FIRST_YEAR = '1402';
+const OLDEST_YEAR = 1370;
+
+/** Years from this one (by the device's clock) down to 1370, as they were when the screen opened. */
+function yearOptions(): DropDownOption[] {
+  return solarYearsDownTo(OLDEST_YEAR, new Date(), Number(FIRST_YEAR)).map((y) => ({ label: y, value: y }));
+}
+
+/** A pensioner's monthly pay slip: pick a year and a month, then search. */
+export function PensionerScreen(): ReactElement {
+  const { profile } = useScreenParams<'PensionerScreen'>();
+  const navigation = useNavigation();
+  const scale = useScale();
+  const bloc = useBloc(() => new PensionerBloc());
+  const state = useBlocState(bloc);
+  const [years] = useState(yearOptions);
+  const [year, setYear] = useState(FIRST_YEAR);
+  const [month, setMonth] = useState('01');
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof PensionerError) void showErrorDilaog(next.message, null);
+    else if (next instanceof PensionerEmpty) void showErrorDilaog(NO_SLIP, null);
+    else if (next instanceof GetPensionerDetailsSuccess) {
+      pushScreen('PensionerDetailsScreen', { pensionerEntity: next.pensionerEntity, period: next.period });
+    }
+  });
+
+  const label = [styles.label, { fontSize: 22 * scale }];
+  return (
+    <View style={styles.page} testID="pensioner-screen">
+      <AppBar
+        title="مشاهده فیش حقوقی بازنشستگی"
+        onBack={() => navigation.goBack()}
+        testID="pensioner-app-bar"
+      />
+      <ScrollView contentContainerStyle={{ paddingBottom: 16 * scale }}>
+        <IdentityCard profile={profile} testID="pensioner-identity" />
+        <View style={[styles.pickers, { gap: 10 * scale, marginHorizontal: 16 * scale }]}>
+          <AppText style={label}>سال : </AppText>
+          <DropDown options={years} value={year} onChange={setYear} testID="pensioner-year" />
+          <AppText style={label}>ماه : </AppText>
+          <DropDown options={PENSION_MONTHS} value={month} onChange={setMonth} testID="pensioner-month" />
+        </View>
+        <View style={{ margin: 16 * scale }}>
+          <PrimaryButton
+            testID="pensioner-search"
+            label="جست و جو"
+            height={70}
+            loading={state instanceof PensionerLoading}
+            dots
+            onPress={() => bloc.add(new GetPensionerDetailsEvent(`${year}${month}`))}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  pickers: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: { color: colors.black },
+});
