@@ -12,6 +12,10 @@ export type RootStackParamList = {
   /** What the portal sign-in hands the hub: the typed password and the national code typed with it. */
   TaminServiceScreen: { readonly password?: string; readonly nationalCode?: string } | undefined;
   GalleryScreen: undefined;
+  PayInsuranceScreen: undefined;
+  /** A portal page of the premium guide, by its full address. */
+  OpenLink: { readonly url: string };
+  MilitaryServiceScreen: undefined;
 };
 
 export type ScreenName = keyof RootStackParamList;

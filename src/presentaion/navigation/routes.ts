@@ -7,6 +7,9 @@ import { LoginOtpScreen } from '@/presentaion/auth/login/login_otp_screen';
 import { CheckAuthScreen } from '@/presentaion/check_auth/check_auth_screen';
 import { GalleryScreen } from '@/presentaion/gallery';
 import { HomeScreen } from '@/presentaion/home/home_screen';
+import { MilitaryServiceScreen } from '@/presentaion/tamin_services/services/military_service/military_service_screen';
+import { OpenLink } from '@/presentaion/tamin_services/services/pay_insurance/open_link';
+import { PayInsuranceScreen } from '@/presentaion/tamin_services/services/pay_insurance/pay_insurance_screen';
 import { TaminServiceScreen } from '@/presentaion/tamin_services/tamin_service_screen';
 
 import type { ScreenName } from './param_list';
@@ -26,6 +29,9 @@ export const routes: Readonly<Routes> = {
   CheckOtpScreen,
   HomeScreen,
   TaminServiceScreen,
+  PayInsuranceScreen,
+  OpenLink,
+  MilitaryServiceScreen,
   ...(GALLERY_ENABLED ? { GalleryScreen } : {}),
 };
 

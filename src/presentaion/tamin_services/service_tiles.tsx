@@ -30,7 +30,13 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
   { label: 'عناوین شغلی', image: 'asset/images/ic_jobtitle.png', testID: 'job-titles', needsProfile: true },
   { label: 'سابقه حقوق', image: 'asset/images/ic_salary_history.png', testID: 'salary', needsProfile: true },
   { label: 'اعتبار دفترچه بیمه', image: 'asset/images/ic_card.png', testID: 'deserve', needsProfile: true },
-  { label: 'خرید سربازی', image: 'asset/images/ic_soldier.png', testID: 'military', needsProfile: false },
+  {
+    label: 'خرید سربازی',
+    image: 'asset/images/ic_soldier.png',
+    testID: 'military',
+    needsProfile: false,
+    route: { name: 'MilitaryServiceScreen' },
+  },
   { label: 'مجموع سوابق', image: 'asset/images/ic_sum.png', testID: 'talfigh', needsProfile: true },
   { label: 'نسخ درمانی', image: 'asset/images/e_presc.png', testID: 'e-presc', needsProfile: true },
   {
@@ -45,6 +51,7 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     image: 'asset/images/ic_payinsurance.png',
     testID: 'pay-insurance',
     needsProfile: false,
+    route: { name: 'PayInsuranceScreen' },
   },
 ];
 

@@ -3,6 +3,7 @@ export { AppText } from './app_text';
 export { BillContainer, type BillContainerProps } from './bill_container';
 export { AppButton, PrimaryButton, type AppButtonProps, type PrimaryButtonProps } from './buttons';
 export { OutlinedCard, TintedPanel, type CardProps } from './card';
+export { arrowContainer, insuranceContainer, insuranceFirstContainer } from './insurance_containers';
 export { AppIcon, paperIcon, type AppIconProps, type IconName } from './icons';
 export {
   LOADING_DOTS_CYCLE_MS,
