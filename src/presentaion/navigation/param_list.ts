@@ -16,6 +16,8 @@ export type RootStackParamList = {
   /** A portal page of the premium guide, by its full address. */
   OpenLink: { readonly url: string };
   MilitaryServiceScreen: undefined;
+  BimehScreen: undefined;
+  KhalafiScreen: undefined;
 };
 
 export type ScreenName = keyof RootStackParamList;

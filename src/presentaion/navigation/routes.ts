@@ -5,8 +5,10 @@ import { GALLERY_ENABLED } from '@/config';
 import { CheckOtpScreen } from '@/presentaion/auth/check/check_otp_screen';
 import { LoginOtpScreen } from '@/presentaion/auth/login/login_otp_screen';
 import { CheckAuthScreen } from '@/presentaion/check_auth/check_auth_screen';
+import { BimehScreen } from '@/presentaion/bimeh/bimeh_screen';
 import { GalleryScreen } from '@/presentaion/gallery';
 import { HomeScreen } from '@/presentaion/home/home_screen';
+import { KhalafiScreen } from '@/presentaion/khalafi/khalafi_screen';
 import { MilitaryServiceScreen } from '@/presentaion/tamin_services/services/military_service/military_service_screen';
 import { OpenLink } from '@/presentaion/tamin_services/services/pay_insurance/open_link';
 import { PayInsuranceScreen } from '@/presentaion/tamin_services/services/pay_insurance/pay_insurance_screen';
@@ -32,6 +34,8 @@ export const routes: Readonly<Routes> = {
   PayInsuranceScreen,
   OpenLink,
   MilitaryServiceScreen,
+  BimehScreen,
+  KhalafiScreen,
   ...(GALLERY_ENABLED ? { GalleryScreen } : {}),
 };
 
