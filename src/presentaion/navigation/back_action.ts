@@ -1,6 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
+
+import { backPress } from '@/platform/back_press';
 
 /**
  * Takes over the system back action while the screen is focused: `action` runs instead, or,
@@ -19,11 +20,10 @@ export function useBackAction(action: (() => void) | null): void {
 
   useFocusEffect(
     useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      return backPress.addBackPressListener(() => {
         latest.current?.();
         return true;
       });
-      return () => sub.remove();
     }, []),
   );
 }
