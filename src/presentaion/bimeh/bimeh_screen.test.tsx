@@ -52,8 +52,8 @@ describe.each([
 
   test('every load start writes the values held when the screen was created, one script after another', async () => {
     const { page } = await openPartner(name);
-    const expected = partnerStorageScripts(USER);
-    expect(page.props.injectedJavaScriptBeforeContentLoaded).toBe(partnerBeforeContentScript(USER));
+    const expected = partnerStorageScripts(USER, address);
+    expect(page.props.injectedJavaScriptBeforeContentLoaded).toBe(partnerBeforeContentScript(USER, address));
     // A balance that changes while the page is open reaches only a page opened later.
     preferenceNotifiers.userWalletNotifier.value = 5;
     preferenceNotifiers.khalafiTokenNotifier.value = 'newer';

@@ -12,10 +12,11 @@ export const bimehAddress = (): string => partnerAddress(config.insurancePartner
 
 /** The partner's supplemental-insurance application, full screen, with the user in its storage. */
 export function BimehScreen(): ReactElement {
-  const storage = usePartnerStorage();
+  const address = bimehAddress();
+  const storage = usePartnerStorage(address);
   return (
     <WebPageScreen
-      initialUrl={bimehAddress()}
+      initialUrl={address}
       slot={bimehControllerSlot}
       loadStartScripts={storage.loadStartScripts}
       beforeContentScript={storage.beforeContentScript}

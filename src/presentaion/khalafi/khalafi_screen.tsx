@@ -19,10 +19,11 @@ const KHALAFI_BAR = '#43A6B3';
 
 /** The partner's vehicle-fines application under a bar with the way back to a fresh home screen. */
 export function KhalafiScreen(): ReactElement {
-  const storage = usePartnerStorage();
+  const address = khalafiAddress();
+  const storage = usePartnerStorage(address);
   return (
     <WebPageScreen
-      initialUrl={khalafiAddress()}
+      initialUrl={address}
       slot={khalafiControllerSlot}
       loadStartScripts={storage.loadStartScripts}
       beforeContentScript={storage.beforeContentScript}

@@ -5,8 +5,15 @@ import {
   type PartnerValues,
 } from './partner_storage';
 
-/** Runs scripts as a page would, against a storage that records what was set, in order. */
-function runInPage(scripts: readonly string[], refuse: readonly string[] = []) {
+const PARTNER = 'https://bimeh.partner.invalid/';
+const PARTNER_PAGE = { origin: 'https://bimeh.partner.invalid', pathname: '/health/planlist' };
+
+/** Runs scripts as a page at `location` would, against a storage that records what was set, in order. */
+function runInPage(
+  scripts: readonly string[],
+  refuse: readonly string[] = [],
+  location: { origin: string; pathname: string } = PARTNER_PAGE,
+) {
   const writes: [string, string][] = [];
   const localStorage = {
     setItem: (key: string, value: string) => {
@@ -14,7 +21,7 @@ function runInPage(scripts: readonly string[], refuse: readonly string[] = []) {
       writes.push([key, value]);
     },
   };
-  for (const script of scripts) new Function('window', script)({ localStorage });
+  for (const script of scripts) new Function('window', 'location', script)({ localStorage }, location);
   return writes;
 }
 
@@ -59,35 +66,63 @@ describe('the three entries a partner page reads', () => {
       ],
     ],
   ])('%s', (_case, values, expected) => {
-    const scripts = partnerStorageScripts(values);
+    const scripts = partnerStorageScripts(values, PARTNER);
     expect(scripts).toHaveLength(3);
     // One entry per script, in order.
     expect(scripts.map((s) => runInPage([s]))).toEqual(expected.map((entry) => [entry]));
-    expect(runInPage([partnerBeforeContentScript(values)])).toEqual(expected);
+    expect(runInPage([partnerBeforeContentScript(values, PARTNER)])).toEqual(expected);
   });
 
   test('the token reaches the script only as an escaped literal', () => {
     const hostile = '"); window.stolen = 1; ("';
-    const [, tokenScript] = partnerStorageScripts({ ...USER, token: hostile });
+    const [, tokenScript] = partnerStorageScripts({ ...USER, token: hostile }, PARTNER);
     const page = { localStorage: { setItem: jest.fn() }, stolen: 0 };
-    new Function('window', tokenScript!)(page);
+    new Function('window', 'location', tokenScript!)(page, PARTNER_PAGE);
     expect(page.stolen).toBe(0);
     expect(page.localStorage.setItem).toHaveBeenCalledWith('flutter.token', `"${hostile}"`);
     expect(tokenScript).not.toContain('window.stolen = 1; ("');
   });
 
   test('the wallet is written as decimal digits, never as a number the page cannot read', () => {
-    const wallet = (w: number) => runInPage([partnerStorageScripts({ ...USER, wallet: w })[2]!])[0]![1];
+    const wallet = (w: number) =>
+      runInPage([partnerStorageScripts({ ...USER, wallet: w }, PARTNER)[2]!])[0]![1];
     expect(wallet(1e21)).toBe('0');
     expect(wallet(Number.NaN)).toBe('0');
     expect(wallet(-5)).toBe('-5');
   });
 
   test('a storage that refuses one entry before the content still gets the others', () => {
-    expect(runInPage([partnerBeforeContentScript(USER)], ['flutter.userMobileNumber'])).toEqual([
+    expect(runInPage([partnerBeforeContentScript(USER, PARTNER)], ['flutter.userMobileNumber'])).toEqual([
       ['flutter.token', '"abc"'],
       ['flutter.wallet', '1250000'],
     ]);
+  });
+});
+
+describe("only a page of the partner's own origin is given the entries", () => {
+  const all = () => [...partnerStorageScripts(USER, PARTNER), partnerBeforeContentScript(USER, PARTNER)];
+
+  test.each([
+    ['another site the partner links to', { origin: 'https://pay.example', pathname: '/' }],
+    ['a look-alike host', { origin: 'https://bimeh.partner.invalid.example', pathname: '/' }],
+    ['a blank page', { origin: 'null', pathname: 'blank' }],
+  ])('%s gets nothing', (_case, location) => {
+    expect(runInPage(all(), [], location)).toEqual([]);
+  });
+
+  test("in a browser the partner's pages live under their relay path, and only they get the entries", () => {
+    jest.isolateModules(() => {
+      jest.doMock('@/platform/relay', () => jest.requireActual('@/platform/relay/index.web'));
+      const web = jest.requireActual<typeof import('./partner_storage')>('./partner_storage');
+      const scripts = web.partnerStorageScripts(USER, PARTNER);
+      const relayed = {
+        origin: 'http://127.0.0.1:8081',
+        pathname: '/__remote/bimeh.partner.invalid/health/planlist',
+      };
+      const portal = { origin: 'http://127.0.0.1:8081', pathname: '/__remote/portal.invalid/view/' };
+      expect(runInPage(scripts, [], relayed)).toHaveLength(3);
+      expect(runInPage(scripts, [], portal)).toEqual([]);
+    });
   });
 });
 

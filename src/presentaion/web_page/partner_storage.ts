@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 import { jsString } from '@/lib/js_literal';
+import { toTransportUrl } from '@/platform/relay';
 
 /** The user as a partner page learns it from its local storage. */
 export interface PartnerValues {
@@ -20,22 +21,37 @@ export function partnerEntries({ mobile, token, wallet }: PartnerValues): readon
   ];
 }
 
+/**
+ * An expression that is true only in a document of the partner's own origin. The token is a
+ * credential, and the scripts also run in whatever page the partner links or redirects to. On the
+ * web the partner's pages live under their relay path, which `toTransportUrl` gives.
+ */
+function onPartnerPage(partnerUrl: string): string {
+  const home = toTransportUrl(`${new URL(partnerUrl).origin}/`);
+  return `(function (home) {
+  var here = home.charAt(0) === "/" ? location.pathname : location.origin + location.pathname;
+  return here.indexOf(home) === 0;
+})(${jsString(home)})`;
+}
+
 const setItem = (key: string, value: string) =>
   `window.localStorage.setItem(${jsString(key)}, ${jsString(value)});`;
 
 /** One script per entry, in the order they are written at every load start. */
-export function partnerStorageScripts(values: PartnerValues): string[] {
-  return partnerEntries(values).map(([key, value]) => setItem(key, value));
+export function partnerStorageScripts(values: PartnerValues, partnerUrl: string): string[] {
+  const guard = onPartnerPage(partnerUrl);
+  return partnerEntries(values).map(([key, value]) => `if (${guard}) ${setItem(key, value)}`);
 }
 
 /**
  * All three entries in one script for the new document, each on its own so that a storage that
  * refuses one still gets the others.
  */
-export function partnerBeforeContentScript(values: PartnerValues): string {
-  return partnerEntries(values)
-    .map(([key, value]) => `try { ${setItem(key, value)} } catch (e) {}`)
+export function partnerBeforeContentScript(values: PartnerValues, partnerUrl: string): string {
+  const writes = partnerEntries(values)
+    .map(([key, value]) => `  try { ${setItem(key, value)} } catch (e) {}`)
     .join('\n');
+  return `if (${onPartnerPage(partnerUrl)}) {\n${writes}\n}`;
 }
 
 /** The values as the preference notifiers hold them now. */
@@ -53,15 +69,18 @@ export function partnerAddress(base: string, path: string): string {
 }
 
 /**
- * The scripts of a partner page, built once from the values held when the screen is created: a
- * token or balance that changes later reaches only a page opened afterwards.
+ * The scripts of a partner page at `partnerUrl`, built once from the values held when the screen
+ * is created: a token or balance that changes later reaches only a page opened afterwards.
  */
-export function usePartnerStorage(): { loadStartScripts: string[]; beforeContentScript: string } {
+export function usePartnerStorage(partnerUrl: string): {
+  loadStartScripts: string[];
+  beforeContentScript: string;
+} {
   const [scripts] = useState(() => {
     const values = partnerValuesNow();
     return {
-      loadStartScripts: partnerStorageScripts(values),
-      beforeContentScript: partnerBeforeContentScript(values),
+      loadStartScripts: partnerStorageScripts(values, partnerUrl),
+      beforeContentScript: partnerBeforeContentScript(values, partnerUrl),
     };
   });
   return scripts;
