@@ -32,6 +32,21 @@ test.describe('the premium guide', () => {
     await expect(shown(page, 'pay-insurance-screen')).toBeVisible();
   });
 
+  // The browser steps back through the frame's own hash entries before the app hears of a back
+  // press, so on the web this page first returns to the contract page; phones close at once. Needs
+  // the frame adapter to put the back guard on top after every step inside the page.
+  test.fixme('after a link inside the page, back still closes it at once', async ({ page, sandbox }) => {
+    await signInToHub(page, sandbox, MARYAM);
+    await shown(page, 'service-tile-pay-insurance').click();
+    await shown(page, 'pay-insurance-self-contract').click();
+    const frame = 'open-link-web-view-frame';
+    await link(page, frame, 'پرداخت حق بیمه اختیاری').click();
+    await expect(heading(page, frame, 'پرداخت حق بیمه اختیاری')).toBeVisible();
+    await browserBack(page);
+    await expect(shown(page, 'open-link')).toHaveCount(0);
+    await expect(shown(page, 'pay-insurance-screen')).toBeVisible();
+  });
+
   test('the voluntary payment box opens the payment page, the address with its trailing slash', async ({
     page,
     sandbox,
