@@ -30,15 +30,21 @@ export async function codesSent(sandbox: Sandbox, mobile: string): Promise<numbe
 /**
  * From a first start, through the real account sign-in screens, to the home screen (`until`: the
  * test id of the screen expected on top afterwards). A fresh sign-in leaves two home screens, one
- * opened by the code screen and one by the sign-in gate beneath it.
+ * opened by the code screen and one by the sign-in gate beneath it. `account`: another number of
+ * the demo set.
  */
-export async function signInToHome(page: Page, sandbox: Sandbox, until = 'home-screen'): Promise<void> {
+export async function signInToHome(
+  page: Page,
+  sandbox: Sandbox,
+  until = 'home-screen',
+  account = ACCOUNT_MOBILE,
+): Promise<void> {
   await page.goto('/');
   const mobile = shown(page, 'login-otp-mobile');
   await expect(mobile).toBeVisible();
-  await mobile.fill(ACCOUNT_MOBILE);
+  await mobile.fill(account);
   await shown(page, 'login-otp-send').click();
-  const code = await latestCode(sandbox, ACCOUNT_MOBILE);
+  const code = await latestCode(sandbox, account);
   await shown(page, 'check-otp-code').fill(code);
   await shown(page, 'check-otp-confirm').click();
   await expect(shown(page, until)).toBeVisible();

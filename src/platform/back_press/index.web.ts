@@ -1,11 +1,11 @@
+import { guardAfterFrameStep, installGuard } from './guard.web';
 import type { BackPress, BackPressHandler } from './types';
 
 export type { BackPress, BackPressHandler } from './types';
 
-const GUARD = { nilvarBackGuard: true };
 const handlers: BackPressHandler[] = [];
 let unhandled: () => void = () => undefined;
-let installed = false;
+let listening = false;
 
 function press(): void {
   for (let i = handlers.length - 1; i >= 0; i -= 1) if (handlers[i]?.()) return;
@@ -15,23 +15,22 @@ function press(): void {
 /**
  * The browser's back button becomes the platform back action: one history entry of our own sits on
  * top, and each time the browser leaves it, it is put back and the press goes to the handlers, so
- * the page stays in the app as a phone would. A page loaded in a frame adds an entry of the frame's
+ * the page stays in the app as a phone would. A page moving in a frame adds an entry of the frame's
  * to the same history, which the back button would step through instead, so a fresh entry of our
- * own goes on top after each.
+ * own goes on top after each (the web view reports each step; a frame's load is caught here too),
+ * except above pages that keep their own history (marked `data-keeps-back`).
  */
 function install(): void {
-  if (installed || typeof window === 'undefined') return;
-  installed = true;
-  window.history.pushState(GUARD, '');
-  window.addEventListener('popstate', () => {
-    window.history.pushState(GUARD, '');
-    press();
-  });
+  if (typeof window === 'undefined') return;
+  installGuard(press);
+  if (listening) return;
+  listening = true;
   // A frame's load does not bubble, but it passes the document on the way down.
   document.addEventListener(
     'load',
     (event) => {
-      if (event.target instanceof HTMLIFrameElement) window.history.pushState(GUARD, '');
+      const frame = event.target;
+      if (frame instanceof HTMLIFrameElement && frame.dataset.keepsBack !== '1') guardAfterFrameStep();
     },
     true,
   );

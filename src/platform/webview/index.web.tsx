@@ -1,6 +1,7 @@
 import { createElement, useEffect, useRef, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { guardAfterFrameStep } from '@/platform/back_press/guard.web';
 import { fromPageUrl, toPageUrl } from '@/platform/relay';
 import { remoteOriginOf } from '@/platform/relay/remote_origin';
 
@@ -36,7 +37,10 @@ export function PlatformWebView({ initialUrl, style, testID, ...rest }: Platform
     const element = frame.current;
     if (!element) return undefined;
     const driver = new FrameDriver(element, remoteOriginOf(window.location.origin), {
-      loadStarted: (url) => latest.current.onLoadStarted?.(fromPageUrl(url)),
+      loadStarted: (url) => {
+        if (!latest.current.pageKeepsBack) guardAfterFrameStep();
+        latest.current.onLoadStarted?.(fromPageUrl(url));
+      },
       loadStopped: (url) => latest.current.onLoadStopped?.(fromPageUrl(url)),
       loadFailed: (error) => latest.current.onLoadFailed?.({ ...error, url: fromPageUrl(error.url) }),
     });
@@ -54,6 +58,7 @@ export function PlatformWebView({ initialUrl, style, testID, ...rest }: Platform
         name: frameName(beforeContentScript),
         title: testID ?? 'web view',
         'data-testid': testID ? `${testID}-frame` : undefined,
+        'data-keeps-back': rest.pageKeepsBack ? '1' : undefined,
       })}
     </View>
   );

@@ -59,5 +59,11 @@ export interface PlatformWebViewProps {
    * allows (see the adapters). It runs as a function body: globals go through `window`.
    */
   readonly beforeContentScript?: string;
+  /**
+   * A page a person reads and moves around in: in a browser, the back button steps through its own
+   * history before the app hears of a press. Otherwise (hidden pages, pages whose back closes at
+   * once) every press goes to the app. Phones keep the web view's history to the app either way.
+   */
+  readonly pageKeepsBack?: boolean;
   readonly testID?: string;
 }

@@ -38,12 +38,14 @@ export const BANNER_TILES: readonly Tile[] = [
     label: 'خرید بیمه تکمیلی',
     image: 'asset/images/medical-check.png',
     testID: 'home-tile-bimeh',
+    route: { name: 'BimehScreen' },
   },
   { label: 'نرخ ارز و سکه', image: 'asset/images/ic_arz.png', testID: 'home-tile-arz' },
   {
     label: 'خلافی خودرو',
     image: 'asset/images/ic_pelak.png',
     testID: 'home-tile-khalafi',
+    route: { name: 'KhalafiScreen' },
   },
 ];
 

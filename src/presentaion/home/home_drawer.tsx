@@ -3,8 +3,9 @@ import { Animated, I18nManager, Image, Pressable, StyleSheet, View } from 'react
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
+import { pushScreen } from '@/presentaion/navigation/navigator';
 import { image } from '@/utils/assets';
-import { showComingSoon, showSupportDilaog } from '@/utils/dialogs';
+import { showSupportDilaog } from '@/utils/dialogs';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppButton, AppIcon, AppText } from '@/utils/ui';
@@ -75,8 +76,7 @@ export function HomeDrawer({ open, onClose, onSignOut }: Props) {
             style={[styles.item, { padding: 16 * scale }]}
             onPress={() => {
               onClose();
-              // The vehicle-fines page is not in this build yet.
-              void showComingSoon();
+              pushScreen('KhalafiScreen');
             }}
           >
             <AppText style={[styles.itemText, { fontSize: 20 * scale }]}>خلافی</AppText>

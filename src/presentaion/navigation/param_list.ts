@@ -37,6 +37,12 @@ export type RootStackParamList = {
   GalleryScreen: undefined;
   /** A saved report file, by the path the document writer returned. */
   PDFViewScreen: { readonly path: string };
+  PayInsuranceScreen: undefined;
+  /** A portal page of the premium guide, by its full address. */
+  OpenLink: { readonly url: string };
+  MilitaryServiceScreen: undefined;
+  BimehScreen: undefined;
+  KhalafiScreen: undefined;
 };
 
 export type ScreenName = keyof RootStackParamList;

@@ -5,6 +5,7 @@ import { GALLERY_ENABLED } from '@/config';
 import { CheckOtpScreen } from '@/presentaion/auth/check/check_otp_screen';
 import { LoginOtpScreen } from '@/presentaion/auth/login/login_otp_screen';
 import { CheckAuthScreen } from '@/presentaion/check_auth/check_auth_screen';
+import { BimehScreen } from '@/presentaion/bimeh/bimeh_screen';
 import { GalleryScreen } from '@/presentaion/gallery';
 import { HomeScreen } from '@/presentaion/home/home_screen';
 import { ElectricBillScreen } from '@/presentaion/other_posibilities/gas_water_electric/electric/electric_bill_screen';
@@ -22,6 +23,10 @@ import { EPrescDetailsScreen } from '@/presentaion/tamin_services/services/e_pre
 import { EPrescScreen } from '@/presentaion/tamin_services/services/e_presc/e_presc_screen';
 import { PensionerDetailsScreen } from '@/presentaion/tamin_services/services/pensioner/pensioner_details_screen';
 import { PensionerScreen } from '@/presentaion/tamin_services/services/pensioner/pensioner_screen';
+import { KhalafiScreen } from '@/presentaion/khalafi/khalafi_screen';
+import { MilitaryServiceScreen } from '@/presentaion/tamin_services/services/military_service/military_service_screen';
+import { OpenLink } from '@/presentaion/tamin_services/services/pay_insurance/open_link';
+import { PayInsuranceScreen } from '@/presentaion/tamin_services/services/pay_insurance/pay_insurance_screen';
 import { TaminServiceScreen } from '@/presentaion/tamin_services/tamin_service_screen';
 
 import type { ScreenName } from './param_list';
@@ -56,6 +61,11 @@ export const routes: Readonly<Routes> = {
   PensionerScreen,
   PensionerDetailsScreen,
   PDFViewScreen,
+  PayInsuranceScreen,
+  OpenLink,
+  MilitaryServiceScreen,
+  BimehScreen,
+  KhalafiScreen,
   ...(GALLERY_ENABLED ? { GalleryScreen } : {}),
 };
 

@@ -42,7 +42,13 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     needsProfile: true,
     route: (profile) => ({ name: 'UserDeserveScreen', params: { profile } }),
   },
-  { label: 'خرید سربازی', image: 'asset/images/ic_soldier.png', testID: 'military', needsProfile: false },
+  {
+    label: 'خرید سربازی',
+    image: 'asset/images/ic_soldier.png',
+    testID: 'military',
+    needsProfile: false,
+    route: { name: 'MilitaryServiceScreen' },
+  },
   {
     label: 'مجموع سوابق',
     image: 'asset/images/ic_sum.png',
@@ -70,6 +76,7 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     image: 'asset/images/ic_payinsurance.png',
     testID: 'pay-insurance',
     needsProfile: false,
+    route: { name: 'PayInsuranceScreen' },
   },
 ];
 

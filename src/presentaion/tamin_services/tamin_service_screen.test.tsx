@@ -77,7 +77,7 @@ test('a full profile: the name, father, both numbers in Persian digits; the iden
 test('a service tile without its screen yet, once the profile is there, says the service is coming', async () => {
   await openHub(reply(200, { data: PROFILE }));
   await screen.findByText('مریم احمدی');
-  fireEvent.press(screen.getByTestId('service-tile-military'));
+  fireEvent.press(screen.getByTestId('service-tile-history'));
   expect(await screen.findByText('این سروریس به زودی راه اندازی میشود')).toBeOnTheScreen();
 });
 

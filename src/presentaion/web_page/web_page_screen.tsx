@@ -96,6 +96,8 @@ export function WebPageScreen({
         initialUrl={initialUrl}
         style={styles.view}
         beforeContentScript={beforeContentScript}
+        // Its back steps through the page's own history first.
+        pageKeepsBack
         onCreated={(created) => {
           controller.current = created;
           slot.put(created);

@@ -5,6 +5,7 @@ export { AppButton, PrimaryButton, type AppButtonProps, type PrimaryButtonProps 
 export { OutlinedCard, TintedPanel, type CardProps } from './card';
 export { ExpandableCard, type ExpandableCardProps } from './expandable_card';
 export { DropDown, type DropDownOption, type DropDownProps } from './drop_down';
+export { arrowContainer, insuranceContainer, insuranceFirstContainer } from './insurance_containers';
 export { AppIcon, paperIcon, type AppIconProps, type IconName } from './icons';
 export {
   LOADING_DOTS_CYCLE_MS,

@@ -1,0 +1,83 @@
+import { act, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
+import { khalafiControllerSlot } from '@/presentaion/khalafi/khalafi_screen';
+import { pushScreen } from '@/presentaion/navigation/navigator';
+import { partnerBeforeContentScript, partnerStorageScripts } from '@/presentaion/web_page/partner_storage';
+import { setup } from '@/test/render_screen';
+import { historyChanged, loadStarted, pages, resetPages } from '@/test/scripted_web_view';
+
+import { bimehControllerSlot } from './bimeh_screen';
+
+jest.mock('react-native-webview', () =>
+  jest.requireActual<typeof import('@/test/scripted_web_view')>('@/test/scripted_web_view').scriptedWebView(),
+);
+
+const USER = { mobile: '09351234567', token: 'tok"en\\1', wallet: 1_250_000 };
+
+async function openPartner(name: 'BimehScreen' | 'KhalafiScreen') {
+  resetPages();
+  const rendered = await setup({ screen: 'HomeScreen', stubs: ['HomeScreen'] });
+  preferenceNotifiers.userMobileNumber.value = USER.mobile;
+  preferenceNotifiers.khalafiTokenNotifier.value = USER.token;
+  preferenceNotifiers.userWalletNotifier.value = USER.wallet;
+  act(() => pushScreen(name));
+  return { ...rendered, page: pages.at(-1)! };
+}
+
+const back = () =>
+  act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+
+describe.each([
+  [
+    'BimehScreen',
+    'https://bimeh.partner.invalid/health/planlist',
+    bimehControllerSlot,
+    khalafiControllerSlot,
+  ],
+  ['KhalafiScreen', 'https://khalafi.partner.invalid/khalafi/', khalafiControllerSlot, bimehControllerSlot],
+] as const)('%s', (name, address, ownSlot, otherSlot) => {
+  test('opens its start address with its controller in its own slot, which closing empties', async () => {
+    const { page, stack } = await openPartner(name);
+    expect(page.props.source).toEqual({ uri: address });
+    expect(ownSlot.current).not.toBeNull();
+    expect(otherSlot.current).toBeNull();
+    await back();
+    expect(stack()).toEqual(['HomeScreen']);
+    expect(ownSlot.current).toBeNull();
+  });
+
+  test('every load start writes the values held when the screen was created, one script after another', async () => {
+    const { page } = await openPartner(name);
+    const expected = partnerStorageScripts(USER, address);
+    expect(page.props.injectedJavaScriptBeforeContentLoaded).toBe(partnerBeforeContentScript(USER, address));
+    // A balance that changes while the page is open reaches only a page opened later.
+    preferenceNotifiers.userWalletNotifier.value = 5;
+    preferenceNotifiers.khalafiTokenNotifier.value = 'newer';
+    await act(async () => loadStarted(page));
+    expect(page.sent).toEqual(expected);
+    await act(async () => loadStarted(page));
+    expect(page.sent).toEqual([...expected, ...expected]);
+  });
+
+  test("back steps through the page's history, then closes the screen", async () => {
+    const { page, stack } = await openPartner(name);
+    act(() => historyChanged(page, true));
+    await back();
+    expect(page.backs).toBe(1);
+    expect(stack()).toEqual(['HomeScreen', name]);
+    act(() => historyChanged(page, false));
+    await back();
+    expect(page.backs).toBe(1);
+    expect(stack()).toEqual(['HomeScreen']);
+  });
+});
+
+test('the supplemental-insurance page has no bar: the page fills the screen', async () => {
+  await openPartner('BimehScreen');
+  expect(screen.queryByTestId('bimeh-screen-app-bar')).toBeNull();
+  expect(screen.getByTestId('bimeh-screen-web-view')).toBeOnTheScreen();
+});

@@ -1,0 +1,54 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { config } from '@/config';
+import { pushScreen } from '@/presentaion/navigation/navigator';
+import { partnerAddress, usePartnerStorage } from '@/presentaion/web_page/partner_storage';
+import { WebControllerSlot } from '@/presentaion/web_page/controller_slot';
+import { WebPageScreen } from '@/presentaion/web_page/web_page_screen';
+import { colors } from '@/utils/theme';
+import { AppButton } from '@/utils/ui';
+
+/** The page controller of the newest open vehicle-fines screen. */
+export const khalafiControllerSlot = new WebControllerSlot();
+
+export const khalafiAddress = (): string => partnerAddress(config.finesPartnerUrl, '/khalafi/');
+
+/** The partner's brand colour behind the bar. */
+const KHALAFI_BAR = '#43A6B3';
+
+/** The partner's vehicle-fines application under a bar with the way back to a fresh home screen. */
+export function KhalafiScreen(): ReactElement {
+  const address = khalafiAddress();
+  const storage = usePartnerStorage(address);
+  return (
+    <WebPageScreen
+      initialUrl={address}
+      slot={khalafiControllerSlot}
+      loadStartScripts={storage.loadStartScripts}
+      beforeContentScript={storage.beforeContentScript}
+      appBar={{
+        color: KHALAFI_BAR,
+        action: (
+          <View style={styles.slot}>
+            <AppButton
+              testID="khalafi-home"
+              label="بازگشت به نیلوار"
+              height={36}
+              fontSize={14}
+              radius={15}
+              color={colors.white}
+              textColor={colors.primary}
+              onPress={() => pushScreen('HomeScreen')}
+            />
+          </View>
+        ),
+      }}
+      testID="khalafi-screen"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { width: 150, paddingHorizontal: 8 },
+});

@@ -1,0 +1,30 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PlatformWebView } from '@/platform/webview';
+import { useBackAction } from '@/presentaion/navigation/back_action';
+import { useScreenParams } from '@/presentaion/navigation/navigator';
+import { colors } from '@/utils/theme';
+
+/** A portal page of the premium guide, full screen; back closes it whatever the page's history. */
+export function OpenLink(): ReactElement {
+  const { url } = useScreenParams<'OpenLink'>();
+  const navigation = useNavigation();
+  const closing = useRef(false);
+  useBackAction(() => {
+    if (closing.current || !navigation.canGoBack()) return;
+    closing.current = true;
+    navigation.goBack();
+  });
+  return (
+    <View style={styles.page} testID="open-link">
+      <PlatformWebView initialUrl={url} style={styles.view} testID="open-link-web-view" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  view: { flex: 1 },
+});

@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Linking } from 'react-native';
+
+import { navigationRef, pushScreen } from '@/presentaion/navigation/navigator';
+import { setup } from '@/test/render_screen';
+import { historyChanged, pages, resetPages } from '@/test/scripted_web_view';
+
+import { militaryControllerSlot } from '../military_service/military_service_screen';
+
+jest.mock('react-native-webview', () =>
+  jest.requireActual<typeof import('@/test/scripted_web_view')>('@/test/scripted_web_view').scriptedWebView(),
+);
+
+const nativeLinking = Linking as jest.Mocked<typeof Linking>;
+const PORTAL = 'https://portal.invalid';
+
+async function openGuide() {
+  resetPages();
+  const rendered = await setup({ screen: 'TaminServiceScreen', stubs: ['TaminServiceScreen'] });
+  act(() => pushScreen('PayInsuranceScreen'));
+  return rendered;
+}
+
+const back = () =>
+  act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+
+const topRoute = () => {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index ?? 0];
+};
+
+describe('the premium guide', () => {
+  test.each([
+    ['jobs', 'مراحل پرداخت حق بیمه مشاغل آزاد'],
+    ['self', 'مراحل پرداخت حق بیمه اختیاری'],
+    ['student', 'مراحل پرداخت حق بیمه دانشجویی'],
+  ])('the %s column opens with its heading, which opens nothing', async (column, heading) => {
+    const { stack } = await openGuide();
+    expect(screen.getByTestId(`pay-insurance-${column}-heading`)).toHaveTextContent(heading);
+    nativeLinking.openURL.mockClear();
+    fireEvent.press(screen.getByTestId(`pay-insurance-${column}-heading`));
+    await act(async () => undefined);
+    expect(stack()).toEqual(['TaminServiceScreen', 'PayInsuranceScreen']);
+    expect(nativeLinking.openURL).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      'jobs',
+      'راهنمای انعقاد قرارداد بیمه صاحبان حرفه و مشاغل آزاد',
+      '/view/assets/pdfs/optionalAndFreelance.pdf',
+    ],
+    ['self', ' راهنمای انعقاد قرارداد بیمه اختیاری', '/view/assets/pdfs/optional.pdf'],
+    ['student', 'راهنمای انعقاد قرارداد بیمه دانشجویی', '/view/assets/pdfs/students.pdf'],
+  ])('the %s guide %p opens its document outside the app', async (column, label, path) => {
+    const { stack } = await openGuide();
+    const box = screen.getByTestId(`pay-insurance-${column}-guide`);
+    // Exactly as labelled, the voluntary guide's leading space included.
+    expect(within(box).getByText(label, { normalizer: (text) => text })).toBeOnTheScreen();
+    nativeLinking.openURL.mockClear();
+    fireEvent.press(box);
+    await act(async () => undefined);
+    expect(nativeLinking.openURL).toHaveBeenCalledWith(PORTAL + path);
+    expect(stack()).toEqual(['TaminServiceScreen', 'PayInsuranceScreen']);
+  });
+
+  test.each([
+    ['jobs-contract', 'انعقاد قرارداد بیمه صاحبان حرفه و مشاغل آزاد', '/view/#/optional-freelance/contract'],
+    [
+      'jobs-payment',
+      'پرداخت حق بیمه صاحبان حرفه و مشاغل آزاد',
+      '/view/#/optional-insurance/freelance-pay-premium',
+    ],
+    ['self-contract', 'انعقاد قرارداد بیمه اختیاری', '/view/#/optional-insurance/contract'],
+    ['self-payment', 'پرداخت حق بیمه اختیاری', '/view/#/optional-insurance/contract/'],
+    ['student-contract', 'انعقاد قرارداد بیمه دانشجویی', '/view/#/optional-freelance/contract-student'],
+    [
+      'student-payment',
+      'پرداخت حق بیمه دانشجویی',
+      '/view/#/optional-insurance/freelance-pay-premium-student',
+    ],
+  ])('%s %p opens its portal page in the app', async (box, label, path) => {
+    const { stack } = await openGuide();
+    expect(screen.getByTestId(`pay-insurance-${box}`)).toHaveTextContent(label);
+    fireEvent.press(screen.getByTestId(`pay-insurance-${box}`));
+    await act(async () => undefined);
+    expect(stack()).toEqual(['TaminServiceScreen', 'PayInsuranceScreen', 'OpenLink']);
+    expect(topRoute()?.params).toMatchObject({ url: PORTAL + path });
+    expect(pages.at(-1)!.props.source).toEqual({ uri: PORTAL + path });
+  });
+});
+
+test("a page opened from the guide closes at the first back, whatever the page's history", async () => {
+  const { stack } = await openGuide();
+  fireEvent.press(screen.getByTestId('pay-insurance-self-contract'));
+  await act(async () => undefined);
+  const page = pages.at(-1)!;
+  act(() => historyChanged(page, true));
+  await back();
+  expect(page.backs).toBe(0);
+  expect(stack()).toEqual(['TaminServiceScreen', 'PayInsuranceScreen']);
+});
+
+test("the conscription page steps back through the page's history, then closes", async () => {
+  resetPages();
+  const { stack } = await setup({ screen: 'TaminServiceScreen', stubs: ['TaminServiceScreen'] });
+  act(() => pushScreen('MilitaryServiceScreen'));
+  const page = pages.at(-1)!;
+  expect(page.props.source).toEqual({ uri: `${PORTAL}/view/#/conscription` });
+  expect(militaryControllerSlot.current).not.toBeNull();
+  act(() => historyChanged(page, true));
+  await back();
+  await back();
+  expect(page.backs).toBe(2);
+  expect(stack()).toEqual(['TaminServiceScreen', 'MilitaryServiceScreen']);
+  act(() => historyChanged(page, false));
+  await back();
+  expect(stack()).toEqual(['TaminServiceScreen']);
+  expect(militaryControllerSlot.current).toBeNull();
+});
