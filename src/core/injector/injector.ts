@@ -9,6 +9,8 @@ import { openRecordBoxes, type ErrorRecorder, type OpenedBoxes } from '@/data/lo
 import { UserDataImp } from '@/data/local/user_data';
 import { WaterBillDataImp } from '@/data/local/water_bill_data';
 import { AuthApiImp } from '@/data/remote/auth/auth_api_imp';
+import { GetRecordApiImp } from '@/data/remote/get_records/get_record_api';
+import { SalaryApiImp } from '@/data/remote/user_salary/salary_api';
 import { UserInfoApiImp } from '@/data/remote/user_info/user_info_api';
 import { AuthRepositoryImp } from '@/domain/repository/auth/auth_repository_imp';
 import { ElectricBillDataRepository } from '@/domain/repository/bill/electric_bill_data_repository';
@@ -16,6 +18,8 @@ import { GasBillDataRepositoryImp } from '@/domain/repository/bill/gas_bill_data
 import { WaterBillDataRepository } from '@/domain/repository/bill/water_bill_data_repository';
 import { UserDataRepository } from '@/domain/repository/user_data/user_data_repository';
 import { UserInfoRepositoryImp } from '@/domain/repository/user_info/user_info_repository';
+import { UserRecordsRepositoryImp } from '@/domain/repository/get_records/user_records_repository';
+import { SalaryRepositoryImp } from '@/domain/repository/user_salary/salary_repository';
 import type { RecordStore } from '@/lib/record_store';
 import { setString } from '@/platform/clipboard';
 import type { SetClipboardString } from '@/platform/clipboard/types';
@@ -104,6 +108,10 @@ export const wiring: readonly Row[] = [
   row(t.AuthRepositoryToken, () => new AuthRepositoryImp()),
   row(t.UserInfoApiToken, () => new UserInfoApiImp()),
   row(t.UserInfoRepositoryToken, () => new UserInfoRepositoryImp()),
+  row(t.GetRecordApiToken, () => new GetRecordApiImp()),
+  row(t.UserRecordsRepositoryToken, () => new UserRecordsRepositoryImp()),
+  row(t.SalaryApiToken, () => new SalaryApiImp()),
+  row(t.SalaryRepositoryToken, () => new SalaryRepositoryImp()),
 ];
 
 /**

@@ -12,13 +12,17 @@ import type { LocalDB } from '@/data/local/local_storage';
 import type { UserDataSource } from '@/data/local/user_data';
 import type { WaterBillData } from '@/data/local/water_bill_data';
 import type { AuthApi } from '@/data/remote/auth/auth_api';
+import type { GetRecordApi } from '@/data/remote/get_records/get_record_api';
+import type { SalaryApi } from '@/data/remote/user_salary/salary_api';
 import type { UserInfoApi } from '@/data/remote/user_info/user_info_api';
 import type { AuthRepository } from '@/domain/repository/auth/auth_repository';
 import type { ElectricBillDataRepository } from '@/domain/repository/bill/electric_bill_data_repository';
 import type { GasBillDataRepositoryImp } from '@/domain/repository/bill/gas_bill_data_repository';
 import type { WaterBillDataRepository } from '@/domain/repository/bill/water_bill_data_repository';
+import type { UserRecordsRepository } from '@/domain/repository/get_records/user_records_repository';
 import type { UserDataRepository } from '@/domain/repository/user_data/user_data_repository';
 import type { UserInfoRepository } from '@/domain/repository/user_info/user_info_repository';
+import type { SalaryRepository } from '@/domain/repository/user_salary/salary_repository';
 import type { SetClipboardString } from '@/platform/clipboard/types';
 import type { CloudServices } from '@/platform/crash/types';
 import type { Documents } from '@/platform/files/documents';
@@ -51,10 +55,14 @@ export const GasBillDataToken = token<GasBillData>('GasBillData');
 // API objects.
 export const AuthApiToken = token<AuthApi>('AuthApi');
 export const UserInfoApiToken = token<UserInfoApi>('UserInfoApi');
+export const GetRecordApiToken = token<GetRecordApi>('GetRecordApi');
+export const SalaryApiToken = token<SalaryApi>('SalaryApi');
 
 // Repositories.
 export const AuthRepositoryToken = token<AuthRepository>('AuthRepository');
 export const UserInfoRepositoryToken = token<UserInfoRepository>('UserInfoRepository');
+export const UserRecordsRepositoryToken = token<UserRecordsRepository>('UserRecordsRepository');
+export const SalaryRepositoryToken = token<SalaryRepository>('SalaryRepository');
 export const UserDataRepositoryToken = token<UserDataRepository>('UserDataRepository');
 export const ElectricBillDataRepositoryToken = token<ElectricBillDataRepository>(
   'ElectricBillDataRepository',

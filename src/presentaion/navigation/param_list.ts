@@ -1,3 +1,5 @@
+import type { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
+
 /**
  * Every screen of the stack by the name it is pushed with, and the parameters it takes
  * (`undefined` for none; `… | undefined` when all of them may be left out). A new screen adds
@@ -14,6 +16,8 @@ export type RootStackParamList = {
   GalleryScreen: undefined;
   /** A saved report file, by the path the document writer returned. */
   PDFViewScreen: { readonly path: string };
+  HistoryScreen: { readonly profile: UserInfoEntity };
+  SalaryHistoryScreen: { readonly profile: UserInfoEntity };
 };
 
 export type ScreenName = keyof RootStackParamList;

@@ -8,6 +8,8 @@ import { CheckAuthScreen } from '@/presentaion/check_auth/check_auth_screen';
 import { GalleryScreen } from '@/presentaion/gallery';
 import { HomeScreen } from '@/presentaion/home/home_screen';
 import { PDFViewScreen } from '@/presentaion/tamin_services/pdf_view/pdf_view_screen';
+import { HistoryScreen } from '@/presentaion/tamin_services/services/history/history_screen';
+import { SalaryHistoryScreen } from '@/presentaion/tamin_services/services/salary/salary_history_screen';
 import { TaminServiceScreen } from '@/presentaion/tamin_services/tamin_service_screen';
 
 import type { ScreenName } from './param_list';
@@ -28,6 +30,8 @@ export const routes: Readonly<Routes> = {
   HomeScreen,
   TaminServiceScreen,
   PDFViewScreen,
+  HistoryScreen,
+  SalaryHistoryScreen,
   ...(GALLERY_ENABLED ? { GalleryScreen } : {}),
 };
 
