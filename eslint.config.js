@@ -33,6 +33,7 @@ module.exports = defineConfig([
     ignores: [
       '**/*.json',
       'dist-e2e/*',
+      'dist-bench-report/*',
       'dist/*',
       'android/*',
       'ios/*',
