@@ -88,6 +88,23 @@ test.describe('insurance and wage history', () => {
     });
   }
 
+  test('a change of the window size asks for the records again, the list stays', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHub(page, sandbox, MARYAM);
+    await openService(page, 'history');
+    await expect(shown(page, 'history-card-0')).toBeVisible();
+    const asked = async () =>
+      (await sandbox.requests(settings.portalHost)).filter(
+        (r) => r.path === '/api/history-services/historyinfos',
+      ).length;
+    expect(await asked()).toBe(1);
+    await page.setViewportSize({ width: 600, height: 844 });
+    await expect.poll(asked).toBe(2);
+    await expect(shown(page, 'history-card-0')).toBeVisible();
+  });
+
   test('the history report: downloaded, shown page by page, shared with its own bytes; back to the list', async ({
     page,
     sandbox,

@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from 'react';
+import { memo, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { image, type ImageName } from '@/utils/assets';
@@ -40,22 +40,28 @@ export interface RecordCardProps {
   /** Farvardin to Esfand. */
   readonly months: readonly RecordMonth[];
   readonly index: number;
+  /** Open when first drawn. */
   readonly expanded: boolean;
-  readonly onToggle: (index: number) => void;
+  /** Told of each opening and closing. */
+  readonly onToggle: (index: number, expanded: boolean) => void;
   readonly testID: string;
 }
 
 /** A year at one workshop as an expandable tile: collapsed, the year and workshop; open, every month. */
 export const RecordCard = memo(function RecordCard(props: RecordCardProps): ReactElement {
-  const { year, workshop, index, expanded, onToggle, testID } = props;
+  const { year, workshop, index, onToggle, testID } = props;
   const scale = useScale();
+  const [expanded, setExpanded] = useState(props.expanded);
   return (
     <View testID={testID} style={[styles.card, { marginHorizontal: 16 * scale, marginVertical: 6 * scale }]}>
       <Pressable
         testID={`${testID}-toggle`}
         accessibilityRole="button"
         accessibilityState={{ expanded }}
-        onPress={() => onToggle(index)}
+        onPress={() => {
+          setExpanded(!expanded);
+          onToggle(index, !expanded);
+        }}
         style={[styles.title, { padding: 12 * scale, gap: 8 * scale }]}
       >
         <View style={styles.titleTexts}>
@@ -74,28 +80,27 @@ export const RecordCard = memo(function RecordCard(props: RecordCardProps): Reac
 });
 
 function Details({ year, workshop, kind, branch, months, testID }: RecordCardProps): ReactElement {
-  const scale = useScale();
-  const rows = [0, 3, 6, 9].map((start) => [start, start + 1, start + 2]);
+  const look = sized(useScale());
   return (
-    <View testID={`${testID}-details`} style={{ padding: 12 * scale, gap: 12 * scale }}>
-      <View style={[styles.row, { gap: 12 * scale }]}>
-        <AppText style={[styles.bold, { fontSize: 26 * scale }]}>{year}</AppText>
-        <AppText style={[styles.bold, styles.grow, { fontSize: 26 * scale }]}>{workshop}</AppText>
+    <View testID={`${testID}-details`} style={look.details}>
+      <View style={[styles.row, look.gap]}>
+        <AppText style={[styles.bold, look.big]}>{year}</AppText>
+        <AppText style={[styles.bold, styles.grow, look.big]}>{workshop}</AppText>
       </View>
-      <View style={[styles.row, { gap: 12 * scale }]}>
+      <View style={[styles.row, look.gap]}>
         <Fact image="asset/images/history.png" label="نوع سابقه" value={kind} testID={`${testID}-kind`} />
         <Fact image="asset/images/branch.png" label="نام شعبه" value={branch} testID={`${testID}-branch`} />
       </View>
-      {rows.map((row) => (
+      {QUARTERS.map((row) => (
         <View key={row[0]} style={styles.row}>
           {row.map((i) => (
             <View key={i} style={styles.month}>
-              <AppText style={[styles.muted, { fontSize: 20 * scale }]}>{MONTH_LABELS[i]}</AppText>
-              <AppText testID={`${testID}-month-${i + 1}`} style={{ fontSize: 22 * scale }}>
+              <AppText style={[styles.muted, look.label]}>{MONTH_LABELS[i]}</AppText>
+              <AppText testID={`${testID}-month-${i + 1}`} style={look.value}>
                 {months[i]?.value}
               </AppText>
               {months[i]?.wage !== undefined ? (
-                <AppText testID={`${testID}-wage-${i + 1}`} style={{ fontSize: 16 * scale }}>
+                <AppText testID={`${testID}-wage-${i + 1}`} style={look.wage}>
                   {months[i]?.wage}
                 </AppText>
               ) : null}
@@ -107,17 +112,37 @@ function Details({ year, workshop, kind, branch, months, testID }: RecordCardPro
   );
 }
 
+const QUARTERS = [0, 3, 6, 9].map((start) => [start, start + 1, start + 2]);
+
 function Fact(props: { image: ImageName; label: string; value: string; testID: string }): ReactElement {
-  const scale = useScale();
+  const look = sized(useScale());
   return (
-    <View style={[styles.row, styles.grow, { gap: 6 * scale }]}>
-      <Image source={image(props.image)} style={{ width: 25, height: 25 }} />
-      <AppText numberOfLines={1} style={[styles.shrink, { fontSize: 20 * scale }]}>
+    <View style={[styles.row, styles.grow, look.factGap]}>
+      <Image source={image(props.image)} style={styles.factImage} />
+      <AppText numberOfLines={1} style={[styles.shrink, look.label]}>
         <AppText style={styles.muted}>{`${props.label}: `}</AppText>
         <AppText testID={props.testID}>{props.value}</AppText>
       </AppText>
     </View>
   );
+}
+
+// A card's sizes at one scale factor, made once: an open card draws many texts.
+const looks = new Map<number, ReturnType<typeof makeLook>>();
+const makeLook = (scale: number) =>
+  StyleSheet.create({
+    details: { padding: 12 * scale, gap: 12 * scale },
+    gap: { gap: 12 * scale },
+    factGap: { gap: 6 * scale },
+    big: { fontSize: 26 * scale },
+    label: { fontSize: 20 * scale },
+    value: { fontSize: 22 * scale },
+    wage: { fontSize: 16 * scale },
+  });
+function sized(scale: number): ReturnType<typeof makeLook> {
+  let look = looks.get(scale);
+  if (!look) looks.set(scale, (look = makeLook(scale)));
+  return look;
 }
 
 const styles = StyleSheet.create({
@@ -131,5 +156,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   shrink: { flexShrink: 1, textAlign: 'auto' },
   month: { flex: 1, alignItems: 'center', gap: 2 },
+  factImage: { width: 25, height: 25 },
   flipped: { transform: [{ rotate: '180deg' }] },
 });

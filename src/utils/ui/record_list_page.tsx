@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useScale } from '@/utils/scale';
@@ -27,7 +27,7 @@ export interface RecordListPageProps<T> {
     item: T,
     index: number,
     expanded: boolean,
-    onToggle: (index: number) => void,
+    onToggle: (index: number, expanded: boolean) => void,
   ) => ReactElement;
   readonly onBack: () => void;
   readonly testID: string;
@@ -40,29 +40,30 @@ export interface RecordListPageProps<T> {
 export function RecordListPage<T>(props: RecordListPageProps<T>): ReactElement {
   const { title, heading, profile, download, content, renderCard, onBack, testID } = props;
   const scale = useScale();
-  const [open, setOpen] = useState<ReadonlySet<number>>(() => new Set());
-  const toggle = useCallback(
-    (index: number) =>
-      setOpen((before) => {
-        const next = new Set(before);
-        if (!next.delete(index)) next.add(index);
-        return next;
-      }),
-    [],
-  );
+  // Which cards are open, kept here so that a card scrolled out of the window and back stays as
+  // it was; a card draws its own opening, so the list is not drawn again for it.
+  const open = useRef(new Set<number>());
+  const toggle = useCallback((index: number, expanded: boolean) => {
+    if (expanded) open.current.add(index);
+    else open.current.delete(index);
+  }, []);
   const items = content.kind === 'list' ? content.items : [];
-  const header = (
-    <View>
-      <IdentityCard profile={profile} />
-      <View style={{ paddingHorizontal: 16 * scale }}>{download}</View>
-      <View style={[styles.divider, { marginTop: 16 * scale }]} />
-      <AppText
-        testID={`${testID}-heading`}
-        style={[styles.heading, { fontSize: 28 * scale, margin: 12 * scale }]}
-      >
-        {heading}
-      </AppText>
-    </View>
+  // Opening a card must not draw the identity card and the button again.
+  const header = useMemo(
+    () => (
+      <View>
+        <IdentityCard profile={profile} />
+        <View style={{ paddingHorizontal: 16 * scale }}>{download}</View>
+        <View style={[styles.divider, { marginTop: 16 * scale }]} />
+        <AppText
+          testID={`${testID}-heading`}
+          style={[styles.heading, { fontSize: 28 * scale, margin: 12 * scale }]}
+        >
+          {heading}
+        </AppText>
+      </View>
+    ),
+    [profile, download, heading, scale, testID],
   );
   const area =
     content.kind === 'loading' ? (
@@ -78,14 +79,15 @@ export function RecordListPage<T>(props: RecordListPageProps<T>): ReactElement {
       <FlatList
         testID={`${testID}-list`}
         data={items}
-        extraData={open}
         keyExtractor={(_item, index) => String(index)}
-        renderItem={({ item, index }) => renderCard(item, index, open.has(index), toggle)}
+        renderItem={({ item, index }) => renderCard(item, index, open.current.has(index), toggle)}
         ListHeaderComponent={header}
         ListEmptyComponent={area}
         contentContainerStyle={{ paddingBottom: 16 * scale }}
-        initialNumToRender={8}
-        windowSize={7}
+        // A short window keeps the page small: opening a card lays out only what is near.
+        initialNumToRender={10}
+        maxToRenderPerBatch={5}
+        windowSize={3}
       />
     </View>
   );
