@@ -230,6 +230,59 @@ async function longTasks(page: Page, phase: string, action: () => Promise<void>)
   return { phase, count: durations.length, longest: Math.max(0, ...durations) };
 }
 
+/**
+ * Opens cards `from` down to `to`, each scrolled into view first and tapped with a raw pointer
+ * event; counts the long tasks that start between a tap and two frames after its card has opened,
+ * so that the harness's own work between taps is left out.
+ */
+async function openingCards(page: Page, from: number, to: number): Promise<LongTasks> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __spans: [number, number][]; __tasks: [number, number][] };
+    w.__spans = [];
+    w.__tasks = [];
+    new PerformanceObserver((list) =>
+      w.__tasks.push(...list.getEntries().map((e) => [e.startTime, e.duration] as [number, number])),
+    ).observe({ type: 'longtask' });
+    document.addEventListener('pointerdown', () => w.__spans.push([performance.now(), Infinity]), true);
+  });
+  for (let i = from; i >= to; i--) {
+    const toggle = shown(page, `history-card-${i}-toggle`);
+    await toggle.scrollIntoViewIfNeeded();
+    const box = (await toggle.boundingBox())!;
+    const opened = page.evaluate(
+      (id) =>
+        new Promise<void>((resolve) => {
+          const w = window as unknown as { __spans: [number, number][] };
+          const check = () => {
+            if (!document.querySelector(`[data-testid="${id}"]`)) return requestAnimationFrame(check);
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const span = w.__spans.at(-1);
+                if (span) span[1] = performance.now();
+                resolve();
+              }),
+            );
+          };
+          check();
+        }),
+      `history-card-${i}-details`,
+    );
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await opened;
+  }
+  const inSpans = await page.evaluate(() => {
+    const w = window as unknown as { __spans: [number, number][]; __tasks: [number, number][] };
+    return w.__tasks
+      .filter(([start]) => w.__spans.some(([a, b]) => start >= a - 1 && start <= b))
+      .map(([, d]) => d);
+  });
+  return {
+    phase: `opening ${from - to + 1} cards on the way back up (from the tap to two frames after)`,
+    count: inSpans.length,
+    longest: Math.max(0, ...inSpans),
+  };
+}
+
 async function measureLongList(browser: Browser, sandbox: Sandbox): Promise<LongTasks[]> {
   await sandbox.reset();
   const { context, page, cdp } = await phonePage(browser);
@@ -256,16 +309,7 @@ async function measureLongList(browser: Browser, sandbox: Sandbox): Promise<Long
         await shown(page, 'history-card-59').waitFor();
       }),
     );
-    rows.push(
-      await longTasks(page, 'opening 20 cards on the way back up', async () => {
-        for (let i = 59; i >= 40; i--) {
-          const toggle = shown(page, `history-card-${i}-toggle`);
-          await toggle.scrollIntoViewIfNeeded();
-          await toggle.click();
-          await shown(page, `history-card-${i}-details`).waitFor();
-        }
-      }),
-    );
+    rows.push(await openingCards(page, 59, 40));
     rows.push(
       await longTasks(page, 'scrolling back to the top with cards open', async () => {
         for (let i = 0; i < 120 && !(await shown(page, 'history-card-0').isVisible()); i++) {
@@ -282,7 +326,9 @@ async function measureLongList(browser: Browser, sandbox: Sandbox): Promise<Long
 }
 
 async function main() {
-  await buildAll();
+  // BENCH_SKIP_BUILD=1 reuses the last build; BENCH_ONLY=viewer or list runs one half.
+  if (!process.env.BENCH_SKIP_BUILD) await buildAll();
+  const only = process.env.BENCH_ONLY;
   const server = spawn('node_modules/.bin/tsx', ['sandbox/main.ts', '--port', String(PORT), '--dist', DIST], {
     stdio: 'ignore',
   });
@@ -294,7 +340,7 @@ async function main() {
     try {
       const rows: string[] = [];
       const json: Record<string, unknown> = {};
-      for (const c of CASES) {
+      for (const c of only === 'list' ? [] : CASES) {
         const app = await measureApp(browser, sandbox, c);
         const floor = await measureFloor(browser, c);
         const appMedian = median(app.again);
@@ -307,7 +353,7 @@ async function main() {
           `| ${c.label}: JS heap, viewer open (list screen before: ${mib(app.heapList)}; after paging to the last page: ${mib(app.heapLastPage)}) | ${mib(app.heapOpen)} | ${mib(floor.heap)} | — |`,
         );
       }
-      const long = await measureLongList(browser, sandbox);
+      const long = only === 'viewer' ? [] : await measureLongList(browser, sandbox);
       json.longTasks = long;
       console.log(JSON.stringify(json));
       console.log('| measure | app (median of 5) | floor: pdf.js alone (median of 5) | app / floor |');
