@@ -133,8 +133,9 @@ async function pressToPainted(page: Page, tile: string): Promise<number> {
       }),
     `${tile}-download`,
   );
-  await shown(page, `${tile}-download`).click();
-  return timing;
+  // Awaited together: a failure of either must reach the caller, not end the process unhandled.
+  const [elapsed] = await Promise.all([timing, shown(page, `${tile}-download`).click()]);
+  return elapsed;
 }
 
 async function closeViewer(page: Page, tile: string): Promise<void> {
