@@ -35,6 +35,7 @@ module.exports = defineConfig([
       'dist-e2e/*',
       'dist-bench/*',
       'dist-bench-android/*',
+      'dist-bench-report/*',
       'dist/*',
       'android/*',
       'ios/*',

@@ -209,6 +209,20 @@ export const DEMO_PEOPLE: readonly DemoPerson[] = [
     branchName: 'شعبه ۲ قم',
     gender: 'مرد',
   }),
+  person({
+    nationalID: '0016702530',
+    password: DEMO_PASSWORD,
+    mobile: '09181234567',
+    firstName: 'حمید',
+    lastName: 'نادری',
+    fatherName: 'رحیم',
+    birthDate: '1324/03/18',
+    insuranceNumber: '0012748395',
+    issueplaceName: 'همدان',
+    cityName: 'همدان',
+    branchName: 'شعبه ۱ همدان',
+    gender: 'مرد',
+  }),
 ];
 
 /** The person a still-signed-in portal session belongs to. */

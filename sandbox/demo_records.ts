@@ -31,6 +31,9 @@ export interface PersonRecords {
 
 const KINDS = { normal: 'عادی', hard: 'سخت و زیان آور', contract: 'قراردادی' } as const;
 
+/** National code of the person with sixty yearly records (the long-list benchmark). */
+export const SIXTY_RECORDS_ID = '0016702530';
+
 /** Records by national code; people not listed have none. */
 const RECORDS: Readonly<Record<string, PersonRecords>> = {
   // مریم احمدی: a working life of sixteen years, a change of employer inside 1391.
@@ -195,6 +198,35 @@ const RECORDS: Readonly<Record<string, PersonRecords>> = {
         wage: 19_000_000,
       },
     ],
+  },
+  // حمید نادری: sixty yearly records at six workshops, one after the other (1343–1402).
+  [SIXTY_RECORDS_ID]: {
+    bookletDate: '14030101',
+    jobs: [
+      ['کارخانه قند همدان', '0201347', 'شعبه ۱ همدان', KINDS.hard, 'کارگر تولید', 1343, 5_000],
+      ['شرکت راه سازی الوند', '0214583', 'شعبه ۱ همدان', KINDS.normal, 'راننده ماشین سنگین', 1353, 30_000],
+      ['کارخانه سیمان هگمتان', '0227719', 'شعبه ۱ همدان', KINDS.hard, 'تکنسین کوره', 1363, 90_000],
+      ['شرکت فرش باف همدان', '0230955', 'شعبه ۱ همدان', KINDS.normal, 'سرپرست انبار', 1373, 600_000],
+      [
+        'شرکت لبنیات پاک الوند',
+        '0244191',
+        'شعبه ۲ همدان',
+        KINDS.contract,
+        'مسئول کنترل کیفیت',
+        1383,
+        3_500_000,
+      ],
+      ['شرکت خدمات شهری همدان', '0257327', 'شعبه ۲ همدان', KINDS.normal, 'ناظر فنی', 1393, 20_000_000],
+    ].map(([workshop, workshopId, branch, kind, title, from, wage]) => ({
+      workshop: workshop as string,
+      workshopId: workshopId as string,
+      branch: branch as string,
+      kind: kind as string,
+      title: title as string,
+      from: [from as number, 1] as const,
+      to: [(from as number) + 9, 12] as const,
+      wage: wage as number,
+    })),
   },
 };
 

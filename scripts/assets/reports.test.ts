@@ -27,7 +27,8 @@ test('every committed file is a listed PDF, and every listed PDF is committed', 
   for (const file of onDisk) {
     const bytes = readFileSync(join(REPO_ROOT, PDF_DIR, file));
     expect([file, isPdf(bytes), pageCount(bytes) > 0]).toEqual([file, true, true]);
-    expect([file, bytes.length < 120_000]).toEqual([file, true]);
+    // The longest, the sixty-page wage report, is about 140 kB.
+    expect([file, bytes.length < 150_000]).toEqual([file, true]);
   }
 });
 

@@ -1,3 +1,5 @@
+import { toPersianDigits } from './digits';
+
 /** Groups an integer amount in threes with "," (the en_US decimal pattern, no decimals). */
 export function seprateByComma(amount: number): string {
   const whole = Math.round(amount);
@@ -8,4 +10,16 @@ export function seprateByComma(amount: number): string {
 /** The rial amount label, e.g. "1,250,000 ریال". */
 export function withPriceLabelRial(amount: number): string {
   return `${seprateByComma(amount)} ریال`;
+}
+
+/**
+ * A wage or amount received as decimal text, shown as its rial label in Persian digits (the
+ * commas kept); "-" for a text that is missing or not a whole number.
+ */
+export function rialLabelOfText(text: string | undefined): string {
+  const trimmed = text?.trim() ?? '';
+  if (!/^-?\d+$/.test(trimmed)) return '-';
+  const amount = Number(trimmed);
+  if (!Number.isSafeInteger(amount)) return '-';
+  return toPersianDigits(withPriceLabelRial(amount));
 }

@@ -16,6 +16,8 @@ import { TalfighApiImp } from '@/data/remote/talfigh/talfigh_api';
 import { UserDeserveApiImp } from '@/data/remote/user_deserve/user_deserve_api';
 import { EPrescApiImp } from '@/data/remote/e_presc/e_presc_api';
 import { PensionerApiImp } from '@/data/remote/pensioner/pensioner_api';
+import { GetRecordApiImp } from '@/data/remote/get_records/get_record_api';
+import { SalaryApiImp } from '@/data/remote/user_salary/salary_api';
 import { UserInfoApiImp } from '@/data/remote/user_info/user_info_api';
 import { AuthRepositoryImp } from '@/domain/repository/auth/auth_repository_imp';
 import { EPrescRepositoryImp } from '@/domain/repository/e_presc/e_presc_repository';
@@ -30,6 +32,8 @@ import { PensionerRepositoryImp } from '@/domain/repository/pensioner/pensioner_
 import { UserDataRepository } from '@/domain/repository/user_data/user_data_repository';
 import { UserDeserveRepositoryImp } from '@/domain/repository/user_deserve/user_deserve_repository';
 import { UserInfoRepositoryImp } from '@/domain/repository/user_info/user_info_repository';
+import { UserRecordsRepositoryImp } from '@/domain/repository/get_records/user_records_repository';
+import { SalaryRepositoryImp } from '@/domain/repository/user_salary/salary_repository';
 import type { RecordStore } from '@/lib/record_store';
 import { setString } from '@/platform/clipboard';
 import type { SetClipboardString } from '@/platform/clipboard/types';
@@ -135,6 +139,10 @@ export const wiring: readonly Row[] = [
   row(t.EPrescRepositoryToken, () => new EPrescRepositoryImp()),
   row(t.PensionerApiToken, () => new PensionerApiImp()),
   row(t.PensionerRepositoryToken, () => new PensionerRepositoryImp()),
+  row(t.GetRecordApiToken, () => new GetRecordApiImp()),
+  row(t.UserRecordsRepositoryToken, () => new UserRecordsRepositoryImp()),
+  row(t.SalaryApiToken, () => new SalaryApiImp()),
+  row(t.SalaryRepositoryToken, () => new SalaryRepositoryImp()),
 ];
 
 /**

@@ -19,6 +19,8 @@ import type { TalfighApi } from '@/data/remote/talfigh/talfigh_api';
 import type { UserDeserveApi } from '@/data/remote/user_deserve/user_deserve_api';
 import type { EPrescApi } from '@/data/remote/e_presc/e_presc_api';
 import type { PensionerApi } from '@/data/remote/pensioner/pensioner_api';
+import type { GetRecordApi } from '@/data/remote/get_records/get_record_api';
+import type { SalaryApi } from '@/data/remote/user_salary/salary_api';
 import type { UserInfoApi } from '@/data/remote/user_info/user_info_api';
 import type { AuthRepository } from '@/domain/repository/auth/auth_repository';
 import type { EPrescRepository } from '@/domain/repository/e_presc/e_presc_repository';
@@ -30,9 +32,11 @@ import type { WaterBillDataRepository } from '@/domain/repository/bill/water_bil
 import type { JobTitlesRepository } from '@/domain/repository/job_titles/job_titles_repository';
 import type { TalfighRepository } from '@/domain/repository/talfigh/talfigh_repository';
 import type { PensionerRepository } from '@/domain/repository/pensioner/pensioner_repository';
+import type { UserRecordsRepository } from '@/domain/repository/get_records/user_records_repository';
 import type { UserDataRepository } from '@/domain/repository/user_data/user_data_repository';
 import type { UserDeserveRepository } from '@/domain/repository/user_deserve/user_deserve_repository';
 import type { UserInfoRepository } from '@/domain/repository/user_info/user_info_repository';
+import type { SalaryRepository } from '@/domain/repository/user_salary/salary_repository';
 import type { SetClipboardString } from '@/platform/clipboard/types';
 import type { CloudServices } from '@/platform/crash/types';
 import type { Documents } from '@/platform/files/documents';
@@ -72,12 +76,16 @@ export const TalfighApiToken = token<TalfighApi>('TalfighApi');
 export const UserDeserveApiToken = token<UserDeserveApi>('UserDeserveApi');
 export const EPrescApiToken = token<EPrescApi>('EPrescApi');
 export const PensionerApiToken = token<PensionerApi>('PensionerApi');
+export const GetRecordApiToken = token<GetRecordApi>('GetRecordApi');
+export const SalaryApiToken = token<SalaryApi>('SalaryApi');
 
 // Repositories.
 export const AuthRepositoryToken = token<AuthRepository>('AuthRepository');
 export const UserInfoRepositoryToken = token<UserInfoRepository>('UserInfoRepository');
 export const EPrescRepositoryToken = token<EPrescRepository>('EPrescRepository');
 export const PensionerRepositoryToken = token<PensionerRepository>('PensionerRepository');
+export const UserRecordsRepositoryToken = token<UserRecordsRepository>('UserRecordsRepository');
+export const SalaryRepositoryToken = token<SalaryRepository>('SalaryRepository');
 export const UserDataRepositoryToken = token<UserDataRepository>('UserDataRepository');
 export const JobTitlesRepositoryToken = token<JobTitlesRepository>('JobTitlesRepository');
 export const TalfighRepositoryToken = token<TalfighRepository>('TalfighRepository');

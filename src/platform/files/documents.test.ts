@@ -25,6 +25,17 @@ describe('the document writer', () => {
     expect(await documents.read(path)).toEqual(bytes(7));
   });
 
+  test('two writes of one name at once both succeed, the later one last', async () => {
+    const { memory, documents } = setup();
+    const [first, second] = await Promise.all([
+      documents.write('/sabeghe_pdf.pdf', bytes(1, 1)),
+      documents.write('/sabeghe_pdf.pdf', bytes(2)),
+    ]);
+    expect(first).toBe(second);
+    expect(await documents.read(first)).toEqual(bytes(2));
+    expect(Array.from(memory.files.keys())).toEqual([`${DIR}/sabeghe_pdf.pdf`]);
+  });
+
   test('an empty body writes an empty file', async () => {
     const { documents } = setup();
     const path = await documents.write('/sabeghe_pdf.pdf', bytes(5));

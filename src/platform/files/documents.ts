@@ -25,27 +25,22 @@ function plainName(name: string): string {
 
 /** `Documents` over a file adapter, in the directory `directory()` names when a file is written. */
 export function documentsIn(files: FileSystemAdapter, directory: () => string): Documents {
+  // Writes of one file take turns: two at once would share its partial file and one would fail.
+  const turns = new Map<string, Promise<unknown>>();
+  const inTurn = <T>(path: string, step: () => Promise<T>): Promise<T> => {
+    const run = (turns.get(path) ?? Promise.resolve()).then(step, step);
+    const settled = run.catch(() => undefined);
+    turns.set(path, settled);
+    void settled.then(() => {
+      if (turns.get(path) === settled) turns.delete(path);
+    });
+    return run;
+  };
   return {
     async write(name, bytes) {
       const dir = directory();
       const path = files.join(dir, plainName(name));
-      const partial = `${path}${PARTIAL}`;
-      await files.ensureDirectory(dir);
-      await files.remove(partial);
-      try {
-        const handle = await files.open(partial);
-        try {
-          if (bytes.length > 0) await handle.write(bytes, 0);
-          await handle.sync();
-        } finally {
-          await handle.close();
-        }
-        await files.rename(partial, path);
-      } catch (error) {
-        await files.remove(partial).catch(() => undefined);
-        throw error;
-      }
-      return path;
+      return inTurn(path, () => writeWhole(files, dir, path, bytes));
     },
     async read(path) {
       const handle = await files.open(path);
@@ -56,4 +51,29 @@ export function documentsIn(files: FileSystemAdapter, directory: () => string): 
       }
     },
   };
+}
+
+async function writeWhole(
+  files: FileSystemAdapter,
+  dir: string,
+  path: string,
+  bytes: Uint8Array,
+): Promise<string> {
+  const partial = `${path}${PARTIAL}`;
+  await files.ensureDirectory(dir);
+  await files.remove(partial);
+  try {
+    const handle = await files.open(partial);
+    try {
+      if (bytes.length > 0) await handle.write(bytes, 0);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+    await files.rename(partial, path);
+  } catch (error) {
+    await files.remove(partial).catch(() => undefined);
+    throw error;
+  }
+  return path;
 }

@@ -30,6 +30,19 @@ function loadPdfJs(): Promise<PdfJs> {
   return loading;
 }
 
+const turns = new WeakMap<PdfDocument, Promise<unknown>>();
+
+// Pages of one document are drawn one at a time, in the order they came near: the page in view
+// comes first and its neighbours do not slow it down.
+function inTurn<T>(doc: PdfDocument, step: () => Promise<T>): Promise<T> {
+  const run = (turns.get(doc) ?? Promise.resolve()).then(step);
+  turns.set(
+    doc,
+    run.catch(() => undefined),
+  );
+  return run;
+}
+
 type Status = 'loading' | 'ready' | 'error';
 interface Size {
   readonly width: number;
@@ -149,25 +162,31 @@ function PageSlot({ doc, index, size, root, testID, onInternalLink }: PageSlotPr
     let task: { cancel(): void; promise: Promise<void> } | null = null;
     let gone = false;
     (async () => {
-      page = await doc.getPage(index + 1);
-      const base = page.getViewport({ scale: 1 });
-      const fit = Math.min(size.width / base.width, size.height / base.height);
-      const viewport = page.getViewport({ scale: fit });
-      const ratio = window.devicePixelRatio || 1;
-      target.width = Math.floor(viewport.width * ratio);
-      target.height = Math.floor(viewport.height * ratio);
-      target.style.width = `${Math.floor(viewport.width)}px`;
-      target.style.height = `${Math.floor(viewport.height)}px`;
-      if (gone) return;
-      task = page.render({
-        canvas: target,
-        viewport,
-        transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
+      const drawn = await inTurn(doc, async () => {
+        if (gone) return null;
+        const opened = await doc.getPage(index + 1);
+        page = opened;
+        const base = opened.getViewport({ scale: 1 });
+        const fit = Math.min(size.width / base.width, size.height / base.height);
+        const shown = opened.getViewport({ scale: fit });
+        const ratio = window.devicePixelRatio || 1;
+        target.width = Math.floor(shown.width * ratio);
+        target.height = Math.floor(shown.height * ratio);
+        target.style.width = `${Math.floor(shown.width)}px`;
+        target.style.height = `${Math.floor(shown.height)}px`;
+        if (gone) return null;
+        task = opened.render({
+          canvas: target,
+          viewport: shown,
+          transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
+        });
+        await task.promise;
+        return { page: opened, viewport: shown };
       });
-      await task.promise;
-      if (gone) return;
+      if (gone || !drawn) return;
+      const { viewport } = drawn;
       setPainted(true);
-      const annotations = (await page.getAnnotations({ intent: 'display' })) as {
+      const annotations = (await drawn.page.getAnnotations({ intent: 'display' })) as {
         subtype?: string;
         rect: number[];
         url?: string;

@@ -43,6 +43,8 @@ export type RootStackParamList = {
   MilitaryServiceScreen: undefined;
   BimehScreen: undefined;
   KhalafiScreen: undefined;
+  HistoryScreen: { readonly profile: UserInfoEntity };
+  SalaryHistoryScreen: { readonly profile: UserInfoEntity };
 };
 
 export type ScreenName = keyof RootStackParamList;

@@ -27,6 +27,8 @@ import { KhalafiScreen } from '@/presentaion/khalafi/khalafi_screen';
 import { MilitaryServiceScreen } from '@/presentaion/tamin_services/services/military_service/military_service_screen';
 import { OpenLink } from '@/presentaion/tamin_services/services/pay_insurance/open_link';
 import { PayInsuranceScreen } from '@/presentaion/tamin_services/services/pay_insurance/pay_insurance_screen';
+import { HistoryScreen } from '@/presentaion/tamin_services/services/history/history_screen';
+import { SalaryHistoryScreen } from '@/presentaion/tamin_services/services/salary/salary_history_screen';
 import { TaminServiceScreen } from '@/presentaion/tamin_services/tamin_service_screen';
 
 import type { ScreenName } from './param_list';
@@ -66,6 +68,8 @@ export const routes: Readonly<Routes> = {
   MilitaryServiceScreen,
   BimehScreen,
   KhalafiScreen,
+  HistoryScreen,
+  SalaryHistoryScreen,
   ...(GALLERY_ENABLED ? { GalleryScreen } : {}),
 };
 

@@ -26,7 +26,13 @@ export type ServiceTile = {
 
 /** The nine services in reading order (the first at the right of the first row). */
 export const SERVICE_TILES: readonly ServiceTile[] = [
-  { label: 'سوابق بیمه', image: 'asset/images/ic_tamin.png', testID: 'history', needsProfile: true },
+  {
+    label: 'سوابق بیمه',
+    image: 'asset/images/ic_tamin.png',
+    testID: 'history',
+    needsProfile: true,
+    route: (profile) => ({ name: 'HistoryScreen', params: { profile } }),
+  },
   {
     label: 'عناوین شغلی',
     image: 'asset/images/ic_jobtitle.png',
@@ -34,7 +40,13 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     needsProfile: true,
     route: (profile) => ({ name: 'JobTitlesScreen', params: { profile } }),
   },
-  { label: 'سابقه حقوق', image: 'asset/images/ic_salary_history.png', testID: 'salary', needsProfile: true },
+  {
+    label: 'سابقه حقوق',
+    image: 'asset/images/ic_salary_history.png',
+    testID: 'salary',
+    needsProfile: true,
+    route: (profile) => ({ name: 'SalaryHistoryScreen', params: { profile } }),
+  },
   {
     label: 'اعتبار دفترچه بیمه',
     image: 'asset/images/ic_card.png',

@@ -74,11 +74,18 @@ test('a full profile: the name, father, both numbers in Persian digits; the iden
   expect(call.headers).toEqual({ authority: config.portalHost, Authorization: 'Bearer portal-token' });
 });
 
-test('a service tile without its screen yet, once the profile is there, says the service is coming', async () => {
-  await openHub(reply(200, { data: PROFILE }));
+test.each([
+  ['history', 'HistoryScreen'],
+  ['salary', 'SalaryHistoryScreen'],
+  ['e-presc', 'EPrescScreen'],
+  ['pensioner', 'PensionerScreen'],
+  ['military', 'MilitaryServiceScreen'],
+  ['pay-insurance', 'PayInsuranceScreen'],
+] as const)('the %s tile opens %s on top of the hub', async (tile, name) => {
+  const { stack } = await openHub(reply(200, { data: PROFILE }));
   await screen.findByText('مریم احمدی');
-  fireEvent.press(screen.getByTestId('service-tile-history'));
-  expect(await screen.findByText('این سروریس به زودی راه اندازی میشود')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId(`service-tile-${tile}`));
+  await waitFor(() => expect(stack()).toEqual(['TaminServiceScreen', name]));
 });
 
 test.each([

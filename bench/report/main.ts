@@ -1,0 +1,379 @@
+/**
+ * The report viewer in a fresh web build served by the sandbox, in headless Chromium at a phone
+ * viewport: time from pressing a download button to the first page painted, for the 1-page and
+ * the 40-page report, and the JS heap with the 40-page report open, each beside pdf.js's own
+ * minimal rendering of the same file (the floor); then the insurance history with sixty records
+ * scrolled and its cards opened under 4× CPU throttling, counting long tasks (over 50 ms).
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, request, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { build } from 'esbuild';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium';
+import { Sandbox } from '../../e2e/fixtures';
+import { MARYAM, signInToHub } from '../../e2e/helpers/portal';
+import { shown } from '../../e2e/helpers/sign_in';
+
+const PORT = Number(process.env.BENCH_PORT ?? 8215);
+const BASE = `http://127.0.0.1:${PORT}`;
+const DIST = 'dist-bench-report';
+const FLOOR_DIR = 'bench-floor';
+const RUNS = 5;
+
+const JAFARI = { id: '0081234562', password: 'Demo@1403', mobile: '09191234567', name: 'محمد جعفری' };
+const NADERI = { id: '0016702530', password: 'Demo@1403', mobile: '09181234567', name: 'حمید نادری' };
+
+interface Case {
+  readonly label: string;
+  readonly person: typeof MARYAM;
+  readonly tile: 'history' | 'salary';
+  readonly file: string;
+  readonly pages: number;
+}
+
+const CASES: readonly Case[] = [
+  { label: '1-page report', person: MARYAM, tile: 'history', file: `history-${MARYAM.id}.pdf`, pages: 1 },
+  { label: '40-page report', person: JAFARI, tile: 'salary', file: `wage-${JAFARI.id}.pdf`, pages: 40 },
+];
+
+const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const ms = (x: number) => `${Math.round(x)} ms`;
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+
+function run(command: string, args: string[]): void {
+  const done = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, CI: '1' } });
+  if (done.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+}
+
+/** A fresh web build of the app, and beside it the floor's page with the same reports. */
+async function buildAll(): Promise<void> {
+  rmSync(DIST, { recursive: true, force: true });
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST]);
+  const floor = join(DIST, FLOOR_DIR);
+  mkdirSync(floor, { recursive: true });
+  await build({
+    entryPoints: ['bench/report/floor_entry.ts'],
+    bundle: true,
+    format: 'esm',
+    target: 'es2022',
+    minify: true,
+    outfile: join(floor, 'floor.js'),
+    logLevel: 'warning',
+  });
+  writeFileSync(
+    join(floor, 'index.html'),
+    '<!doctype html><meta charset="utf-8"><body style="margin:0"><script type="module" src="floor.js"></script>',
+  );
+  for (const c of CASES) copyFileSync(join('sandbox/assets/reports', c.file), join(floor, c.file));
+}
+
+async function waitForServer(url: string): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`sandbox did not start at ${url}`);
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+}
+
+async function phonePage(browser: Browser) {
+  const context = await browser.newContext({
+    baseURL: BASE,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+  });
+  // tsx keeps function names with a helper that the page does not have.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  return { context, page, cdp };
+}
+
+/** Presses the download button and resolves with the time until the viewer's first page is painted. */
+async function pressToPainted(page: Page, tile: string): Promise<number> {
+  const timing = page.evaluate(
+    (button) =>
+      new Promise<number>((resolve) => {
+        let pressed = 0;
+        const target = [...document.querySelectorAll(`[data-testid="${button}"]`)].find(
+          (e) => (e as HTMLElement).offsetParent !== null,
+        );
+        target?.addEventListener('pointerdown', () => (pressed = performance.now()), {
+          once: true,
+          capture: true,
+        });
+        const painted = () =>
+          [...document.querySelectorAll('[data-testid="pdf-view-page-0"][data-page-painted="true"]')].some(
+            (e) => (e as HTMLElement).offsetParent !== null,
+          );
+        const observer = new MutationObserver(() => {
+          if (pressed && painted()) {
+            observer.disconnect();
+            resolve(performance.now() - pressed);
+          }
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+      }),
+    `${tile}-download`,
+  );
+  // Awaited together: a failure of either must reach the caller, not end the process unhandled.
+  const [elapsed] = await Promise.all([timing, shown(page, `${tile}-download`).click()]);
+  return elapsed;
+}
+
+async function closeViewer(page: Page, tile: string): Promise<void> {
+  await shown(page, 'pdf-view-app-bar-back').click();
+  await shown(page, `${tile}-screen`).waitFor();
+  await shown(page, 'pdf-view-screen')
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
+}
+
+interface AppFigures {
+  readonly first: number;
+  readonly again: number[];
+  readonly heapList: number;
+  readonly heapOpen: number;
+  readonly heapLastPage: number;
+}
+
+async function measureApp(browser: Browser, sandbox: Sandbox, c: Case): Promise<AppFigures> {
+  await sandbox.reset();
+  const { context, page, cdp } = await phonePage(browser);
+  try {
+    await signInToHub(page, sandbox, c.person);
+    await shown(page, `service-tile-${c.tile}`).click();
+    await shown(page, `${c.tile}-card-0`).waitFor();
+    const heapList = await heapAfterGc(cdp);
+    // The first viewer of a session also fetches pdf.js itself.
+    const first = await pressToPainted(page, c.tile);
+    await closeViewer(page, c.tile);
+    const again: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      again.push(await pressToPainted(page, c.tile));
+      if (i < RUNS - 1) await closeViewer(page, c.tile);
+    }
+    await shown(page, 'pdf-view')
+      .and(page.locator(`[data-pages="${c.pages}"]`))
+      .waitFor();
+    const heapOpen = await heapAfterGc(cdp);
+    // Through every page to the last: far pages are to be released on the way.
+    for (let p = 1; p < c.pages; p++) {
+      await shown(page, `pdf-view-page-${p}`).scrollIntoViewIfNeeded();
+      await shown(page, `pdf-view-page-${p}`).and(page.locator('[data-page-painted="true"]')).waitFor();
+    }
+    const heapLastPage = await heapAfterGc(cdp);
+    return { first, again, heapList, heapOpen, heapLastPage };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureFloor(browser: Browser, c: Case): Promise<{ times: number[]; heap: number }> {
+  const times: number[] = [];
+  let heap = 0;
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page, cdp } = await phonePage(browser);
+    try {
+      await page.goto(`/${FLOOR_DIR}/index.html`);
+      await page.waitForFunction(() => 'renderFloor' in window);
+      times.push(
+        await page.evaluate(
+          (url) => (window as unknown as { renderFloor(u: string): Promise<number> }).renderFloor(url),
+          `/${FLOOR_DIR}/${c.file}`,
+        ),
+      );
+      heap = await heapAfterGc(cdp);
+    } finally {
+      await context.close();
+    }
+  }
+  return { times, heap };
+}
+
+interface LongTasks {
+  readonly phase: string;
+  readonly count: number;
+  readonly longest: number;
+}
+
+async function longTasks(page: Page, phase: string, action: () => Promise<void>): Promise<LongTasks> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __long: number[]; __observer?: PerformanceObserver };
+    w.__long = [];
+    w.__observer?.disconnect();
+    w.__observer = new PerformanceObserver((list) =>
+      w.__long.push(...list.getEntries().map((e) => e.duration)),
+    );
+    w.__observer.observe({ type: 'longtask' });
+  });
+  await action();
+  // Two frames, so that the last task has been reported.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const durations = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
+  return { phase, count: durations.length, longest: Math.max(0, ...durations) };
+}
+
+/**
+ * Opens cards `from` down to `to`, each scrolled into view first and tapped with a raw pointer
+ * event; counts the long tasks that start between a tap and two frames after its card has opened,
+ * so that the harness's own work between taps is left out.
+ */
+async function openingCards(page: Page, from: number, to: number): Promise<LongTasks> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __spans: [number, number][]; __tasks: [number, number][] };
+    w.__spans = [];
+    w.__tasks = [];
+    new PerformanceObserver((list) =>
+      w.__tasks.push(...list.getEntries().map((e) => [e.startTime, e.duration] as [number, number])),
+    ).observe({ type: 'longtask' });
+    document.addEventListener('pointerdown', () => w.__spans.push([performance.now(), Infinity]), true);
+  });
+  for (let i = from; i >= to; i--) {
+    const toggle = shown(page, `history-card-${i}-toggle`);
+    await toggle.scrollIntoViewIfNeeded();
+    const box = (await toggle.boundingBox())!;
+    const opened = page.evaluate(
+      (id) =>
+        new Promise<void>((resolve) => {
+          const w = window as unknown as { __spans: [number, number][] };
+          const check = () => {
+            if (!document.querySelector(`[data-testid="${id}"]`)) return requestAnimationFrame(check);
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const span = w.__spans.at(-1);
+                if (span) span[1] = performance.now();
+                resolve();
+              }),
+            );
+          };
+          check();
+        }),
+      `history-card-${i}-details`,
+    );
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await opened;
+  }
+  const inSpans = await page.evaluate(() => {
+    const w = window as unknown as { __spans: [number, number][]; __tasks: [number, number][] };
+    return w.__tasks
+      .filter(([start]) => w.__spans.some(([a, b]) => start >= a - 1 && start <= b))
+      .map(([, d]) => d);
+  });
+  return {
+    phase: `opening ${from - to + 1} cards on the way back up (from the tap to two frames after)`,
+    count: inSpans.length,
+    longest: Math.max(0, ...inSpans),
+  };
+}
+
+async function measureLongList(browser: Browser, sandbox: Sandbox): Promise<LongTasks[]> {
+  await sandbox.reset();
+  const { context, page, cdp } = await phonePage(browser);
+  try {
+    await signInToHub(page, sandbox, NADERI);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const frame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    const rows: LongTasks[] = [];
+    rows.push(
+      await longTasks(page, 'opening the screen (60 records)', async () => {
+        await shown(page, 'service-tile-history').click();
+        await shown(page, 'history-card-0').waitFor();
+      }),
+    );
+    const list = shown(page, 'history-screen-list');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    rows.push(
+      await longTasks(page, 'scrolling to the last record', async () => {
+        for (let i = 0; i < 60 && !(await shown(page, 'history-card-59').isVisible()); i++) {
+          await page.mouse.wheel(0, 400);
+          await frame();
+        }
+        await shown(page, 'history-card-59').waitFor();
+      }),
+    );
+    rows.push(await openingCards(page, 59, 40));
+    rows.push(
+      await longTasks(page, 'scrolling back to the top with cards open', async () => {
+        for (let i = 0; i < 120 && !(await shown(page, 'history-card-0').isVisible()); i++) {
+          await page.mouse.wheel(0, -400);
+          await frame();
+        }
+        await shown(page, 'history-card-0').waitFor();
+      }),
+    );
+    return rows;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  // BENCH_SKIP_BUILD=1 reuses the last build; BENCH_ONLY=viewer or list runs one half.
+  if (!process.env.BENCH_SKIP_BUILD) await buildAll();
+  const only = process.env.BENCH_ONLY;
+  const server = spawn('node_modules/.bin/tsx', ['sandbox/main.ts', '--port', String(PORT), '--dist', DIST], {
+    stdio: 'ignore',
+  });
+  try {
+    await waitForServer(`${BASE}/__sandbox/inbox.json`);
+    const api = await request.newContext({ baseURL: BASE });
+    const sandbox = new Sandbox(api);
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    try {
+      const rows: string[] = [];
+      const json: Record<string, unknown> = {};
+      for (const c of only === 'list' ? [] : CASES) {
+        const app = await measureApp(browser, sandbox, c);
+        const floor = await measureFloor(browser, c);
+        const appMedian = median(app.again);
+        const floorMedian = median(floor.times);
+        json[c.label] = { app, floor };
+        rows.push(
+          `| ${c.label}: press to first page painted | ${ms(appMedian)} (first of the session, pdf.js fetched: ${ms(app.first)}) | ${ms(floorMedian)} | ${(appMedian / floorMedian).toFixed(2)}× |`,
+        );
+        rows.push(
+          `| ${c.label}: JS heap, viewer open (list screen before: ${mib(app.heapList)}; after paging to the last page: ${mib(app.heapLastPage)}) | ${mib(app.heapOpen)} | ${mib(floor.heap)} | — |`,
+        );
+      }
+      const long = only === 'viewer' ? [] : await measureLongList(browser, sandbox);
+      json.longTasks = long;
+      console.log(JSON.stringify(json));
+      console.log('| measure | app (median of 5) | floor: pdf.js alone (median of 5) | app / floor |');
+      console.log('|---|---:|---:|---:|');
+      for (const row of rows) console.log(row);
+      console.log('');
+      console.log('| history, 60 records, 4× CPU throttling | long tasks > 50 ms | longest |');
+      console.log('|---|---:|---:|');
+      for (const l of long) console.log(`| ${l.phase} | ${l.count} | ${l.count ? ms(l.longest) : '—'} |`);
+    } finally {
+      await browser.close();
+      await api.dispose();
+    }
+  } finally {
+    server.kill('SIGTERM');
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});

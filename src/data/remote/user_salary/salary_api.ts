@@ -1,0 +1,27 @@
+import { serviceLocator } from '@/core/injector/service_locator';
+import { ApiProviderToken, BytesClientToken } from '@/core/injector/tokens';
+import type { ApiReply } from '@/core/network/api_provider';
+import type { BytesReply } from '@/core/network/bytes_client';
+import { portalHeaders, portalUrl } from '@/data/remote/portal_headers';
+
+/** The portal's wage-history services. */
+export interface SalaryApi {
+  /** The yearly wage records reply, as received. */
+  getUserSalary(): Promise<ApiReply>;
+  /** The wage report's bytes; rejects for no reply or a status outside 200–299. */
+  getUserPDFSalary(): Promise<BytesReply>;
+}
+
+const SALARY_PATH = '/api/history-services/dastmozdinfos';
+const REPORT_PATH = '/api/historyreport-services/dastmozd';
+
+/** `SalaryApi` with the portal's headers: the list through the API provider, the report on a plain client. */
+export class SalaryApiImp implements SalaryApi {
+  getUserSalary(): Promise<ApiReply> {
+    return serviceLocator.get(ApiProviderToken).get(portalUrl(SALARY_PATH), portalHeaders());
+  }
+
+  getUserPDFSalary(): Promise<BytesReply> {
+    return serviceLocator.get(BytesClientToken).get(portalUrl(REPORT_PATH), portalHeaders());
+  }
+}

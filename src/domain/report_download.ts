@@ -1,0 +1,38 @@
+import { serviceLocator } from '@/core/injector/service_locator';
+import { DocumentsToken } from '@/core/injector/tokens';
+import type { BytesReply } from '@/core/network/bytes_client';
+import { TransportError } from '@/core/network/errors';
+
+/** How a report download ended, for a state holder to turn into its Success or Error state. */
+export type ReportOutcome =
+  | { readonly kind: 'saved'; readonly path: string }
+  /** A reply in 200–299 other than 200. */
+  | { readonly kind: 'status'; readonly statusCode: number }
+  /** Nothing answered (also a server silent for too long). */
+  | { readonly kind: 'no-connection'; readonly error: unknown }
+  /** The server refused with a status outside 200–299. */
+  | { readonly kind: 'refused'; readonly error: unknown }
+  /** The file could not be written. */
+  | { readonly kind: 'unwritable'; readonly error: unknown };
+
+/**
+ * Waits for the report, and for a status of 200 writes its bytes under `fileName` in the
+ * documents directory (replacing an earlier file of that name); never rejects.
+ */
+export async function saveReport(
+  request: () => Promise<BytesReply>,
+  fileName: string,
+): Promise<ReportOutcome> {
+  let reply: BytesReply;
+  try {
+    reply = await request();
+  } catch (error) {
+    return error instanceof TransportError ? { kind: 'no-connection', error } : { kind: 'refused', error };
+  }
+  if (reply.statusCode !== 200) return { kind: 'status', statusCode: reply.statusCode };
+  try {
+    return { kind: 'saved', path: await serviceLocator.get(DocumentsToken).write(fileName, reply.data) };
+  } catch (error) {
+    return { kind: 'unwritable', error };
+  }
+}

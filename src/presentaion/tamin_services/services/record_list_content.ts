@@ -1,0 +1,21 @@
+import type { ReplyOutcome } from '@/domain/reply_outcome';
+import { failureMessage } from '@/utils/messages';
+import type { RecordListContent } from '@/utils/ui';
+
+/** What a records screen's list area shows for the outcome of its request (undefined: still waiting). */
+export function recordListContent<T, Item>(
+  outcome: ReplyOutcome<T> | undefined,
+  onRetry: () => void,
+  items: (value: T) => readonly Item[],
+): RecordListContent<Item> {
+  if (!outcome) return { kind: 'loading' };
+  switch (outcome.kind) {
+    case 'success':
+    case 'empty':
+      return { kind: 'list', items: items(outcome.value) };
+    case 'failed':
+      return { kind: 'failed', message: failureMessage(outcome.error), onRetry };
+    default:
+      return { kind: 'failed', message: failureMessage(), onRetry };
+  }
+}

@@ -1,0 +1,101 @@
+import { useCallback, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useScale } from '@/utils/scale';
+import { colors } from '@/utils/theme';
+
+import { AppBar } from './app_bar';
+import { AppText } from './app_text';
+import { IdentityCard, type IdentityCardProfile } from './identity_card';
+import { LoadingDots } from './loading_dots';
+import { RequestFailure } from './request_failure';
+
+/** What the list area shows: the dots while loading, the records, or why they are not there. */
+export type RecordListContent<T> =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'list'; readonly items: readonly T[] }
+  | { readonly kind: 'failed'; readonly message: string; readonly onRetry: () => void };
+
+export interface RecordListPageProps<T> {
+  readonly title: string;
+  readonly heading: string;
+  readonly profile: IdentityCardProfile;
+  /** The report button, under the identity card. */
+  readonly download: ReactNode;
+  readonly content: RecordListContent<T>;
+  readonly renderCard: (
+    item: T,
+    index: number,
+    expanded: boolean,
+    onToggle: (index: number, expanded: boolean) => void,
+  ) => ReactElement;
+  readonly onBack: () => void;
+  readonly testID: string;
+}
+
+/**
+ * A portal records screen: the identity card, the report button and a heading above one
+ * virtualised list of expandable cards, any number of them open at once.
+ */
+export function RecordListPage<T>(props: RecordListPageProps<T>): ReactElement {
+  const { title, heading, profile, download, content, renderCard, onBack, testID } = props;
+  const scale = useScale();
+  // Which cards are open, kept here so that a card scrolled out of the window and back stays as
+  // it was; a card draws its own opening, so the list is not drawn again for it.
+  const open = useRef(new Set<number>());
+  const toggle = useCallback((index: number, expanded: boolean) => {
+    if (expanded) open.current.add(index);
+    else open.current.delete(index);
+  }, []);
+  const items = content.kind === 'list' ? content.items : [];
+  // Opening a card must not draw the identity card and the button again.
+  const header = useMemo(
+    () => (
+      <View>
+        <IdentityCard profile={profile} />
+        <View style={{ paddingHorizontal: 16 * scale }}>{download}</View>
+        <View style={[styles.divider, { marginTop: 16 * scale }]} />
+        <AppText
+          testID={`${testID}-heading`}
+          style={[styles.heading, { fontSize: 28 * scale, margin: 12 * scale }]}
+        >
+          {heading}
+        </AppText>
+      </View>
+    ),
+    [profile, download, heading, scale, testID],
+  );
+  const area =
+    content.kind === 'loading' ? (
+      <View style={[styles.centre, { padding: 24 * scale }]} testID={`${testID}-list-loading`}>
+        <LoadingDots />
+      </View>
+    ) : content.kind === 'failed' ? (
+      <RequestFailure message={content.message} onRetry={content.onRetry} testID={`${testID}-list-failure`} />
+    ) : null;
+  return (
+    <View style={styles.page} testID={testID}>
+      <AppBar title={title} onBack={onBack} testID={`${testID}-app-bar`} />
+      <FlatList
+        testID={`${testID}-list`}
+        data={items}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={({ item, index }) => renderCard(item, index, open.current.has(index), toggle)}
+        ListHeaderComponent={header}
+        ListEmptyComponent={area}
+        contentContainerStyle={{ paddingBottom: 16 * scale }}
+        // A short window keeps the page small: opening a card lays out only what is near.
+        initialNumToRender={10}
+        maxToRenderPerBatch={5}
+        windowSize={3}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
+  heading: { color: colors.primary, fontWeight: 'bold' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});
