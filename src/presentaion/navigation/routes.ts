@@ -1,14 +1,18 @@
+// One row per screen of the param list, in one of two shapes (one line each; the table is not
+// reformatted, so a row stays one line however long its path):
+//   eager, only the first screens a person can see (imported above):
+//     HomeScreen,
+//   lazy, every other screen (its module is fetched when it is first pushed or prefetched):
+//     XScreen: lazyRoute(() => import('@/presentaion/feature/x_screen').then((m) => m.XScreen)),
 import type { ComponentType } from 'react';
 
 import { GALLERY_ENABLED } from '@/config';
 
-import { CheckOtpScreen } from '@/presentaion/auth/check/check_otp_screen';
 import { LoginOtpScreen } from '@/presentaion/auth/login/login_otp_screen';
 import { CheckAuthScreen } from '@/presentaion/check_auth/check_auth_screen';
-import { GalleryScreen } from '@/presentaion/gallery';
 import { HomeScreen } from '@/presentaion/home/home_screen';
-import { TaminServiceScreen } from '@/presentaion/tamin_services/tamin_service_screen';
 
+import { lazyRoute } from './lazy_route';
 import type { ScreenName } from './param_list';
 
 /** Screens that only development builds carry. */
@@ -20,13 +24,14 @@ export type Routes = { [N in Exclude<ScreenName, DevScreenName>]: ComponentType 
 };
 
 /** Every screen of the stack, by the name screens are pushed with. */
+// prettier-ignore
 export const routes: Readonly<Routes> = {
   CheckAuthScreen,
   LoginOtpScreen,
-  CheckOtpScreen,
+  CheckOtpScreen: lazyRoute(() => import('@/presentaion/auth/check/check_otp_screen').then((m) => m.CheckOtpScreen)),
   HomeScreen,
-  TaminServiceScreen,
-  ...(GALLERY_ENABLED ? { GalleryScreen } : {}),
+  TaminServiceScreen: lazyRoute(() => import('@/presentaion/tamin_services/tamin_service_screen').then((m) => m.TaminServiceScreen)),
+  ...(GALLERY_ENABLED ? { GalleryScreen: lazyRoute(() => import('@/presentaion/gallery').then((m) => m.GalleryScreen)) } : {}),
 };
 
 export const FIRST_SCREEN: ScreenName = 'CheckAuthScreen';
