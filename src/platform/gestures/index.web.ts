@@ -1,8 +1,9 @@
 import { createElement, useEffect, useSyncExternalStore } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-export type GestureHandler = typeof import('react-native-gesture-handler');
-export type { PanGesture } from 'react-native-gesture-handler';
+import type { GestureHandler } from './types';
+
+export type { GestureHandler, PanGesture } from './types';
 
 /**
  * On the web gesture-handler's root view is only a View and its gestures do not look for it, so
