@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { lazyRoute, type LazyRoute } from '@/presentaion/navigation/lazy_route';
 import {
+  SCREEN_FETCH_DEADLINE_MS,
   SCREEN_UNREACHABLE,
   navigationRef,
   openRoute,
@@ -124,6 +125,26 @@ describe('lazy screens', () => {
     await act(async () => held.settle(CodeScreen));
     expect(held.asked).toBe(2);
     expect(stack()).toEqual(['CheckAuthScreen', 'HomeScreen', 'CheckOtpScreen']);
+  });
+
+  describe('on a silent server', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test('a push is given up at the deadline with the message; the steps after it go on', async () => {
+      const { held, load } = heldModule();
+      const { stack } = await start(lazyRoute(load));
+      act(() => pushScreen('CheckOtpScreen', { mobile: '0912' }));
+      act(() => pushScreen('HomeScreen'));
+      await act(async () => jest.advanceTimersByTime(SCREEN_FETCH_DEADLINE_MS - 1));
+      expect(stack()).toEqual(['CheckAuthScreen']);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(stack()).toEqual(['CheckAuthScreen', 'HomeScreen']);
+      expect(await screen.findByText(SCREEN_UNREACHABLE)).toBeOnTheScreen();
+      // The module coming late opens nothing the person did not ask for again.
+      await act(async () => held.settle(CodeScreen));
+      expect(stack()).toEqual(['CheckAuthScreen', 'HomeScreen']);
+    });
   });
 });
 

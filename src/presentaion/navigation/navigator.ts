@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { withTimeout } from '@/core/with_timeout';
 import { showErrorDilaog } from '@/utils/dialogs';
 
 import { isLazyRoute } from './lazy_route';
@@ -20,6 +21,9 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** Said when a screen's module could not be fetched; the person stays where they are. */
 export const SCREEN_UNREACHABLE = 'ارتباط با سرور برقرار نشد';
+
+/** How long a push waits for its screen's module: a silent server must not hold every later step. */
+export const SCREEN_FETCH_DEADLINE_MS = 30_000;
 
 // The stack's screens by name, so a push can fetch a lazy screen's module before it lands.
 let screenTable: Readonly<Partial<Record<ScreenName, ComponentType>>> = {};
@@ -92,9 +96,10 @@ type OpenArgs<N extends ScreenName> = undefined extends RootStackParamList[N]
   : [params: RootStackParamList[N], transition?: Transition];
 
 function push(name: ScreenName, params: object | undefined, transition: Transition = 'platform'): void {
+  const load = fetchScreen(name);
   enqueue(
     () => navigationRef.dispatch(StackActions.push(name, { ...(params ?? {}), transition })),
-    fetchScreen(name),
+    load && withTimeout(load, SCREEN_FETCH_DEADLINE_MS, `the ${name} module`),
   );
 }
 
