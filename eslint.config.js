@@ -24,6 +24,10 @@ const SHARED = 'Use the shared component in src/utils/ui';
 const rawWidgets = [
   { name: 'react-native-paper', importNames: ['Button', 'ActivityIndicator'], message: SHARED },
   { name: 'react-native', importNames: ['ActivityIndicator'], message: SHARED },
+  {
+    name: 'react-native-gesture-handler',
+    message: 'Use useGestureHandler() from src/platform/gestures: the web fetches the library apart.',
+  },
 ];
 
 module.exports = defineConfig([

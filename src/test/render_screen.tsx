@@ -7,9 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ServiceLocator } from '@/core/injector/service_locator';
 import { ScreenStack } from '@/presentaion/app/screen_stack';
+import { isLazyRoute } from '@/presentaion/navigation/lazy_route';
 import { paperTheme } from '@/presentaion/app/theme';
 import { stackNames, type ScreenName } from '@/presentaion/navigation/navigator';
-import { routes } from '@/presentaion/navigation/routes';
+import { routes, type Routes } from '@/presentaion/navigation/routes';
 import { OverlayHost, overlay } from '@/utils/dialogs';
 
 import { registerFakes, type Fakes } from './fakes';
@@ -31,6 +32,8 @@ export interface SetupOptions {
   readonly register?: (locator: ServiceLocator, fakes: Fakes) => void;
   /** Routes drawn as an empty stand-in page (test id `<name>-stub`): screens a test only opens. */
   readonly stubs?: readonly ScreenName[];
+  /** Screens drawn in place of the app's, as given: a lazy one here is not fetched ahead. */
+  readonly routes?: Partial<Routes>;
 }
 
 function standIn(name: string): ComponentType {
@@ -55,6 +58,9 @@ export async function setup(options: SetupOptions) {
   overlay.reset();
   const screens = { ...routes };
   for (const name of options.stubs ?? []) screens[name] = standIn(name);
+  // Lazy screens are fetched up front, so tests draw and open them as synchronously as eager ones.
+  await Promise.all(Object.values(screens).map((screen) => (isLazyRoute(screen) ? screen.preload() : null)));
+  Object.assign(screens, options.routes);
   const user = userEvent.setup(options.fakeTimers ? { advanceTimers: jest.advanceTimersByTime } : {});
   const rendered = render(
     <SafeAreaProvider initialMetrics={metrics}>

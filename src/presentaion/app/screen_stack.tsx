@@ -1,16 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet } from 'react-native';
+import { Suspense, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { backPress } from '@/platform/back_press';
 import {
   flushPendingNavigation,
   navigationRef,
   popScreen,
+  setScreenTable,
   type RootStackParamList,
   type ScreenName,
   type Transition,
 } from '@/presentaion/navigation/navigator';
+import { isLazyRoute } from '@/presentaion/navigation/lazy_route';
 import { routeEntries, routes, type Routes } from '@/presentaion/navigation/routes';
 import { syncOverlayWithNavigation } from '@/utils/dialogs';
 import { colors } from '@/utils/theme';
@@ -33,6 +36,14 @@ function onReady(): void {
   flushPendingNavigation();
 }
 
+// Pushes wait for a lazy screen's module, so this blank page shows only when a lazy screen is
+// the first one drawn.
+function LazyScreenLayout({ children }: { children: ReactElement }): ReactElement {
+  return (
+    <Suspense fallback={<View style={styles.blank} testID="lazy-screen-fallback" />}>{children}</Suspense>
+  );
+}
+
 interface Props {
   readonly firstScreen: ScreenName;
   /** Parameters of the first screen. */
@@ -43,6 +54,7 @@ interface Props {
 
 /** The right-to-left screen stack of the app, on the shared navigation reference. */
 export function ScreenStack({ firstScreen, firstParams, screens = routes }: Props) {
+  setScreenTable(screens);
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -65,6 +77,7 @@ export function ScreenStack({ firstScreen, firstParams, screens = routes }: Prop
             key={name}
             name={name}
             component={component}
+            layout={isLazyRoute(component) ? LazyScreenLayout : undefined}
             initialParams={name === firstScreen ? firstParams : undefined}
           />
         ))}
@@ -75,4 +88,5 @@ export function ScreenStack({ firstScreen, firstParams, screens = routes }: Prop
 
 const styles = StyleSheet.create({
   content: { backgroundColor: colors.background },
+  blank: { flex: 1, backgroundColor: colors.background },
 });

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBackAction } from '@/presentaion/navigation/back_action';
+import { prefetchScreens } from '@/presentaion/navigation/navigator';
 import { colors } from '@/utils/theme';
 import { AppBar } from '@/utils/ui';
 
@@ -16,6 +17,7 @@ export function HomeScreen() {
   useBackAction(drawerOpen ? () => setDrawerOpen(false) : null);
 
   const signOut = useSignOut();
+  useEffect(() => prefetchScreens(['TaminServiceScreen']), []);
 
   return (
     <View style={styles.page} testID="home-screen">

@@ -1,6 +1,16 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
 
-import { navigationRef, openRoute, pushScreen } from '@/presentaion/navigation/navigator';
+import { lazyRoute, type LazyRoute } from '@/presentaion/navigation/lazy_route';
+import {
+  SCREEN_FETCH_DEADLINE_MS,
+  SCREEN_UNREACHABLE,
+  navigationRef,
+  openRoute,
+  popScreen,
+  pushScreen,
+} from '@/presentaion/navigation/navigator';
 import { openTile } from '@/presentaion/navigation/open_tile';
 import { setup } from '@/test/render_screen';
 
@@ -45,6 +55,96 @@ describe('opening screens', () => {
     act(() => openTile(undefined));
     expect(await screen.findByText('این سروریس به زودی راه اندازی میشود')).toBeOnTheScreen();
     expect(stack()).toEqual(['CheckAuthScreen']);
+  });
+});
+
+/** A module fetch the test settles by hand, and how often it was asked for. */
+function heldModule() {
+  const held = { asked: 0, settle: (_c: ComponentType | Error) => undefined as void };
+  const load = () => {
+    held.asked++;
+    return new Promise<ComponentType>((resolve, reject) => {
+      held.settle = (c) => (c instanceof Error ? reject(c) : resolve(c));
+    });
+  };
+  return { held, load };
+}
+
+const CodeScreen = () => <View testID="lazy-code-screen" />;
+
+describe('lazy screens', () => {
+  const start = (route: LazyRoute) =>
+    setup({
+      screen: 'CheckAuthScreen',
+      stubs: ['CheckAuthScreen', 'HomeScreen'],
+      routes: { CheckOtpScreen: route },
+    });
+
+  test('a push waits for its module, and pushes and pops made meanwhile follow it in order', async () => {
+    const { held, load } = heldModule();
+    const { stack } = await start(lazyRoute(load));
+    act(() => pushScreen('CheckOtpScreen', { mobile: '0912' }));
+    act(() => pushScreen('HomeScreen'));
+    act(() => pushScreen('HomeScreen', { fromHub: true }));
+    act(() => popScreen());
+    expect(stack()).toEqual(['CheckAuthScreen']);
+    await act(async () => held.settle(CodeScreen));
+    expect(stack()).toEqual(['CheckAuthScreen', 'CheckOtpScreen', 'HomeScreen']);
+    expect(navigationRef.getRootState()?.routes[1]?.params).toMatchObject({ mobile: '0912' });
+    expect(screen.getByTestId('lazy-code-screen', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByTestId('lazy-screen-fallback')).toBeNull();
+    expect(held.asked).toBe(1);
+  });
+
+  test('a screen whose module is here already opens at once, without the blank page', async () => {
+    const { held, load } = heldModule();
+    const route = lazyRoute(load);
+    const fetched = route.preload();
+    held.settle(CodeScreen);
+    await fetched;
+    const { stack } = await start(route);
+    act(() => pushScreen('CheckOtpScreen', { mobile: '0912' }));
+    expect(stack()).toEqual(['CheckAuthScreen', 'CheckOtpScreen']);
+    expect(screen.getByTestId('lazy-code-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('lazy-screen-fallback')).toBeNull();
+    expect(held.asked).toBe(1);
+  });
+
+  test('a module that fails to come says so, stays where it is, and is asked for again', async () => {
+    const { held, load } = heldModule();
+    const { stack } = await start(lazyRoute(load));
+    act(() => pushScreen('CheckOtpScreen', { mobile: '0912' }));
+    act(() => pushScreen('CheckOtpScreen', { mobile: '0912' }));
+    act(() => pushScreen('HomeScreen'));
+    await act(async () => held.settle(new Error('chunk failed')));
+    expect(await screen.findAllByText(SCREEN_UNREACHABLE)).toHaveLength(1);
+    // The pushes that did not depend on the missing module still land.
+    expect(stack()).toEqual(['CheckAuthScreen', 'HomeScreen']);
+    fireEvent.press(screen.getByText('باشه'));
+    act(() => pushScreen('CheckOtpScreen', { mobile: '0912' }));
+    await act(async () => held.settle(CodeScreen));
+    expect(held.asked).toBe(2);
+    expect(stack()).toEqual(['CheckAuthScreen', 'HomeScreen', 'CheckOtpScreen']);
+  });
+
+  describe('on a silent server', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test('a push is given up at the deadline with the message; the steps after it go on', async () => {
+      const { held, load } = heldModule();
+      const { stack } = await start(lazyRoute(load));
+      act(() => pushScreen('CheckOtpScreen', { mobile: '0912' }));
+      act(() => pushScreen('HomeScreen'));
+      await act(async () => jest.advanceTimersByTime(SCREEN_FETCH_DEADLINE_MS - 1));
+      expect(stack()).toEqual(['CheckAuthScreen']);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(stack()).toEqual(['CheckAuthScreen', 'HomeScreen']);
+      expect(await screen.findByText(SCREEN_UNREACHABLE)).toBeOnTheScreen();
+      // The module coming late opens nothing the person did not ask for again.
+      await act(async () => held.settle(CodeScreen));
+      expect(stack()).toEqual(['CheckAuthScreen', 'HomeScreen']);
+    });
   });
 });
 

@@ -4,7 +4,12 @@ import {
   useRoute,
   type RouteProp,
 } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 
+import { withTimeout } from '@/core/with_timeout';
+import { showErrorDilaog } from '@/utils/dialogs';
+
+import { isLazyRoute } from './lazy_route';
 import type { RootStackParamList, ScreenName, ScreenRoute } from './param_list';
 
 export type { RootStackParamList, ScreenName, ScreenRoute } from './param_list';
@@ -14,16 +19,75 @@ export type Transition = 'slide' | 'platform';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-const pending: (() => void)[] = [];
+/** Said when a screen's module could not be fetched; the person stays where they are. */
+export const SCREEN_UNREACHABLE = 'ارتباط با سرور برقرار نشد';
 
-function whenReady(step: () => void): void {
-  if (navigationRef.isReady()) step();
-  else pending.push(step);
+/** How long a push waits for its screen's module: a silent server must not hold every later step. */
+export const SCREEN_FETCH_DEADLINE_MS = 30_000;
+
+// The stack's screens by name, so a push can fetch a lazy screen's module before it lands.
+let screenTable: Readonly<Partial<Record<ScreenName, ComponentType>>> = {};
+
+/** Called by the stack with the screens it draws. */
+export function setScreenTable(screens: Readonly<Partial<Record<ScreenName, ComponentType>>>): void {
+  screenTable = screens;
+}
+
+/** Starts fetching a lazy screen's module; nothing to wait for when the screen is already here. */
+function fetchScreen(name: ScreenName): Promise<void> | undefined {
+  const screen = screenTable[name];
+  return isLazyRoute(screen) && !screen.isLoaded() ? screen.preload() : undefined;
+}
+
+interface Step {
+  readonly run: () => void;
+  settled: boolean;
+  failed: boolean;
+}
+
+// Steps run in the order they were asked for, each once the container is ready and its screen's
+// module is here; a step whose module failed is dropped with a message.
+const queue: Step[] = [];
+
+function drain(): void {
+  if (!navigationRef.isReady()) return;
+  let failed = false;
+  while (queue[0]?.settled) {
+    const step = queue.shift() as Step;
+    if (step.failed) failed = true;
+    else step.run();
+  }
+  if (failed) void showErrorDilaog(SCREEN_UNREACHABLE, null);
+}
+
+function enqueue(run: () => void, load?: Promise<void>): void {
+  const step: Step = { run, settled: load === undefined, failed: false };
+  queue.push(step);
+  load
+    ?.catch(() => {
+      step.failed = true;
+    })
+    .finally(() => {
+      step.settled = true;
+      drain();
+    });
+  drain();
 }
 
 /** Called by the container once it can navigate. */
 export function flushPendingNavigation(): void {
-  while (pending.length) pending.shift()?.();
+  drain();
+}
+
+const whenIdle: (run: () => void) => void =
+  typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run) : (run) => setTimeout(run, 0);
+
+/** Fetches, in idle time, the modules of screens a person is likely to open next. */
+export function prefetchScreens(names: readonly ScreenName[]): void {
+  whenIdle(() => {
+    // A failure here is met again, with its message, when the screen is actually opened.
+    for (const name of names) fetchScreen(name)?.catch(() => undefined);
+  });
 }
 
 /** The parameters after the name: optional when the screen may be opened without any. */
@@ -32,7 +96,11 @@ type OpenArgs<N extends ScreenName> = undefined extends RootStackParamList[N]
   : [params: RootStackParamList[N], transition?: Transition];
 
 function push(name: ScreenName, params: object | undefined, transition: Transition = 'platform'): void {
-  whenReady(() => navigationRef.dispatch(StackActions.push(name, { ...(params ?? {}), transition })));
+  const load = fetchScreen(name);
+  enqueue(
+    () => navigationRef.dispatch(StackActions.push(name, { ...(params ?? {}), transition })),
+    load && withTimeout(load, SCREEN_FETCH_DEADLINE_MS, `the ${name} module`),
+  );
 }
 
 /** Opens a new instance of the screen on top, even if one with that name is showing. */
@@ -48,7 +116,7 @@ export function openRoute(route: ScreenRoute, transition?: Transition): void {
 /** The parameters the calling screen was opened with, typed by its route name. */
 /** Closes the top screen, if there is one below it. */
 export function popScreen(): void {
-  whenReady(() => {
+  enqueue(() => {
     if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
   });
 }

@@ -1,36 +1,18 @@
+// One row per screen of the param list, in one of two shapes (one line each; the table is not
+// reformatted, so a row stays one line however long its path):
+//   eager, only the first screens a person can see (imported above):
+//     HomeScreen,
+//   lazy, every other screen (its module is fetched when it is first pushed or prefetched):
+//     XScreen: lazyRoute(() => import('@/presentaion/feature/x_screen').then((m) => m.XScreen)),
 import type { ComponentType } from 'react';
 
 import { GALLERY_ENABLED } from '@/config';
 
-import { CheckOtpScreen } from '@/presentaion/auth/check/check_otp_screen';
 import { LoginOtpScreen } from '@/presentaion/auth/login/login_otp_screen';
 import { CheckAuthScreen } from '@/presentaion/check_auth/check_auth_screen';
-import { BimehScreen } from '@/presentaion/bimeh/bimeh_screen';
-import { GalleryScreen } from '@/presentaion/gallery';
 import { HomeScreen } from '@/presentaion/home/home_screen';
-import { ElectricBillScreen } from '@/presentaion/other_posibilities/gas_water_electric/electric/electric_bill_screen';
-import { ElectricScreen } from '@/presentaion/other_posibilities/gas_water_electric/electric/electric_screen';
-import { GasBillScreen } from '@/presentaion/other_posibilities/gas_water_electric/gas/gas_bill_screen';
-import { GasScreen } from '@/presentaion/other_posibilities/gas_water_electric/gas/gas_screen';
-import { WaterBillScreen } from '@/presentaion/other_posibilities/gas_water_electric/water/water_bill_screen';
-import { WaterScreen } from '@/presentaion/other_posibilities/gas_water_electric/water/water_screen';
-import { OtherPosibilitiesScreen } from '@/presentaion/other_posibilities/other_posibilities_screen';
-import { JobTitlesScreen } from '@/presentaion/tamin_services/services/job_titles/job_titles_screen';
-import { TalfighScreen } from '@/presentaion/tamin_services/services/talfigh/talfigh_screen';
-import { UserDeserveScreen } from '@/presentaion/tamin_services/services/user_deserve/user_deserve_screen';
-import { PDFViewScreen } from '@/presentaion/tamin_services/pdf_view/pdf_view_screen';
-import { EPrescDetailsScreen } from '@/presentaion/tamin_services/services/e_presc/e_presc_details_screen';
-import { EPrescScreen } from '@/presentaion/tamin_services/services/e_presc/e_presc_screen';
-import { PensionerDetailsScreen } from '@/presentaion/tamin_services/services/pensioner/pensioner_details_screen';
-import { PensionerScreen } from '@/presentaion/tamin_services/services/pensioner/pensioner_screen';
-import { KhalafiScreen } from '@/presentaion/khalafi/khalafi_screen';
-import { MilitaryServiceScreen } from '@/presentaion/tamin_services/services/military_service/military_service_screen';
-import { OpenLink } from '@/presentaion/tamin_services/services/pay_insurance/open_link';
-import { PayInsuranceScreen } from '@/presentaion/tamin_services/services/pay_insurance/pay_insurance_screen';
-import { HistoryScreen } from '@/presentaion/tamin_services/services/history/history_screen';
-import { SalaryHistoryScreen } from '@/presentaion/tamin_services/services/salary/salary_history_screen';
-import { TaminServiceScreen } from '@/presentaion/tamin_services/tamin_service_screen';
 
+import { lazyRoute } from './lazy_route';
 import type { ScreenName } from './param_list';
 
 /** Screens that only development builds carry. */
@@ -42,35 +24,36 @@ export type Routes = { [N in Exclude<ScreenName, DevScreenName>]: ComponentType 
 };
 
 /** Every screen of the stack, by the name screens are pushed with. */
+// prettier-ignore
 export const routes: Readonly<Routes> = {
   CheckAuthScreen,
   LoginOtpScreen,
-  CheckOtpScreen,
+  CheckOtpScreen: lazyRoute(() => import('@/presentaion/auth/check/check_otp_screen').then((m) => m.CheckOtpScreen)),
   HomeScreen,
-  TaminServiceScreen,
-  OtherPosibilitiesScreen,
-  ElectricScreen,
-  WaterScreen,
-  GasScreen,
-  ElectricBillScreen,
-  WaterBillScreen,
-  GasBillScreen,
-  JobTitlesScreen,
-  TalfighScreen,
-  UserDeserveScreen,
-  EPrescScreen,
-  EPrescDetailsScreen,
-  PensionerScreen,
-  PensionerDetailsScreen,
-  PDFViewScreen,
-  PayInsuranceScreen,
-  OpenLink,
-  MilitaryServiceScreen,
-  BimehScreen,
-  KhalafiScreen,
-  HistoryScreen,
-  SalaryHistoryScreen,
-  ...(GALLERY_ENABLED ? { GalleryScreen } : {}),
+  TaminServiceScreen: lazyRoute(() => import('@/presentaion/tamin_services/tamin_service_screen').then((m) => m.TaminServiceScreen)),
+  OtherPosibilitiesScreen: lazyRoute(() => import('@/presentaion/other_posibilities/other_posibilities_screen').then((m) => m.OtherPosibilitiesScreen)),
+  ElectricScreen: lazyRoute(() => import('@/presentaion/other_posibilities/gas_water_electric/electric/electric_screen').then((m) => m.ElectricScreen)),
+  WaterScreen: lazyRoute(() => import('@/presentaion/other_posibilities/gas_water_electric/water/water_screen').then((m) => m.WaterScreen)),
+  GasScreen: lazyRoute(() => import('@/presentaion/other_posibilities/gas_water_electric/gas/gas_screen').then((m) => m.GasScreen)),
+  ElectricBillScreen: lazyRoute(() => import('@/presentaion/other_posibilities/gas_water_electric/electric/electric_bill_screen').then((m) => m.ElectricBillScreen)),
+  WaterBillScreen: lazyRoute(() => import('@/presentaion/other_posibilities/gas_water_electric/water/water_bill_screen').then((m) => m.WaterBillScreen)),
+  GasBillScreen: lazyRoute(() => import('@/presentaion/other_posibilities/gas_water_electric/gas/gas_bill_screen').then((m) => m.GasBillScreen)),
+  JobTitlesScreen: lazyRoute(() => import('@/presentaion/tamin_services/services/job_titles/job_titles_screen').then((m) => m.JobTitlesScreen)),
+  TalfighScreen: lazyRoute(() => import('@/presentaion/tamin_services/services/talfigh/talfigh_screen').then((m) => m.TalfighScreen)),
+  UserDeserveScreen: lazyRoute(() => import('@/presentaion/tamin_services/services/user_deserve/user_deserve_screen').then((m) => m.UserDeserveScreen)),
+  EPrescScreen: lazyRoute(() => import('@/presentaion/tamin_services/services/e_presc/e_presc_screen').then((m) => m.EPrescScreen)),
+  EPrescDetailsScreen: lazyRoute(() => import('@/presentaion/tamin_services/services/e_presc/e_presc_details_screen').then((m) => m.EPrescDetailsScreen)),
+  PensionerScreen: lazyRoute(() => import('@/presentaion/tamin_services/services/pensioner/pensioner_screen').then((m) => m.PensionerScreen)),
+  PensionerDetailsScreen: lazyRoute(() => import('@/presentaion/tamin_services/services/pensioner/pensioner_details_screen').then((m) => m.PensionerDetailsScreen)),
+  PDFViewScreen: lazyRoute(() => import('@/presentaion/tamin_services/pdf_view/pdf_view_screen').then((m) => m.PDFViewScreen)),
+  PayInsuranceScreen: lazyRoute(() => import('@/presentaion/tamin_services/services/pay_insurance/pay_insurance_screen').then((m) => m.PayInsuranceScreen)),
+  OpenLink: lazyRoute(() => import('@/presentaion/tamin_services/services/pay_insurance/open_link').then((m) => m.OpenLink)),
+  MilitaryServiceScreen: lazyRoute(() => import('@/presentaion/tamin_services/services/military_service/military_service_screen').then((m) => m.MilitaryServiceScreen)),
+  BimehScreen: lazyRoute(() => import('@/presentaion/bimeh/bimeh_screen').then((m) => m.BimehScreen)),
+  KhalafiScreen: lazyRoute(() => import('@/presentaion/khalafi/khalafi_screen').then((m) => m.KhalafiScreen)),
+  HistoryScreen: lazyRoute(() => import('@/presentaion/tamin_services/services/history/history_screen').then((m) => m.HistoryScreen)),
+  SalaryHistoryScreen: lazyRoute(() => import('@/presentaion/tamin_services/services/salary/salary_history_screen').then((m) => m.SalaryHistoryScreen)),
+  ...(GALLERY_ENABLED ? { GalleryScreen: lazyRoute(() => import('@/presentaion/gallery').then((m) => m.GalleryScreen)) } : {}),
 };
 
 export const FIRST_SCREEN: ScreenName = 'CheckAuthScreen';

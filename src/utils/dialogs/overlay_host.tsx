@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
 
 import { backPress } from '@/platform/back_press';
+import { useGestureHandler } from '@/platform/gestures';
 import { FixedScaleProvider, useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 
@@ -17,6 +17,8 @@ export function OverlayHost(): ReactElement | null {
   const snapshot = useSyncExternalStore(overlay.subscribe, overlay.getSnapshot, overlay.getSnapshot);
   const shown = visibleEntries(snapshot);
   const top = shown[shown.length - 1];
+  // Mounted with the app, so the gesture library (fetched apart on the web) is here for the sheets.
+  useGestureHandler();
 
   // Registered anew whenever the top changes, so it runs before the screens' own back handlers.
   useEffect(() => {
@@ -77,26 +79,38 @@ function SheetFrame({ entry, onDismiss }: { entry: OverlayEntry; onDismiss: () =
   const scale = useFrameScale(entry);
   const share = (entry.heightFraction ?? 0.5) * (entry.fixedHeight ? 1 : scale);
   const height = share * windowHeight;
-  const { offset, gesture } = useSheetDrag(entry.dismissible, height, onDismiss, `${entry.testID}-drag`);
+  // Decided once: wrapping later would draw the sheet's content anew and lose what was typed in it.
+  const available = useGestureHandler();
+  const [handler] = useState(available);
+  const { offset, gesture } = useSheetDrag(
+    handler,
+    entry.dismissible,
+    height,
+    onDismiss,
+    `${entry.testID}-drag`,
+  );
   const radius = 25 * scale;
-  return (
-    <GestureDetector gesture={gesture}>
-      <View
-        testID={entry.testID}
-        style={[
-          styles.sheet,
-          {
-            borderTopLeftRadius: radius,
-            borderTopRightRadius: radius,
-            transform: [{ translateY: offset }],
-          },
-        ]}
-      >
-        <View testID={`${entry.testID}-content`} style={[styles.column, { height }]}>
-          <FixedScaleProvider scale={entry.scale}>{entry.render()}</FixedScaleProvider>
-        </View>
+  const sheet = (
+    <View
+      testID={entry.testID}
+      style={[
+        styles.sheet,
+        {
+          borderTopLeftRadius: radius,
+          borderTopRightRadius: radius,
+          transform: [{ translateY: offset }],
+        },
+      ]}
+    >
+      <View testID={`${entry.testID}-content`} style={[styles.column, { height }]}>
+        <FixedScaleProvider scale={entry.scale}>{entry.render()}</FixedScaleProvider>
       </View>
-    </GestureDetector>
+    </View>
+  );
+  return handler && gesture ? (
+    <handler.GestureDetector gesture={gesture}>{sheet}</handler.GestureDetector>
+  ) : (
+    sheet
   );
 }
 

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Gesture, type PanGesture } from 'react-native-gesture-handler';
+import type { GestureHandler, PanGesture } from '@/platform/gestures';
 
 // A drag past half the sheet, or a downward fling faster than 700 units a second, closes it.
 const CLOSE_SHARE = 0.5;
@@ -9,17 +9,20 @@ const ACTIVATE_AFTER = 10;
 
 /**
  * Lets a sheet follow a downward drag and closes it when let go far or fast enough. Attach the
- * gesture with a `GestureDetector`; `testID` names it for tests.
+ * gesture with the library's `GestureDetector`; `testID` names it for tests. No gesture without
+ * the library.
  */
 export function useSheetDrag(
+  handler: GestureHandler | null,
   enabled: boolean,
   height: number,
   onDismiss: () => void,
   testID?: string,
-): { offset: number; gesture: PanGesture } {
+): { offset: number; gesture: PanGesture | null } {
   const [offset, setOffset] = useState(0);
   const gesture = useMemo(() => {
-    const pan = Gesture.Pan()
+    if (!handler) return null;
+    const pan = handler.Gesture.Pan()
       .enabled(enabled)
       .runOnJS(true)
       .activeOffsetY([-ACTIVATE_AFTER, ACTIVATE_AFTER])
@@ -31,6 +34,6 @@ export function useSheetDrag(
       })
       .onFinalize(() => setOffset(0));
     return testID ? pan.withTestId(testID) : pan;
-  }, [enabled, height, onDismiss, testID]);
+  }, [handler, enabled, height, onDismiss, testID]);
   return { offset, gesture };
 }

@@ -2,6 +2,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { DeviceEventEmitter, StyleSheet, type ViewStyle } from 'react-native';
+// eslint-disable-next-line no-restricted-imports -- tests drive the library's own gestures
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { PaperProvider } from 'react-native-paper';

@@ -1,7 +1,15 @@
 import { useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, I18nManager, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import {
+  Animated,
+  I18nManager,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
+import { useGestureHandler } from '@/platform/gestures';
 import { colors } from '@/utils/theme';
 import { AppIcon } from './icons';
 
@@ -84,7 +92,10 @@ export function SwipeLeftRow({
   const [motion] = useState(() => new RowMotion());
   const [revealed, setRevealed] = useState(false);
   useLayoutEffect(() => motion.bind(setRevealed, onSwipeLeft, onTap), [motion, onSwipeLeft, onTap]);
+  const handler = useGestureHandler();
   const gesture = useMemo(() => {
+    if (!handler) return null;
+    const { Gesture } = handler;
     const swipe = Gesture.Pan()
       .runOnJS(true)
       .activeOffsetX([-ACTIVATE_AFTER, ACTIVATE_AFTER])
@@ -103,33 +114,38 @@ export function SwipeLeftRow({
       testID ? swipe.withTestId(`${testID}-swipe`) : swipe,
       testID ? tap.withTestId(`${testID}-tap`) : tap,
     );
-  }, [motion, testID]);
+  }, [handler, motion, testID]);
+  const row = (
+    <View
+      testID={testID}
+      style={styles.frame}
+      onLayout={(e: LayoutChangeEvent) => motion.setWidth(e.nativeEvent.layout.width)}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityActions={[{ name: 'activate' }, { name: 'delete', label: 'حذف' }]}
+      onAccessibilityTap={() => motion.tapped()}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'delete') motion.play();
+        else if (e.nativeEvent.actionName === 'activate') motion.tapped();
+      }}
+    >
+      {revealed ? (
+        <View style={[styles.behind, physicalRight()]} testID={testID && `${testID}-delete-icon`}>
+          <AppIcon name="delete" color={colors.error} />
+        </View>
+      ) : null}
+      <Animated.View style={[styles.front, { transform: [{ translateX: motion.offset }] }]}>
+        {children}
+      </Animated.View>
+    </View>
+  );
+  if (handler && gesture) return <handler.GestureDetector gesture={gesture}>{row}</handler.GestureDetector>;
+  // Until the gesture library has come (the web fetches it apart), a tap still picks the row.
   return (
-    <GestureDetector gesture={gesture}>
-      <View
-        testID={testID}
-        style={styles.frame}
-        onLayout={(e: LayoutChangeEvent) => motion.setWidth(e.nativeEvent.layout.width)}
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityActions={[{ name: 'activate' }, { name: 'delete', label: 'حذف' }]}
-        onAccessibilityTap={() => motion.tapped()}
-        onAccessibilityAction={(e) => {
-          if (e.nativeEvent.actionName === 'delete') motion.play();
-          else if (e.nativeEvent.actionName === 'activate') motion.tapped();
-        }}
-      >
-        {revealed ? (
-          <View style={[styles.behind, physicalRight()]} testID={testID && `${testID}-delete-icon`}>
-            <AppIcon name="delete" color={colors.error} />
-          </View>
-        ) : null}
-        <Animated.View style={[styles.front, { transform: [{ translateX: motion.offset }] }]}>
-          {children}
-        </Animated.View>
-      </View>
-    </GestureDetector>
+    <Pressable accessible={false} onPress={() => motion.tapped()}>
+      {row}
+    </Pressable>
   );
 }
 

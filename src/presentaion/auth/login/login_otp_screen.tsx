@@ -8,7 +8,7 @@ import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 import { openExternalUrl } from '@/platform/open_url';
 import { SignInFrame } from '@/presentaion/auth/sign_in_frame';
 import { useBackAction } from '@/presentaion/navigation/back_action';
-import { pushScreen } from '@/presentaion/navigation/navigator';
+import { prefetchScreens, pushScreen } from '@/presentaion/navigation/navigator';
 import { mobileDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
@@ -47,6 +47,7 @@ export function LoginOtpScreen() {
     }
   });
   useEffect(() => bloc.add(new LoginOtpStart()), [bloc]);
+  useEffect(() => prefetchScreens(['CheckOtpScreen']), []);
 
   const onChange = (typed: string) => {
     const next = mobileDigits(typed).slice(0, MOBILE_LENGTH);
