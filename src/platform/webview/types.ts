@@ -46,7 +46,7 @@ export interface PlatformWebViewProps {
   /** Called once, right after the web view exists, with its controller. */
   readonly onCreated?: (controller: WebViewController) => void;
   /**
-   * A navigation starts: every new document; on Android and the web also a hash or history change
+   * A new document of the main frame exists (its reply has arrived), or a hash or history change
    * inside the page, which no load stop follows.
    */
   readonly onLoadStarted?: (url: string) => void;

@@ -1,11 +1,12 @@
 import { act, render } from '@testing-library/react-native';
 
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 // The library's own decision on each navigation, fed with the props the adapter gives it.
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
 import { setLogSink } from '@/core/logger';
 
+import { PAGE_REPORT_KEY } from './document_start';
 import { EVAL_ID_KEY } from './eval_script';
 import { PlatformWebView, type EvalResult, type WebViewController } from './index';
 
@@ -223,6 +224,191 @@ describe('PlatformWebView on phones', () => {
     expect(mockNative.goBack).toHaveBeenCalledTimes(1);
     expect(mockNative.reload).toHaveBeenCalledTimes(1);
     expect(mockNative.clearCache).toHaveBeenCalledWith(true);
+  });
+});
+
+/**
+ * A main-frame document at `href` as WebKit gives it to the document-start script: the library's
+ * bridge and history shim are in place, the page's own scripts have not run yet.
+ */
+function iosDocument(href: string) {
+  const posted: string[] = [];
+  const listeners: Record<string, ((event: object) => void)[]> = {};
+  const location = { href };
+  const move = (url: string) => {
+    location.href = new URL(url, location.href).href;
+  };
+  const history = {
+    pushState: (_state: unknown, _title: string, url: string) => move(url),
+    replaceState: (_state: unknown, _title: string, url: string) => move(url),
+  };
+  const pageWindow: Record<string, unknown> = {
+    ReactNativeWebView: { postMessage: (m: string) => posted.push(String(m)) },
+    addEventListener: (type: string, listener: (event: object) => void) =>
+      (listeners[type] ??= []).push(listener),
+  };
+  new Function(
+    'window',
+    'location',
+    'history',
+    mockView.props.injectedJavaScriptBeforeContentLoaded as string,
+  )(pageWindow, location, history);
+  const dispatch = (type: string, event: object = {}) => listeners[type]?.forEach((l) => l(event));
+  /** Hands what the page posted since the last call to the adapter, as the library would. */
+  const deliver = (): string[] => {
+    const sent = posted.splice(0);
+    for (const data of sent) fire('onMessage', { data });
+    return sent;
+  };
+  return { pageWindow, history, location, dispatch, deliver };
+}
+
+describe('PlatformWebView on iOS', () => {
+  let os: jest.ReplaceProperty<string> | undefined;
+  beforeEach(() => {
+    os = jest.replaceProperty(Platform, 'OS', 'ios');
+  });
+  afterEach(() => os?.restore());
+
+  it('reports a load start when the new document exists, not when the navigation is decided', async () => {
+    const { controller, handlers } = setup();
+    iosDocument('https://login.example.invalid/').deliver();
+    expect(handlers.onLoadStarted.mock.calls).toEqual([['https://login.example.invalid/']]);
+
+    const call = watch(controller.evaluate("self.find('کد تایید')"));
+    // The library's load start at the decision: the old page is still on show and still answers.
+    fire('onLoadStart', {
+      url: 'https://login.example.invalid/otp',
+      loading: true,
+      navigationType: 'formsubmit',
+    });
+    await Promise.resolve();
+    expect(handlers.onLoadStarted).toHaveBeenCalledTimes(1);
+    expect(call.settled).toBe(false);
+
+    // The reply arrives and the new document replaces the old page, which will never answer.
+    iosDocument('https://login.example.invalid/home').deliver();
+    await Promise.resolve();
+    expect(handlers.onLoadStarted).toHaveBeenLastCalledWith('https://login.example.invalid/home');
+    expect(call).toEqual({ settled: true, value: null });
+    fire('onLoadEnd', { url: 'https://login.example.invalid/home', loading: false, navigationType: 'other' });
+    expect(handlers.onLoadStopped).toHaveBeenCalledWith('https://login.example.invalid/home');
+  });
+
+  it('ignores a page report without the adapter’s tag', () => {
+    const { handlers } = setup();
+    const [genuine] = iosDocument('https://login.example.invalid/').deliver();
+    handlers.onLoadStarted.mockClear();
+    const report = JSON.parse(genuine!) as Record<string, unknown>;
+    for (const forged of [
+      { ...report, [PAGE_REPORT_KEY]: undefined },
+      { ...report, [PAGE_REPORT_KEY]: 'guessed' },
+      { ...report, [PAGE_REPORT_KEY]: `${String(report[PAGE_REPORT_KEY])}0` },
+      { ...report, kind: 'navigate' },
+      { ...report, url: 42 },
+      { [EVAL_ID_KEY]: report[PAGE_REPORT_KEY], value: 'https://evil.invalid/' },
+    ]) {
+      fire('onMessage', { data: JSON.stringify(forged) });
+    }
+    fire('onMessage', { data: 'https://evil.invalid/' });
+    expect(handlers.onLoadStarted).not.toHaveBeenCalled();
+  });
+
+  it('runs the before-content script after its own report, as a function body that cannot see the tag', () => {
+    const partner = "window.seenTag = typeof tag; window.ReactNativeWebView.postMessage('partner'); return;";
+    setup({ beforeContentScript: partner });
+    const page = iosDocument('https://partner.example.invalid/');
+    const sent = page.deliver();
+    expect(sent).toHaveLength(2);
+    expect(JSON.parse(sent[0]!)).toMatchObject({ kind: 'document', url: 'https://partner.example.invalid/' });
+    expect(sent[1]).toBe('partner');
+    expect(page.pageWindow.seenTag).toBe('undefined');
+  });
+
+  it('still answers scripts through the eval bridge', async () => {
+    const { controller } = setup();
+    iosDocument('https://login.example.invalid/').deliver();
+    const result = controller.evaluate("'گذر' + 'واژه'");
+    fire('onMessage', { data: runInPage(lastInjected())[0] });
+    await expect(result).resolves.toBe('گذرواژه');
+  });
+
+  it('reports hash and history steps inside the page as load starts only, with the page still answering', async () => {
+    const { controller, handlers } = setup();
+    const page = iosDocument('https://login.example.invalid/');
+    page.deliver();
+    fire('onLoadEnd', { url: 'https://login.example.invalid/', loading: false, navigationType: 'other' });
+    handlers.onLoadStarted.mockClear();
+    handlers.onLoadStopped.mockClear();
+    const call = watch(controller.evaluate('true'));
+    const [answer] = runInPage(lastInjected());
+
+    page.history.pushState(null, '', '/step-2');
+    page.deliver();
+    // The library's history shim echoes the step as a load end, after the page's own report.
+    fire('onLoadEnd', {
+      url: 'https://login.example.invalid/step-2',
+      loading: false,
+      navigationType: 'other',
+    });
+    page.location.href = 'https://login.example.invalid/step-2#otp';
+    fire('onLoadStart', { url: page.location.href, loading: false, navigationType: 'click' });
+    page.dispatch('popstate');
+    page.dispatch('hashchange');
+    page.deliver();
+    fire('onLoadEnd', { url: page.location.href, loading: false, navigationType: 'backforward' });
+    page.history.replaceState(null, '', '/step-3');
+    page.deliver();
+    page.dispatch('hashchange');
+    page.deliver();
+
+    expect(handlers.onLoadStarted.mock.calls).toEqual([
+      ['https://login.example.invalid/step-2'],
+      ['https://login.example.invalid/step-2#otp'],
+      ['https://login.example.invalid/step-3'],
+    ]);
+    fire('onMessage', { data: answer });
+    await Promise.resolve();
+    expect(call).toEqual({ settled: true, value: true });
+    // The step's echo has not arrived yet: the next load end is it, not a load stop.
+    fire('onLoadEnd', {
+      url: 'https://login.example.invalid/step-3',
+      loading: false,
+      navigationType: 'other',
+    });
+    expect(handlers.onLoadStopped).not.toHaveBeenCalled();
+  });
+
+  it('reports a document shown again from the back-forward cache, and a failure as a load stop', async () => {
+    const { controller, handlers } = setup();
+    const page = iosDocument('https://login.example.invalid/');
+    page.deliver();
+    page.dispatch('pageshow', { persisted: false });
+    page.deliver();
+    expect(handlers.onLoadStarted).toHaveBeenCalledTimes(1);
+    const call = watch(controller.evaluate('true'));
+    page.dispatch('pageshow', { persisted: true });
+    page.deliver();
+    await Promise.resolve();
+    expect(handlers.onLoadStarted).toHaveBeenCalledTimes(2);
+    expect(call).toEqual({ settled: true, value: null });
+
+    page.history.pushState(null, '', '/next');
+    page.deliver();
+    fire('onLoadEnd', { url: 'https://other.invalid/', code: -1004, description: 'Could not connect' });
+    expect(handlers.onLoadStopped).toHaveBeenCalledWith('https://other.invalid/');
+  });
+});
+
+describe('PlatformWebView on Android', () => {
+  it('reports load starts from the library and takes no page report', () => {
+    const { handlers } = setup({ beforeContentScript: 'window.early = 1;' });
+    expect(mockView.props.injectedJavaScriptBeforeContentLoaded).toBe('window.early = 1;');
+    fire('onLoadStart', { url: 'https://login.example.invalid/next', loading: true });
+    fire('onMessage', {
+      data: JSON.stringify({ [PAGE_REPORT_KEY]: 'x', kind: 'document', url: 'https://e.invalid/' }),
+    });
+    expect(handlers.onLoadStarted.mock.calls).toEqual([['https://login.example.invalid/next']]);
   });
 });
 
