@@ -23,7 +23,6 @@ export { RetryMessage, type RetryMessageProps } from './retry_message';
 export { MONTH_LABELS, RecordCard, type RecordCardProps, type RecordMonth } from './record_card';
 export { RecordListPage, type RecordListContent, type RecordListPageProps } from './record_list_page';
 export { ReportButton, type ReportButtonProps } from './report_button';
-export { RequestFailure, type RequestFailureProps } from './request_failure';
 export { RoundedTile, type RoundedTileProps, type TileBadge } from './rounded_tile';
 export { Spinner, type SpinnerProps } from './spinner';
 export { SwipeLeftRow } from './swipe_left_row';

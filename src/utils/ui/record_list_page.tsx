@@ -8,7 +8,7 @@ import { AppBar } from './app_bar';
 import { AppText } from './app_text';
 import { IdentityCard, type IdentityCardProfile } from './identity_card';
 import { LoadingDots } from './loading_dots';
-import { RequestFailure } from './request_failure';
+import { RetryMessage } from './retry_message';
 
 /** What the list area shows: the dots while loading, the records, or why they are not there. */
 export type RecordListContent<T> =
@@ -71,7 +71,7 @@ export function RecordListPage<T>(props: RecordListPageProps<T>): ReactElement {
         <LoadingDots />
       </View>
     ) : content.kind === 'failed' ? (
-      <RequestFailure message={content.message} onRetry={content.onRetry} testID={`${testID}-list-failure`} />
+      <RetryMessage message={content.message} onRetry={content.onRetry} testID={`${testID}-list-failure`} />
     ) : null;
   return (
     <View style={styles.page} testID={testID}>

@@ -10,11 +10,11 @@ import { AppButton } from './buttons';
 export interface RetryMessageProps {
   readonly message: string;
   readonly onRetry: () => void;
-  /** The button is `${testID}-retry`. */
+  /** The text is `${testID}-message`, the button `${testID}-retry`. */
   readonly testID?: string;
 }
 
-/** A failure shown in place of the content it stands for, with a button that asks again. */
+/** Where a list or a card would be: why it is not there, and a button that asks again. */
 export function RetryMessage({
   message,
   onRetry,
@@ -27,7 +27,9 @@ export function RetryMessage({
       accessibilityRole="alert"
       style={[styles.box, { gap: 16 * scale, padding: 16 * scale }]}
     >
-      <AppText style={[styles.message, { fontSize: 24 * scale }]}>{message}</AppText>
+      <AppText testID={`${testID}-message`} style={[styles.message, { fontSize: 24 * scale }]}>
+        {message}
+      </AppText>
       <AppButton
         testID={`${testID}-retry`}
         label="تلاش مجدد"
