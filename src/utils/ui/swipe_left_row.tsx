@@ -15,9 +15,12 @@ import { AppIcon } from './icons';
 
 /** A leftward drag at least this long (logical units) counts as a swipe. */
 const SWIPE_DISTANCE = 30;
-/** Share of the row's width it slides by. */
-const SLIDE_SHARE = 0.3;
-const SLIDE_MS = 150;
+/** How far (a share of the row's width) and how fast a row slides; saved identities by default. */
+export interface RowSlide {
+  readonly share: number;
+  readonly ms: number;
+}
+const IDENTITY_SLIDE: RowSlide = { share: 0.3, ms: 150 };
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
 // Phones swap left and right in a right-to-left layout; the icon belongs at the physical right.
@@ -32,6 +35,8 @@ class RowMotion {
   private onTap: () => void = () => undefined;
   private width = 0;
   private running = false;
+
+  constructor(private readonly slide: RowSlide) {}
 
   /** The screen's latest reactions to the icon showing, to the end of the slide and to a tap. */
   bind(onReveal: (shown: boolean) => void, onDone: () => void, onTap: () => void): void {
@@ -53,8 +58,12 @@ class RowMotion {
     this.running = true;
     this.onReveal(true);
     const to = (value: number) =>
-      Animated.timing(this.offset, { toValue: value, duration: SLIDE_MS, useNativeDriver: NATIVE_DRIVER });
-    Animated.sequence([to(-SLIDE_SHARE * this.width), to(0)]).start(() => {
+      Animated.timing(this.offset, {
+        toValue: value,
+        duration: this.slide.ms,
+        useNativeDriver: NATIVE_DRIVER,
+      });
+    Animated.sequence([to(-this.slide.share * this.width), to(0)]).start(() => {
       this.running = false;
       this.onReveal(false);
       this.onDone();
@@ -70,6 +79,8 @@ interface Props {
   readonly onTap: () => void;
   /** What assistive tools read for the tap. */
   readonly accessibilityLabel?: string;
+  /** The slide's reach and time; 0.3 of the width in 150 ms unless given. */
+  readonly slide?: RowSlide;
   readonly testID?: string;
 }
 
@@ -77,7 +88,7 @@ interface Props {
 const ACTIVATE_AFTER = 10;
 
 /**
- * A row that answers a swipe to the (physical) left: it slides left by 0.3 of its width, shows a
+ * A row that answers a swipe to the (physical) left: it slides left by a share of its width, shows a
  * delete icon, slides back, then calls `onSwipeLeft`. A swipe to the right does nothing. Assistive
  * tools get the same as the "delete" action. Taps and swipes are told apart by the gesture handler,
  * so a swipe never also counts as a tap.
@@ -87,9 +98,10 @@ export function SwipeLeftRow({
   onSwipeLeft,
   onTap,
   accessibilityLabel,
+  slide = IDENTITY_SLIDE,
   testID,
 }: Props): ReactElement {
-  const [motion] = useState(() => new RowMotion());
+  const [motion] = useState(() => new RowMotion(slide));
   const [revealed, setRevealed] = useState(false);
   useLayoutEffect(() => motion.bind(setRevealed, onSwipeLeft, onTap), [motion, onSwipeLeft, onTap]);
   const handler = useGestureHandler();

@@ -172,6 +172,9 @@ interface SavedProps<S extends SavedBillRow> {
   readonly onSwipeLeft: (bill: S) => void;
 }
 
+/** A saved bill slides out further and slower than a saved identity. */
+const BILL_SLIDE = { share: 0.7, ms: 300 };
+
 /** "استعلام های قبلی": one row per saved bill; a tap fills the form, a swipe left offers deletion. */
 function SavedBills<S extends SavedBillRow>({ table, saved, onPick, onSwipeLeft }: SavedProps<S>) {
   const scale = useScale();
@@ -192,6 +195,7 @@ function SavedBills<S extends SavedBillRow>({ table, saved, onPick, onSwipeLeft 
             // A swipe is not a tap: only a tap fills the form.
             onTap={() => onPick(bill)}
             accessibilityLabel={bill.name}
+            slide={BILL_SLIDE}
           >
             <View
               testID={`saved-bill-${bill.billId}-pick`}
