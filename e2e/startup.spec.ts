@@ -35,6 +35,8 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(shown(page, 'login-otp-screen')).toBeVisible();
     await expect(page.locator('#splash')).toHaveCount(0);
+    // Only the regular face is preloaded; the bold one still comes once the screen's bold text asks.
+    await expect.poll(() => page.evaluate(() => document.fonts.check('bold 16px iransans'))).toBe(true);
   });
 
   test('a first start draws the sign-in screen without the gate spinner', async ({ page, sandbox }) => {

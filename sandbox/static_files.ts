@@ -81,8 +81,9 @@ function encode(file: WebFile, encoding: Encoding): Promise<Buffer> {
     pending =
       encoding === 'br'
         ? brotli(file.body, {
+            // Once per file, as a host that compresses at deploy time would: the densest setting.
             params: {
-              [constants.BROTLI_PARAM_QUALITY]: 9,
+              [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
               [constants.BROTLI_PARAM_SIZE_HINT]: file.body.length,
             },
           })
