@@ -73,6 +73,39 @@ describe('start-up', () => {
     expect(services.errors.map(String).join(' ')).toMatch(/disk says no/);
   });
 
+  describe.each([
+    ['the record directory never answers', 'ensureDirectory', /record directory timed out/],
+    ['a box file never opens', 'open', /Record box "userData" could not be opened.*timed out/],
+  ] as const)('when %s', (_, step, reported) => {
+    it('shows the first screen by the deadline with empty boxes, reporting the hang', async () => {
+      jest.useFakeTimers();
+      try {
+        const never = new Promise<never>(() => undefined);
+        class Hanging extends MemoryFileSystem {
+          override ensureDirectory(): Promise<void> {
+            return step === 'ensureDirectory' ? never : super.ensureDirectory();
+          }
+          override open(path: string) {
+            return step === 'open' ? never : super.open(path);
+          }
+        }
+        const services = cloud({});
+        let settled = false;
+        const done = main(platform(services, new MemorySecureStorage(), new Hanging())).then(
+          () => (settled = true),
+        );
+        await jest.advanceTimersByTimeAsync(STARTUP_DEADLINE_MS);
+        expect(settled).toBe(true);
+        await done;
+        expect(services.errors.map(String).join(' ')).toMatch(reported);
+        const users = serviceLocator.get(UserDataSourceToken);
+        expect(await users.getAllUser()).toEqual([]);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+  });
+
   it('reaches the first screen when cloud services hang and the messaging token fails', async () => {
     jest.useFakeTimers();
     try {

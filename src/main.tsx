@@ -4,7 +4,7 @@ import { injector, type PlatformServices } from '@/core/injector/injector';
 import { logger } from '@/core/logger';
 import { withTimeout } from '@/core/with_timeout';
 import { openRecordBoxes } from '@/data/local/record_boxes';
-import { openRecordStore } from '@/lib/record_store';
+import { openRecordStore, RecordStore } from '@/lib/record_store';
 import { createCloudServices } from '@/platform/crash';
 import { installErrorHandler } from '@/platform/crash/error_handler';
 import { documentDirectory, fileSystem } from '@/platform/files';
@@ -20,6 +20,7 @@ const MESSAGING_TOKEN_MS = 3_000;
 const FONTS_MS = 5_000;
 const PREFERENCES_MS = 1_500;
 const SYSTEM_BARS_MS = 1_000;
+const RECORD_DIRECTORY_MS = 1_000;
 /** After this the first screen shows with whatever is ready; what was not is reported. */
 export const STARTUP_DEADLINE_MS = 4_000;
 
@@ -42,7 +43,11 @@ export async function main(platform: PlatformServices = defaultPlatform()): Prom
   const fonts = optional(loadFonts(), FONTS_MS, 'fonts');
   // The record store and its four boxes; a box that cannot be opened comes back empty and is
   // reported, so this never keeps the app from starting.
-  const store = await openRecordStore(platform.files, platform.documentDirectory);
+  const store = await withTimeout(
+    openRecordStore(platform.files, platform.documentDirectory),
+    RECORD_DIRECTORY_MS,
+    'record directory',
+  ).catch((error: unknown) => new RecordStore(platform.files, platform.documentDirectory, error));
   const boxes = await openRecordBoxes(store, platform.secure, platform.cloud);
   // Registrations are complete when this returns; the preference loads run on.
   const preferences = injector(platform, boxes);

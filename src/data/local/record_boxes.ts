@@ -1,3 +1,4 @@
+import { withTimeout } from '@/core/with_timeout';
 import type { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
 import type { GasBillDataEntity } from '@/domain/model/bill/gas_bill_data_entity';
 import type { WaterBillDataEntity } from '@/domain/model/bill/water_bill_data_entity';
@@ -61,16 +62,20 @@ function reporter(crash: ErrorRecorder): (error: unknown) => void {
   };
 }
 
+/** A box whose file has not opened by then is taken as failed, so start-up can go on. */
+export const BOX_OPEN_MS = 3_000;
+
 /**
  * Registers the four record adapters and opens "userData", "electricBillData", "waterBillData" and
  * "gasBillData" together; saved passwords are read later, on first use. Never rejects:
- * a box that cannot be opened is replaced by an empty one that keeps nothing, and the failure
- * goes to crash reporting.
+ * a box that cannot be opened (or does not open within `openMs`) is replaced by an empty one that
+ * keeps nothing, and the failure goes to crash reporting.
  */
 export async function openRecordBoxes(
   store: RecordStore,
   secure: SecureStorage,
   crash: ErrorRecorder,
+  openMs = BOX_OPEN_MS,
 ): Promise<OpenedBoxes> {
   const report = reporter(crash);
   const guard = (step: () => void) => {
@@ -96,7 +101,7 @@ export async function openRecordBoxes(
   const persisting = new Set<string>();
   const open = async <T>(name: string, adapter: TypeAdapter<T>): Promise<Box<T>> => {
     try {
-      const box = await store.openBox(name, adapter);
+      const box = await withTimeout(store.openBox(name, adapter), openMs, 'opening');
       persisting.add(name);
       return box;
     } catch (error) {
