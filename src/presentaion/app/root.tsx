@@ -1,13 +1,30 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GALLERY_ENABLED } from '@/config';
+import { logger } from '@/core/logger';
 import { requestedDevScreen } from '@/platform/dev_entry';
 import { hideSplash } from '@/platform/splash';
-import { isScreenName } from '@/presentaion/navigation/routes';
+import type { ScreenName } from '@/presentaion/navigation/navigator';
 import { colors } from '@/utils/theme';
 
-import { MyApp } from './my_app';
+type Shell = ComponentType<{ firstScreen?: ScreenName }>;
+
+/**
+ * The shell's modules (navigation, every first screen, their looks) are evaluated here, in a task
+ * of their own after the start-up steps have begun, instead of with the rest of the bundle: one
+ * evaluation of everything was the longest task before the first screen, and the steps' storage
+ * work goes on meanwhile.
+ */
+function evaluateShell(): { Shell: Shell; firstScreen?: ScreenName } {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { MyApp } = require('./my_app') as typeof import('./my_app');
+  const { isScreenName } =
+    require('@/presentaion/navigation/routes') as typeof import('@/presentaion/navigation/routes');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const dev = GALLERY_ENABLED ? requestedDevScreen() : null;
+  return { Shell: MyApp, firstScreen: dev !== null && isScreenName(dev) ? dev : undefined };
+}
 
 interface Props {
   /** The start-up steps; the shell is shown once they have settled. */
@@ -19,21 +36,27 @@ interface Props {
  * black, like the system bars, until start-up has settled, then the app shell.
  */
 export function Root({ startup }: Props) {
-  const [ready, setReady] = useState(false);
+  const [shell, setShell] = useState<ReturnType<typeof evaluateShell> | null>(null);
   useEffect(() => {
     let live = true;
-    startup.finally(() => live && setReady(true)).catch(() => undefined);
+    const evaluated = new Promise<void>((next) => setTimeout(next, 0)).then(evaluateShell);
+    const settled = startup.then(
+      () => undefined,
+      () => undefined,
+    );
+    Promise.all([evaluated, settled])
+      .then(([ready]) => live && setShell(ready))
+      .catch((error: unknown) => logger.error('the app shell could not be evaluated', error));
     return () => {
       live = false;
     };
   }, [startup]);
   // The page's own splash stays over the black start-up view until the shell has drawn.
   useEffect(() => {
-    if (ready) hideSplash();
-  }, [ready]);
-  if (!ready) return <View style={styles.blank} testID="startup" />;
-  const dev = GALLERY_ENABLED ? requestedDevScreen() : null;
-  return <MyApp firstScreen={dev !== null && isScreenName(dev) ? dev : undefined} />;
+    if (shell) hideSplash();
+  }, [shell]);
+  if (!shell) return <View style={styles.blank} testID="startup" />;
+  return <shell.Shell firstScreen={shell.firstScreen} />;
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.black } });
