@@ -32,6 +32,11 @@ test.describe('start-up', () => {
     const html = await (await request.get('/')).text();
     expect(html).toMatch(/<div id="splash"[^>]*>نیلوار<\/div>/);
     expect(html).toMatch(/<link rel="preload" href="\/fonts\/iransans\.woff2" as="font"/);
+    const entry = /<script src="([^"]*\/index-[0-9a-f]+\.js)"/.exec(html)?.[1];
+    expect(entry).toBeDefined();
+    expect((await (await request.get(entry!)).text()).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(
+      true,
+    );
     await page.goto('/');
     await expect(shown(page, 'login-otp-screen')).toBeVisible();
     await expect(page.locator('#splash')).toHaveCount(0);

@@ -6,7 +6,7 @@ const dist = 'dist-e2e';
 const env = { ...process.env, EXPO_PUBLIC_GALLERY: '1', CI: '1' };
 
 if (!process.env.E2E_SKIP_BUILD) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+  const build = spawnSync('node_modules/.bin/tsx', ['scripts/web_build/main.ts', dist], {
     stdio: 'inherit',
     env,
   });

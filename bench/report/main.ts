@@ -51,7 +51,7 @@ function run(command: string, args: string[]): void {
 /** A fresh web build of the app, and beside it the floor's page with the same reports. */
 async function buildAll(): Promise<void> {
   rmSync(DIST, { recursive: true, force: true });
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST]);
+  run('node_modules/.bin/tsx', ['scripts/web_build/main.ts', DIST]);
   const floor = join(DIST, FLOOR_DIR);
   mkdirSync(floor, { recursive: true });
   await build({

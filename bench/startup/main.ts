@@ -68,7 +68,7 @@ function buildWeb(): void {
   rmSync(WEB_DIR, { recursive: true, force: true });
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', NODE_ENV: 'production' };
   delete env.EXPO_PUBLIC_GALLERY;
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR, '--clear'], env);
+  run('node_modules/.bin/tsx', ['scripts/web_build/main.ts', WEB_DIR, '--clear'], env);
 }
 
 /** The app's regular font file: the first font its page preloads, or else the one its build ships. */

@@ -1,0 +1,34 @@
+/**
+ * Marks the web build's entry bundle for eager compilation. Chromium (136 and later) compiles
+ * every function of a script that opens with this comment while the script streams in, on a
+ * background thread; without it each module's factory is compiled on the main thread when start-up
+ * first calls it, which was a fifth of the main thread's work before the first screen. Only the
+ * entry bundle is marked: nearly all of it runs at start-up, unlike the chunks fetched later.
+ */
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The scripts the page loads, as paths under the build directory. */
+function pageScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]!.split('?')[0]!);
+}
+
+/** Puts the hint on the entry bundle (and shifts its source map by the added line); returns its path. */
+export function markEntryBundle(dir: string): string {
+  const scripts = pageScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
+  const entry = scripts.find((src) => /\/index-[0-9a-f]+\.js$/.test(src));
+  if (!entry) throw new Error(`no entry bundle among the page's scripts: ${scripts.join(', ') || 'none'}`);
+  const file = join(dir, entry);
+  const code = readFileSync(file, 'utf8');
+  if (code.startsWith(COMPILE_HINT)) return entry;
+  writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+  const mapFile = `${file}.map`;
+  if (existsSync(mapFile)) {
+    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+    map.mappings = `;${map.mappings}`;
+    writeFileSync(mapFile, JSON.stringify(map));
+  }
+  return entry;
+}

@@ -1,0 +1,22 @@
+/**
+ * The one way the web app is built: `tsx scripts/web_build/main.ts <out-dir> [expo export options]`.
+ * Copies pdf.js's worker, runs `expo export --platform web`, then marks the entry bundle for eager
+ * compilation. The environment passes through (settings, `EXPO_PUBLIC_GALLERY`, `NODE_ENV`).
+ */
+import { spawnSync } from 'node:child_process';
+
+import { markEntryBundle } from './compile_hints';
+
+function run(command: string, args: string[]): void {
+  const done = spawnSync(command, args, { stdio: 'inherit' });
+  if (done.status !== 0) process.exit(done.status ?? 1);
+}
+
+const [dir, ...options] = process.argv.slice(2);
+if (!dir) {
+  console.error('usage: tsx scripts/web_build/main.ts <out-dir> [expo export options]');
+  process.exit(2);
+}
+run('node', ['scripts/pdf_worker.mjs']);
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, ...options]);
+console.log(`compile hint on ${markEntryBundle(dir)}`);
