@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { loadAxios } from './axios_module';
 import { BytesClientImp } from './bytes_client';
 import { AppException, TransportError } from './errors';
 import { FIXED_HEADERS } from './http_wrapper';
@@ -132,5 +133,31 @@ describe('BytesClientImp', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise((r) => closed.close(r));
     await expect(client().get(`http://127.0.0.1:${port}/pdf`, PORTAL)).rejects.toBeInstanceOf(TransportError);
+  });
+
+  test('a download asked for while the library is on the way goes out once it arrives', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const waiting = new BytesClientImp({ adapter: 'http', library: () => held.then(loadAxios) }).get(
+      `${base}/pdf`,
+      PORTAL,
+    );
+    await new Promise((r) => setImmediate(r));
+    expect(seen).toEqual([]);
+    release();
+    const reply = await waiting;
+    expect(Buffer.from(reply.data).equals(Buffer.from(PDF))).toBe(true);
+    expect(seen[0].authorization).toBe('Bearer t-1');
+  });
+
+  test.each([
+    ['cannot be fetched', () => Promise.reject(new Error('chunk lost'))],
+    ['does not come within the idle time', () => new Promise<never>(() => undefined)],
+  ])('a library that %s is no connection', async (_name, library) => {
+    const bytes = new BytesClientImp({ idleTimeoutMs: 300, adapter: 'http', library });
+    const failure = await bytes.get(`${base}/pdf`, PORTAL).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect(failure).toMatchObject({ request: { method: 'GET', host: new URL(base).host } });
+    expect(seen).toEqual([]);
   });
 });

@@ -1,9 +1,9 @@
-import axios, { AxiosError } from 'axios';
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 
 import { toTransportUrl } from '@/platform/relay';
 
 import type { HeaderMap } from './api_provider';
+import { loadAxios, untilAborted } from './axios_module';
 import { AppException, TransportError, type RequestSummary } from './errors';
 
 /** A reply whose body is kept as its bytes, not decoded. */
@@ -27,6 +27,8 @@ export interface BytesClientOptions {
   readonly idleTimeoutMs?: number;
   /** Transport override (tests pick Node's http adapter). */
   readonly adapter?: InternalAxiosRequestConfig['adapter'];
+  /** Where the library comes from (tests hold or fail its arrival). */
+  readonly library?: () => Promise<AxiosStatic>;
 }
 
 function summarize(url: string): RequestSummary {
@@ -55,7 +57,8 @@ function headersOf(raw: unknown): Record<string, string> {
 /**
  * A fresh plain client for every request, without the shared client's interceptor, headers or
  * time-outs. The library's own default (no time-out) would leave a report download waiting for
- * ever on a dead connection, so a request that receives nothing for a minute is given up.
+ * ever on a dead connection, so a request that receives nothing for a minute is given up; the
+ * wait for the library itself counts, and a library that cannot be fetched is no connection.
  */
 export class BytesClientImp implements BytesClient {
   constructor(private readonly options: BytesClientOptions = {}) {}
@@ -70,9 +73,10 @@ export class BytesClientImp implements BytesClient {
       timer = setTimeout(() => stop.abort(), idle);
     };
     rearm();
+    let lib: AxiosStatic | undefined;
     try {
-      // eslint-disable-next-line import/no-named-as-default-member
-      const client = axios.create(this.options.adapter ? { adapter: this.options.adapter } : {});
+      lib = await untilAborted((this.options.library ?? loadAxios)(), stop.signal);
+      const client = lib.create(this.options.adapter ? { adapter: this.options.adapter } : {});
       const response = await client.get(toTransportUrl(url), {
         headers: { ...headers },
         responseType: 'arraybuffer',
@@ -85,7 +89,7 @@ export class BytesClientImp implements BytesClient {
         headers: headersOf(response.headers),
       };
     } catch (error) {
-      if (error instanceof AxiosError && error.response) {
+      if (lib && error instanceof lib.AxiosError && error.response) {
         throw new AppException(summary, error.response.status, '');
       }
       throw new TransportError(summary);

@@ -1,11 +1,13 @@
+import { CanceledError, getAdapter, type AxiosStatic, type InternalAxiosRequestConfig } from 'axios';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { serviceLocator } from '@/core/injector/service_locator';
 
 import { ApiProviderImp } from './api_provider';
+import { loadAxios } from './axios_module';
 import { AppException, TransportError } from './errors';
-import { HttpWrapper } from './http_wrapper';
+import { HttpWrapper, type HttpOptions } from './http_wrapper';
 import { ApiProviderToken, HttpClientToken } from '@/core/injector/tokens';
 
 interface Seen {
@@ -48,12 +50,13 @@ afterAll(async () => {
   await new Promise((r) => server.close(r));
 });
 
-function setup(timeoutMs = 20_000) {
+function setup(timeoutMs = 20_000, more: HttpOptions = {}) {
   serviceLocator.resetForTests();
   const client = HttpWrapper.provide({
     connectTimeoutMs: timeoutMs,
     receiveTimeoutMs: timeoutMs,
     adapter: 'http',
+    ...more,
   });
   serviceLocator.registerSingleton(HttpClientToken, client);
   serviceLocator.registerSingleton(ApiProviderToken, new ApiProviderImp());
@@ -142,5 +145,114 @@ describe('ApiProvider over the HTTP client', () => {
       'access-control-allow-origin',
       'content-type',
     ]);
+  });
+});
+
+/** The library held back, as a chunk still on the way, until `release()`; `fail()` loses it. */
+function heldLibrary() {
+  let release = () => undefined as void;
+  let fail = () => undefined as void;
+  const held = new Promise<void>((resolve, reject) => {
+    release = resolve;
+    fail = () => reject(new Error('chunk lost'));
+  });
+  let asked = 0;
+  const library = (): Promise<AxiosStatic> => {
+    asked += 1;
+    return held.then(loadAxios);
+  };
+  return { library, release, fail, asked: () => asked };
+}
+
+const ticks = async (n = 20) => {
+  for (let i = 0; i < n; i++) await new Promise((r) => setImmediate(r));
+};
+
+describe('the HTTP client while its library is on the way', () => {
+  it('sends what was asked for meanwhile, in order and through the interceptors, once it arrives', async () => {
+    const chunk = heldLibrary();
+    // Order of dispatch, as the transport is handed each request.
+    const dispatched: string[] = [];
+    const viaHttp = getAdapter('http');
+    const adapter = (config: InternalAxiosRequestConfig) => {
+      dispatched.push(String(config.data));
+      return viaHttp(config);
+    };
+    const api = setup(20_000, { library: chunk.library, adapter });
+    const replies = [1, 2, 3].map((n) =>
+      api.post(`${base}/200`, { n }, { headerParametr: { 'x-n': String(n) } }),
+    );
+    await ticks();
+    expect(seen).toEqual([]);
+    chunk.release();
+    const done = await Promise.all(replies);
+    expect(dispatched).toEqual(['{"n":1}', '{"n":2}', '{"n":3}']);
+    expect(done.map((r) => r.data)).toEqual([1, 2, 3].map((n) => ({ status: 200, echo: { n } })));
+    for (const one of seen) {
+      expect(one.headers['content-type']).toBe('application/json');
+      expect(one.headers['access-control-allow-methods']).toBe('GET,PUT,POST,DELETE');
+    }
+    expect(seen.map((r) => r.headers['x-n']).sort()).toEqual(['1', '2', '3']);
+  });
+
+  it('fails every waiting request like a lost connection when the library cannot be fetched', async () => {
+    const chunk = heldLibrary();
+    const api = setup(20_000, { library: chunk.library });
+    const waiting = [api.get(`${base}/200?secret=1`, {}), api.post(`${base}/200`, { a: 1 })];
+    chunk.fail();
+    const failures = await Promise.all(waiting.map((w) => w.catch((e: unknown) => e)));
+    expect(failures[0]).toBeInstanceOf(TransportError);
+    expect(failures[1]).toBeInstanceOf(TransportError);
+    const host = new URL(base).host;
+    expect(failures.map((f) => (f as TransportError).request)).toEqual([
+      { method: 'GET', host },
+      { method: 'POST', host },
+    ]);
+    expect(String(failures[0])).not.toMatch(/secret/);
+    expect(seen).toEqual([]);
+  });
+
+  it('asks for the library again with the next request after a failed fetch', async () => {
+    let attempt = 0;
+    const library = () => (++attempt === 1 ? Promise.reject(new Error('chunk lost')) : loadAxios());
+    const api = setup(20_000, { library });
+    await expect(api.get(`${base}/200`, {})).rejects.toBeInstanceOf(TransportError);
+    await expect(api.get(`${base}/200`, {})).resolves.toMatchObject({ statusCode: 200 });
+  });
+
+  it('ends a request whose time-out passes while waiting in the time-out error, and never sends it', async () => {
+    const chunk = heldLibrary();
+    const api = setup(300, { library: chunk.library });
+    const started = Date.now();
+    await expect(api.get(`${base}/200/late`, {})).rejects.toBeInstanceOf(TransportError);
+    expect(Date.now() - started).toBeLessThan(5_000);
+    // The library comes after all: the given-up request stays unsent, a new one goes out.
+    chunk.release();
+    await expect(api.get(`${base}/200/fresh`, {})).resolves.toMatchObject({ statusCode: 200 });
+    expect(seen.map((r) => r.url)).toEqual(['/200/fresh']);
+  });
+
+  it('counts the wait for the library into the time-out, not on top of it', async () => {
+    jest.useFakeTimers();
+    try {
+      const chunk = heldLibrary();
+      // A server that never answers; the request ends only when it is called off.
+      const silent = (config: InternalAxiosRequestConfig) =>
+        new Promise<never>((_resolve, reject) =>
+          config.signal?.addEventListener?.('abort', () => reject(new CanceledError(undefined, config))),
+        );
+      const api = setup(600, { library: chunk.library, adapter: silent });
+      let failure: unknown;
+      void api.get(`${base}/200`, {}).catch((e: unknown) => (failure = e));
+      await jest.advanceTimersByTimeAsync(400);
+      chunk.release();
+      await jest.advanceTimersByTimeAsync(199);
+      expect(failure).toBeUndefined();
+      // One deadline from the call: 600 ms in all, not 400 ms of waiting and then 600 ms more.
+      await jest.advanceTimersByTimeAsync(1);
+      expect(failure).toBeInstanceOf(TransportError);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

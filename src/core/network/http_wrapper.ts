@@ -1,8 +1,14 @@
-import axios, { AxiosError, AxiosHeaders } from 'axios';
-import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type {
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
+} from 'axios';
 
 import { toTransportUrl } from '@/platform/relay';
 
+import { loadAxios, untilAborted } from './axios_module';
 import { AppException, TransportError, type RequestSummary } from './errors';
 import { SerialQueue } from './serial_queue';
 
@@ -35,13 +41,24 @@ export interface HttpOptions {
   receiveTimeoutMs?: number;
   /** Transport override (tests pick Node's http adapter). */
   adapter?: InternalAxiosRequestConfig['adapter'];
+  /** Where the library comes from (tests hold or fail its arrival). */
+  library?: () => Promise<AxiosStatic>;
+}
+
+/** What a caller may set on a request: its own headers (the fixed ones replace theirs). */
+export type HttpRequestConfig = Pick<AxiosRequestConfig, 'headers'>;
+
+/** The one client's GET and POST. */
+export interface HttpClient {
+  get(url: string, config?: HttpRequestConfig): Promise<AxiosResponse>;
+  post(url: string, data?: unknown, config?: HttpRequestConfig): Promise<AxiosResponse>;
 }
 
 interface Tagged extends InternalAxiosRequestConfig {
   summary?: RequestSummary;
 }
 
-function summarize(config: InternalAxiosRequestConfig): RequestSummary {
+function summarize(config: Pick<AxiosRequestConfig, 'url' | 'method'>): RequestSummary {
   let host = '';
   try {
     host = new URL(config.url ?? '').host;
@@ -65,48 +82,83 @@ function decode(response: AxiosResponse, summary: RequestSummary): AxiosResponse
 }
 
 export const HttpWrapper = {
-  /** The one client of the app: fixed headers, time-outs and the error mapping. */
-  provide(options: HttpOptions = {}): AxiosInstance {
+  /**
+   * The one client of the app: fixed headers, time-outs and the error mapping. Requests made
+   * before the library has arrived wait for it in order; the time-out runs from the call, so it
+   * also covers that wait, and a library that cannot be fetched fails like a lost connection.
+   */
+  provide(options: HttpOptions = {}): HttpClient {
     const connect = options.connectTimeoutMs ?? 20_000;
     const receive = options.receiveTimeoutMs ?? 20_000;
-    // eslint-disable-next-line import/no-named-as-default-member
-    const client = axios.create({
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      ...(options.adapter ? { adapter: options.adapter } : {}),
-    });
-    const requests = new SerialQueue();
-    const replies = new SerialQueue();
-    const errors = new SerialQueue();
+    const library = options.library ?? loadAxios;
+    let built: AxiosInstance | undefined;
 
-    client.interceptors.request.use((config: Tagged) =>
-      requests.run(() => {
-        config.summary = summarize(config);
-        const headers = AxiosHeaders.from(config.headers);
-        for (const name of Object.keys(FIXED_HEADERS)) headers.delete(name);
-        for (const [name, value] of Object.entries(FIXED_HEADERS)) headers.set(name, value);
-        config.headers = headers;
-        // XHR and fetch expose no connect phase, so one deadline covers both, bounded by each.
-        config.timeout = Math.max(connect, receive);
-        config.url = toTransportUrl(config.url ?? '');
-        return config;
-      }),
-    );
+    const send = async (config: AxiosRequestConfig): Promise<AxiosResponse> => {
+      const summary = summarize(config);
+      const stop = new AbortController();
+      const timer = setTimeout(() => stop.abort(), Math.max(connect, receive));
+      try {
+        let lib: AxiosStatic;
+        try {
+          lib = await untilAborted(library(), stop.signal);
+        } catch {
+          throw new TransportError(summary);
+        }
+        built ??= create(lib, connect, receive, options.adapter);
+        return await built.request({ ...config, signal: stop.signal });
+      } finally {
+        clearTimeout(timer);
+      }
+    };
 
-    client.interceptors.response.use(
-      (response) =>
-        replies.run(() =>
-          decode(response, (response.config as Tagged).summary ?? summarize(response.config)),
-        ),
-      (error: unknown) => errors.run(() => mapError(error)),
-    );
-    return client;
+    return {
+      get: (url, config) => send({ ...config, method: 'get', url }),
+      post: (url, data, config) => send({ ...config, method: 'post', url, data }),
+    };
   },
 };
 
-function mapError(error: unknown): AxiosResponse {
+function create(
+  lib: AxiosStatic,
+  connect: number,
+  receive: number,
+  adapter: HttpOptions['adapter'],
+): AxiosInstance {
+  const client = lib.create({
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    ...(adapter ? { adapter } : {}),
+  });
+  const requests = new SerialQueue();
+  const replies = new SerialQueue();
+  const errors = new SerialQueue();
+
+  client.interceptors.request.use((config: Tagged) =>
+    requests.run(() => {
+      config.summary = summarize(config);
+      const headers = lib.AxiosHeaders.from(config.headers);
+      for (const name of Object.keys(FIXED_HEADERS)) headers.delete(name);
+      for (const [name, value] of Object.entries(FIXED_HEADERS)) headers.set(name, value);
+      config.headers = headers;
+      // XHR and fetch expose no connect phase, so one deadline covers both, bounded by each.
+      config.timeout = Math.max(connect, receive);
+      config.url = toTransportUrl(config.url ?? '');
+      return config;
+    }),
+  );
+
+  client.interceptors.response.use(
+    (response) =>
+      replies.run(() => decode(response, (response.config as Tagged).summary ?? summarize(response.config))),
+    (error: unknown) => errors.run(() => mapError(lib, error)),
+  );
+  return client;
+}
+
+function mapError(lib: AxiosStatic, error: unknown): AxiosResponse {
   if (error instanceof TransportError || error instanceof AppException) throw error;
-  if (!(error instanceof AxiosError) || !error.config) throw new TransportError({ method: '?', host: '?' });
+  if (!(error instanceof lib.AxiosError) || !error.config)
+    throw new TransportError({ method: '?', host: '?' });
   const summary = (error.config as Tagged).summary ?? summarize(error.config);
   if (error.code && SOCKET_ERRORS.has(error.code) && !error.response) throw new TransportError(summary);
   const response = error.response;

@@ -1,8 +1,10 @@
-import { useLayoutEffect, useReducer } from 'react';
+import { useEffect, useLayoutEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc';
+import { prefetchAxios } from '@/core/network/axios_module';
 import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
+import { whenIdle } from '@/lib/when_idle';
 import { pushScreen } from '@/presentaion/navigation/navigator';
 import { colors } from '@/utils/theme';
 import { Spinner } from '@/utils/ui';
@@ -35,6 +37,9 @@ export function CheckAuthScreen() {
       unlisten();
     };
   }, [bloc]);
+  // The HTTP library is a chunk of its own on the web: fetched once the first screen is up, so
+  // that a person's first request seldom waits for it.
+  useEffect(() => whenIdle(prefetchAxios), []);
 
   return (
     <View style={styles.page} testID="check-auth">

@@ -7,6 +7,7 @@ import {
 import type { ComponentType } from 'react';
 
 import { withTimeout } from '@/core/with_timeout';
+import { whenIdle } from '@/lib/when_idle';
 import { showErrorDilaog } from '@/utils/dialogs';
 
 import { isLazyRoute } from './lazy_route';
@@ -78,9 +79,6 @@ function enqueue(run: () => void, load?: Promise<void>): void {
 export function flushPendingNavigation(): void {
   drain();
 }
-
-const whenIdle: (run: () => void) => void =
-  typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run) : (run) => setTimeout(run, 0);
 
 /** Fetches, in idle time, the modules of screens a person is likely to open next. */
 export function prefetchScreens(names: readonly ScreenName[]): void {
