@@ -1,6 +1,8 @@
 import { createElement, useEffect, useSyncExternalStore } from 'react';
 import { View, type ViewProps } from 'react-native';
 
+import { whenIdle } from '@/lib/when_idle';
+
 import type { GestureHandler } from './types';
 
 export type { GestureHandler, PanGesture } from './types';
@@ -29,9 +31,6 @@ function load(): void {
     },
   );
 }
-
-const whenIdle = (run: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0);
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
