@@ -12,6 +12,7 @@ const nativeModules = {
     '@react-native-firebase/*',
     'react-native-webview',
     'react-native-pdf',
+    'react-native-svg',
     'lottie-react-native',
     '@lottiefiles/*',
     '@eabdullazyanov/*',

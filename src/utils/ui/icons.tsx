@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
 
+import { Circle, Path, Svg } from '@/platform/vector';
 import { colors } from '@/utils/theme';
 
 // Drawn here because no icon font is bundled; 24-unit grid, filled shapes only.
