@@ -112,6 +112,14 @@ const styles = StyleSheet.create({
   caption: { alignSelf: 'stretch', color: colors.grey, marginBottom: 4 },
   // Never lower than a finger's width, whatever the scale.
   box: { minHeight: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
-  input: { flex: 1, alignSelf: 'stretch', fontFamily: FONT_FAMILY, padding: 0 },
+  // The box shows the focus; a browser's own ring (and its white halo) would cover the box's edge.
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    fontFamily: FONT_FAMILY,
+    padding: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   error: { alignSelf: 'stretch', color: colors.error, marginTop: 4 },
 });
