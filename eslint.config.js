@@ -23,7 +23,6 @@ const nativeModules = {
 // Raw widgets whose shared form lives in src/utils/ui.
 const SHARED = 'Use the shared component in src/utils/ui';
 const rawWidgets = [
-  { name: 'react-native-paper', importNames: ['Button', 'ActivityIndicator'], message: SHARED },
   { name: 'react-native', importNames: ['ActivityIndicator'], message: SHARED },
   {
     name: 'react-native-gesture-handler',

@@ -2,13 +2,11 @@
 import { render, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ServiceLocator } from '@/core/injector/service_locator';
 import { ScreenStack } from '@/presentaion/app/screen_stack';
 import { isLazyRoute } from '@/presentaion/navigation/lazy_route';
-import { paperTheme } from '@/presentaion/app/theme';
 import { stackNames, type ScreenName } from '@/presentaion/navigation/navigator';
 import { routes, type Routes } from '@/presentaion/navigation/routes';
 import { OverlayHost, overlay } from '@/utils/dialogs';
@@ -64,10 +62,8 @@ export async function setup(options: SetupOptions) {
   const user = userEvent.setup(options.fakeTimers ? { advanceTimers: jest.advanceTimersByTime } : {});
   const rendered = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={paperTheme}>
-        <ScreenStack firstScreen={options.screen} firstParams={options.params} screens={screens} />
-        <OverlayHost />
-      </PaperProvider>
+      <ScreenStack firstScreen={options.screen} firstParams={options.params} screens={screens} />
+      <OverlayHost />
     </SafeAreaProvider>,
   );
   return { ...rendered, ...fakes, user, stack: stackNames };

@@ -7,6 +7,8 @@ export const colors = {
   black: '#000000',
   text: '#212121',
   grey: '#9E9E9E',
+  /** A field's name inside its empty box: darker than grey, so it stays readable. */
+  hint: '#49454F',
   border: '#E0E0E0',
   background: '#FFFFFF',
   error: '#D32F2F',

@@ -1,8 +1,8 @@
 import { I18nManager } from 'react-native';
 
 /**
- * react-native-web always reports left to right; components that mirror themselves (Paper,
- * navigation) ask I18nManager, so it is made to tell the truth about this page.
+ * react-native-web always reports left to right; components that mirror themselves (the text
+ * field, navigation) ask I18nManager, so it is made to tell the truth about this page.
  */
 export function enableRtl(): void {
   const manager = I18nManager as unknown as { isRTL: boolean; getConstants: () => object };

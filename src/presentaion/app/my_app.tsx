@@ -1,6 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { GestureRoot } from '@/platform/gestures';
@@ -11,7 +10,6 @@ import { OverlayHost } from '@/utils/dialogs';
 import { colors } from '@/utils/theme';
 
 import { ScreenStack } from './screen_stack';
-import { paperTheme } from './theme';
 
 interface Props {
   /** The screen to show first; the sign-in gate unless a development tool asks for another. */
@@ -26,10 +24,8 @@ export function MyApp({ firstScreen = FIRST_SCREEN }: Props) {
         <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
           <StatusBar style="light" />
           <DirectionRoot>
-            <PaperProvider theme={paperTheme}>
-              <ScreenStack firstScreen={firstScreen} />
-              <OverlayHost />
-            </PaperProvider>
+            <ScreenStack firstScreen={firstScreen} />
+            <OverlayHost />
           </DirectionRoot>
         </SafeAreaView>
       </SafeAreaProvider>

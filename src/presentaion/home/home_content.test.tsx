@@ -41,9 +41,6 @@ async function openHome(saved: Parameters<typeof openUserBoxes>[0] = []) {
 /** Lets answers, sheets scheduled for the next turn and the saved-identity read arrive. */
 const flush = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
-// The text fields show their placeholders after a short timer of their own.
-afterEach(() => act(() => new Promise((r) => setTimeout(r, 60))));
-
 const nationalCode = () => screen.getByTestId('home-national-code');
 /** A tap on a saved identity's row, as the gesture handler reports it. */
 const tap = (code: string) =>

@@ -1,13 +1,12 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { config } from '@/config';
 import { openExternalUrl } from '@/platform/open_url';
 import { digitsOnly } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
-import { colors, FONT_FAMILY } from '@/utils/theme';
-import { AppButton, AppText, PrimaryButton } from '@/utils/ui';
+import { colors } from '@/utils/theme';
+import { AppButton, AppText, PrimaryButton, TextField } from '@/utils/ui';
 
 /** A national code has this many characters; longer input is cut. */
 export const NATIONAL_CODE_LENGTH = 10;
@@ -32,20 +31,12 @@ interface Props {
 export function SignInForm(props: Props): ReactElement {
   const scale = useScale();
   const { nationalCode, password, onNationalCode, onPassword, pageReady, onSubmit } = props;
-  // The look both fields share.
-  const look = {
-    mode: 'outlined' as const,
-    outlineColor: FIELD_BORDER,
-    activeOutlineColor: colors.primary,
-    outlineStyle: { borderRadius: 15 * scale },
-    contentStyle: { fontSize: 20 * scale, fontFamily: FONT_FAMILY, textAlign: 'right' as const },
-  };
   return (
     <View style={[styles.form, { padding: 16 * scale, gap: 16 * scale }]}>
-      <TextInput
-        {...look}
+      <TextField
         testID="home-national-code"
-        placeholder="کدملی"
+        label="کدملی"
+        outlineColor={FIELD_BORDER}
         value={nationalCode}
         // Persian keyboards type Persian digits; the portal expects Latin ones, and nothing else.
         onChangeText={(text) => onNationalCode(digitsOnly(text).slice(0, NATIONAL_CODE_LENGTH))}
@@ -53,10 +44,10 @@ export function SignInForm(props: Props): ReactElement {
         keyboardType="numeric"
         onSubmitEditing={onSubmit}
       />
-      <TextInput
-        {...look}
+      <TextField
         testID="home-password"
-        placeholder="رمز عبور"
+        label="رمز عبور"
+        outlineColor={FIELD_BORDER}
         value={password}
         onChangeText={onPassword}
         onSubmitEditing={onSubmit}

@@ -1,11 +1,10 @@
-/** Helpers for the sheet tests: the host inside the UI kit's provider, and the gestures it answers. */
+/** Helpers for the sheet tests: the host, and the gestures it answers. */
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { DeviceEventEmitter, StyleSheet, type ViewStyle } from 'react-native';
 // eslint-disable-next-line no-restricted-imports -- tests drive the library's own gestures
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { PaperProvider } from 'react-native-paper';
 
 import { overlay } from './overlay_controller';
 import { OverlayHost } from './overlay_host';
@@ -13,10 +12,10 @@ import { OverlayHost } from './overlay_host';
 /** Renders the host (and anything else) as the app shell mounts it. */
 export function renderHost(children?: ReactNode) {
   return render(
-    <PaperProvider>
+    <>
       {children}
       <OverlayHost />
-    </PaperProvider>,
+    </>,
   );
 }
 

@@ -52,10 +52,3 @@ export function AppIcon({ name, size = 24, color = colors.primary, testID }: App
     </Svg>
   );
 }
-
-/** The same icon in the shape react-native-paper takes for its `icon` props. */
-export function paperIcon(name: IconName): (p: { size: number; color: string }) => ReactElement {
-  return function PaperIcon({ size, color }) {
-    return <AppIcon name={name} size={size} color={color} />;
-  };
-}

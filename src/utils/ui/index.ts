@@ -6,7 +6,7 @@ export { OutlinedCard, TintedPanel, type CardProps } from './card';
 export { ExpandableCard, type ExpandableCardProps } from './expandable_card';
 export { DropDown, type DropDownOption, type DropDownProps } from './drop_down';
 export { arrowContainer, insuranceContainer, insuranceFirstContainer } from './insurance_containers';
-export { AppIcon, paperIcon, type AppIconProps, type IconName } from './icons';
+export { AppIcon, type AppIconProps, type IconName } from './icons';
 export {
   LOADING_DOTS_CYCLE_MS,
   LoadingDots,
@@ -24,5 +24,7 @@ export { MONTH_LABELS, RecordCard, type RecordCardProps, type RecordMonth } from
 export { RecordListPage, type RecordListContent, type RecordListPageProps } from './record_list_page';
 export { ReportButton, type ReportButtonProps } from './report_button';
 export { RoundedTile, type RoundedTileProps, type TileBadge } from './rounded_tile';
+export { SnackBar, type SnackBarProps } from './snack_bar';
 export { Spinner, type SpinnerProps } from './spinner';
 export { SwipeLeftRow } from './swipe_left_row';
+export { TextField, type TextFieldProps } from './text_field';

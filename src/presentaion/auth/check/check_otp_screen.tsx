@@ -1,6 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { useBloc, useBlocListener } from '@/core/bloc';
 import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
@@ -10,7 +9,7 @@ import { useBackAction } from '@/presentaion/navigation/back_action';
 import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
-import { AppButton, AppText, PrimaryButton } from '@/utils/ui';
+import { AppButton, AppText, PrimaryButton, SnackBar } from '@/utils/ui';
 
 import { CheckOtpBloc } from './bloc/check_otp_bloc';
 import { CheckOtpButtonClicked } from './bloc/check_otp_event';
@@ -58,15 +57,13 @@ export function CheckOtpScreen() {
       titleTestID="check-otp-title"
       gap={24}
       overlay={
-        <Snackbar
+        <SnackBar
           key={snack?.id}
           testID="check-otp-snack"
-          visible={snack !== null}
+          message={snack?.message ?? null}
           onDismiss={() => setSnack(null)}
           duration={4000}
-        >
-          {snack?.message ?? ''}
-        </Snackbar>
+        />
       }
     >
       <AppText style={{ fontSize: 20 * scale }}>کد ارسال شده را در کادر زیر وارد کنید</AppText>

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Snackbar, TextInput } from 'react-native-paper';
 
 import { config } from '@/config';
 import { useBloc, useBlocListener } from '@/core/bloc';
@@ -12,7 +11,7 @@ import { prefetchScreens, pushScreen } from '@/presentaion/navigation/navigator'
 import { mobileDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
-import { AppText, PrimaryButton, paperIcon } from '@/utils/ui';
+import { AppIcon, AppText, PrimaryButton, SnackBar, TextField } from '@/utils/ui';
 
 import { LoginOtpBloc } from './bloc/login_otp_bloc';
 import { LoginOtpButtonClicked, LoginOtpStart } from './bloc/login_otp_event';
@@ -71,41 +70,38 @@ export function LoginOtpScreen() {
       titleSize={30}
       gap={20}
       overlay={
-        <Snackbar
+        <SnackBar
           key={snack?.id}
           testID="login-otp-snack"
-          visible={snack !== null}
+          message={snack?.message ?? null}
           onDismiss={() => setSnack(null)}
           duration={4000}
-          style={styles.snack}
-        >
-          <AppText style={styles.snackText}>{snack?.message ?? ''}</AppText>
-        </Snackbar>
+          color={colors.primary}
+        />
       }
     >
       <AppText style={{ fontSize: 20 * scale }}>شماره موبایل خود را وارد کنید</AppText>
       <View>
-        {/* A caption rather than the kit's floating label, which is misplaced right to left. */}
-        <AppText nativeID="login-otp-mobile-label" style={[styles.caption, { fontSize: 16 * scale }]}>
-          شماره موبایل
-        </AppText>
-        <TextInput
+        <TextField
           testID="login-otp-mobile"
-          mode="outlined"
-          accessibilityLabelledBy="login-otp-mobile-label"
-          accessibilityLabel="شماره موبایل"
+          label="شماره موبایل"
+          labelAbove
+          outlineColor={colors.grey}
           value={text}
           onChangeText={onChange}
           onSubmitEditing={send}
           keyboardType="number-pad"
           autoComplete="tel"
-          right={
-            <TextInput.Icon
+          end={
+            <Pressable
               testID="login-otp-clear"
+              accessibilityRole="button"
               accessibilityLabel="پاک کردن"
-              icon={paperIcon('close')}
+              hitSlop={8}
               onPress={clear}
-            />
+            >
+              <AppIcon name="close" size={24} color={colors.hint} />
+            </Pressable>
           }
         />
         <AppText testID="login-otp-counter" style={[styles.counter, { fontSize: 14 * scale }]}>
@@ -131,9 +127,6 @@ export function LoginOtpScreen() {
 }
 
 const styles = StyleSheet.create({
-  caption: { alignSelf: 'flex-start', color: colors.grey, marginBottom: 4 },
   counter: { alignSelf: 'flex-end', color: colors.grey, marginTop: 4 },
   link: { color: colors.primary },
-  snack: { backgroundColor: colors.primary },
-  snackText: { color: colors.white, textAlign: 'auto' },
 });

@@ -1,6 +1,5 @@
 import { useState, type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { useBackAction } from '@/presentaion/navigation/back_action';
 import { pushScreen } from '@/presentaion/navigation/navigator';
@@ -9,8 +8,8 @@ import { billUtility, checkBillId, normalizeBillId, type BillUtility } from '@/u
 import { closeTopmostDialog, deleteUserDataBottomSheet, showErrorDilaog } from '@/utils/dialogs';
 import { toPersianDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
-import { colors, FONT_FAMILY } from '@/utils/theme';
-import { AppBar, AppButton, AppText, LoadingDots, Spinner, SwipeLeftRow } from '@/utils/ui';
+import { colors } from '@/utils/theme';
+import { AppBar, AppButton, AppText, LoadingDots, Spinner, SwipeLeftRow, TextField } from '@/utils/ui';
 
 /** The word for each utility in the texts that name it. */
 export const UTILITY_WORDS: Readonly<Record<BillUtility, string>> = {
@@ -107,13 +106,6 @@ export function BillInquiryScreen<S extends SavedBillRow>(props: Props<S>): Reac
       closeTopmostDialog();
     });
 
-  const look = {
-    mode: 'outlined' as const,
-    outlineColor: colors.primary,
-    activeOutlineColor: colors.primary,
-    outlineStyle: { borderRadius: 15 * scale },
-    contentStyle: { fontSize: 20 * scale, fontFamily: FONT_FAMILY, textAlign: 'right' as const },
-  };
   const id = table.testID;
   return (
     <View style={styles.page} testID={`${id}-screen`}>
@@ -124,26 +116,18 @@ export function BillInquiryScreen<S extends SavedBillRow>(props: Props<S>): Reac
           style={[styles.hero, { width: 150 * scale, height: 150 * scale }]}
           resizeMode="contain"
         />
-        <TextInput
-          {...look}
-          testID={`${id}-name`}
-          placeholder="نام مشترک"
-          value={name}
-          onChangeText={setName}
-        />
-        <TextInput
-          {...look}
+        <TextField testID={`${id}-name`} label="نام مشترک" value={name} onChangeText={setName} />
+        <TextField
           testID={`${id}-bill-id`}
-          placeholder="شناسه قبض"
+          label="شناسه قبض"
           value={billId}
           onChangeText={setBillId}
           keyboardType="numeric"
         />
         {table.withSubscription ? (
-          <TextInput
-            {...look}
+          <TextField
             testID={`${id}-subscription`}
-            placeholder="شماره اشتراک"
+            label="شماره اشتراک"
             value={subscription}
             onChangeText={setSubscription}
             keyboardType="numeric"
