@@ -67,6 +67,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // A value import anywhere else would put the library back into the first bundle.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/network/axios_library.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'axios',
+              allowTypeImports: true,
+              message:
+                'axios is fetched apart: reach it through loadAxios() in src/core/network/axios_module.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/utils/ui/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [nativeModules] }] },
