@@ -67,6 +67,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // The first screens take each shared piece from its own module: the index also carries pieces
+    // that only later screens draw, which would come back into the first bundle with it.
+    files: [
+      'src/presentaion/{app,auth,check_auth,home,navigation}/**/*.{ts,tsx}',
+      'src/utils/dialogs/**/*.{ts,tsx}',
+    ],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [nativeModules],
+          paths: [
+            ...rawWidgets,
+            { name: '@/utils/ui', message: 'First screens import @/utils/ui/<module>, not the index.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // A value import anywhere else would put the library back into the first bundle.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/network/axios_library.ts', 'src/**/*.test.{ts,tsx}'],

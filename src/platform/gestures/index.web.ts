@@ -20,7 +20,7 @@ let loading: Promise<void> | null = null;
 const listeners = new Set<() => void>();
 
 function load(): void {
-  loading ??= import('react-native-gesture-handler').then(
+  loading ??= import('./library.web').then(
     (lib) => {
       handler = lib;
       listeners.forEach((l) => l());

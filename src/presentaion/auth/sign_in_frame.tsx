@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/utils/ui';
+import { AppText } from '@/utils/ui/app_text';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 

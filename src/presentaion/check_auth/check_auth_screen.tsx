@@ -7,7 +7,7 @@ import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 import { whenIdle } from '@/lib/when_idle';
 import { pushScreen } from '@/presentaion/navigation/navigator';
 import { colors } from '@/utils/theme';
-import { Spinner } from '@/utils/ui';
+import { Spinner } from '@/utils/ui/spinner';
 
 import { CheckAuthBloc } from './bloc/check_auth_bloc';
 import { CheckAuthChangeInfo, CheckAuthStart } from './bloc/check_auth_event';

@@ -7,7 +7,7 @@ import { image, type ImageName } from '@/utils/assets';
 import { showSupportDilaog } from '@/utils/dialogs';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
-import { RoundedTile } from '@/utils/ui';
+import { RoundedTile } from '@/utils/ui/rounded_tile';
 
 const SUPPORT_MESSAGE = 'برای ارتباط با پشتیبانی آنلاین نیلوار می توانید از روش زیر اقدام کنید';
 

@@ -8,7 +8,9 @@ import { image } from '@/utils/assets';
 import { showSupportDilaog } from '@/utils/dialogs';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
-import { AppButton, AppIcon, AppText } from '@/utils/ui';
+import { AppText } from '@/utils/ui/app_text';
+import { AppButton } from '@/utils/ui/buttons';
+import { AppIcon } from '@/utils/ui/icons';
 
 /** Shown at the foot of the drawer. */
 export const APP_VERSION_TEXT = '25.4.0+254';

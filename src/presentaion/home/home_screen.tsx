@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useBackAction } from '@/presentaion/navigation/back_action';
 import { prefetchScreens } from '@/presentaion/navigation/navigator';
 import { colors } from '@/utils/theme';
-import { AppBar } from '@/utils/ui';
+import { AppBar } from '@/utils/ui/app_bar';
 
 import { HomeContent } from './home_content';
 import { HomeDrawer } from './home_drawer';

@@ -7,7 +7,10 @@ import { closeTopmostDialog, deleteUserDataBottomSheet } from '@/utils/dialogs';
 import { toPersianDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
-import { AppIcon, AppText, Spinner, SwipeLeftRow } from '@/utils/ui';
+import { AppText } from '@/utils/ui/app_text';
+import { AppIcon } from '@/utils/ui/icons';
+import { Spinner } from '@/utils/ui/spinner';
+import { SwipeLeftRow } from '@/utils/ui/swipe_left_row';
 
 import {
   UserDataDelete,

@@ -6,7 +6,9 @@ import { openExternalUrl } from '@/platform/open_url';
 import { digitsOnly } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
-import { AppButton, AppText, PrimaryButton, TextField } from '@/utils/ui';
+import { AppText } from '@/utils/ui/app_text';
+import { AppButton, PrimaryButton } from '@/utils/ui/buttons';
+import { TextField } from '@/utils/ui/text_field';
 
 /** A national code has this many characters; longer input is cut. */
 export const NATIONAL_CODE_LENGTH = 10;

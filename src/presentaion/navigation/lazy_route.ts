@@ -12,7 +12,7 @@ const lazyRoutes = new WeakSet<object>();
 
 /**
  * A screen of the route table that stays out of the first bundle:
- * `XScreen: lazyRoute(() => import('@/presentaion/…/x_screen').then((m) => m.XScreen)),`
+ * `XScreen: lazyRoute(() => later().then((m) => m.XScreen)),` (see routes.ts)
  */
 export function lazyRoute(load: () => Promise<ComponentType>): LazyRoute {
   let loaded: ComponentType | undefined;

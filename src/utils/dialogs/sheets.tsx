@@ -6,7 +6,9 @@ import { LottieView } from '@/platform/lottie';
 import { animation, type AnimationName } from '@/utils/assets';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
-import { AppButton, AppText, LoadingDots } from '@/utils/ui';
+import { AppText } from '@/utils/ui/app_text';
+import { AppButton } from '@/utils/ui/buttons';
+import { LoadingDots } from '@/utils/ui/loading_dots';
 
 import { overlay, runRetryHomeAction } from './overlay_controller';
 import { supportTelegramAddress, supportWhatsappAddress } from './support_links';

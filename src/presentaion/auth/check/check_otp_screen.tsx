@@ -9,7 +9,9 @@ import { useBackAction } from '@/presentaion/navigation/back_action';
 import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
-import { AppButton, AppText, PrimaryButton, SnackBar } from '@/utils/ui';
+import { AppText } from '@/utils/ui/app_text';
+import { AppButton, PrimaryButton } from '@/utils/ui/buttons';
+import { SnackBar } from '@/utils/ui/snack_bar';
 
 import { CheckOtpBloc } from './bloc/check_otp_bloc';
 import { CheckOtpButtonClicked } from './bloc/check_otp_event';

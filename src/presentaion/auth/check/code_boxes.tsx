@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { digitsOnly } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
 import { colors, FONT_FAMILY } from '@/utils/theme';
-import { AppText } from '@/utils/ui';
+import { AppText } from '@/utils/ui/app_text';
 
 interface Props {
   readonly value: string;

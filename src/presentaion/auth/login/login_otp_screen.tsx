@@ -11,7 +11,11 @@ import { prefetchScreens, pushScreen } from '@/presentaion/navigation/navigator'
 import { mobileDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
-import { AppIcon, AppText, PrimaryButton, SnackBar, TextField } from '@/utils/ui';
+import { AppText } from '@/utils/ui/app_text';
+import { PrimaryButton } from '@/utils/ui/buttons';
+import { AppIcon } from '@/utils/ui/icons';
+import { SnackBar } from '@/utils/ui/snack_bar';
+import { TextField } from '@/utils/ui/text_field';
 
 import { LoginOtpBloc } from './bloc/login_otp_bloc';
 import { LoginOtpButtonClicked, LoginOtpStart } from './bloc/login_otp_event';

@@ -11,7 +11,8 @@ import { overlay } from '@/utils/dialogs';
 import { digitsOnly } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
-import { AppButton, AppText } from '@/utils/ui';
+import { AppText } from '@/utils/ui/app_text';
+import { AppButton } from '@/utils/ui/buttons';
 
 import { submitPortalCode } from './portal_code';
 
