@@ -4,8 +4,8 @@ import { expect, test } from './fixtures';
 import { codesSent, shown } from './helpers/sign_in';
 
 const MOBILE = '09121234567';
-/** The code screen's own chunk of the web build. */
-const CODE_SCREEN_CHUNK = '**/_expo/static/js/web/check_otp_screen-*.js';
+/** The chunk of the web build that brings the code screen (with every other later screen). */
+const CODE_SCREEN_CHUNK = '**/_expo/static/js/web/later_screens-*.js';
 const UNREACHABLE = 'ارتباط با سرور برقرار نشد';
 
 /** Notes, from the first script on, whether the blank page of a lazy screen was ever in the page. */
