@@ -166,13 +166,18 @@ describe('start-up', () => {
   });
 
   it('does not wait for the messaging token', async () => {
-    const services = cloud({ messagingToken: () => new Promise<string>(() => undefined) });
+    let answer = (_: string) => undefined as void;
+    const token = new Promise<string>((resolve) => (answer = resolve));
+    const services = cloud({ messagingToken: () => token });
     let settled = false;
     const done = main(platform(services)).then(() => (settled = true));
     // Real timers: nothing here waits for a time-out.
     await new Promise((r) => setTimeout(r, 50));
     expect(settled).toBe(true);
     await done;
+    // Answered at last, so its time-out does not outlive the test.
+    answer('late');
+    await token;
   });
 
   it('shows the first screen at the deadline when a step hangs, and reports which', async () => {
