@@ -289,11 +289,11 @@ test.describe('what a person sees when something fails', () => {
     await signInToHub(page, sandbox, MARYAM);
     await openService(page, 'salary');
     await shown(page, 'salary-download').click();
-    await expect(shown(page, 'salary-download-loading')).toBeVisible();
+    await expect(shown(page, 'salary-download-dots')).toBeVisible();
     // The list stays usable meanwhile.
     await shown(page, 'salary-card-0-toggle').click();
     await expect(shown(page, 'salary-card-0-details')).toBeVisible();
     await expect(shown(page, 'error-sheet')).toContainText(NO_CONNECTION, { timeout: 75_000 });
-    await expect(shown(page, 'salary-download-loading')).toHaveCount(0);
+    await expect(shown(page, 'salary-download-dots')).toHaveCount(0);
   });
 });

@@ -22,7 +22,6 @@ export {
 export { RetryMessage, type RetryMessageProps } from './retry_message';
 export { MONTH_LABELS, RecordCard, type RecordCardProps, type RecordMonth } from './record_card';
 export { RecordListPage, type RecordListContent, type RecordListPageProps } from './record_list_page';
-export { ReportButton, type ReportButtonProps } from './report_button';
 export { RoundedTile, type RoundedTileProps, type TileBadge } from './rounded_tile';
 export { SnackBar, type SnackBarProps } from './snack_bar';
 export { Spinner, type SpinnerProps } from './spinner';

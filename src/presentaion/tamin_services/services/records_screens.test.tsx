@@ -204,13 +204,13 @@ describe.each(KINDS)('the $name screen', (kind) => {
     bytes.on(kind.reportPath, () => new Promise((resolve) => (answer = resolve)));
     fireEvent.press(screen.getByTestId(`${kind.id}-download`));
     await settle();
-    expect(screen.getByTestId(`${kind.id}-download-loading`)).toBeOnTheScreen();
+    expect(screen.getByTestId(`${kind.id}-download-dots`)).toBeOnTheScreen();
     await act(async () => answer(pdf([37, 80, 68, 70])));
     await settle();
     expect(stack()).toEqual([kind.screen, 'PDFViewScreen']);
     expect(topParams()?.path).toBe(kind.file);
     expect(Array.from(await documents.read(kind.file))).toEqual([37, 80, 68, 70]);
-    expect(screen.queryByTestId(`${kind.id}-download-loading`)).toBeNull();
+    expect(screen.queryByTestId(`${kind.id}-download-dots`)).toBeNull();
   });
 
   test('two quick presses start two downloads, each opening a viewer', async () => {
@@ -237,7 +237,7 @@ describe.each(KINDS)('the $name screen', (kind) => {
       const { stack } = await open(kind, listReply([]), report);
       fireEvent.press(screen.getByTestId(`${kind.id}-download`));
       expect(await screen.findByText(message(kind))).toBeOnTheScreen();
-      expect(screen.queryByTestId(`${kind.id}-download-loading`)).toBeNull();
+      expect(screen.queryByTestId(`${kind.id}-download-dots`)).toBeNull();
       expect(screen.getByTestId(`${kind.id}-download`)).toHaveTextContent(kind.button);
       expect(stack()).toEqual([kind.screen]);
     },

@@ -11,7 +11,7 @@ import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator'
 import { recordListContent } from '@/presentaion/tamin_services/services/record_list_content';
 import { showErrorDilaog } from '@/utils/dialogs';
 import { toPersianDigits } from '@/utils/digits';
-import { RecordCard, RecordListPage, ReportButton, type RecordCardProps } from '@/utils/ui';
+import { PrimaryButton, RecordCard, RecordListPage, type RecordCardProps } from '@/utils/ui';
 import { useWindowRequest } from '@/utils/use_window_request';
 
 import {
@@ -45,7 +45,8 @@ function cards(history: UserHistoryEntity): Card[] {
 function DownloadButton({ bloc }: { bloc: HistoryBloc }): ReactElement {
   const state = useBlocState(bloc);
   return (
-    <ReportButton
+    <PrimaryButton
+      dots
       testID="history-download"
       label="دانلود فایل سوابق بیمه"
       loading={state instanceof HistoryLoading}

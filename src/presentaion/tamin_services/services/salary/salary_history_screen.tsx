@@ -12,7 +12,7 @@ import { recordListContent } from '@/presentaion/tamin_services/services/record_
 import { rialLabelOfText } from '@/utils/amount';
 import { showErrorDilaog } from '@/utils/dialogs';
 import { toPersianDigits } from '@/utils/digits';
-import { RecordCard, RecordListPage, ReportButton, type RecordCardProps } from '@/utils/ui';
+import { PrimaryButton, RecordCard, RecordListPage, type RecordCardProps } from '@/utils/ui';
 import { useWindowRequest } from '@/utils/use_window_request';
 
 import {
@@ -46,7 +46,8 @@ function cards(salary: SalaryEntity): Card[] {
 function DownloadButton({ bloc }: { bloc: SalaryBloc }): ReactElement {
   const state = useBlocState(bloc);
   return (
-    <ReportButton
+    <PrimaryButton
+      dots
       testID="salary-download"
       label="دانلود فایل سوابق دستمزد"
       loading={state instanceof SalaryLoading}
