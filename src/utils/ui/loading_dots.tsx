@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 
@@ -21,8 +22,6 @@ const SAMPLES = 16;
 const INPUT = Array.from({ length: SAMPLES + 1 }, (_, i) => i / SAMPLES);
 // Each dot grows and shrinks on a sine, a fifth of a cycle behind the previous one.
 const OUTPUTS = DOT_DELAYS.map((d) => INPUT.map((t) => (Math.sin((t - d) * 2 * Math.PI) + 1) / 2));
-// The web has no native animation driver and warns when asked for one.
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The three-dot bouncing loading indicator. */
 export function LoadingDots({ tone = 'primary', testID = 'loading-dots' }: LoadingDotsProps): ReactElement {
@@ -39,7 +38,7 @@ export function LoadingDots({ tone = 'primary', testID = 'loading-dots' }: Loadi
         toValue: 1,
         duration: LOADING_DOTS_CYCLE_MS,
         easing: Easing.linear,
-        useNativeDriver: NATIVE_DRIVER,
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
     );
     loop.start();

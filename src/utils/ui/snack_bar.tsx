@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 
@@ -17,8 +18,6 @@ export interface SnackBarProps {
 }
 
 const FADE_IN_MS = 200;
-// The web has no native animation driver and warns when asked for one.
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** A short message along the bottom of its container that goes away by itself. */
 export function SnackBar({
@@ -40,7 +39,7 @@ export function SnackBar({
       toValue: 1,
       duration: FADE_IN_MS,
       easing: Easing.out(Easing.ease),
-      useNativeDriver: NATIVE_DRIVER,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     fade.start();
     const timer = setTimeout(dismiss, duration);

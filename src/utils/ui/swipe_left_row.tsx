@@ -1,14 +1,7 @@
 import { useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import {
-  Animated,
-  I18nManager,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, I18nManager, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { useGestureHandler } from '@/platform/gestures';
 import { colors } from '@/utils/theme';
 import { AppIcon } from './icons';
@@ -21,7 +14,6 @@ export interface RowSlide {
   readonly ms: number;
 }
 const IDENTITY_SLIDE: RowSlide = { share: 0.3, ms: 150 };
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 // Phones swap left and right in a right-to-left layout; the icon belongs at the physical right.
 const physicalRight = () =>
@@ -61,7 +53,7 @@ class RowMotion {
       Animated.timing(this.offset, {
         toValue: value,
         duration: this.slide.ms,
-        useNativeDriver: NATIVE_DRIVER,
+        useNativeDriver: USE_NATIVE_DRIVER,
       });
     Animated.sequence([to(-this.slide.share * this.width), to(0)]).start(() => {
       this.running = false;
