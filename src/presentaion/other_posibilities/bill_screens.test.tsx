@@ -166,6 +166,20 @@ describe('the bill detail screens', () => {
     expect(api.calls).toHaveLength(0);
   });
 
+  it.each([
+    ['electric', 'ElectricBillScreen', electric({ PaymentID: '' })],
+    ['water', 'WaterBillScreen', new WaterBillEntity(undefined, 1, 'w', undefined, undefined, undefined, '')],
+    ['gas', 'GasBillScreen', new GasBillEntity(undefined, 1, 'g', '')],
+  ] as const)(
+    'a %s bill with an empty payment ID: "مشکلی پیش آمده است" and no request',
+    async (id, name, bill) => {
+      const { api } = await setup({ screen: name, params: { bill } });
+      fireEvent.press(screen.getByTestId(`${id}-bill-pay`));
+      expect(await screen.findByText('مشکلی پیش آمده است')).toBeOnTheScreen();
+      expect(api.calls).toHaveLength(0);
+    },
+  );
+
   it('a 200 opens exactly its link and closes the dialog; the screen stays', async () => {
     let answer: (r: ReturnType<typeof reply>) => void = () => undefined;
     const { stack } = await setup({

@@ -26,6 +26,20 @@ export class LoadingDialogs {
   }
 }
 
+/** What the pay button reads of a bill. */
+export interface PayableBill {
+  readonly isPaid?: boolean;
+  readonly billId?: string;
+  readonly paymentId?: string;
+}
+
+/** The pay button: asks for the payment link, unless the bill is paid or lacks its IDs (said here). */
+export function payBill(bill: PayableBill, ask: (billId: string, paymentId: string) => void): void {
+  if (bill.isPaid) void showErrorDilaog(ALREADY_PAID, null);
+  else if (!bill.billId || !bill.paymentId) void showErrorDilaog(PROBLEM, null);
+  else ask(bill.billId, bill.paymentId);
+}
+
 /** Closes the dialog, then opens the reply's "PaymentLink" outside the app, or says what went wrong. */
 export async function openPaymentLink(dialogs: LoadingDialogs, data: unknown): Promise<void> {
   await dialogs.close();

@@ -11,12 +11,11 @@ import { toPersianDigits } from '@/utils/digits';
 
 import { BillDetailLayout } from '../bill_detail_layout';
 import {
-  ALREADY_PAID,
   LoadingDialogs,
   NO_ORIGINAL,
   openPaymentLink,
+  payBill,
   paymentFailed,
-  PROBLEM,
   SHOW_ORIGINAL,
   TO_GATEWAY,
 } from '../payment_reactions';
@@ -49,11 +48,8 @@ export function ElectricBillScreen(): ReactElement {
       void dialogs.close().then(() => openExternalUrl(bill.billPdfUrl ?? ''));
   });
 
-  const pay = () => {
-    if (bill.isPaid) void showErrorDilaog(ALREADY_PAID, null);
-    else if (!bill.billId || !bill.paymentId) void showErrorDilaog(PROBLEM, null);
-    else bloc.add(new ElectricBillGoPayment(bill.billId, bill.paymentId));
-  };
+  const pay = () =>
+    payBill(bill, (billId, paymentId) => bloc.add(new ElectricBillGoPayment(billId, paymentId)));
   const original = () => {
     if (!bill.billPdfUrl) void showErrorDilaog(NO_ORIGINAL, null);
     else bloc.add(new ShowOriginalElectricBillEvent());

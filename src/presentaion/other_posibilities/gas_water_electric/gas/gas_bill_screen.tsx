@@ -10,12 +10,11 @@ import { toPersianDigits } from '@/utils/digits';
 
 import { BillDetailLayout } from '../bill_detail_layout';
 import {
-  ALREADY_PAID,
   LoadingDialogs,
   NO_ORIGINAL,
   openPaymentLink,
+  payBill,
   paymentFailed,
-  PROBLEM,
   TO_GATEWAY,
 } from '../payment_reactions';
 import {
@@ -41,11 +40,7 @@ export function GasBillScreen(): ReactElement {
     else if (state instanceof GasBillPaymentError) void paymentFailed(dialogs);
   });
 
-  const pay = () => {
-    if (bill.isPaid) void showErrorDilaog(ALREADY_PAID, null);
-    else if (!bill.billId || bill.paymentId === undefined) void showErrorDilaog(PROBLEM, null);
-    else bloc.add(new GasBillGoPayment(bill.billId, bill.paymentId));
-  };
+  const pay = () => payBill(bill, (billId, paymentId) => bloc.add(new GasBillGoPayment(billId, paymentId)));
 
   return (
     <BillDetailLayout
