@@ -1,22 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, settings, test, type Sandbox } from './fixtures';
-import { shown, signInToHome } from './helpers/sign_in';
+import { shown, signInToHome, swipeLeft } from './helpers/sign_in';
 
 const INQUIRY = '/api/kavora/electricityGasWaterInquiry';
 const PAYMENT = '/api/kavora/reportNewBillPayment';
-
-/** Drags an element left by `dx` with the mouse and lets go. */
-async function swipeLeft(page: Page, testId: string, dx: number): Promise<void> {
-  const box = await shown(page, testId).boundingBox();
-  if (!box) throw new Error(`${testId} has no box`);
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width * 0.7;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x - dx, y + 2, { steps: 8 });
-  await page.mouse.up();
-}
 
 const billsRequests = async (sandbox: Sandbox, path: string) =>
   (await sandbox.requests(settings.billsHost)).filter((r) => r.path === path);
