@@ -16,6 +16,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium';
 import { Sandbox } from '../../e2e/fixtures';
 import { MARYAM, signInToHub } from '../../e2e/helpers/portal';
 import { shown } from '../../e2e/helpers/sign_in';
+import { waitForServer } from '../wait_for_server';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8215);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -68,18 +69,6 @@ async function buildAll(): Promise<void> {
     '<!doctype html><meta charset="utf-8"><body style="margin:0"><script type="module" src="floor.js"></script>',
   );
   for (const c of CASES) copyFileSync(join('sandbox/assets/reports', c.file), join(floor, c.file));
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`sandbox did not start at ${url}`);
 }
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {

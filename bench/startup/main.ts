@@ -15,6 +15,7 @@ import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium';
+import { waitForServer } from '../wait_for_server';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8097);
 const LOADS = 7;
@@ -127,18 +128,6 @@ function androidBundleMiB(): number {
   const bundle = files(ANDROID_DIR).find((f) => f.endsWith('.hbc'));
   if (!bundle) throw new Error('no Hermes bundle in the Android export');
   return statSync(bundle).size / 1024 / 1024;
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`sandbox did not start at ${url}`);
 }
 
 /**
