@@ -1,8 +1,3 @@
-import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
+import { startApp } from '@/start_app';
 
-import { main } from '@/main';
-import { Root } from '@/presentaion/app/root';
-
-const startup = main();
-registerRootComponent(() => createElement(Root, { startup }));
+startApp();

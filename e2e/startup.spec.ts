@@ -19,6 +19,22 @@ const FRAMES = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
+/** The app shell's chunk of the web build: React, react-native-web, navigation, the first screens. */
+const SHELL_CHUNK = '**/_expo/static/js/web/register_root-*.js';
+
+/** The four record boxes' files, in the origin private file system on the web. */
+const BOX_FILES = ['userdata.hive', 'electricbilldata.hive', 'waterbilldata.hive', 'gasbilldata.hive'];
+
+/** Names in the origin private file system. */
+async function storedFiles(): Promise<string[]> {
+  const names: string[] = [];
+  const root = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & {
+    keys(): AsyncIterable<string>;
+  };
+  for await (const name of root.keys()) names.push(name);
+  return names;
+}
+
 type Frames = { spinner: number; splashOverScreen: number; frames: number };
 const frames = (page: Page) => page.evaluate('window.__frames') as Promise<Frames>;
 
@@ -33,10 +49,15 @@ test.describe('start-up', () => {
     expect(html).toMatch(/<div id="splash"[^>]*>نیلوار<\/div>/);
     expect(html).toMatch(/<link rel="preload" href="\/fonts\/iransans\.woff2" as="font"/);
     const entry = /<script src="([^"]*\/index-[0-9a-f]+\.js)"/.exec(html)?.[1];
+    const shell = /<link rel="preload" href="([^"]*\/register_root-[0-9a-f]+\.js)" as="script"/.exec(
+      html,
+    )?.[1];
     expect(entry).toBeDefined();
-    expect((await (await request.get(entry!)).text()).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(
-      true,
-    );
+    expect(shell).toBeDefined();
+    for (const script of [entry!, shell!])
+      expect((await (await request.get(script)).text()).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(
+        true,
+      );
     await page.goto('/');
     await expect(shown(page, 'login-otp-screen')).toBeVisible();
     await expect(page.locator('#splash')).toHaveCount(0);
@@ -74,5 +95,48 @@ test.describe('start-up', () => {
     await page.waitForLoadState('networkidle');
     expect(fonts.length).toBeGreaterThan(0);
     expect(new Set(fonts)).toEqual(new Set(['font/woff2']));
+  });
+
+  test("the start-up steps run while the app shell's chunk is still on its way", async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.reset();
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const held: string[] = [];
+    await page.route(SHELL_CHUNK, async (route) => {
+      held.push(route.request().url());
+      await released;
+      await route.continue();
+    });
+    // The page's load event waits for its preloads, the held chunk among them.
+    await page.goto('/', { waitUntil: 'commit' });
+    // Asked for with the page, not once the entry has run.
+    await expect.poll(() => held.length).toBe(1);
+    // The steps have opened the protected store and the record boxes; nothing is drawn yet.
+    await expect
+      .poll(() => page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name)))
+      .toContain('nilvar-secure');
+    await expect.poll(() => page.evaluate(storedFiles)).toEqual(expect.arrayContaining(BOX_FILES));
+    await expect(page.locator('#splash')).toHaveText('نیلوار');
+    release();
+    await expect(shown(page, 'login-otp-screen')).toBeVisible();
+    // The preloaded response served the chunk: it was fetched once.
+    expect(held).toHaveLength(1);
+  });
+
+  test('an app shell that cannot be fetched says so on the splash, and the retry loads the app', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.reset();
+    await page.route(SHELL_CHUNK, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await expect(page.getByTestId('start-failure')).toContainText('ارتباط با سرور برقرار نشد');
+    await page.unroute(SHELL_CHUNK);
+    await page.getByTestId('start-failure-retry').click();
+    await expect(shown(page, 'login-otp-screen')).toBeVisible();
+    await expect(page.getByTestId('start-failure')).toHaveCount(0);
   });
 });

@@ -2,8 +2,9 @@
  * Marks the web build's entry bundle for eager compilation. Chromium (136 and later) compiles
  * every function of a script that opens with this comment while the script streams in, on a
  * background thread; without it each module's factory is compiled on the main thread when start-up
- * first calls it, which was a fifth of the main thread's work before the first screen. Only the
- * entry bundle is marked: nearly all of it runs at start-up, unlike the chunks fetched later.
+ * first calls it, which was a fifth of the main thread's work before the first screen. Only what
+ * start-up runs nearly all of is marked (the entry and the app shell's chunk), not the chunks
+ * fetched later.
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,14 +16,11 @@ function pageScripts(html: string): string[] {
   return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]!.split('?')[0]!);
 }
 
-/** Puts the hint on the entry bundle (and shifts its source map by the added line); returns its path. */
-export function markEntryBundle(dir: string): string {
-  const scripts = pageScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
-  const entry = scripts.find((src) => /\/index-[0-9a-f]+\.js$/.test(src));
-  if (!entry) throw new Error(`no entry bundle among the page's scripts: ${scripts.join(', ') || 'none'}`);
-  const file = join(dir, entry);
+/** Puts the hint on one script of the build (and shifts its source map by the added line). */
+export function markForEagerCompilation(dir: string, script: string): void {
+  const file = join(dir, script);
   const code = readFileSync(file, 'utf8');
-  if (code.startsWith(COMPILE_HINT)) return entry;
+  if (code.startsWith(COMPILE_HINT)) return;
   writeFileSync(file, `${COMPILE_HINT}\n${code}`);
   const mapFile = `${file}.map`;
   if (existsSync(mapFile)) {
@@ -30,5 +28,13 @@ export function markEntryBundle(dir: string): string {
     map.mappings = `;${map.mappings}`;
     writeFileSync(mapFile, JSON.stringify(map));
   }
+}
+
+/** Puts the hint on the entry bundle; returns its path. */
+export function markEntryBundle(dir: string): string {
+  const scripts = pageScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
+  const entry = scripts.find((src) => /\/index-[0-9a-f]+\.js$/.test(src));
+  if (!entry) throw new Error(`no entry bundle among the page's scripts: ${scripts.join(', ') || 'none'}`);
+  markForEagerCompilation(dir, entry);
   return entry;
 }

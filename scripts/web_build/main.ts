@@ -1,11 +1,13 @@
 /**
  * The one way the web app is built: `tsx scripts/web_build/main.ts <out-dir> [expo export options]`.
- * Copies pdf.js's worker, runs `expo export --platform web`, then marks the entry bundle for eager
- * compilation. The environment passes through (settings, `EXPO_PUBLIC_GALLERY`, `NODE_ENV`).
+ * Copies pdf.js's worker, runs `expo export --platform web`, then has the page start the app shell
+ * early (`shell_chunk.ts`) and marks the scripts start-up runs for eager compilation.
+ * The environment passes through (settings, `EXPO_PUBLIC_GALLERY`, `NODE_ENV`).
  */
 import { spawnSync } from 'node:child_process';
 
-import { markEntryBundle } from './compile_hints';
+import { markEntryBundle, markForEagerCompilation } from './compile_hints';
+import { startShellEarly } from './shell_chunk';
 
 function run(command: string, args: string[]): void {
   const done = spawnSync(command, args, { stdio: 'inherit' });
@@ -19,4 +21,6 @@ if (!dir) {
 }
 run('node', ['scripts/pdf_worker.mjs']);
 run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, ...options]);
-console.log(`compile hint on ${markEntryBundle(dir)}`);
+const shell = startShellEarly(dir);
+for (const script of shell) markForEagerCompilation(dir, script);
+console.log(`compile hint on ${[markEntryBundle(dir), ...shell].join(', ')}`);

@@ -1,0 +1,55 @@
+/**
+ * The page's first script holds the start-up steps alone; the app shell (React, react-native-web,
+ * navigation, the first screens) is a chunk the entry imports at once, plus the common chunk it
+ * shares with the later screens. Two changes to the page make the steps start while the rest is
+ * still arriving: the shell's chunk is preloaded (left to the entry's request it would start only
+ * once the entry had arrived and run), and the common chunk's script comes after the entry's, so
+ * that the entry does not wait for it (deferred scripts run in the page's order; the entry waits
+ * for the page's deferred scripts before it imports the shell).
+ */
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const CHUNKS = '_expo/static/js/web';
+/** Named by Metro after the module the entry imports: src/presentaion/app/register_root.ts. */
+const SHELL = /^register_root-[0-9a-f]+\.js$/;
+const SCRIPT = /<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g;
+
+function shellChunk(dir: string): string {
+  const found = readdirSync(join(dir, CHUNKS)).filter((name) => SHELL.test(name));
+  if (found.length !== 1)
+    throw new Error(`expected one app shell chunk in ${CHUNKS}, found ${found.join(', ') || 'none'}`);
+  return `/${CHUNKS}/${found[0]}`;
+}
+
+const commonScript = (page: string) =>
+  [...page.matchAll(SCRIPT)].find((m) => /\/__common-[0-9a-f]+\.js$/.test(m[1]!));
+
+/** The page with the common chunk's script moved after the entry's. */
+function entryBeforeCommon(page: string): string {
+  const scripts = [...page.matchAll(SCRIPT)];
+  const common = commonScript(page);
+  const entry = scripts.find((m) => /\/index-[0-9a-f]+\.js$/.test(m[1]!));
+  if (!entry) throw new Error('the page has no entry script');
+  if (!common || common.index! > entry.index!) return page;
+  const without = page.replace(common[0], '');
+  return without.replace(entry[0], `${entry[0]}${common[0]}`);
+}
+
+/**
+ * Prepares the page as above (a second run changes nothing); returns the paths of the shell's
+ * chunk and of the common chunk, if there is one.
+ */
+export function startShellEarly(dir: string): string[] {
+  const chunk = shellChunk(dir);
+  const pageFile = join(dir, 'index.html');
+  let page = entryBeforeCommon(readFileSync(pageFile, 'utf8'));
+  const link = `<link rel="preload" href="${chunk}" as="script" />`;
+  if (!page.includes(link)) {
+    if (!page.includes('</head>')) throw new Error('the page has no head to put the preload in');
+    page = page.replace('</head>', `  ${link}\n  </head>`);
+  }
+  writeFileSync(pageFile, page);
+  const common = commonScript(page)?.[1];
+  return common ? [chunk, common] : [chunk];
+}

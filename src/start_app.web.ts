@@ -1,0 +1,39 @@
+// First: the framework's own set-up.
+import './framework_setup.web';
+
+import { logger } from '@/core/logger';
+import { main } from '@/main';
+import { showStartFailure } from '@/platform/splash';
+
+/** Said on the page's splash when the app's drawing code could not be fetched. */
+export const SHELL_UNREACHABLE = 'ارتباط با سرور برقرار نشد';
+
+/**
+ * Resolves once the page's deferred scripts have all run: the shell's chunk needs the common one.
+ * The entry is itself one of them, so the page is still "interactive" (not "complete") and its
+ * DOMContentLoaded, which comes after the last of them, is still ahead; "load" comes later still.
+ */
+function pageScriptsRun(): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => {
+    document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
+    window.addEventListener('load', () => resolve(), { once: true });
+  });
+}
+
+/**
+ * The page's first script holds only the start-up steps; React, react-native-web, navigation and
+ * the screens come in chunks that the page has been fetching since it opened (the build preloads
+ * them, scripts/web_build/shell_chunk.ts). The steps' storage work is done while those are still
+ * on their way, on a main thread that would otherwise only wait.
+ */
+export function startApp(): void {
+  const startup = main();
+  pageScriptsRun()
+    .then(() => import('@/presentaion/app/register_root'))
+    .then(({ registerRoot }) => registerRoot(startup))
+    .catch((error: unknown) => {
+      logger.error('the app could not be fetched', error);
+      showStartFailure(SHELL_UNREACHABLE);
+    });
+}
