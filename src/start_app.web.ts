@@ -9,6 +9,12 @@ import { showStartFailure } from '@/platform/splash';
 export const SHELL_UNREACHABLE = 'ارتباط با سرور برقرار نشد';
 
 /**
+ * After this a shell still on its way is reported on the splash, with the retry; if it comes after
+ * all, the app draws over the message as usual.
+ */
+export const SHELL_FETCH_DEADLINE_MS = 30_000;
+
+/**
  * Resolves once the page's deferred scripts have all run: the shell's chunk needs the common one.
  * The entry is itself one of them, so the page is still "interactive" (not "complete") and its
  * DOMContentLoaded, which comes after the last of them, is still ahead; "load" comes later still.
@@ -29,10 +35,18 @@ function pageScriptsRun(): Promise<void> {
  */
 export function startApp(): void {
   const startup = main();
+  const late = setTimeout(() => {
+    logger.warn('the app shell has not arrived yet');
+    showStartFailure(SHELL_UNREACHABLE);
+  }, SHELL_FETCH_DEADLINE_MS);
   pageScriptsRun()
     .then(() => import('@/presentaion/app/register_root'))
-    .then(({ registerRoot }) => registerRoot(startup))
+    .then(({ registerRoot }) => {
+      clearTimeout(late);
+      registerRoot(startup);
+    })
     .catch((error: unknown) => {
+      clearTimeout(late);
       logger.error('the app could not be fetched', error);
       showStartFailure(SHELL_UNREACHABLE);
     });

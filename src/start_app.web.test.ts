@@ -1,0 +1,74 @@
+import { main } from '@/main';
+import { registerRoot } from '@/presentaion/app/register_root';
+import { showStartFailure } from '@/platform/splash';
+
+import { SHELL_FETCH_DEADLINE_MS, SHELL_UNREACHABLE, startApp } from './start_app.web';
+
+jest.mock('@/framework_setup.web', () => ({}));
+jest.mock('@/main', () => ({ main: jest.fn() }));
+jest.mock('@/presentaion/app/register_root', () => ({ registerRoot: jest.fn() }));
+jest.mock('@/platform/splash', () => ({ showStartFailure: jest.fn() }));
+jest.mock('@/core/logger', () => ({ logger: { warn: jest.fn(), error: jest.fn() } }));
+
+const startup = Promise.resolve();
+let fire: Record<string, () => void>;
+
+/** The page as the entry finds it; `fire` dispatches the events its start-up listens for. */
+function page(readyState: DocumentReadyState) {
+  fire = {};
+  const target = { addEventListener: (type: string, listener: () => void) => (fire[type] = listener) };
+  Object.assign(globalThis, { document: { readyState, ...target }, window: target });
+}
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.resetAllMocks();
+  jest.mocked(main).mockReturnValue(startup);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the web start', () => {
+  test.each([
+    ['after DOMContentLoaded', 'DOMContentLoaded'],
+    ['after load, if DOMContentLoaded had passed', 'load'],
+  ])('the shell is registered with the steps already running, %s', async (_, event) => {
+    page('interactive');
+    startApp();
+    expect(main).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(registerRoot).not.toHaveBeenCalled();
+    fire[event]!();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(registerRoot).toHaveBeenCalledWith(startup);
+    await jest.advanceTimersByTimeAsync(SHELL_FETCH_DEADLINE_MS);
+    expect(showStartFailure).not.toHaveBeenCalled();
+  });
+
+  test('a shell that could not be fetched is said on the splash, once', async () => {
+    page('complete');
+    jest.mocked(registerRoot).mockImplementation(() => {
+      throw new Error('Loading chunk failed');
+    });
+    startApp();
+    await jest.advanceTimersByTimeAsync(SHELL_FETCH_DEADLINE_MS * 2);
+    expect(showStartFailure).toHaveBeenCalledTimes(1);
+    expect(showStartFailure).toHaveBeenCalledWith(SHELL_UNREACHABLE);
+  });
+
+  test('a shell still on its way at the deadline is said on the splash, and still drawn when it comes', async () => {
+    page('interactive');
+    startApp();
+    await jest.advanceTimersByTimeAsync(SHELL_FETCH_DEADLINE_MS - 1);
+    expect(showStartFailure).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(showStartFailure).toHaveBeenCalledWith(SHELL_UNREACHABLE);
+    fire.DOMContentLoaded!();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(registerRoot).toHaveBeenCalledWith(startup);
+    expect(showStartFailure).toHaveBeenCalledTimes(1);
+  });
+});
