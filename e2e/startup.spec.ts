@@ -139,4 +139,27 @@ test.describe('start-up', () => {
     await expect(shown(page, 'login-otp-screen')).toBeVisible();
     await expect(page.getByTestId('start-failure')).toHaveCount(0);
   });
+
+  test('a shell the server never sends is reported after its deadline, and drawn if it comes after all', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.reset();
+    await page.clock.install();
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(SHELL_CHUNK, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#splash')).toHaveText('نیلوار');
+    await page.clock.fastForward(29_000);
+    await expect(page.getByTestId('start-failure')).toHaveCount(0);
+    await page.clock.fastForward(1_000);
+    await expect(page.getByTestId('start-failure')).toContainText('ارتباط با سرور برقرار نشد');
+    release();
+    await expect(shown(page, 'login-otp-screen')).toBeVisible();
+    await expect(page.getByTestId('start-failure')).toHaveCount(0);
+  });
 });
