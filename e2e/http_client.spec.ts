@@ -1,6 +1,7 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, settings, test, type Sandbox } from './fixtures';
+import { holdRequests } from './helpers/hold';
 import { codesSent, shown, signInToHome } from './helpers/sign_in';
 
 const MOBILE = '09121234567';
@@ -10,17 +11,7 @@ const LIBRARY_CHUNK = '**/_expo/static/js/web/axios_library-*.js';
 const NO_CONNECTION = 'دسترسی به اینترنت قطع شده است،لطفا مجددا تلاش کنید';
 
 /** Holds the library's chunk until `release()`; `fetched` counts the requests for it. */
-async function holdLibrary(page: Page) {
-  let release = () => undefined as void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const fetched: string[] = [];
-  await page.route(LIBRARY_CHUNK, async (route: Route) => {
-    fetched.push(route.request().url());
-    await released;
-    await route.continue();
-  });
-  return { release, fetched };
-}
+const holdLibrary = (page: Page) => holdRequests(page, LIBRARY_CHUNK);
 
 /** Types the number and presses send the moment each control takes it. */
 async function askForCodeAtOnce(page: Page): Promise<void> {

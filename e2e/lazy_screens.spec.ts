@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { holdRequests } from './helpers/hold';
 import { codesSent, shown } from './helpers/sign_in';
 
 const MOBILE = '09121234567';
@@ -30,14 +31,7 @@ test.describe('screens that load on first use', () => {
     sandbox,
   }) => {
     await sandbox.reset();
-    let release = () => undefined as void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    const fetched: string[] = [];
-    await page.route(CODE_SCREEN_CHUNK, async (route) => {
-      fetched.push(route.request().url());
-      await released;
-      await route.continue();
-    });
+    const { release, fetched } = await holdRequests(page, CODE_SCREEN_CHUNK);
     await page.addInitScript(WATCH_FALLBACK);
     await page.goto('/');
     await askForCodeAtOnce(page);

@@ -1,5 +1,3 @@
-import type { Page } from '@playwright/test';
-
 import { expect, settings, test } from './fixtures';
 import {
   expectHubFor,

@@ -1,5 +1,3 @@
-import type { Page } from '@playwright/test';
-
 import { expect, settings, test } from './fixtures';
 import { expectHubFor, MARYAM, pageReady, portalSignIn, PROFILE_PATH, signInToHub } from './helpers/portal';
 import { ACCOUNT_MOBILE, shown, signInToHome, swipeLeft } from './helpers/sign_in';

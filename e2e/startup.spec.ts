@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { holdRequests } from './helpers/hold';
 import { shown, signInToHome } from './helpers/sign_in';
 
 /**
@@ -102,14 +103,7 @@ test.describe('start-up', () => {
     sandbox,
   }) => {
     await sandbox.reset();
-    let release = () => undefined as void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    const held: string[] = [];
-    await page.route(SHELL_CHUNK, async (route) => {
-      held.push(route.request().url());
-      await released;
-      await route.continue();
-    });
+    const { release, fetched: held } = await holdRequests(page, SHELL_CHUNK);
     // The page's load event waits for its preloads, the held chunk among them.
     await page.goto('/', { waitUntil: 'commit' });
     // Asked for with the page, not once the entry has run.
@@ -146,12 +140,7 @@ test.describe('start-up', () => {
   }) => {
     await sandbox.reset();
     await page.clock.install();
-    let release = () => undefined as void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(SHELL_CHUNK, async (route) => {
-      await released;
-      await route.continue();
-    });
+    const { release } = await holdRequests(page, SHELL_CHUNK);
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator('#splash')).toHaveText('نیلوار');
     await page.clock.fastForward(29_000);
