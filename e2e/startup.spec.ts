@@ -142,6 +142,8 @@ test.describe('start-up', () => {
     await page.clock.install();
     const { release } = await holdRequests(page, SHELL_CHUNK);
     await page.goto('/', { waitUntil: 'commit' });
+    // The deadline is counted from the entry's run, which has begun once the steps open storage.
+    await expect.poll(() => page.evaluate(storedFiles)).toEqual(expect.arrayContaining(BOX_FILES));
     await expect(page.locator('#splash')).toHaveText('نیلوار');
     await page.clock.fastForward(29_000);
     await expect(page.getByTestId('start-failure')).toHaveCount(0);

@@ -43,8 +43,10 @@ export async function signInToHome(
   const mobile = shown(page, 'login-otp-mobile');
   await expect(mobile).toBeVisible();
   await mobile.fill(account);
+  // A code sent earlier in the test must not be taken for the one this press asks for.
+  const earlier = await codesSent(sandbox, account);
   await shown(page, 'login-otp-send').click();
-  const code = await latestCode(sandbox, account);
+  const code = await latestCode(sandbox, account, earlier);
   await shown(page, 'check-otp-code').fill(code);
   await shown(page, 'check-otp-confirm').click();
   await expect(shown(page, until)).toBeVisible();
