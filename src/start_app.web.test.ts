@@ -1,8 +1,9 @@
 import { main } from '@/main';
 import { registerRoot } from '@/presentaion/app/register_root';
 import { showStartFailure } from '@/platform/splash';
+import { NO_CONNECTION_MESSAGE } from '@/utils/messages';
 
-import { SHELL_FETCH_DEADLINE_MS, SHELL_UNREACHABLE, startApp } from './start_app.web';
+import { SHELL_FETCH_DEADLINE_MS, startApp } from './start_app.web';
 
 jest.mock('@/framework_setup.web', () => ({}));
 jest.mock('@/main', () => ({ main: jest.fn() }));
@@ -56,7 +57,7 @@ describe('the web start', () => {
     startApp();
     await jest.advanceTimersByTimeAsync(SHELL_FETCH_DEADLINE_MS * 2);
     expect(showStartFailure).toHaveBeenCalledTimes(1);
-    expect(showStartFailure).toHaveBeenCalledWith(SHELL_UNREACHABLE);
+    expect(showStartFailure).toHaveBeenCalledWith(NO_CONNECTION_MESSAGE);
   });
 
   test('a shell still on its way at the deadline is said on the splash, and still drawn when it comes', async () => {
@@ -65,7 +66,7 @@ describe('the web start', () => {
     await jest.advanceTimersByTimeAsync(SHELL_FETCH_DEADLINE_MS - 1);
     expect(showStartFailure).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
-    expect(showStartFailure).toHaveBeenCalledWith(SHELL_UNREACHABLE);
+    expect(showStartFailure).toHaveBeenCalledWith(NO_CONNECTION_MESSAGE);
     fire.DOMContentLoaded!();
     await jest.advanceTimersByTimeAsync(0);
     expect(registerRoot).toHaveBeenCalledWith(startup);

@@ -4,9 +4,7 @@ import './framework_setup.web';
 import { logger } from '@/core/logger';
 import { main } from '@/main';
 import { showStartFailure } from '@/platform/splash';
-
-/** Said on the page's splash when the app's drawing code could not be fetched. */
-export const SHELL_UNREACHABLE = 'ارتباط با سرور برقرار نشد';
+import { NO_CONNECTION_MESSAGE } from '@/utils/messages';
 
 /**
  * After this a shell still on its way is reported on the splash, with the retry; if it comes after
@@ -37,7 +35,7 @@ export function startApp(): void {
   const startup = main();
   const late = setTimeout(() => {
     logger.warn('the app shell has not arrived yet');
-    showStartFailure(SHELL_UNREACHABLE);
+    showStartFailure(NO_CONNECTION_MESSAGE);
   }, SHELL_FETCH_DEADLINE_MS);
   pageScriptsRun()
     .then(() => import('@/presentaion/app/register_root'))
@@ -48,6 +46,6 @@ export function startApp(): void {
     .catch((error: unknown) => {
       clearTimeout(late);
       logger.error('the app could not be fetched', error);
-      showStartFailure(SHELL_UNREACHABLE);
+      showStartFailure(NO_CONNECTION_MESSAGE);
     });
 }
