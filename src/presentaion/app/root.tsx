@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { GALLERY_ENABLED } from '@/config';
 import { logger } from '@/core/logger';
 import { requestedDevScreen } from '@/platform/dev_entry';
-import { hideSplash } from '@/platform/splash';
+import { hideSplash, showStartFailure } from '@/platform/splash';
 import type { ScreenName } from '@/presentaion/navigation/navigator';
+import { PROBLEM_TRY_AGAIN_MESSAGE } from '@/utils/messages';
 import { colors } from '@/utils/theme';
 
 type Shell = ComponentType<{ firstScreen?: ScreenName }>;
@@ -13,8 +14,8 @@ type Shell = ComponentType<{ firstScreen?: ScreenName }>;
 /**
  * The shell's modules (navigation, every first screen, their looks) are evaluated here, in a task
  * of their own after the start-up steps have begun, instead of with the rest of the bundle: one
- * evaluation of everything was the longest task before the first screen, and the steps' storage
- * work goes on meanwhile.
+ * evaluation of everything was the longest task before the first screen, and on phones the steps'
+ * storage work goes on meanwhile.
  */
 function evaluateShell(): { Shell: Shell; firstScreen?: ScreenName } {
   /* eslint-disable @typescript-eslint/no-require-imports */
@@ -46,7 +47,11 @@ export function Root({ startup }: Props) {
     );
     Promise.all([evaluated, settled])
       .then(([ready]) => live && setShell(ready))
-      .catch((error: unknown) => logger.error('the app shell could not be evaluated', error));
+      .catch((error: unknown) => {
+        // Only a broken build gets here; the web's splash says so rather than staying as it is.
+        logger.error('the app shell could not be evaluated', error);
+        showStartFailure(PROBLEM_TRY_AGAIN_MESSAGE);
+      });
     return () => {
       live = false;
     };
