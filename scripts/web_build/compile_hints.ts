@@ -9,12 +9,9 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+import { ENTRY, scriptTags } from './page_scripts';
 
-/** The scripts the page loads, as paths under the build directory. */
-function pageScripts(html: string): string[] {
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]!.split('?')[0]!);
-}
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** Puts the hint on one script of the build (and shifts its source map by the added line). */
 export function markForEagerCompilation(dir: string, script: string): void {
@@ -32,8 +29,8 @@ export function markForEagerCompilation(dir: string, script: string): void {
 
 /** Puts the hint on the entry bundle; returns its path. */
 export function markEntryBundle(dir: string): string {
-  const scripts = pageScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
-  const entry = scripts.find((src) => /\/index-[0-9a-f]+\.js$/.test(src));
+  const scripts = scriptTags(readFileSync(join(dir, 'index.html'), 'utf8')).map((s) => s.src);
+  const entry = scripts.find((src) => ENTRY.test(src));
   if (!entry) throw new Error(`no entry bundle among the page's scripts: ${scripts.join(', ') || 'none'}`);
   markForEagerCompilation(dir, entry);
   return entry;

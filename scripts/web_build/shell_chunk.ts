@@ -10,10 +10,11 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { COMMON, ENTRY, scriptTags } from './page_scripts';
+
 const CHUNKS = '_expo/static/js/web';
 /** Named by Metro after the module the entry imports: src/presentaion/app/register_root.ts. */
 const SHELL = /^register_root-[0-9a-f]+\.js$/;
-const SCRIPT = /<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g;
 
 function shellChunk(dir: string): string {
   const found = readdirSync(join(dir, CHUNKS)).filter((name) => SHELL.test(name));
@@ -22,18 +23,16 @@ function shellChunk(dir: string): string {
   return `/${CHUNKS}/${found[0]}`;
 }
 
-const commonScript = (page: string) =>
-  [...page.matchAll(SCRIPT)].find((m) => /\/__common-[0-9a-f]+\.js$/.test(m[1]!));
+const commonScript = (page: string) => scriptTags(page).find((s) => COMMON.test(s.src));
 
 /** The page with the common chunk's script moved after the entry's. */
 function entryBeforeCommon(page: string): string {
-  const scripts = [...page.matchAll(SCRIPT)];
-  const common = commonScript(page);
-  const entry = scripts.find((m) => /\/index-[0-9a-f]+\.js$/.test(m[1]!));
+  const scripts = scriptTags(page);
+  const entry = scripts.find((s) => ENTRY.test(s.src));
   if (!entry) throw new Error('the page has no entry script');
-  if (!common || common.index! > entry.index!) return page;
-  const without = page.replace(common[0], '');
-  return without.replace(entry[0], `${entry[0]}${common[0]}`);
+  const common = commonScript(page);
+  if (!common || scripts.indexOf(common) > scripts.indexOf(entry)) return page;
+  return page.replace(common.tag, '').replace(entry.tag, () => `${entry.tag}${common.tag}`);
 }
 
 /**
@@ -50,6 +49,6 @@ export function startShellEarly(dir: string): string[] {
     page = page.replace('</head>', `  ${link}\n  </head>`);
   }
   writeFileSync(pageFile, page);
-  const common = commonScript(page)?.[1];
+  const common = commonScript(page)?.src;
   return common ? [chunk, common] : [chunk];
 }
