@@ -198,6 +198,35 @@ describe('the bill detail screens', () => {
     expect(stack()).toEqual(['ElectricBillScreen']);
   });
 
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a plain-http page', 'http://pay.example/7'],
+    ['a text that is no address', 'درگاه'],
+  ])('a 200 whose link is %s opens nothing and says "مشکلی پیش آمده است"', async (_case, link) => {
+    const { stack } = await setup({
+      screen: 'WaterBillScreen',
+      params: {
+        bill: new WaterBillEntity(
+          undefined,
+          1,
+          '5173028521014',
+          undefined,
+          undefined,
+          undefined,
+          '125030404',
+        ),
+      },
+      register: (_l, fakes) => {
+        fakes.api.on(PAYMENT, reply(200, { PaymentLink: link }));
+      },
+    });
+    fireEvent.press(screen.getByTestId('water-bill-pay'));
+    expect(await screen.findByText('مشکلی پیش آمده است')).toBeOnTheScreen();
+    expect(openExternalUrl).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(stack()).toEqual(['WaterBillScreen']);
+  });
+
   it('the official bill: the dialog shows, then closes, never the screen; the document opens', async () => {
     const { stack } = await setup({ screen: 'ElectricBillScreen', params: { bill: electric() } });
     fireEvent.press(screen.getByTestId('electric-bill-original'));

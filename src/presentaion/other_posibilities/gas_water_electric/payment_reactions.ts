@@ -40,12 +40,22 @@ export function payBill(bill: PayableBill, ask: (billId: string, paymentId: stri
   else ask(bill.billId, bill.paymentId);
 }
 
+/** Card details are typed into the payment page, so only an https address is handed out. */
+function isPaymentPage(link: unknown): link is string {
+  if (typeof link !== 'string') return false;
+  try {
+    return new URL(link).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** Closes the dialog, then opens the reply's "PaymentLink" outside the app, or says what went wrong. */
 export async function openPaymentLink(dialogs: LoadingDialogs, data: unknown): Promise<void> {
   await dialogs.close();
   const link =
     typeof data === 'object' && data !== null ? (data as Record<string, unknown>).PaymentLink : undefined;
-  if (typeof link === 'string' && link !== '') await openExternalUrl(link);
+  if (isPaymentPage(link)) await openExternalUrl(link);
   else await showErrorDilaog(PROBLEM, null);
 }
 
