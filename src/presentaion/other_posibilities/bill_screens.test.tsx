@@ -227,6 +227,18 @@ describe('the bill detail screens', () => {
     expect(stack()).toEqual(['WaterBillScreen']);
   });
 
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a text that is no address', 'قبض'],
+  ])('an official bill whose address is %s says "اصل قبض در دسترس نیست"', async (_case, url) => {
+    await setup({ screen: 'ElectricBillScreen', params: { bill: electric({ BillPdfUrl: url }) } });
+    fireEvent.press(screen.getByTestId('electric-bill-original'));
+    expect(await screen.findByText('اصل قبض در دسترس نیست')).toBeOnTheScreen();
+    await settle();
+    expect(openExternalUrl).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
   it('the official bill: the dialog shows, then closes, never the screen; the document opens', async () => {
     const { stack } = await setup({ screen: 'ElectricBillScreen', params: { bill: electric() } });
     fireEvent.press(screen.getByTestId('electric-bill-original'));

@@ -40,15 +40,20 @@ export function payBill(bill: PayableBill, ask: (billId: string, paymentId: stri
   else ask(bill.billId, bill.paymentId);
 }
 
-/** Card details are typed into the payment page, so only an https address is handed out. */
-function isPaymentPage(link: unknown): link is string {
+function hasProtocol(link: unknown, protocols: readonly string[]): link is string {
   if (typeof link !== 'string') return false;
   try {
-    return new URL(link).protocol === 'https:';
+    return protocols.includes(new URL(link).protocol);
   } catch {
     return false;
   }
 }
+
+/** Card details are typed into the payment page, so only an https address is handed out. */
+const isPaymentPage = (link: unknown): link is string => hasProtocol(link, ['https:']);
+
+/** The official bill document: a web address, else there is nothing the person could be shown. */
+export const isDocumentAddress = (link: unknown): link is string => hasProtocol(link, ['https:', 'http:']);
 
 /** Closes the dialog, then opens the reply's "PaymentLink" outside the app, or says what went wrong. */
 export async function openPaymentLink(dialogs: LoadingDialogs, data: unknown): Promise<void> {

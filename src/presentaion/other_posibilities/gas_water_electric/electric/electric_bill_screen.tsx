@@ -11,6 +11,7 @@ import { toPersianDigits } from '@/utils/digits';
 
 import { BillDetailLayout } from '../bill_detail_layout';
 import {
+  isDocumentAddress,
   LoadingDialogs,
   NO_ORIGINAL,
   openPaymentLink,
@@ -51,7 +52,7 @@ export function ElectricBillScreen(): ReactElement {
   const pay = () =>
     payBill(bill, (billId, paymentId) => bloc.add(new ElectricBillGoPayment(billId, paymentId)));
   const original = () => {
-    if (!bill.billPdfUrl) void showErrorDilaog(NO_ORIGINAL, null);
+    if (!isDocumentAddress(bill.billPdfUrl)) void showErrorDilaog(NO_ORIGINAL, null);
     else bloc.add(new ShowOriginalElectricBillEvent());
   };
 
