@@ -78,6 +78,21 @@ describe('the gas inquiry screen', () => {
     expect(api.callsTo(INQUIRY)).toHaveLength(0);
   });
 
+  it.each([
+    ['letters', 'اشتراک'],
+    ['digits with a letter among them', '۲۲۰۴۱۵ب۷۸۳۹۰۶'],
+    ['digits with dots', '2204.1578.3906'],
+  ])('refuses a subscription number of %s, and sends nothing', async (_case, typed) => {
+    const { api } = await setup({ screen: 'GasScreen' });
+    await settle();
+    fireEvent.changeText(screen.getByTestId('gas-bill-id'), '3140762531035');
+    fireEvent.changeText(screen.getByTestId('gas-subscription'), typed);
+    fireEvent.press(screen.getByTestId('gas-inquiry'));
+    expect(await screen.findByText('شماره اشتراک وارد شده معتبر نیست')).toBeOnTheScreen();
+    await settle();
+    expect(api.callsTo(INQUIRY)).toHaveLength(0);
+  });
+
   it('sends Latin digits and opens the bill; a failure shows our message and the label again', async () => {
     const { api, stack } = await setup({
       screen: 'GasScreen',

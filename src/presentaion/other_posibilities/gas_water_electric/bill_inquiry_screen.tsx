@@ -21,6 +21,7 @@ export const UTILITY_WORDS: Readonly<Record<BillUtility, string>> = {
 export const EMPTY_BILL_ID = 'لطفا شناسه ی قبض را وارد کنید';
 export const EMPTY_SUBSCRIPTION = 'لطفا شماره اشتراک را وارد کنید';
 export const INVALID_BILL_ID = 'شناسه قبض وارد شده معتبر نیست';
+export const INVALID_SUBSCRIPTION = 'شماره اشتراک وارد شده معتبر نیست';
 export const otherUtilityText = (utility: BillUtility) =>
   'این شناسه مربوط به قبض ' + UTILITY_WORDS[utility] + ' است';
 
@@ -70,6 +71,7 @@ function formProblem(table: InquiryTable, billId: string, subscription: string):
   if (checkBillId(billId) !== 'valid') return INVALID_BILL_ID;
   const owner = billUtility(billId);
   if (owner && owner !== table.utility) return otherUtilityText(owner);
+  if (table.withSubscription && !/^\d+$/.test(subscription)) return INVALID_SUBSCRIPTION;
   return undefined;
 }
 
