@@ -6,12 +6,21 @@ import type { OpenExternalUrl } from './types';
  * Only web addresses leave the app: other schemes (javascript:, intent:, file:) could run code or
  * reach local data when an address comes from a server reply.
  */
-export function isWebAddress(url: string): boolean {
+export function isWebAddress(url: unknown): url is string {
+  return protocolOf(url) === 'https:' || protocolOf(url) === 'http:';
+}
+
+/** For pages a person types card details into: plain http is not enough there. */
+export function isHttpsAddress(url: unknown): url is string {
+  return protocolOf(url) === 'https:';
+}
+
+function protocolOf(url: unknown): string | undefined {
+  if (typeof url !== 'string') return undefined;
   try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:';
+    return new URL(url).protocol;
   } catch {
-    return false;
+    return undefined;
   }
 }
 

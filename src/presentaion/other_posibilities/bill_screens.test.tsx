@@ -10,7 +10,10 @@ import { reply, setup } from '@/test/render_screen';
 import { OTHER_TILES } from './other_posibilities_screen';
 
 jest.mock('react-native-webview', () => require('@/test/fakes').webViewStandIn());
-jest.mock('@/platform/open_url', () => ({ openExternalUrl: jest.fn(async () => undefined) }));
+jest.mock('@/platform/open_url', () => ({
+  ...jest.requireActual('@/platform/open_url/web_address'),
+  openExternalUrl: jest.fn(async () => undefined),
+}));
 const { openExternalUrl } = jest.requireMock<{ openExternalUrl: jest.Mock }>('@/platform/open_url');
 
 const INQUIRY = '/api/kavora/electricityGasWaterInquiry';

@@ -1,4 +1,4 @@
-import { openExternalUrl } from '@/platform/open_url';
+import { isHttpsAddress, openExternalUrl } from '@/platform/open_url';
 import { overlay, showErrorDilaog, showLoadingDilaog } from '@/utils/dialogs';
 
 export const PROBLEM = 'مشکلی پیش آمده است';
@@ -40,27 +40,13 @@ export function payBill(bill: PayableBill, ask: (billId: string, paymentId: stri
   else ask(bill.billId, bill.paymentId);
 }
 
-function hasProtocol(link: unknown, protocols: readonly string[]): link is string {
-  if (typeof link !== 'string') return false;
-  try {
-    return protocols.includes(new URL(link).protocol);
-  } catch {
-    return false;
-  }
-}
-
-/** Card details are typed into the payment page, so only an https address is handed out. */
-const isPaymentPage = (link: unknown): link is string => hasProtocol(link, ['https:']);
-
-/** The official bill document: a web address, else there is nothing the person could be shown. */
-export const isDocumentAddress = (link: unknown): link is string => hasProtocol(link, ['https:', 'http:']);
-
 /** Closes the dialog, then opens the reply's "PaymentLink" outside the app, or says what went wrong. */
 export async function openPaymentLink(dialogs: LoadingDialogs, data: unknown): Promise<void> {
   await dialogs.close();
   const link =
     typeof data === 'object' && data !== null ? (data as Record<string, unknown>).PaymentLink : undefined;
-  if (isPaymentPage(link)) await openExternalUrl(link);
+  // Card details are typed into the payment page.
+  if (isHttpsAddress(link)) await openExternalUrl(link);
   else await showErrorDilaog(PROBLEM, null);
 }
 

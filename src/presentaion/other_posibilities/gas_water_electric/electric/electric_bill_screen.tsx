@@ -4,14 +4,13 @@ import { useRef } from 'react';
 import { useBloc, useBlocListener } from '@/core/bloc';
 import { useBackAction } from '@/presentaion/navigation/back_action';
 import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
-import { openExternalUrl } from '@/platform/open_url';
+import { isWebAddress, openExternalUrl } from '@/platform/open_url';
 import { withPriceLabelRial } from '@/utils/amount';
 import { showErrorDilaog } from '@/utils/dialogs';
 import { toPersianDigits } from '@/utils/digits';
 
 import { BillDetailLayout } from '../bill_detail_layout';
 import {
-  isDocumentAddress,
   LoadingDialogs,
   NO_ORIGINAL,
   openPaymentLink,
@@ -52,7 +51,7 @@ export function ElectricBillScreen(): ReactElement {
   const pay = () =>
     payBill(bill, (billId, paymentId) => bloc.add(new ElectricBillGoPayment(billId, paymentId)));
   const original = () => {
-    if (!isDocumentAddress(bill.billPdfUrl)) void showErrorDilaog(NO_ORIGINAL, null);
+    if (!isWebAddress(bill.billPdfUrl)) void showErrorDilaog(NO_ORIGINAL, null);
     else bloc.add(new ShowOriginalElectricBillEvent());
   };
 
