@@ -95,3 +95,26 @@ describe('CheckAuthBloc token exchange', () => {
     },
   );
 });
+
+describe('CheckAuthBloc token exchange that answers late', () => {
+  it.each([
+    ['the person signed out', null],
+    ['another person signed in', new CheckOtpEntity('account-2')],
+  ])('stores nothing of the earlier account when %s meanwhile', async (_name, tokenNow) => {
+    let answer: (value: ReturnType<typeof reply>) => void = () => undefined;
+    const held = new Promise<ReturnType<typeof reply>>((resolve) => (answer = resolve));
+    const { bloc, db, secure, prefs } = start(new CheckOtpEntity('account-1'), () => held);
+    bloc.add(new CheckAuthStart());
+    await settle();
+    await db.clearAll();
+    LocalDB.otpTokenNotifier.value = tokenNow;
+    answer(reply(200, { token: 'bills-of-account-1', wallet: 900 }));
+    await settle();
+    await db.flush();
+    await settle();
+    expect(LocalDB.khalafiTokenNotifier.value).toBe('');
+    expect(secure.data.has('khalafiToken')).toBe(false);
+    expect(LocalDB.userWalletNotifier.value).toBe(0);
+    expect(prefs.data.has('wallet')).toBe(false);
+  });
+});

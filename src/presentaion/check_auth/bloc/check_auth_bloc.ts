@@ -33,14 +33,16 @@ export class CheckAuthBloc extends Bloc<CheckAuthEvent, CheckAuthState> {
    * detached: a failure at any step keeps what was saved before it and is shown to nobody.
    */
   async loginWithPenooV2(): Promise<void> {
+    const sent = preferenceNotifiers.otpTokenNotifier.value?.token;
+    // A reply for an account that has since signed out (or been replaced) must not outlive it.
+    const stillSignedIn = () => preferenceNotifiers.otpTokenNotifier.value?.token === sent;
     try {
-      const reply = await serviceLocator
-        .get(AuthRepositoryToken)
-        .billsToken(preferenceNotifiers.otpTokenNotifier.value?.token);
-      if (reply.statusCode !== 200) return;
+      const reply = await serviceLocator.get(AuthRepositoryToken).billsToken(sent);
+      if (reply.statusCode !== 200 || !stillSignedIn()) return;
       const fields = JsonFields.of('BillsTokenReply', reply.data);
       const localDb = serviceLocator.get(LocalDBToken);
       await localDb.savingAuthKhalfiToken(fields.text('token'));
+      if (!stillSignedIn()) return;
       await localDb.savingUserWallet(fields.integer('wallet'));
     } catch {
       // Transport errors, refusals and a malformed reply leave what was saved so far in use.
