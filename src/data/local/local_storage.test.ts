@@ -205,4 +205,37 @@ describe('LocalDB', () => {
     expect(LocalDB.otpTokenNotifier.value).toBeNull();
     expect(LocalDB.userMobileNumber.value).toBe('');
   });
+
+  it.each([
+    [
+      'plain storage cannot be emptied',
+      (prefs: MemoryPreferences) => jest.spyOn(prefs, 'clear').mockRejectedValueOnce(new Error('refused')),
+    ],
+    [
+      'the portal token cannot be removed',
+      (_prefs: MemoryPreferences, secure: MemorySecureStorage) => {
+        const remove = secure.deleteItem.bind(secure);
+        jest.spyOn(secure, 'deleteItem').mockImplementation(async (key) => {
+          if (key === 'access_token') throw new Error('refused');
+          await remove(key);
+        });
+      },
+    ],
+  ])('at log-out where %s, removes the rest and still reports the failure', async (_name, refuse) => {
+    setLogSink(() => undefined);
+    const prefs = new MemoryPreferences();
+    const secure = new MemorySecureStorage();
+    const db = new LocalDB(prefs, secure);
+    await db.savingAccessToken('portal');
+    await db.savingAuthToken(new CheckOtpEntity('tok'));
+    await db.savingAuthKhalfiToken('bills');
+    await db.flush();
+    refuse(prefs, secure);
+    await expect(db.clearAll()).rejects.toThrow('refused');
+    expect(secure.data.has('otpPenooToken')).toBe(false);
+    expect(secure.data.has('khalafiToken')).toBe(false);
+    resetNotifiers();
+    await new LocalDB(prefs, secure).loadAll();
+    expect(LocalDB.otpTokenNotifier.value).toBeNull();
+  });
 });

@@ -109,8 +109,13 @@ export class LocalDB {
     LocalDB.khalafiTokenNotifier.value = '';
     LocalDB.userWalletNotifier.value = 0;
     await this.deviceWrites.run(async () => {
-      await this.prefs.clear();
-      for (const key of SECRET_KEYS) await this.secure.deleteItem(key);
+      // One part that refuses must not keep the others, the account token above all, on the device.
+      const failures: unknown[] = [];
+      const attempt = (step: () => Promise<void>) =>
+        step().catch((error: unknown) => void failures.push(error));
+      await attempt(() => this.prefs.clear());
+      for (const key of SECRET_KEYS) await attempt(() => this.secure.deleteItem(key));
+      if (failures.length > 0) throw failures[0];
     });
   }
 
