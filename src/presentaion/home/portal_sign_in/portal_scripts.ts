@@ -68,6 +68,7 @@ export const MESSAGES = {
   problem: 'مشکلی پیش آمده است',
   pageNotReady: 'صفحه ورود پرتال هنوز آماده نیست، لطفا کمی بعد دوباره تلاش کنید',
   codeNotAnswered: 'ارتباط با سرور برقرار نشد',
+  signInNotAnswered: 'ارتباط با سرور برقرار نشد',
 } as const;
 
 /** Wait after a load start before its probes run. */
@@ -78,5 +79,7 @@ export const LOAD_WATCH_MS = 9500;
 export const LOAD_WATCH_SCALE = 0.7;
 /** Time after a code was sent within which the portal must show a new page. */
 export const CODE_REPLY_WATCH_MS = 20_000;
+/** Time after the sign-in form was sent within which the portal must show a new page. */
+export const SIGN_IN_REPLY_WATCH_MS = 20_000;
 /** Characters of a portal SMS code. */
 export const PORTAL_CODE_LENGTH = 6;

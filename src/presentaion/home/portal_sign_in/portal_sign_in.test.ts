@@ -2,6 +2,7 @@ import { config } from '@/config';
 import type { EvalResult } from '@/platform/webview/types';
 
 import { portalControllerSlot } from './controller_slot';
+import type { PortalSignInSession } from './portal_sign_in';
 import { FakeWebViewController } from '@/test/fake_controller';
 import { createdWith, LOOK_ALIKE_PAGE, PORTAL_PAGE, settle, setup } from '@/test/portal_session_fixture';
 import { heldPortalSession } from './held_session';
@@ -116,6 +117,88 @@ describe('sign-in action', () => {
         ['save', 'forged'],
         ['hub', 'pw'],
       ]);
+    });
+  });
+
+  describe('a sent form', () => {
+    const noAnswer = ['error', 'ارتباط با سرور برقرار نشد'];
+    const errors = (calls: readonly unknown[][]) => calls.filter((c) => c[0] === 'error');
+
+    /** A session whose sign-in page has been recognised. */
+    async function ready() {
+      const ctx = await createdWith({ [SCRIPTS.findForgotPassword]: true });
+      ctx.session.onLoadStopped(portalSignInAddress());
+      await settle();
+      expect(ctx.session.isPageReady).toBe(true);
+      return ctx;
+    }
+
+    test('that the portal never answers (silent server, or a page whose button no longer works) ends after 20 s in the no-answer message', async () => {
+      const { session, calls } = await ready();
+      session.signIn('0074125834', 'pw');
+      jest.advanceTimersByTime(19_999);
+      await settle();
+      expect(errors(calls)).toEqual([]);
+      jest.advanceTimersByTime(1);
+      await settle();
+      expect(errors(calls)).toEqual([noAnswer]);
+      jest.advanceTimersByTime(60_000);
+      expect(errors(calls)).toEqual([noAnswer]);
+    });
+
+    test.each([
+      ['a new document starts', (s: PortalSignInSession) => s.onLoadStarted()],
+      ['a page stops loading', (s: PortalSignInSession) => s.onLoadStopped()],
+    ])('answered in time (%s) shows no such message', async (_name, answer) => {
+      const { session, calls } = await ready();
+      session.signIn('0074125834', 'pw');
+      jest.advanceTimersByTime(5_000);
+      answer(session);
+      jest.advanceTimersByTime(60_000);
+      await settle();
+      expect(errors(calls)).toEqual([]);
+    });
+
+    test('pressed again, one message 20 s after the latest press', async () => {
+      const { session, calls } = await ready();
+      session.signIn('0074125834', 'pw');
+      jest.advanceTimersByTime(15_000);
+      session.signIn('0074125834', 'pw');
+      jest.advanceTimersByTime(19_999);
+      expect(errors(calls)).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(errors(calls)).toEqual([noAnswer]);
+    });
+
+    test.each([
+      ['a refused national code', '007412583', 'pw', ['error', 'کد ملی باید 10 رقم باشد']],
+      ['an empty password', '0074125834', '', ['error', 'لطفا رمز عبور خود را وارد کنید']],
+    ])('%s sends nothing and waits for nothing', async (_name, code, password, refusal) => {
+      const { session, calls } = await ready();
+      session.signIn(code, password);
+      jest.advanceTimersByTime(60_000);
+      await settle();
+      expect(calls).toEqual([refusal]);
+    });
+
+    test('pressed before the page is ready, the load watch alone reports a page that never came', async () => {
+      const { session, calls } = await createdWith({});
+      session.signIn('0074125834', 'pw');
+      jest.advanceTimersByTime(60_000);
+      await settle();
+      expect(calls).toEqual([['vpn', 'خطای برقراری ارتباط با سرور', 0.7]]);
+    });
+
+    test('a covered or closed home screen shows nothing when the wait ends', async () => {
+      const covered = await ready();
+      covered.session.signIn('0074125834', 'pw');
+      covered.session.suspend();
+      const closed = await ready();
+      closed.session.signIn('0074125834', 'pw');
+      closed.session.dispose();
+      jest.advanceTimersByTime(60_000);
+      await settle();
+      expect([errors(covered.calls), errors(closed.calls)]).toEqual([[], []]);
     });
   });
 

@@ -17,6 +17,7 @@ import {
   PASSWORD_INPUT,
   SCRIPTS,
   setInputScript,
+  SIGN_IN_REPLY_WATCH_MS,
 } from './portal_scripts';
 
 /** Shows a message in one of the shared sheets (the dialogs' own argument order). */
@@ -83,6 +84,8 @@ export class PortalSignInSession {
   private loadSeq = 0;
   /** Pending while a sent code waits for the portal's next page. */
   private codeReplyWatch: ReturnType<typeof setTimeout> | null = null;
+  /** Pending while a sent form waits for the portal's next page. */
+  private signInReplyWatch: ReturnType<typeof setTimeout> | null = null;
   /** This screen's own web view, while it has one. */
   private controller: WebViewController | null = null;
   /** Typed values to send once the portal's sign-in page is back after signing out of the held session. */
@@ -133,6 +136,8 @@ export class PortalSignInSession {
   /** A page started loading (at `url`, when the web view tells): probe it once it has had a second to appear. */
   onLoadStarted(url?: string): void {
     if (url !== undefined) this.address = url;
+    // Any new page answers the form: a code page may come as a step inside the page, with no load stop.
+    this.stopSignInReplyWatch();
     const seq = ++this.loadSeq;
     const current = () => seq === this.loadSeq;
     this.later(LOAD_STARTED_DELAY_MS, () => {
@@ -156,8 +161,9 @@ export class PortalSignInSession {
   onLoadStopped(url?: string): void {
     if (url !== undefined) this.address = url;
     this.signedInPage = false;
-    // The portal answered the code with a page of its own.
+    // The portal answered the code (or the form) with a page of its own.
     this.stopCodeReplyWatch();
+    this.stopSignInReplyWatch();
     heldPortalSession.loadStopped();
     this.probe(SCRIPTS.findRegionRefused, () => {
       this.markRegionBlocked();
@@ -237,7 +243,29 @@ export class PortalSignInSession {
     }
     this.send(setInputScript(NATIONAL_CODE_INPUT, nationalCode));
     this.send(setInputScript(PASSWORD_INPUT, password));
-    this.send(SCRIPTS.clickLogin);
+    // Before the page is ready the press reaches no form, and the load watch reports a page that never came.
+    if (this.send(SCRIPTS.clickLogin) && this.pageReady) this.watchSignInReply();
+  }
+
+  /** A form the portal never answers (no reply, or a button that no longer submits) ends in a message. */
+  private watchSignInReply(): void {
+    this.stopSignInReplyWatch();
+    if (this.disposed) return;
+    const id = setTimeout(() => {
+      this.timers.delete(id);
+      this.signInReplyWatch = null;
+      if (!this.disposed && this.screen.shown !== false)
+        this.show('showErrorDilaog', MESSAGES.signInNotAnswered);
+    }, SIGN_IN_REPLY_WATCH_MS);
+    this.timers.add(id);
+    this.signInReplyWatch = id;
+  }
+
+  private stopSignInReplyWatch(): void {
+    if (this.signInReplyWatch === null) return;
+    clearTimeout(this.signInReplyWatch);
+    this.timers.delete(this.signInReplyWatch);
+    this.signInReplyWatch = null;
   }
 
   /** The load watch: 9.5 s after creation, a page recognised neither way means no connection. */
@@ -287,6 +315,7 @@ export class PortalSignInSession {
     this.timers.forEach(clearTimeout);
     this.timers.clear();
     this.codeReplyWatch = null;
+    this.signInReplyWatch = null;
     this.watchStarted = false;
     this.loadSeq += 1;
     if (this.controller && portalControllerSlot.current === this.controller) portalControllerSlot.clear();
@@ -368,14 +397,19 @@ export class PortalSignInSession {
     });
   }
 
-  /** Sends a script to the slot's web view (if any) and handles its result whenever it arrives. */
-  private send(script: string, onResult?: (result: EvalResult) => void | Promise<void>): void {
+  /**
+   * Sends a script to the slot's web view (if any) and handles its result whenever it arrives.
+   * False when the slot was empty and nothing was sent.
+   */
+  private send(script: string, onResult?: (result: EvalResult) => void | Promise<void>): boolean {
     const pending = evaluateInSlot(script);
-    if (!pending || !onResult) return;
+    if (!pending) return false;
+    if (!onResult) return true;
     pending
       // A covered home screen's sheets would stack over the screen the user is working in.
       .then((result) => (this.disposed || this.screen.shown === false ? undefined : onResult(result)))
       .catch((error: unknown) => logger.warn('portal sign-in: handling a page result failed', error));
+    return true;
   }
 
   private later(ms: number, run: () => void): void {
