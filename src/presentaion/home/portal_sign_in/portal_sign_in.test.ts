@@ -354,6 +354,30 @@ describe('a home screen that is covered or was opened by leaving the hub', () =>
     },
   );
 
+  test.each([
+    ['never answers', undefined, ['error', 'ارتباط با سرور برقرار نشد']],
+    ['answers with a new page', (s: PortalSignInSession) => s.onLoadStarted(), undefined],
+  ])(
+    'a sign-out of the held session before another person’s sign-in that the portal %s',
+    async (_n, answer, message) => {
+      heldPortalSession.rememberOwner('0074125834');
+      const { session, calls, controller } = await createdWith(
+        { [SCRIPTS.findSignOut]: true },
+        { autoOpenHub: false },
+      );
+      session.onLoadStopped(PORTAL_PAGE);
+      await settle();
+      session.signIn('1276349858', 'Demo@1403');
+      await settle();
+      expect(controller.sent.slice(-1)).toEqual([SCRIPTS.signOutOfPortal]);
+      jest.advanceTimersByTime(5_000);
+      answer?.(session);
+      jest.advanceTimersByTime(15_000);
+      await settle();
+      expect(calls.filter((c) => c[0] === 'error')).toEqual(message ? [message] : []);
+    },
+  );
+
   test('after leaving the hub a signed-out page is filled as usual and its sign-in opens the hub', async () => {
     const page: Record<string, EvalResult> = { [SCRIPTS.findSignOut]: false };
     const { session, calls, controller } = await createdWith(page, { autoOpenHub: false });

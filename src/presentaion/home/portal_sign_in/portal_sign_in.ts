@@ -225,7 +225,8 @@ export class PortalSignInSession {
     }
     this.pendingSignIn = { nationalCode, password };
     heldPortalSession.requestSignOut();
-    this.send(SCRIPTS.signOutOfPortal);
+    // The typed values wait for the sign-in page that the sign-out leads to.
+    if (this.send(SCRIPTS.signOutOfPortal)) this.watchSignInReply();
   }
 
   private sendPendingSignIn(): void {
