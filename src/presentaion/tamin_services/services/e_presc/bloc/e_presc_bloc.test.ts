@@ -2,7 +2,14 @@ import { DocumentsToken } from '@/core/injector/tokens';
 import { AppException, TransportError } from '@/core/network/errors';
 import { registerFakes, reply, type FakeAnswer } from '@/test/fakes';
 
-import { EPrescBloc, EPrescError, EPrescSuccess, GetEPresc, type EPrescState } from './e_presc_bloc';
+import {
+  EPrescBloc,
+  EPrescError,
+  EPrescSuccess,
+  GetEPresc,
+  TRY_AGAIN,
+  type EPrescState,
+} from './e_presc_bloc';
 import {
   EPrescDetailsBloc,
   EPrescDetailsError,
@@ -59,6 +66,26 @@ describe('EPrescBloc', () => {
   ])('%s', async (_name, answer, last) => {
     const { states } = await list(answer);
     expect(states.map(name)).toEqual(['EPrescLoading', last]);
+  });
+});
+
+describe('EPrescBloc with a national code that is not one', () => {
+  // The code comes from the portal's profile reply and becomes a segment of the list's address.
+  it.each([
+    ['a slash', '0074/125834'],
+    ['a query of its own', '0074125834?limit=1000&'],
+    ['a step up', '..'],
+    ['nothing', ''],
+  ])('%s: the error, and nothing is asked', async (_name, nationalCode) => {
+    const { api } = registerFakes();
+    api.on('/api/', reply(200, { data: { list: [ITEM], total: 1 } }));
+    const bloc = new EPrescBloc();
+    const states: EPrescState[] = [];
+    bloc.listen((s) => states.push(s));
+    bloc.add(new GetEPresc(nationalCode, '1718000000000', '1'));
+    await settle();
+    expect(states.map(name)).toEqual(['EPrescLoading', `error: ${TRY_AGAIN}`]);
+    expect(api.calls).toEqual([]);
   });
 });
 

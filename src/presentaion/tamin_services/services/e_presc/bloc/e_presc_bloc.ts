@@ -39,6 +39,9 @@ export class EPrescBloc extends Bloc<EPrescEvent, EPrescState> {
     super(new EPrescInitial());
     this.on(GetEPresc, async ({ nationalCode, endTime, kind }, emit) => {
       emit(new EPrescLoading());
+      // The code, from the portal's profile reply, is a segment of the address: anything but
+      // digits could point the request, with the person's token, at another path or query.
+      if (!/^[0-9]+$/.test(nationalCode)) return emit(new EPrescError(TRY_AGAIN));
       const outcome = await readReply(
         () => serviceLocator.get(EPrescRepositoryToken).ePrescApi(nationalCode, endTime, kind),
         EPrescEntity.fromJson,
