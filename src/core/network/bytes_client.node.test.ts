@@ -39,6 +39,14 @@ beforeAll(async () => {
       }, 80);
       return;
     }
+    if (path === '/cut' || path === '/cut-chunked') {
+      // The connection drops before the body is whole: with a declared length, or mid-chunks.
+      const length = path === '/cut' ? { 'content-length': String(PDF.length) } : {};
+      res.writeHead(200, { 'content-type': 'application/pdf', ...length });
+      res.write(Buffer.from(PDF.subarray(0, 16)));
+      setTimeout(() => res.socket?.destroy(), 20);
+      return;
+    }
     if (path === '/stall') {
       res.writeHead(200, { 'content-type': 'application/pdf' });
       return res.write(Buffer.from([1, 2, 3])); // then nothing more
@@ -125,6 +133,13 @@ describe('BytesClientImp', () => {
   test('a slow reply that keeps sending is not cut off', async () => {
     const reply = await client(400).get(`${base}/trickle`, PORTAL);
     expect(Array.from(reply.data)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  });
+
+  test.each(['cut', 'cut-chunked'])('a %s body is refused, never handed back in part', async (path) => {
+    const failure = await client()
+      .get(`${base}/${path}`, PORTAL)
+      .catch((e: unknown) => e);
+    expect(failure instanceof AppException || failure instanceof TransportError).toBe(true);
   });
 
   test('a refused connection raises TransportError', async () => {
