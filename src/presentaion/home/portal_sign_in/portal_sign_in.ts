@@ -20,6 +20,13 @@ import {
   SIGN_IN_REPLY_WATCH_MS,
 } from './portal_scripts';
 
+/** The steps whose answer is awaited, how long, and what is said when none comes. */
+const REPLY_WATCHES = {
+  code: { ms: CODE_REPLY_WATCH_MS, message: MESSAGES.codeNotAnswered },
+  signIn: { ms: SIGN_IN_REPLY_WATCH_MS, message: MESSAGES.signInNotAnswered },
+} as const;
+type ReplyWatch = keyof typeof REPLY_WATCHES;
+
 /** Shows a message in one of the shared sheets (the dialogs' own argument order). */
 /** `fixedScale`: laid out at that scale instead of the window's. */
 type ShowMessage = (message: string, context: unknown, fixedScale?: number) => Promise<void>;
@@ -82,10 +89,8 @@ export class PortalSignInSession {
   private address = portalSignInAddress();
   /** Counts load starts: probes of a load that is no longer the latest do nothing. */
   private loadSeq = 0;
-  /** Pending while a sent code waits for the portal's next page. */
-  private codeReplyWatch: ReturnType<typeof setTimeout> | null = null;
-  /** Pending while a sent form waits for the portal's next page. */
-  private signInReplyWatch: ReturnType<typeof setTimeout> | null = null;
+  /** Pending while a sent code, or the sent form, waits for the portal's next page. */
+  private readonly replyWatches = new Map<ReplyWatch, ReturnType<typeof setTimeout>>();
   /** This screen's own web view, while it has one. */
   private controller: WebViewController | null = null;
   /** Typed values to send once the portal's sign-in page is back after signing out of the held session. */
@@ -137,7 +142,7 @@ export class PortalSignInSession {
   onLoadStarted(url?: string): void {
     if (url !== undefined) this.address = url;
     // Any new page answers the form: a code page may come as a step inside the page, with no load stop.
-    this.stopSignInReplyWatch();
+    this.stopReplyWatch('signIn');
     const seq = ++this.loadSeq;
     const current = () => seq === this.loadSeq;
     this.later(LOAD_STARTED_DELAY_MS, () => {
@@ -162,8 +167,8 @@ export class PortalSignInSession {
     if (url !== undefined) this.address = url;
     this.signedInPage = false;
     // The portal answered the code (or the form) with a page of its own.
-    this.stopCodeReplyWatch();
-    this.stopSignInReplyWatch();
+    this.stopReplyWatch('code');
+    this.stopReplyWatch('signIn');
     heldPortalSession.loadStopped();
     this.probe(SCRIPTS.findRegionRefused, () => {
       this.markRegionBlocked();
@@ -226,7 +231,7 @@ export class PortalSignInSession {
     this.pendingSignIn = { nationalCode, password };
     heldPortalSession.requestSignOut();
     // The typed values wait for the sign-in page that the sign-out leads to.
-    if (this.send(SCRIPTS.signOutOfPortal)) this.watchSignInReply();
+    if (this.send(SCRIPTS.signOutOfPortal)) this.watchReply('signIn');
   }
 
   private sendPendingSignIn(): void {
@@ -245,28 +250,32 @@ export class PortalSignInSession {
     this.send(setInputScript(NATIONAL_CODE_INPUT, nationalCode));
     this.send(setInputScript(PASSWORD_INPUT, password));
     // Before the page is ready the press reaches no form, and the load watch reports a page that never came.
-    if (this.send(SCRIPTS.clickLogin) && this.pageReady) this.watchSignInReply();
+    if (this.send(SCRIPTS.clickLogin) && this.pageReady) this.watchReply('signIn');
   }
 
-  /** A form the portal never answers (no reply, or a button that no longer submits) ends in a message. */
-  private watchSignInReply(): void {
-    this.stopSignInReplyWatch();
+  /**
+   * A sent step the portal never answers with a page (no reply, or a button that no longer
+   * submits) ends in a message instead of a silent wait.
+   */
+  private watchReply(watch: ReplyWatch): void {
+    const { ms, message } = REPLY_WATCHES[watch];
+    this.stopReplyWatch(watch);
     if (this.disposed) return;
     const id = setTimeout(() => {
       this.timers.delete(id);
-      this.signInReplyWatch = null;
-      if (!this.disposed && this.screen.shown !== false)
-        this.show('showErrorDilaog', MESSAGES.signInNotAnswered);
-    }, SIGN_IN_REPLY_WATCH_MS);
+      this.replyWatches.delete(watch);
+      if (!this.disposed && this.screen.shown !== false) this.show('showErrorDilaog', message);
+    }, ms);
     this.timers.add(id);
-    this.signInReplyWatch = id;
+    this.replyWatches.set(watch, id);
   }
 
-  private stopSignInReplyWatch(): void {
-    if (this.signInReplyWatch === null) return;
-    clearTimeout(this.signInReplyWatch);
-    this.timers.delete(this.signInReplyWatch);
-    this.signInReplyWatch = null;
+  private stopReplyWatch(watch: ReplyWatch): void {
+    const id = this.replyWatches.get(watch);
+    if (id === undefined) return;
+    clearTimeout(id);
+    this.timers.delete(id);
+    this.replyWatches.delete(watch);
   }
 
   /** The load watch: 9.5 s after creation, a page recognised neither way means no connection. */
@@ -283,29 +292,8 @@ export class PortalSignInSession {
     const controller = this.signInPageOnly(portalControllerSlot.current);
     this.probe(SCRIPTS.claimCodePage, () => {
       if (!current()) return;
-      this.effects.otpBottomSheet(CONTEXT, controller, () => this.watchCodeReply());
+      this.effects.otpBottomSheet(CONTEXT, controller, () => this.watchReply('code'));
     });
-  }
-
-  /** A sent code that the portal never answers ends in a message instead of a silent wait. */
-  private watchCodeReply(): void {
-    this.stopCodeReplyWatch();
-    if (this.disposed) return;
-    const id = setTimeout(() => {
-      this.timers.delete(id);
-      this.codeReplyWatch = null;
-      if (!this.disposed && this.screen.shown !== false)
-        this.show('showErrorDilaog', MESSAGES.codeNotAnswered);
-    }, CODE_REPLY_WATCH_MS);
-    this.timers.add(id);
-    this.codeReplyWatch = id;
-  }
-
-  private stopCodeReplyWatch(): void {
-    if (this.codeReplyWatch === null) return;
-    clearTimeout(this.codeReplyWatch);
-    this.timers.delete(this.codeReplyWatch);
-    this.codeReplyWatch = null;
   }
 
   /**
@@ -315,8 +303,7 @@ export class PortalSignInSession {
   suspend(): void {
     this.timers.forEach(clearTimeout);
     this.timers.clear();
-    this.codeReplyWatch = null;
-    this.signInReplyWatch = null;
+    this.replyWatches.clear();
     this.watchStarted = false;
     this.loadSeq += 1;
     if (this.controller && portalControllerSlot.current === this.controller) portalControllerSlot.clear();
