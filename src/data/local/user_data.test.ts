@@ -60,6 +60,23 @@ describe('saved identities', () => {
     expect(reads).toEqual([passwordEntryName('0012345678')]);
   });
 
+  test('a password that could not be read at start survives the identity being saved again without one', async () => {
+    const { memory, secure } = await startBoxes();
+    await repository().createOrUpdateUser(identity('0012345678', 'pa$$word'));
+    const getItem = secure.getItem.bind(secure);
+    secure.getItem = () => Promise.reject(new Error('protected storage is locked'));
+    await startBoxes(memory, secure);
+    expect((await repository().getAllUser())[0].password).toBe('');
+
+    // The hub saves the identity it was opened for, here with no password typed.
+    await repository().createOrUpdateUser(identity('0012345678', ''));
+    expect(secure.data.get(passwordEntryName('0012345678'))).toBe('pa$$word');
+
+    secure.getItem = getItem;
+    await startBoxes(memory, secure);
+    expect((await repository().getAllUser())[0].password).toBe('pa$$word');
+  });
+
   test('records are handed out as copies', async () => {
     await startBoxes();
     const mine = identity('0012345678', 'secret');

@@ -14,6 +14,8 @@ export function passwordEntryName(nationalCode: string): string {
 export class UserPasswordStore {
   private readonly known = new Map<string, string>();
   private readonly versions = new Map<string, number>();
+  /** Entries that could not be read: not known to be empty, so an empty password leaves them be. */
+  private readonly unread = new Set<string>();
   private readonly queue = new WriteQueue();
 
   constructor(private readonly secure: SecureStorage) {}
@@ -25,7 +27,13 @@ export class UserPasswordStore {
 
   /** Reads the entry of `nationalCode` from protected storage into memory. */
   async load(nationalCode: string): Promise<void> {
-    const value = await this.secure.getItem(passwordEntryName(nationalCode));
+    let value: string | null;
+    try {
+      value = await this.secure.getItem(passwordEntryName(nationalCode));
+    } catch (error) {
+      this.unread.add(nationalCode);
+      throw error;
+    }
     if (value !== null && !this.known.has(nationalCode)) this.known.set(nationalCode, value);
   }
 
@@ -50,6 +58,8 @@ export class UserPasswordStore {
     const before = this.known.get(nationalCode);
     this.known.set(nationalCode, password);
     const entry = passwordEntryName(nationalCode);
+    const keepUnread = password === '' && this.unread.has(nationalCode);
+    if (password !== '') this.unread.delete(nationalCode);
     return (after) =>
       this.queue.run(async () => {
         try {
@@ -62,7 +72,8 @@ export class UserPasswordStore {
           throw error;
         }
         // An empty password is an absent entry, since some protected stores refuse empty values.
-        await (password ? this.secure.setItem(entry, password) : this.secure.deleteItem(entry));
+        if (password) await this.secure.setItem(entry, password);
+        else if (!keepUnread) await this.secure.deleteItem(entry);
       });
   }
 
@@ -72,6 +83,7 @@ export class UserPasswordStore {
     return this.queue.run(async () => {
       await after;
       await this.secure.deleteItem(passwordEntryName(nationalCode));
+      this.unread.delete(nationalCode);
       if (this.versions.get(nationalCode) === version) this.known.delete(nationalCode);
     });
   }
