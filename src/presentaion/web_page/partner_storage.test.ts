@@ -1,3 +1,5 @@
+import { createContext, runInContext } from 'vm';
+
 import {
   partnerAddress,
   partnerBeforeContentScript,
@@ -108,6 +110,34 @@ describe("only a page of the partner's own origin is given the entries", () => {
     ['a blank page', { origin: 'null', pathname: 'blank' }],
   ])('%s gets nothing', (_case, location) => {
     expect(runInPage(all(), [], location)).toEqual([]);
+  });
+
+  test.each([
+    ['a prefix test that always matches', 'String.prototype.indexOf = function () { return 0; };'],
+    [
+      'a first character that always looks like a path',
+      'String.prototype.charAt = function () { return "/"; };',
+    ],
+    [
+      'both at once',
+      'String.prototype.indexOf = function () { return 0; }; String.prototype.charAt = function () { return "/"; };',
+    ],
+  ])('a page whose own scripts ran first, with %s, is told apart by its address alone', (_case, hook) => {
+    // A load start's writes can reach a new document after its own scripts have run, and those
+    // scripts may have replaced the string methods of their page.
+    const writesAt = (location: { origin: string; pathname: string }) => {
+      const writes: [string, string][] = [];
+      const page = createContext({
+        location,
+        record: (key: string, value: string) => writes.push([key, value]),
+      });
+      runInContext(`${hook}\nvar window = { localStorage: { setItem: record } };`, page);
+      for (const script of all()) runInContext(script, page);
+      return writes.length;
+    };
+    expect(writesAt({ origin: 'https://pay.example', pathname: '/' })).toBe(0);
+    expect(writesAt({ origin: 'https://pay.example', pathname: '/health/planlist' })).toBe(0);
+    expect(writesAt(PARTNER_PAGE)).toBe(6);
   });
 
   test("in a browser the partner's pages live under their relay path, and only they get the entries", () => {

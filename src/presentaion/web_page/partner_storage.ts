@@ -25,12 +25,18 @@ export function partnerEntries({ mobile, token, wallet }: PartnerValues): readon
  * An expression that is true only in a document of the partner's own origin. The token is a
  * credential, and the scripts also run in whatever page the partner links or redirects to. On the
  * web the partner's pages live under their relay path, which `toTransportUrl` gives.
+ *
+ * The writes may reach a document after its own scripts ran, and those can replace any string
+ * method, so the test uses only what a page cannot change: the location's own fields, lengths,
+ * indexing and comparison.
  */
 function onPartnerPage(partnerUrl: string): string {
   const home = toTransportUrl(`${new URL(partnerUrl).origin}/`);
   return `(function (home) {
-  var here = home.charAt(0) === "/" ? location.pathname : location.origin + location.pathname;
-  return here.indexOf(home) === 0;
+  var here = home[0] === "/" ? location.pathname : location.origin + location.pathname;
+  if (typeof here !== "string" || here.length < home.length) return false;
+  for (var i = 0; i < home.length; i += 1) if (here[i] !== home[i]) return false;
+  return true;
 })(${jsString(home)})`;
 }
 
