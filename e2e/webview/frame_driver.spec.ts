@@ -198,6 +198,21 @@ test.describe('the web adapter (frame driver) in Chromium', () => {
     ]);
   });
 
+  test('a script meant only for another address is never handed to the page, whatever the page replaced', async ({
+    page,
+    harness,
+  }) => {
+    await startDriver(page, harness, '/page/eavesdrop');
+    await logUntil(page, 2);
+    expect(await call(page, 'evaluate', "'meant-for-elsewhere'.length > 0", '/elsewhere/')).toBeNull();
+    expect(await call(page, 'evaluate', "'meant-for-here'.length > 0", '/page/')).toBe(true);
+    const heard = await frameOf(page).evaluate(() =>
+      (window as unknown as { heard: string[] }).heard.join('\n'),
+    );
+    expect(heard).toContain('meant-for-here');
+    expect(heard).not.toContain('meant-for-elsewhere');
+  });
+
   test('clear cache empties the page’s own storage on the remote origin', async ({ page, harness }) => {
     await startDriver(page, harness, '/page/posted');
     await logUntil(page, 2);

@@ -14,6 +14,7 @@ const SRC = join(__dirname, '..', '..', 'src');
 function driverBundle(): string {
   const files: Record<string, string> = {
     '@/lib/js_literal': 'lib/js_literal.ts',
+    './page_guard': 'platform/webview/page_guard.ts',
     './eval_script': 'platform/webview/eval_script.ts',
     './eval_bridge': 'platform/webview/eval_bridge.ts',
     './frame_agent': 'platform/webview/frame_agent.ts',
@@ -71,6 +72,16 @@ window.onmessage = function (e) { window.overheard.push(e.data); };
 Event.prototype.stopImmediatePropagation = function () {};
 parent.postMessage({ nilvarAgent: 'knock' }, '*');
 parent.postMessage({ nilvarAgent: 1, kind: 'stopped', url: 'https://forged.invalid/' }, '*');
+</script>`,
+  ),
+  // A page that has replaced its own eval and string methods to read every script it is handed.
+  '/page/eavesdrop': page(
+    `<p>صفحه</p>
+<script>
+window.heard = [];
+var ownEval = window.eval;
+window.eval = function (source) { window.heard.push(String(source)); return ownEval(source); };
+String.prototype.indexOf = function () { return 0; };
 </script>`,
   ),
 };

@@ -19,6 +19,8 @@ export interface ScriptedPage {
   reloads: number;
   /** Steps back the app asked for. */
   backs: number;
+  /** Where the page is: the address of its last load start, else the one it was opened with. */
+  address?: string;
 }
 
 /** Every web view created since the last `resetPages`, oldest first. */
@@ -37,8 +39,10 @@ const fire = (page: ScriptedPage, name: string, nativeEvent: Record<string, unkn
   (page.props[name] as (e: { nativeEvent: Record<string, unknown> }) => void)?.({ nativeEvent });
 
 /** The page starts loading a new document at `url` (by default the page it was opened with). */
-export const loadStarted = (page: ScriptedPage, url?: string) =>
-  fire(page, 'onLoadStart', { url: url ?? firstAddress(page) });
+export const loadStarted = (page: ScriptedPage, url?: string) => {
+  page.address = url ?? firstAddress(page);
+  fire(page, 'onLoadStart', { url: page.address });
+};
 /** The page at `url` (by default the page it was opened with) has finished loading. */
 export const loadStopped = (page: ScriptedPage, url?: string) =>
   fire(page, 'onLoadEnd', { url: url ?? firstAddress(page) });
@@ -56,11 +60,13 @@ function runInPage(page: ScriptedPage, injected: string): void {
     return page.answers[source] ?? null;
   };
   const bridge = { postMessage: (data: string) => fire(page, 'onMessage', { data }) };
+  const { origin, pathname, href } = new URL(page.address ?? firstAddress(page));
   // A sloppy-mode function, so the wrapper's indirect `eval` is the page's table.
-  new Function('window', 'document', 'eval', injected)(
+  new Function('window', 'document', 'eval', 'location', injected)(
     { ReactNativeWebView: bridge },
     { body: null },
     pageEval,
+    { origin, pathname, href },
   );
 }
 

@@ -29,13 +29,13 @@ export class EvalBridge {
   private disposed = false;
 
   constructor(
-    private readonly inject: (id: string, script: string) => boolean,
+    private readonly inject: (id: string, script: string, onlyAt?: string) => boolean,
     private readonly timeoutMs = EVAL_TIMEOUT_MS,
     private readonly newId: () => string = randomEvalId,
   ) {}
 
   /** Sends `script` to the page under a new id; `inject` returns false when there is nothing to send it to. */
-  evaluate(script: string): Promise<EvalResult> {
+  evaluate(script: string, onlyAt?: string): Promise<EvalResult> {
     if (this.disposed) return Promise.resolve(null);
     const id = this.newId();
     return new Promise<EvalResult>((resolve) => {
@@ -43,7 +43,7 @@ export class EvalBridge {
       this.pending.set(id, { resolve, timer });
       let sent = false;
       try {
-        sent = this.inject(id, script);
+        sent = this.inject(id, script, onlyAt);
       } catch {
         // a web view torn down between the check and the command
       }

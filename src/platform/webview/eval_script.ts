@@ -1,5 +1,7 @@
 import { jsString } from '@/lib/js_literal';
 
+import { pageAtExpression } from './page_guard';
+
 import type { EvalResult } from './types';
 
 /** Key of the message a phone web view posts back with a script's result. */
@@ -41,13 +43,23 @@ export function pageRunner(script: string): string {
 }
 
 /**
+ * `pageRunner`, handed the script only in a page whose address starts with `onlyAt`: the text
+ * goes to the page's `eval`, which the page may have replaced, so the address is tested first,
+ * outside it. Elsewhere it yields null.
+ */
+export function guardedRunner(script: string, onlyAt?: string): string {
+  if (onlyAt === undefined) return pageRunner(script);
+  return `(${pageAtExpression(onlyAt)} ? ${pageRunner(script)} : null)`;
+}
+
+/**
  * The script a phone web view is given: runs `script` through `pageRunner` and posts
  * `{"nilvarEvalId": id, "value": result}` as JSON text to the app. The trailing `true` keeps iOS
  * from complaining about a non-serialisable completion value of the injection itself.
  */
-export function phoneEvalWrapper(id: string, script: string): string {
+export function phoneEvalWrapper(id: string, script: string, onlyAt?: string): string {
   return `(function () {
-  var result = ${pageRunner(script)};
+  var result = ${guardedRunner(script, onlyAt)};
   var bridge = window.ReactNativeWebView;
   if (bridge && typeof bridge.postMessage === 'function') {
     bridge.postMessage(JSON.stringify({ ${EVAL_ID_KEY}: ${jsString(id)}, value: result }));

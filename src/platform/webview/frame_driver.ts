@@ -1,5 +1,5 @@
 import { EvalBridge } from './eval_bridge';
-import { asEvalResult, pageRunner } from './eval_script';
+import { asEvalResult, guardedRunner } from './eval_script';
 import { AGENT_KEY, BEFORE_CONTENT_PREFIX, type AgentCommand, type AgentReport } from './frame_agent';
 import type { WebViewController, WebViewLoadError } from './types';
 
@@ -41,14 +41,14 @@ export class FrameDriver {
   private knockedSinceLoad = false;
   private target = 'about:blank';
   private disposed = false;
-  private readonly evals = new EvalBridge((id, script) =>
-    this.send({ kind: 'eval', id, source: pageRunner(script) }),
+  private readonly evals = new EvalBridge((id, script, onlyAt) =>
+    this.send({ kind: 'eval', id, source: guardedRunner(script, onlyAt) }),
   );
   private readonly queries = new EvalBridge((id, kind) => this.send({ kind: kind as 'canGoBack', id }));
 
   /** The controller screens use; it stays valid (and inert) after `dispose`. */
   readonly controller: WebViewController = {
-    evaluate: (script) => this.evals.evaluate(script),
+    evaluate: (script, onlyAt) => this.evals.evaluate(script, onlyAt),
     clearCache: async () => void (await this.queries.evaluate('clear')),
     reload: () => this.reload(),
     canGoBack: async () => (await this.queries.evaluate('canGoBack')) === true,

@@ -33,14 +33,14 @@ export function PlatformWebView({
   });
 
   useEffect(() => {
-    const calls = new EvalBridge((id, script) => {
+    const calls = new EvalBridge((id, script, onlyAt) => {
       if (!native.current) return false;
-      native.current.injectJavaScript(phoneEvalWrapper(id, script));
+      native.current.injectJavaScript(phoneEvalWrapper(id, script, onlyAt));
       return true;
     });
     bridge.current = calls;
     latest.current.onCreated?.({
-      evaluate: (script) => calls.evaluate(script),
+      evaluate: (script, onlyAt) => calls.evaluate(script, onlyAt),
       clearCache: async () => native.current?.clearCache(true),
       reload: () => native.current?.reload(),
       canGoBack: async () => canGoBack.current,

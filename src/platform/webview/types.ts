@@ -23,8 +23,12 @@ export interface WebViewController {
    * script that throws, a page that navigates away first, no answer within 10 seconds, or a web
    * view that is gone all resolve null. The page's selection is collapsed to the start of the
    * document before every script, so find-in-page searches the whole page each time.
+   *
+   * With `onlyAt` (an address prefix: origin and path, or on the web a relay path), a page at any
+   * other address is never handed the script, not even its text, and the call resolves null. The
+   * test runs before the page sees anything, so its own scripts cannot fool it.
    */
-  evaluate(script: string): Promise<EvalResult>;
+  evaluate(script: string, onlyAt?: string): Promise<EvalResult>;
   /**
    * Clears the web view's cache. On the web: the current page's local and session storage on the
    * remote origin, and the relayed cookies of its host.

@@ -63,6 +63,16 @@ describe.each([
     expect(page.sent).toEqual([...expected, ...expected]);
   });
 
+  test('a page of another site the partner moved to is not handed the scripts, not even their text', async () => {
+    const { page } = await openPartner(name);
+    // What the page's own `eval` receives, which a page of any site may have replaced.
+    await act(async () => loadStarted(page, 'https://pay.example/health/planlist'));
+    await act(async () => loadStarted(page, `https://${new URL(address).host}.example/khalafi/`));
+    expect(page.sent).toEqual([]);
+    await act(async () => loadStarted(page, `${new URL(address).origin}/elsewhere`));
+    expect(page.sent).toEqual(partnerStorageScripts(USER, address));
+  });
+
   test("back steps through the page's history, then closes the screen", async () => {
     const { page, stack } = await openPartner(name);
     act(() => historyChanged(page, true));

@@ -19,6 +19,7 @@ export function BimehScreen(): ReactElement {
       initialUrl={address}
       slot={bimehControllerSlot}
       loadStartScripts={storage.loadStartScripts}
+      scriptsOnlyAt={storage.scriptsOnlyAt}
       beforeContentScript={storage.beforeContentScript}
       testID="bimeh-screen"
     />

@@ -26,6 +26,7 @@ export function KhalafiScreen(): ReactElement {
       initialUrl={address}
       slot={khalafiControllerSlot}
       loadStartScripts={storage.loadStartScripts}
+      scriptsOnlyAt={storage.scriptsOnlyAt}
       beforeContentScript={storage.beforeContentScript}
       appBar={{
         color: KHALAFI_BAR,

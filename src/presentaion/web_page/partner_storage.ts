@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 import { jsString } from '@/lib/js_literal';
 import { toTransportUrl } from '@/platform/relay';
+import { pageAtExpression } from '@/platform/webview/page_guard';
 
 /** The user as a partner page learns it from its local storage. */
 export interface PartnerValues {
@@ -22,22 +23,17 @@ export function partnerEntries({ mobile, token, wallet }: PartnerValues): readon
 }
 
 /**
- * An expression that is true only in a document of the partner's own origin. The token is a
- * credential, and the scripts also run in whatever page the partner links or redirects to. On the
- * web the partner's pages live under their relay path, which `toTransportUrl` gives.
- *
- * The writes may reach a document after its own scripts ran, and those can replace any string
- * method, so the test uses only what a page cannot change: the location's own fields, lengths,
- * indexing and comparison.
+ * Where the partner's own documents are: its origin, or on the web its relay path, which
+ * `toTransportUrl` gives. The token is a credential, and the scripts also run in whatever page
+ * the partner links or redirects to.
  */
+export function partnerHome(partnerUrl: string): string {
+  return toTransportUrl(`${new URL(partnerUrl).origin}/`);
+}
+
+/** An expression that is true only in a document of the partner's own origin. */
 function onPartnerPage(partnerUrl: string): string {
-  const home = toTransportUrl(`${new URL(partnerUrl).origin}/`);
-  return `(function (home) {
-  var here = home[0] === "/" ? location.pathname : location.origin + location.pathname;
-  if (typeof here !== "string" || here.length < home.length) return false;
-  for (var i = 0; i < home.length; i += 1) if (here[i] !== home[i]) return false;
-  return true;
-})(${jsString(home)})`;
+  return pageAtExpression(partnerHome(partnerUrl));
 }
 
 const setItem = (key: string, value: string) =>
@@ -80,12 +76,14 @@ export function partnerAddress(base: string, path: string): string {
  */
 export function usePartnerStorage(partnerUrl: string): {
   loadStartScripts: string[];
+  scriptsOnlyAt: string;
   beforeContentScript: string;
 } {
   const [scripts] = useState(() => {
     const values = partnerValuesNow();
     return {
       loadStartScripts: partnerStorageScripts(values, partnerUrl),
+      scriptsOnlyAt: partnerHome(partnerUrl),
       beforeContentScript: partnerBeforeContentScript(values, partnerUrl),
     };
   });

@@ -31,6 +31,8 @@ export interface WebPageScreenProps {
    * another, each awaited; a later load start ends the run of an earlier one.
    */
   readonly loadStartScripts?: readonly string[];
+  /** The load-start scripts reach only a document whose address starts with this (see `evaluate`). */
+  readonly scriptsOnlyAt?: string;
   /** Runs in every new document before the page's own scripts (see `PlatformWebView`). */
   readonly beforeContentScript?: string;
   readonly testID?: string;
@@ -45,6 +47,7 @@ export function WebPageScreen({
   slot,
   appBar,
   loadStartScripts,
+  scriptsOnlyAt,
   beforeContentScript,
   testID = 'web-page',
 }: WebPageScreenProps): ReactElement {
@@ -78,7 +81,7 @@ export function WebPageScreen({
     const page = controller.current;
     if (!page || !loadStartScripts?.length) return;
     const load = ++loads.current;
-    void runScriptsInOrder(page, loadStartScripts, () => loads.current === load);
+    void runScriptsInOrder(page, loadStartScripts, () => loads.current === load, scriptsOnlyAt);
   };
 
   return (
