@@ -93,7 +93,7 @@ export class BoxFile implements BoxStorage {
       try {
         now.call(handle, bytes, at, length);
       } catch (error) {
-        return cutBack(handle, at, error);
+        return cutBack(handle, at, length, error);
       }
       this.writeOffset = at + length;
       return at;
@@ -103,7 +103,7 @@ export class BoxFile implements BoxStorage {
         this.writeOffset = at + length;
         return at;
       },
-      (error: unknown) => cutBack(handle, at, error),
+      (error: unknown) => cutBack(handle, at, length, error),
     );
   }
 
@@ -156,9 +156,15 @@ const NO_FRAME = new Uint8Array(4);
  * the file cannot be shortened (a full disk may refuse the copy a phone shortens through), the
  * landed frames are made unreadable in place instead, so a restart does not apply them.
  */
-function cutBack(handle: FileHandle, at: number, error: unknown): Promise<never> {
+function cutBack(handle: FileHandle, at: number, length: number, error: unknown): Promise<never> {
   return handle
     .truncate(at)
+    .catch(async () => {
+      // Every landed byte, not just the first length field: the next write starts at `at` and may
+      // end exactly where a later frame of the failed write begins, which would then read as good.
+      const landed = Math.min(length, (await handle.size()) - at);
+      await handle.write(new Uint8Array(Math.max(landed, NO_FRAME.length)), at);
+    })
     .catch(() => handle.write(NO_FRAME, at))
     .then(
       () => Promise.reject(error),

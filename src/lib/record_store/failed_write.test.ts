@@ -125,6 +125,23 @@ describe.each([
         expect((await reopened()).entries()).toEqual(box.entries());
       },
     );
+
+    test('a transaction whose bytes landed but cannot be cut off stays unread once a write as long as its first frame lands over it', async () => {
+      const box = await open();
+      await box.add(bill('first'));
+      failTruncate = true;
+      // Frames of equal length: the next write covers the first exactly and ends where the second starts.
+      faults.push(diskFull(1000));
+      await expect(
+        box.putAll([
+          [0, bill('aaaa')],
+          [1, bill('bbbb')],
+        ]),
+      ).rejects.toThrow('disk full');
+      await box.put(0, bill('cccc'));
+      expect(box.entries()).toEqual([[0, bill('cccc')]]);
+      expect((await reopened()).entries()).toEqual(box.entries());
+    });
   });
 
   describe('queued writes around a failure', () => {
