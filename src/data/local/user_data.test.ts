@@ -132,6 +132,40 @@ describe('saved identities', () => {
     expect((await repository().getAllUser()).map((u) => u.password)).toEqual(['secret']);
     expect(secure.data.get(passwordEntryName('0012345678'))).toBe('secret');
   });
+
+  test.each([
+    ['a second save', () => repository().createOrUpdateUser(identity('0012345678', 'newer'))],
+    ['a deletion', (stored: UserDataEntity) => stored.delete()],
+  ])(
+    '%s started while a failing save of the same identity is being written, and failing too, leaves the stored password in use',
+    async (_case, next) => {
+      const memory = new MemoryFileSystem();
+      let failWrites = false;
+      let writing = () => undefined as void;
+      const writeStarted = new Promise<void>((resolve) => (writing = resolve));
+      let release = () => undefined as void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      const files = withFaults(memory, {
+        write: () => (failWrites ? { error: new Error('disk full') } : undefined),
+        // Once writes fail, each is held until released, so the second step starts while the save is in flight.
+        beforeWrite: () => (failWrites ? (writing(), released) : Promise.resolve()),
+      });
+      const { secure } = await startBoxes(memory, new MemorySecureStorage(), files);
+      await repository().createOrUpdateUser(identity('0012345678', 'old'));
+      const [stored] = await repository().getAllUser();
+      failWrites = true;
+      const saving = repository().createOrUpdateUser(identity('0012345678', 'new'));
+      await writeStarted;
+      const second = next(stored);
+      release();
+      await expect(saving).rejects.toThrow('disk full');
+      await expect(second).rejects.toThrow('disk full');
+      failWrites = false;
+
+      expect((await repository().getAllUser()).map((u) => u.password)).toEqual(['old']);
+      expect(secure.data.get(passwordEntryName('0012345678'))).toBe('old');
+    },
+  );
   test.each([
     ['a new identity', null, []],
     ['a saved identity', 'old', ['old']],

@@ -13,6 +13,8 @@ export function passwordEntryName(nationalCode: string): string {
  */
 export class UserPasswordStore {
   private readonly known = new Map<string, string>();
+  /** What protected storage holds as far as settled changes tell: what a failed change goes back to. */
+  private readonly settled = new Map<string, string>();
   private readonly versions = new Map<string, number>();
   /** Entries that could not be read: not known to be empty, so an empty password leaves them be. */
   private readonly unread = new Set<string>();
@@ -34,7 +36,10 @@ export class UserPasswordStore {
       this.unread.add(nationalCode);
       throw error;
     }
-    if (value !== null && !this.known.has(nationalCode)) this.known.set(nationalCode, value);
+    if (value !== null && !this.known.has(nationalCode)) {
+      this.known.set(nationalCode, value);
+      this.settled.set(nationalCode, value);
+    }
   }
 
   private bump(nationalCode: string): number {
@@ -50,12 +55,11 @@ export class UserPasswordStore {
 
   /**
    * Makes `password` known at once and returns how to store it: in protected storage once the
-   * given write (the record's own) has succeeded. When that fails nothing is stored and the earlier
+   * given write (the record's own) has succeeded. When that fails nothing is stored and the stored
    * password comes back, unless the password was changed again meanwhile.
    */
   change(nationalCode: string, password: string): (after: Promise<unknown>) => Promise<void> {
     const version = this.bump(nationalCode);
-    const before = this.known.get(nationalCode);
     this.known.set(nationalCode, password);
     const entry = passwordEntryName(nationalCode);
     const keepUnread = password === '' && this.unread.has(nationalCode);
@@ -65,26 +69,32 @@ export class UserPasswordStore {
         try {
           await after;
         } catch (error) {
+          // Earlier changes have settled by now (one queue), so `settled` is what is stored; an
+          // earlier change that failed too is not it.
           if (this.versions.get(nationalCode) === version) {
-            if (before === undefined) this.known.delete(nationalCode);
-            else this.known.set(nationalCode, before);
+            const stored = this.settled.get(nationalCode);
+            if (stored === undefined) this.known.delete(nationalCode);
+            else this.known.set(nationalCode, stored);
           }
           throw error;
         }
         // An empty password is an absent entry, since some protected stores refuse empty values.
         if (password) await this.secure.setItem(entry, password);
         else if (!keepUnread) await this.secure.deleteItem(entry);
+        this.settled.set(nationalCode, password);
       });
   }
 
   /** Removes the entry once `after` has succeeded, unless the password was set again meanwhile. */
   remove(nationalCode: string, after: Promise<void>): Promise<void> {
-    const version = this.bump(nationalCode);
+    // Not a change of its own: a save still in flight must still be able to undo itself.
+    const version = this.versions.get(nationalCode) ?? 0;
     return this.queue.run(async () => {
       await after;
       await this.secure.deleteItem(passwordEntryName(nationalCode));
+      this.settled.delete(nationalCode);
       this.unread.delete(nationalCode);
-      if (this.versions.get(nationalCode) === version) this.known.delete(nationalCode);
+      if ((this.versions.get(nationalCode) ?? 0) === version) this.known.delete(nationalCode);
     });
   }
 }
