@@ -169,6 +169,30 @@ test.describe('the web PDF view, the document writer and sharing', () => {
     expect(readFileSync(saved).equals(bytes)).toBe(true);
   });
 
+  test('sharing a report that is gone fails, and leaves no empty file under its name', async ({
+    page,
+    browser,
+  }) => {
+    const path = await write(page, '/dastmozd.pdf', await makePdf(browser, 1));
+    const outcome = await inPage(
+      page,
+      async (pdf, p) => {
+        await (await navigator.storage.getDirectory()).removeEntry(p);
+        const error = await pdf.shareFile(p).then(
+          () => null,
+          (e: Error) => e.name,
+        );
+        const left = await pdf.documents.read(p).then(
+          (b) => b.length,
+          () => 'none',
+        );
+        return { error, left };
+      },
+      path,
+    );
+    expect(outcome).toEqual({ error: 'ShareFailed', left: 'none' });
+  });
+
   test('sharing where the browser can share files offers exactly that one PDF file', async ({
     page,
     browser,

@@ -59,6 +59,14 @@ describe('the document writer', () => {
     expect(Array.from(memory.files.keys())).toEqual([path]);
   });
 
+  test('reading a file that is gone rejects and leaves no empty file in its place', async () => {
+    const { memory, documents } = setup();
+    const path = await documents.write('/sabeghe_pdf.pdf', bytes(1, 2));
+    memory.files.delete(path);
+    await expect(documents.read(path)).rejects.toThrow();
+    expect(memory.files.size).toBe(0);
+  });
+
   test.each(['', '/', '../secret.pdf', 'a/b.pdf', '..', 'a\\b.pdf'])('refuses the name %p', async (name) => {
     const { memory, documents } = setup();
     await expect(documents.write(name, bytes(1))).rejects.toThrow('Not a plain file name');

@@ -8,7 +8,7 @@ export interface Documents {
    * resolves with the file's path: what the PDF view and the share sheet are given.
    */
   write(name: string, bytes: Uint8Array): Promise<string>;
-  /** The bytes of a file written by `write`, given its path. */
+  /** The bytes of a file written by `write`, given its path; rejects when the file is not there. */
   read(path: string): Promise<Uint8Array>;
 }
 
@@ -43,6 +43,8 @@ export function documentsIn(files: FileSystemAdapter, directory: () => string): 
       return inTurn(path, () => writeWhole(files, dir, path, bytes));
     },
     async read(path) {
+      // Opening creates a missing file: a report that is gone would be shared or shown as empty.
+      if (!(await files.exists(path))) throw new Error(`No such file: ${path}`);
       const handle = await files.open(path);
       try {
         return await handle.read(0, await handle.size());
