@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactElement } fr
 import { documents } from '@/platform/files';
 import { openExternalUrl } from '@/platform/open_url';
 
-import type { PdfViewProps } from './types';
+import { PDF_UNREADABLE, type PdfViewProps } from './types';
 
 export type { PdfViewProps } from './types';
 
@@ -120,7 +120,7 @@ export function PdfView({ path, testID }: PdfViewProps): ReactElement {
       </div>
       {status === 'error' ? (
         <div role="alert" style={styles.message}>
-          این فایل قابل نمایش نیست
+          {PDF_UNREADABLE}
         </div>
       ) : null}
     </div>

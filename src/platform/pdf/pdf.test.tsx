@@ -1,7 +1,7 @@
 // The phone view against react-native-pdf's documented props: `source` ({ uri } of a local file,
 // `cache`), `horizontal`, `enablePaging` (one page per swipe, snapping), `spacing`, `fitPolicy`
 // (2 = both), `page` (1-based), `onPressLink` (called with the tapped link; the library opens nothing).
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
 import { setLogSink } from '@/lib/logger';
@@ -50,4 +50,11 @@ test.each([
   await Promise.resolve();
   if (opened) expect(openURL).toHaveBeenCalledWith(url);
   else expect(openURL).not.toHaveBeenCalled();
+});
+
+test('a file the library cannot open says so in Persian instead of leaving an empty grey view', () => {
+  render(<PdfView path={REPORT} testID="report" />);
+  expect(screen.queryByRole('alert')).toBeNull();
+  act(() => (mockSeen.at(-1)!.onError as (e: Error) => void)(new Error('Invalid PDF structure')));
+  expect(screen.getByRole('alert')).toHaveTextContent('این فایل قابل نمایش نیست');
 });

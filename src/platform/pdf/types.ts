@@ -4,3 +4,6 @@ export interface PdfViewProps {
   readonly path: string;
   readonly testID?: string;
 }
+
+/** Shown in place of pages when a file cannot be opened as a PDF. */
+export const PDF_UNREADABLE = 'این فایل قابل نمایش نیست';
