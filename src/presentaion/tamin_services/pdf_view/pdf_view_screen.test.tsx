@@ -56,3 +56,27 @@ test('a share the platform refuses says so, and the viewer stays', async () => {
   expect(await screen.findByText('اشتراک گذاری فایل انجام نشد ، لطفا مجددا تلاش کنید')).toBeOnTheScreen();
   expect(stack()).toEqual(['HomeScreen', 'PDFViewScreen']);
 });
+
+test('a second press while the share sheet is open asks for no second sheet; after it closes, share works again', async () => {
+  // Like the platform, a share asked for while one is open is refused.
+  const calls: string[] = [];
+  let close: () => void = () => undefined;
+  let open = false;
+  await openViewer((locator) =>
+    locator.replaceForTests(ShareFileToken, (path) => {
+      calls.push(path);
+      if (open) return Promise.reject(new ShareFailed());
+      open = true;
+      return new Promise<void>((resolve) => (close = () => ((open = false), resolve())));
+    }),
+  );
+  fireEvent.press(screen.getByTestId('pdf-view-share'));
+  fireEvent.press(screen.getByTestId('pdf-view-share'));
+  await act(async () => undefined);
+  expect(calls).toEqual([REPORT]);
+  expect(screen.queryByText('اشتراک گذاری فایل انجام نشد ، لطفا مجددا تلاش کنید')).toBeNull();
+  await act(async () => close());
+  fireEvent.press(screen.getByTestId('pdf-view-share'));
+  await act(async () => undefined);
+  expect(calls).toEqual([REPORT, REPORT]);
+});

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { serviceLocator } from '@/core/injector/service_locator';
@@ -16,10 +16,15 @@ const SHARE_FAILED = 'اشتراک گذاری فایل انجام نشد ، لط
 export function PDFViewScreen(): ReactElement {
   const { path } = useScreenParams<'PDFViewScreen'>();
   const navigation = useNavigation();
+  // The platform refuses a second sheet while one is open, which would read as a failed share.
+  const sharing = useRef(false);
   const share = () => {
+    if (sharing.current) return;
+    sharing.current = true;
     serviceLocator
       .get(ShareFileToken)(path)
-      .catch(() => void showErrorDilaog(SHARE_FAILED, null));
+      .catch(() => void showErrorDilaog(SHARE_FAILED, null))
+      .finally(() => (sharing.current = false));
   };
   return (
     <View style={styles.page} testID="pdf-view-screen">
