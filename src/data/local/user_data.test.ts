@@ -77,6 +77,27 @@ describe('saved identities', () => {
     expect((await repository().getAllUser())[0].password).toBe('pa$$word');
   });
 
+  test('a password that could not be read at start is still kept after a new one failed to be saved', async () => {
+    const memory = new MemoryFileSystem();
+    let failWrites = false;
+    const files = withFaults(memory, {
+      write: () => (failWrites ? { error: new Error('disk full') } : undefined),
+    });
+    const { secure } = await startBoxes(memory, new MemorySecureStorage(), files);
+    await repository().createOrUpdateUser(identity('0012345678', 'pa$$word'));
+    secure.getItem = () => Promise.reject(new Error('protected storage is locked'));
+    await startBoxes(memory, secure, files);
+    await repository().getAllUser();
+
+    failWrites = true;
+    await expect(repository().createOrUpdateUser(identity('0012345678', 'typo'))).rejects.toThrow(
+      'disk full',
+    );
+    failWrites = false;
+    await repository().createOrUpdateUser(identity('0012345678', ''));
+    expect(secure.data.get(passwordEntryName('0012345678'))).toBe('pa$$word');
+  });
+
   test('records are handed out as copies', async () => {
     await startBoxes();
     const mine = identity('0012345678', 'secret');

@@ -63,7 +63,6 @@ export class UserPasswordStore {
     this.known.set(nationalCode, password);
     const entry = passwordEntryName(nationalCode);
     const keepUnread = password === '' && this.unread.has(nationalCode);
-    if (password !== '') this.unread.delete(nationalCode);
     return (after) =>
       this.queue.run(async () => {
         try {
@@ -79,8 +78,10 @@ export class UserPasswordStore {
           throw error;
         }
         // An empty password is an absent entry, since some protected stores refuse empty values.
-        if (password) await this.secure.setItem(entry, password);
-        else if (!keepUnread) await this.secure.deleteItem(entry);
+        if (password) {
+          await this.secure.setItem(entry, password);
+          this.unread.delete(nationalCode);
+        } else if (!keepUnread) await this.secure.deleteItem(entry);
         this.settled.set(nationalCode, password);
       });
   }
