@@ -90,7 +90,12 @@ module.exports = defineConfig([
   {
     // A value import anywhere else would put the library back into the first bundle.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/network/axios_library.ts', 'src/**/*.test.{ts,tsx}'],
+    ignores: [
+      'src/core/network/axios_library.ts',
+      'src/presentaion/navigation/navigation_library.ts',
+      'src/presentaion/app/{screen_stack.tsx,theme.ts}',
+      'src/**/*.test.{ts,tsx}',
+    ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -101,6 +106,20 @@ module.exports = defineConfig([
               allowTypeImports: true,
               message:
                 'axios is fetched apart: reach it through loadAxios() in src/core/network/axios_module.ts.',
+            },
+            ...['@react-navigation/native', '@react-navigation/native-stack', '@react-navigation/core'].map(
+              (name) => ({
+                name,
+                allowTypeImports: true,
+                message:
+                  'The navigation library comes with the screen stack: reach it through src/presentaion/navigation/library.ts.',
+              }),
+            ),
+            {
+              name: '@/presentaion/navigation/navigation_library',
+              allowTypeImports: true,
+              message:
+                'Only the screen stack imports the library; elsewhere use src/presentaion/navigation/library.ts.',
             },
           ],
         },

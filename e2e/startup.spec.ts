@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { holdRequests } from './helpers/hold';
-import { shown, signInToHome } from './helpers/sign_in';
+import { codesSent, shown, signInToHome } from './helpers/sign_in';
 
 /**
  * Samples every animation frame from the first script on: whether the gate's spinner was in the
@@ -22,6 +22,11 @@ const FRAMES = `(() => {
 
 /** The app shell's chunk of the web build: React, react-native-web, navigation, the first screens. */
 const SHELL_CHUNK = '**/_expo/static/js/web/register_root-*.js';
+
+/** The screen stack's chunk: the navigation library, the gate and home. */
+const STACK_CHUNK = '**/_expo/static/js/web/screen_stack-*.js';
+const MOBILE = '09121234567';
+const UNREACHABLE = 'ارتباط با سرور برقرار نشد';
 
 /** The four record boxes' files, in the origin private file system on the web. */
 const BOX_FILES = ['userdata.hive', 'electricbilldata.hive', 'waterbilldata.hive', 'gasbilldata.hive'];
@@ -151,6 +156,83 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('start-failure')).toContainText('ارتباط با سرور برقرار نشد');
     release();
     await expect(shown(page, 'login-otp-screen')).toBeVisible();
+    await expect(page.getByTestId('start-failure')).toHaveCount(0);
+  });
+});
+
+test.describe('the sign-in screen before the screen stack', () => {
+  test('typed and sent at once while the stack is held: the code screen opens once it comes, over the same form', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.reset();
+    const stack = await holdRequests(page, STACK_CHUNK);
+    await page.goto('/');
+    await shown(page, 'login-otp-mobile').fill(MOBILE);
+    await shown(page, 'login-otp-send').click();
+    // The code went out; the code screen waits for the stack, on the sign-in screen.
+    await expect.poll(() => codesSent(sandbox, MOBILE)).toBe(1);
+    await expect(shown(page, 'login-otp-mobile')).toHaveValue(MOBILE);
+    expect(stack.fetched).toHaveLength(1);
+    stack.release();
+    await expect(shown(page, 'check-otp-code')).toBeVisible();
+    // One sign-in form in the page, the one typed into, now hidden under the code screen.
+    await expect(page.getByTestId('login-otp-screen')).toHaveCount(1);
+    await expect(page.getByTestId('login-otp-mobile')).toHaveValue(MOBILE);
+    await expect(page.getByTestId('login-otp-mobile')).toBeHidden();
+  });
+
+  test('typing at a person’s pace across the stack’s arrival keeps every digit and the focus', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.reset();
+    const stack = await holdRequests(page, STACK_CHUNK);
+    await page.goto('/');
+    const field = shown(page, 'login-otp-mobile');
+    await field.click();
+    await page.keyboard.type(MOBILE.slice(0, 5), { delay: 80 });
+    stack.release();
+    // The stack's stand-in for the form is in the page, under it, once the stack is drawn.
+    await expect(page.getByTestId('login-otp-held')).toHaveCount(1);
+    await page.keyboard.type(MOBILE.slice(5), { delay: 80 });
+    await expect(field).toHaveValue(MOBILE);
+    await expect(shown(page, 'login-otp-send')).toBeEnabled();
+    await page.keyboard.press('Enter');
+    await expect(shown(page, 'check-otp-code')).toBeVisible();
+  });
+
+  test('a stack that cannot be fetched: the code screen asked for says so, and once a retry brings the stack the next press opens it', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.reset();
+    await page.route(STACK_CHUNK, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await shown(page, 'login-otp-mobile').fill(MOBILE);
+    await shown(page, 'login-otp-send').click();
+    await expect(shown(page, 'error-sheet')).toContainText(UNREACHABLE);
+    await expect(shown(page, 'login-otp-mobile')).toHaveValue(MOBILE);
+    await page.unroute(STACK_CHUNK);
+    await expect(page.getByTestId('login-otp-held')).toHaveCount(1, { timeout: 15_000 });
+    await shown(page, 'error-sheet-ok').click();
+    await expect(shown(page, 'error-sheet')).toHaveCount(0);
+    await shown(page, 'login-otp-send').click();
+    await expect(shown(page, 'check-otp-code')).toBeVisible();
+  });
+
+  test('a stored sign-in waits for the stack: one that cannot be fetched is said on the splash, and home draws once a retry brings it', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.reset();
+    await signInToHome(page, sandbox);
+    await page.route(STACK_CHUNK, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expect(page.getByTestId('start-failure')).toContainText(UNREACHABLE);
+    await expect(page.getByTestId('login-otp-screen')).toHaveCount(0);
+    await page.unroute(STACK_CHUNK);
+    await expect(shown(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('start-failure')).toHaveCount(0);
   });
 });

@@ -1,30 +1,42 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
+import { useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { GestureRoot } from '@/platform/gestures';
 import { DirectionRoot } from '@/platform/rtl/direction_root';
-import type { ScreenName } from '@/presentaion/navigation/navigator';
-import { FIRST_SCREEN } from '@/presentaion/navigation/routes';
+import { LoginOtpForm } from '@/presentaion/auth/login/login_otp_screen';
 import { OverlayHost } from '@/utils/dialogs';
 import { colors } from '@/utils/theme';
 
-import { ScreenStack } from './screen_stack';
+import type { HeldScreen, ScreenStackProps } from './screen_stack';
 
-interface Props {
-  /** The screen to show first; the sign-in gate unless a development tool asks for another. */
-  firstScreen?: ScreenName;
+export type ScreenStackComponent = ComponentType<ScreenStackProps>;
+
+export interface ShellProps {
+  /** The screen stack, once its module is here. */
+  readonly Stack: ScreenStackComponent | null;
+  /** At start the sign-in screen is drawn here, over the stack's own place for it, until it closes. */
+  readonly holdSignIn: boolean;
+  /** A screen a development tool asks for instead of the sign-in gate. */
+  readonly devScreen?: string;
 }
 
-/** The app shell: providers, the screen stack and the system-bar look. Keeps no state. */
-export function MyApp({ firstScreen = FIRST_SCREEN }: Props) {
+/** The app shell: providers, the screen stack and the system-bar look. */
+export function MyApp({ Stack, holdSignIn, devScreen }: ShellProps) {
+  const [held, setHeld] = useState<HeldScreen>(holdSignIn ? 'shown' : 'gone');
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
           <StatusBar style="light" />
           <DirectionRoot>
-            <ScreenStack firstScreen={firstScreen} />
+            {Stack && <Stack devScreen={devScreen} holdSignIn={holdSignIn} onHeldScreen={setHeld} />}
+            {held !== 'gone' && (
+              <View style={[StyleSheet.absoluteFill, held === 'hidden' && styles.hidden]}>
+                <LoginOtpForm />
+              </View>
+            )}
             <OverlayHost />
           </DirectionRoot>
         </SafeAreaView>
@@ -36,4 +48,5 @@ export function MyApp({ firstScreen = FIRST_SCREEN }: Props) {
 const styles = StyleSheet.create({
   // Black behind the edge-to-edge system bars.
   root: { flex: 1, backgroundColor: colors.black },
+  hidden: { display: 'none' },
 });

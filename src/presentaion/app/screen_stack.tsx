@@ -1,20 +1,30 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, type ReactElement } from 'react';
+import { Suspense, useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { backPress } from '@/platform/back_press';
 import {
+  clearScreenTable,
   flushPendingNavigation,
-  navigationRef,
   popScreen,
   setScreenTable,
   type RootStackParamList,
   type ScreenName,
   type Transition,
 } from '@/presentaion/navigation/navigator';
+import {
+  NavigationContainer,
+  createNativeStackNavigator,
+  navigationRef,
+} from '@/presentaion/navigation/navigation_library';
 import { isLazyRoute } from '@/presentaion/navigation/lazy_route';
-import { routeEntries, routes, type Routes } from '@/presentaion/navigation/routes';
+import {
+  FIRST_SCREEN,
+  isScreenName,
+  routeEntries,
+  routes,
+  type Routes,
+} from '@/presentaion/navigation/routes';
+import { isHeldRoute } from '@/presentaion/auth/login/login_otp_screen';
 import { syncOverlayWithNavigation } from '@/utils/dialogs';
 import { colors } from '@/utils/theme';
 
@@ -28,13 +38,27 @@ const animation = (params: object | undefined) =>
     ? 'ios_from_right'
     : 'default';
 
-// Overlays learn the stack before queued navigation runs.
-function onReady(): void {
-  syncOverlayWithNavigation(navigationRef.getRootState());
-  // A browser's back button that no screen takes steps back through the stack, never off the app.
-  backPress.setUnhandledBackPress(popScreen);
-  flushPendingNavigation();
+/** Where the shell's own sign-in screen stands: over its route, behind a screen pushed on it, or closed. */
+export type HeldScreen = 'shown' | 'hidden' | 'gone';
+
+type StackState = ReturnType<typeof navigationRef.getRootState> | undefined;
+
+function heldScreenOf(state: StackState): HeldScreen {
+  const routes = state?.routes ?? [];
+  const at = routes.findIndex((route) => isHeldRoute(route.params));
+  if (at < 0) return 'gone';
+  return at === state?.index ? 'shown' : 'hidden';
 }
+
+// The sign-in screen the shell drew before the stack arrived keeps its place: the stack starts
+// with the gate and, above it, a stand-in route for that screen, so nothing is drawn twice and
+// nothing typed is lost.
+const heldStart = {
+  routes: [
+    { name: 'CheckAuthScreen', params: { signInShown: true } },
+    { name: 'LoginOtpScreen', params: { held: true } },
+  ],
+};
 
 // Pushes wait for a lazy screen's module, so this blank page shows only when a lazy screen is
 // the first one drawn.
@@ -44,8 +68,15 @@ function LazyScreenLayout({ children }: { children: ReactElement }): ReactElemen
   );
 }
 
-interface Props {
-  readonly firstScreen: ScreenName;
+export interface ScreenStackProps {
+  /** The first screen; the sign-in gate (or the development screen asked for) unless given. */
+  readonly firstScreen?: ScreenName;
+  /** A screen a development tool asks for by name; ignored unless this build carries it. */
+  readonly devScreen?: string;
+  /** The shell has drawn the sign-in screen already: the stack starts with its stand-in on top. */
+  readonly holdSignIn?: boolean;
+  /** Told where the shell's sign-in screen stands whenever the stack changes. */
+  readonly onHeldScreen?: (held: HeldScreen) => void;
   /** Parameters of the first screen. */
   readonly firstParams?: object;
   /** The screens by route name; the app's routes unless a test draws some as stand-ins. */
@@ -53,19 +84,45 @@ interface Props {
 }
 
 /** The right-to-left screen stack of the app, on the shared navigation reference. */
-export function ScreenStack({ firstScreen, firstParams, screens = routes }: Props) {
+export function ScreenStack({
+  firstScreen,
+  devScreen,
+  holdSignIn = false,
+  onHeldScreen,
+  firstParams,
+  screens = routes,
+}: ScreenStackProps) {
+  // Set while drawing, so that the first screens' own effects find it; again once mounted.
   setScreenTable(screens);
+  useEffect(() => {
+    setScreenTable(screens);
+    return clearScreenTable;
+  }, [screens]);
+  const first =
+    firstScreen ?? (devScreen !== undefined && isScreenName(devScreen) ? devScreen : FIRST_SCREEN);
+  const changed = (state: StackState) => {
+    syncOverlayWithNavigation(state);
+    onHeldScreen?.(heldScreenOf(state));
+  };
+  // Overlays learn the stack before queued navigation runs.
+  const onReady = () => {
+    changed(navigationRef.getRootState());
+    // A browser's back button that no screen takes steps back through the stack, never off the app.
+    backPress.setUnhandledBackPress(popScreen);
+    flushPendingNavigation();
+  };
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={navigationTheme}
       direction="rtl"
+      initialState={holdSignIn ? heldStart : undefined}
       onReady={onReady}
-      onStateChange={syncOverlayWithNavigation}
+      onStateChange={changed}
       documentTitle={{ formatter: () => 'نیلوار' }}
     >
       <Stack.Navigator
-        initialRouteName={firstScreen}
+        initialRouteName={first}
         screenOptions={({ route }) => ({
           headerShown: false,
           contentStyle: styles.content,
@@ -78,7 +135,7 @@ export function ScreenStack({ firstScreen, firstParams, screens = routes }: Prop
             name={name}
             component={component}
             layout={isLazyRoute(component) ? LazyScreenLayout : undefined}
-            initialParams={name === firstScreen ? firstParams : undefined}
+            initialParams={name === first ? firstParams : undefined}
           />
         ))}
       </Stack.Navigator>

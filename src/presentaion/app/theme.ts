@@ -1,4 +1,7 @@
-import { DefaultTheme as NavigationDefault, type Theme as NavigationTheme } from '@react-navigation/native';
+import {
+  DefaultTheme as NavigationDefault,
+  type Theme as NavigationTheme,
+} from '@/presentaion/navigation/navigation_library';
 
 import { FONT_FAMILY, colors } from '@/utils/theme';
 

@@ -1,11 +1,11 @@
-import { useEffect, useLayoutEffect, useReducer } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc';
 import { prefetchAxios } from '@/core/network/axios_module';
 import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 import { whenIdle } from '@/lib/when_idle';
-import { pushScreen } from '@/presentaion/navigation/navigator';
+import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
 import { colors } from '@/utils/theme';
 import { Spinner } from '@/utils/ui/spinner';
 
@@ -21,14 +21,19 @@ import { CheckAuthLoading, CheckAuthNotRequired, CheckAuthRequired } from './blo
 export function CheckAuthScreen() {
   const bloc = useBloc(() => new CheckAuthBloc());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The shell drew the sign-in screen at start: a first decision for it has nothing to open.
+  const signInShown = useRef(useScreenParams<'CheckAuthScreen'>()?.signInShown === true);
 
   // Before the first paint: when the stored token is already known the decision is made at once,
   // so the spinner is never drawn and the screen it opens is the first one a person sees.
   useLayoutEffect(() => {
     const unlisten = bloc.listen((next) => {
       redraw();
-      if (next instanceof CheckAuthRequired) pushScreen('LoginOtpScreen');
-      else if (next instanceof CheckAuthNotRequired) pushScreen('HomeScreen');
+      const shown = signInShown.current;
+      signInShown.current = false;
+      if (next instanceof CheckAuthRequired) {
+        if (!shown) pushScreen('LoginOtpScreen');
+      } else if (next instanceof CheckAuthNotRequired) pushScreen('HomeScreen');
     });
     const stop = preferenceNotifiers.otpTokenNotifier.addListener(() => bloc.add(new CheckAuthChangeInfo()));
     bloc.add(new CheckAuthStart());

@@ -5,7 +5,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { config } from '@/config';
 import { LocalDB } from '@/data/local/local_storage';
-import { navigationRef, popScreen, pushScreen } from '@/presentaion/navigation/navigator';
+import { popScreen, pushScreen } from '@/presentaion/navigation/navigator';
+import { navigationRef } from '@/presentaion/navigation/navigation_library';
 import { setup } from '@/test/render_screen';
 
 import { portalControllerSlot } from './portal_sign_in/controller_slot';

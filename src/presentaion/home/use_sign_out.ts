@@ -1,9 +1,9 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { serviceLocator } from '@/core/injector/service_locator';
 import { AuthRepositoryToken } from '@/core/injector/tokens';
 import { logger } from '@/core/logger';
+import { useNavigation } from '@/presentaion/navigation/library';
 
 import { portalControllerSlot } from './portal_sign_in/controller_slot';
 import { signOutOfPortal } from './portal_sign_in/held_session';
@@ -22,11 +22,9 @@ export function useSignOut(): () => Promise<void> {
       // The memory copy is already empty, so the app is signed out even if the device lags.
       logger.warn('sign-out: stored values not fully removed', error);
     }
-    navigation.dispatch(
-      CommonActions.reset({
-        index: 0,
-        routes: [{ name: 'CheckAuthScreen', params: { transition: 'platform' } }],
-      }),
-    );
+    navigation.reset({
+      index: 0,
+      routes: [{ name: 'CheckAuthScreen', params: { transition: 'platform' } }],
+    });
   }, [navigation]);
 }

@@ -1,7 +1,8 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { backPress } from '@/platform/back_press';
+
+import { useFocusEffect, useNavigation } from './library';
 
 /**
  * Takes over the system back action while the screen is focused: `action` runs instead, or,

@@ -6,11 +6,11 @@ import { lazyRoute, type LazyRoute } from '@/presentaion/navigation/lazy_route';
 import {
   SCREEN_FETCH_DEADLINE_MS,
   SCREEN_UNREACHABLE,
-  navigationRef,
   openRoute,
   popScreen,
   pushScreen,
 } from '@/presentaion/navigation/navigator';
+import { navigationRef } from '@/presentaion/navigation/navigation_library';
 import { openTile } from '@/presentaion/navigation/open_tile';
 import { setup } from '@/test/render_screen';
 

@@ -1,9 +1,4 @@
-import {
-  StackActions,
-  createNavigationContainerRef,
-  useRoute,
-  type RouteProp,
-} from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { withTimeout } from '@/core/with_timeout';
@@ -11,14 +6,14 @@ import { whenIdle } from '@/lib/when_idle';
 import { showErrorDilaog } from '@/utils/dialogs';
 
 import { isLazyRoute } from './lazy_route';
+import { navigationLibrary, useRoute } from './library';
+import type { NavigationLibrary } from './navigation_library';
 import type { RootStackParamList, ScreenName, ScreenRoute } from './param_list';
 
 export type { RootStackParamList, ScreenName, ScreenRoute } from './param_list';
 
 /** "slide": the iOS-style sliding transition; "platform": the platform's default one. */
 export type Transition = 'slide' | 'platform';
-
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** Said when a screen's module could not be fetched; the person stays where they are. */
 export const SCREEN_UNREACHABLE = 'ارتباط با سرور برقرار نشد';
@@ -29,9 +24,45 @@ export const SCREEN_FETCH_DEADLINE_MS = 30_000;
 // The stack's screens by name, so a push can fetch a lazy screen's module before it lands.
 let screenTable: Readonly<Partial<Record<ScreenName, ComponentType>>> = {};
 
+// The first screen can be drawn before the stack's module is here; pushes asked for meanwhile
+// wait for it, and are dropped with the message when a fetch of it fails.
+let stackHere = false;
+let stackWait: { promise: Promise<void>; arrived: () => void; lost: (error: Error) => void };
+function waitForStack(): void {
+  let arrived = () => undefined as void;
+  let lost = (_error: Error) => undefined as void;
+  const promise = new Promise<void>((resolve, reject) => {
+    arrived = resolve;
+    lost = reject;
+  });
+  promise.catch(() => undefined);
+  stackWait = { promise, arrived, lost };
+}
+waitForStack();
+
 /** Called by the stack with the screens it draws. */
 export function setScreenTable(screens: Readonly<Partial<Record<ScreenName, ComponentType>>>): void {
   screenTable = screens;
+  if (!stackHere) {
+    stackHere = true;
+    stackWait.arrived();
+  }
+}
+
+/** Called by the stack when it is taken down (tests): later pushes wait for the next one. */
+export function clearScreenTable(): void {
+  screenTable = {};
+  if (stackHere) {
+    stackHere = false;
+    waitForStack();
+  }
+}
+
+/** Called when a fetch of the screen stack's module failed: the pushes waiting for it are dropped. */
+export function screenStackUnreachable(): void {
+  if (stackHere) return;
+  stackWait.lost(new Error('the screen stack could not be fetched'));
+  waitForStack();
 }
 
 /** Starts fetching a lazy screen's module; nothing to wait for when the screen is already here. */
@@ -41,7 +72,7 @@ function fetchScreen(name: ScreenName): Promise<void> | undefined {
 }
 
 interface Step {
-  readonly run: () => void;
+  readonly run: (library: NavigationLibrary) => void;
   settled: boolean;
   failed: boolean;
 }
@@ -51,17 +82,19 @@ interface Step {
 const queue: Step[] = [];
 
 function drain(): void {
-  if (!navigationRef.isReady()) return;
+  const library = navigationLibrary();
+  const ready = library?.navigationRef.isReady() === true;
   let failed = false;
-  while (queue[0]?.settled) {
+  // A failed step needs no container to be dropped.
+  while (queue[0]?.settled && (ready || queue[0].failed)) {
     const step = queue.shift() as Step;
     if (step.failed) failed = true;
-    else step.run();
+    else step.run(library as NavigationLibrary);
   }
   if (failed) void showErrorDilaog(SCREEN_UNREACHABLE, null);
 }
 
-function enqueue(run: () => void, load?: Promise<void>): void {
+function enqueue(run: Step['run'], load?: Promise<void>): void {
   const step: Step = { run, settled: load === undefined, failed: false };
   queue.push(step);
   load
@@ -94,9 +127,10 @@ type OpenArgs<N extends ScreenName> = undefined extends RootStackParamList[N]
   : [params: RootStackParamList[N], transition?: Transition];
 
 function push(name: ScreenName, params: object | undefined, transition: Transition = 'platform'): void {
-  const load = fetchScreen(name);
+  const load = stackHere ? fetchScreen(name) : stackWait.promise.then(() => fetchScreen(name));
   enqueue(
-    () => navigationRef.dispatch(StackActions.push(name, { ...(params ?? {}), transition })),
+    ({ navigationRef, StackActions }) =>
+      navigationRef.dispatch(StackActions.push(name, { ...(params ?? {}), transition })),
     load && withTimeout(load, SCREEN_FETCH_DEADLINE_MS, `the ${name} module`),
   );
 }
@@ -114,7 +148,7 @@ export function openRoute(route: ScreenRoute, transition?: Transition): void {
 /** The parameters the calling screen was opened with, typed by its route name. */
 /** Closes the top screen, if there is one below it. */
 export function popScreen(): void {
-  enqueue(() => {
+  enqueue(({ navigationRef, StackActions }) => {
     if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
   });
 }
@@ -125,5 +159,6 @@ export function useScreenParams<N extends ScreenName>(): RouteProp<RootStackPara
 
 /** Names of the screens on the stack, bottom first (tests and diagnostics). */
 export function stackNames(): string[] {
-  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.map((r) => r.name) ?? []) : [];
+  const navigationRef = navigationLibrary()?.navigationRef;
+  return navigationRef?.isReady() ? (navigationRef.getRootState()?.routes.map((r) => r.name) ?? []) : [];
 }

@@ -11,8 +11,10 @@ import type { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
  * its row here and its component in `routes.ts`.
  */
 export type RootStackParamList = {
-  CheckAuthScreen: undefined;
-  LoginOtpScreen: undefined;
+  /** `signInShown`: the sign-in screen was drawn at start already, so the first decision opens nothing. */
+  CheckAuthScreen: { readonly signInShown?: boolean } | undefined;
+  /** `held`: the stand-in for the sign-in screen the shell drew before the stack arrived. */
+  LoginOtpScreen: { readonly held?: boolean } | undefined;
   CheckOtpScreen: { readonly mobile: string };
   /** `fromHub`: opened from the hub, so it does not reopen the hub from the portal's session. */
   HomeScreen: { readonly fromHub?: boolean } | undefined;

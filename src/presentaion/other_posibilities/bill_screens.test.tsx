@@ -4,7 +4,7 @@ import { ElectricBillEntity } from '@/domain/model/gwe_inquiry/electric_bill_ent
 import { GasBillEntity } from '@/domain/model/gwe_inquiry/gas_bill_entity';
 import { WaterBillEntity } from '@/domain/model/gwe_inquiry/water_bill_entity';
 import { setLogSink } from '@/lib/logger';
-import { navigationRef } from '@/presentaion/navigation/navigator';
+import { navigationRef } from '@/presentaion/navigation/navigation_library';
 import { reply, setup } from '@/test/render_screen';
 
 import { OTHER_TILES } from './other_posibilities_screen';

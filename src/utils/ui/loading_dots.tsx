@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '@/platform/animation';
+import { PulsingView } from '@/platform/animation';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 
@@ -17,33 +17,12 @@ export interface LoadingDotsProps {
   readonly testID?: string;
 }
 
-const DOT_DELAYS = [0, 0.2, 0.4];
-const SAMPLES = 16;
-const INPUT = Array.from({ length: SAMPLES + 1 }, (_, i) => i / SAMPLES);
 // Each dot grows and shrinks on a sine, a fifth of a cycle behind the previous one.
-const OUTPUTS = DOT_DELAYS.map((d) => INPUT.map((t) => (Math.sin((t - d) * 2 * Math.PI) + 1) / 2));
+const DOT_DELAYS = [0, 0.2, 0.4];
 
 /** The three-dot bouncing loading indicator. */
 export function LoadingDots({ tone = 'primary', testID = 'loading-dots' }: LoadingDotsProps): ReactElement {
   const size = 24 * useScale();
-  const [progress] = useState(() => new Animated.Value(0));
-  const scales = useMemo(
-    () => OUTPUTS.map((outputRange) => progress.interpolate({ inputRange: INPUT, outputRange })),
-    [progress],
-  );
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: LOADING_DOTS_CYCLE_MS,
-        easing: Easing.linear,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
 
   const dot = {
     width: size / 2,
@@ -57,8 +36,8 @@ export function LoadingDots({ tone = 'primary', testID = 'loading-dots' }: Loadi
       accessibilityRole="progressbar"
       style={[styles.row, { width: size * 2, height: size }]}
     >
-      {scales.map((scaleOfDot, i) => (
-        <Animated.View key={i} style={[dot, { transform: [{ scale: scaleOfDot }] }]} />
+      {DOT_DELAYS.map((phase) => (
+        <PulsingView key={phase} style={dot} cycleMs={LOADING_DOTS_CYCLE_MS} phase={phase} />
       ))}
     </View>
   );

@@ -1,7 +1,7 @@
-import { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useEffect, useEffectEvent, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '@/platform/animation';
+import { FadeInView } from '@/platform/animation';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 
@@ -17,8 +17,6 @@ export interface SnackBarProps {
   readonly testID?: string;
 }
 
-const FADE_IN_MS = 200;
-
 /** A short message along the bottom of its container that goes away by itself. */
 export function SnackBar({
   message,
@@ -28,32 +26,21 @@ export function SnackBar({
   testID,
 }: SnackBarProps): ReactElement | null {
   const scale = useScale();
-  const [opacity] = useState(() => new Animated.Value(0));
   const dismiss = useEffectEvent(onDismiss);
   const shown = message !== null;
 
   useEffect(() => {
     if (!shown) return;
-    opacity.setValue(0);
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: FADE_IN_MS,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    fade.start();
     const timer = setTimeout(dismiss, duration);
-    return () => {
-      fade.stop();
-      clearTimeout(timer);
-    };
-  }, [shown, message, duration, opacity]);
+    return () => clearTimeout(timer);
+  }, [shown, message, duration]);
 
   if (!shown) return null;
-  const grow = opacity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
   return (
     <View pointerEvents="box-none" style={styles.wrapper}>
-      <Animated.View
+      {/* Keyed by its text, so that a new message fades in again. */}
+      <FadeInView
+        key={message}
         testID={testID}
         accessible
         accessibilityRole="alert"
@@ -66,13 +53,11 @@ export function SnackBar({
             paddingHorizontal: 24 * scale,
             paddingVertical: 20 * scale,
             borderRadius: 6 * scale,
-            opacity,
-            transform: [{ scale: grow }],
           },
         ]}
       >
         <AppText style={[styles.text, { fontSize: 22 * scale }]}>{message}</AppText>
-      </Animated.View>
+      </FadeInView>
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 import { openExternalUrl } from '@/platform/open_url';
 import { SignInFrame } from '@/presentaion/auth/sign_in_frame';
 import { useBackAction } from '@/presentaion/navigation/back_action';
-import { prefetchScreens, pushScreen } from '@/presentaion/navigation/navigator';
+import { prefetchScreens, pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
 import { mobileDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
@@ -26,9 +26,23 @@ export const MOBILE_LENGTH = 11;
 /** Shown when the code request failed and the server gave no text of its own. */
 export const LOGIN_FAILED_TEXT = 'دسترسی به اینترنت قطع شده است،لطفا مجددا تلاش کنید';
 
-/** First sign-in step: the user types a mobile number and asks for a one-time code. */
+/** Whether a route's parameters name the stand-in for the shell's own sign-in screen. */
+export function isHeldRoute(params: object | undefined): boolean {
+  return params !== undefined && 'held' in params && params.held === true;
+}
+
+/**
+ * The sign-in screen's route. At start in a browser the shell draws the form before the stack
+ * has arrived and keeps it over this route, which then stands in for it with an empty page.
+ */
 export function LoginOtpScreen() {
   useBackAction(null);
+  const held = isHeldRoute(useScreenParams<'LoginOtpScreen'>());
+  return held ? <View style={styles.held} testID="login-otp-held" /> : <LoginOtpForm />;
+}
+
+/** First sign-in step: the user types a mobile number and asks for a one-time code. */
+export function LoginOtpForm() {
   const scale = useScale();
   const bloc = useBloc(() => new LoginOtpBloc());
   const [text, setText] = useState(() => preferenceNotifiers.userMobileNumber.value);
@@ -131,6 +145,7 @@ export function LoginOtpScreen() {
 }
 
 const styles = StyleSheet.create({
+  held: { flex: 1, backgroundColor: colors.background },
   counter: { alignSelf: 'flex-end', color: colors.grey, marginTop: 4 },
   link: { color: colors.primary },
 });

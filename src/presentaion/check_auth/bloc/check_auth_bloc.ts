@@ -12,12 +12,17 @@ import {
   type CheckAuthState,
 } from './check_auth_state';
 
+/** Whether there is no account token: the gate's decision, which the shell also makes at start. */
+export function signInRequired(): boolean {
+  return !preferenceNotifiers.otpTokenNotifier.value?.token;
+}
+
 /** Decides from the account token whether the user must sign in; refreshes the bills token when not. */
 export class CheckAuthBloc extends Bloc<CheckAuthEvent, CheckAuthState> {
   constructor() {
     super(new CheckAuthLoading());
     const decide = (_event: CheckAuthEvent, emit: (state: CheckAuthState) => void) => {
-      if (!preferenceNotifiers.otpTokenNotifier.value?.token) {
+      if (signInRequired()) {
         emit(new CheckAuthRequired());
         return;
       }

@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused } from '@/presentaion/navigation/library';
 import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { serviceLocator } from '@/core/injector/service_locator';

@@ -4,7 +4,7 @@ import { config } from '@/config';
 import type { BytesReply } from '@/core/network/bytes_client';
 import { TransportError } from '@/core/network/errors';
 import { PROFILE } from '@/domain/model/user_info/__fixtures__/profile';
-import { navigationRef } from '@/presentaion/navigation/navigator';
+import { navigationRef } from '@/presentaion/navigation/navigation_library';
 import { reply, setup, type FakeAnswer } from '@/test/render_screen';
 import { setWindowWidth } from '@/test/window';
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking } from 'react-native';
 
-import { navigationRef, pushScreen } from '@/presentaion/navigation/navigator';
+import { pushScreen } from '@/presentaion/navigation/navigator';
+import { navigationRef } from '@/presentaion/navigation/navigation_library';
 import { setup } from '@/test/render_screen';
 import { historyChanged, pages, resetPages } from '@/test/scripted_web_view';
 
