@@ -221,6 +221,22 @@ test.describe('the sign-in screen before the screen stack', () => {
     await expect(shown(page, 'check-otp-code')).toBeVisible();
   });
 
+  test("a stored sign-in asks for the stack's chunk while the shell is still on its way", async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.reset();
+    await signInToHome(page, sandbox);
+    const shell = await holdRequests(page, SHELL_CHUNK);
+    const stackAsked = page.waitForRequest(/\/_expo\/static\/js\/web\/screen_stack-[0-9a-f]+\.js$/);
+    await page.reload({ waitUntil: 'commit' });
+    // Only the entry's own preload can ask for it: the root that imports the stack is held.
+    await stackAsked;
+    expect(shell.fetched).toHaveLength(1);
+    shell.release();
+    await expect(shown(page, 'home-screen')).toBeVisible();
+  });
+
   test('a stored sign-in waits for the stack: one that cannot be fetched is said on the splash, and home draws once a retry brings it', async ({
     page,
     sandbox,

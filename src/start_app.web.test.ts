@@ -1,3 +1,4 @@
+import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 import { main } from '@/main';
 import { registerRoot } from '@/presentaion/app/register_root';
 import { showStartFailure } from '@/platform/splash';
@@ -71,5 +72,49 @@ describe('the web start', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(registerRoot).toHaveBeenCalledWith(startup);
     expect(showStartFailure).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a signed-in start asks for the screen stack's chunk early", () => {
+  const STACK = '/_expo/static/js/web/screen_stack-c0de.js';
+  let appended: { rel: string; as: string; href: string }[];
+
+  function pageNaming(stack: string | null) {
+    page('interactive');
+    appended = [];
+    Object.assign(globalThis.document, {
+      querySelector: (selector: string) =>
+        selector === 'meta[name="screen-stack"]' && stack !== null ? { getAttribute: () => stack } : null,
+      createElement: () => ({ rel: '', as: '', href: '' }),
+      head: { appendChild: (link: (typeof appended)[number]) => appended.push(link) },
+    });
+  }
+
+  afterEach(() => (preferenceNotifiers.otpTokenNotifier.value = null));
+
+  test.each([
+    ['a token already stored', true, 'before'],
+    ['a token read during the steps', true, 'during'],
+    ['a token that comes only after start-up (a sign-in)', false, 'after'],
+  ] as const)('%s: preloaded %p', async (_, preloaded, when) => {
+    let settled = () => undefined as void;
+    jest.mocked(main).mockReturnValue(new Promise<void>((resolve) => (settled = resolve)));
+    pageNaming(STACK);
+    const signIn = () => (preferenceNotifiers.otpTokenNotifier.value = { token: 't' } as never);
+    if (when === 'before') signIn();
+    startApp();
+    if (when === 'during') signIn();
+    settled();
+    await settle();
+    if (when === 'after') signIn();
+    expect(appended).toEqual(preloaded ? [{ rel: 'preload', as: 'script', href: STACK }] : []);
+  });
+
+  test('a page that names no stack chunk asks for nothing', async () => {
+    pageNaming(null);
+    preferenceNotifiers.otpTokenNotifier.value = { token: 't' } as never;
+    startApp();
+    await settle();
+    expect(appended).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@
 import './framework_setup.web';
 
 import { logger } from '@/core/logger';
+import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 import { main } from '@/main';
 import { showStartFailure } from '@/platform/splash';
 import { NO_CONNECTION_MESSAGE } from '@/utils/messages';
@@ -26,6 +27,30 @@ function pageScriptsRun(): Promise<void> {
 }
 
 /**
+ * A signed-in start draws nothing before the screen stack (navigation, home), which the root asks
+ * for once the shell has run: as soon as the stored token says so, the stack's chunk (named by the
+ * page, scripts/web_build/shell_chunk.ts) is fetched alongside the shell instead of after it.
+ */
+function preloadStackOnceSignedIn(startup: Promise<void>): void {
+  const href = document.querySelector?.('meta[name="screen-stack"]')?.getAttribute('content');
+  if (!href) return;
+  const token = preferenceNotifiers.otpTokenNotifier;
+  let asked = false;
+  const ask = () => {
+    if (asked || !token.value?.token) return;
+    asked = true;
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = href;
+    document.head.appendChild(link);
+  };
+  const stop = token.addListener(ask);
+  ask();
+  void startup.finally(stop);
+}
+
+/**
  * The page's first script holds only the start-up steps; React, react-native-web, navigation and
  * the screens come in chunks that the page has been fetching since it opened (the build preloads
  * them, scripts/web_build/shell_chunk.ts). The steps' storage work is done while those are still
@@ -33,6 +58,7 @@ function pageScriptsRun(): Promise<void> {
  */
 export function startApp(): void {
   const startup = main();
+  preloadStackOnceSignedIn(startup);
   const late = setTimeout(() => {
     logger.warn('the app shell has not arrived yet');
     showStartFailure(NO_CONNECTION_MESSAGE);

@@ -15,11 +15,13 @@ import { COMMON, ENTRY, scriptTags } from './page_scripts';
 const CHUNKS = '_expo/static/js/web';
 /** Named by Metro after the module the entry imports: src/presentaion/app/register_root.ts. */
 const SHELL = /^register_root-[0-9a-f]+\.js$/;
+/** The screen stack the root imports: src/presentaion/app/screen_stack.tsx. */
+const STACK = /^screen_stack-[0-9a-f]+\.js$/;
 
-function shellChunk(dir: string): string {
-  const found = readdirSync(join(dir, CHUNKS)).filter((name) => SHELL.test(name));
+function onlyChunk(dir: string, name: RegExp, what: string): string {
+  const found = readdirSync(join(dir, CHUNKS)).filter((file) => name.test(file));
   if (found.length !== 1)
-    throw new Error(`expected one app shell chunk in ${CHUNKS}, found ${found.join(', ') || 'none'}`);
+    throw new Error(`expected one ${what} chunk in ${CHUNKS}, found ${found.join(', ') || 'none'}`);
   return `/${CHUNKS}/${found[0]}`;
 }
 
@@ -36,17 +38,19 @@ function entryBeforeCommon(page: string): string {
 }
 
 /**
- * Prepares the page as above (a second run changes nothing); returns the paths of the shell's
- * chunk and of the common chunk, if there is one.
+ * Prepares the page as above and names the screen stack's chunk for the entry (a second run
+ * changes nothing); returns the paths of the shell's chunk and of the common chunk, if there is one.
  */
 export function startShellEarly(dir: string): string[] {
-  const chunk = shellChunk(dir);
+  const chunk = onlyChunk(dir, SHELL, 'app shell');
   const pageFile = join(dir, 'index.html');
   let page = entryBeforeCommon(readFileSync(pageFile, 'utf8'));
-  const link = `<link rel="preload" href="${chunk}" as="script" />`;
-  if (!page.includes(link)) {
+  // The stack's chunk is named, not preloaded: only a signed-in start asks for it early.
+  const stack = `<meta name="screen-stack" content="${onlyChunk(dir, STACK, 'screen stack')}" />`;
+  for (const tag of [`<link rel="preload" href="${chunk}" as="script" />`, stack]) {
+    if (page.includes(tag)) continue;
     if (!page.includes('</head>')) throw new Error('the page has no head to put the preload in');
-    page = page.replace('</head>', `  ${link}\n  </head>`);
+    page = page.replace('</head>', `  ${tag}\n  </head>`);
   }
   writeFileSync(pageFile, page);
   const common = commonScript(page)?.src;
