@@ -202,6 +202,25 @@ test.describe('the sign-in screen before the screen stack', () => {
     await expect(shown(page, 'check-otp-code')).toBeVisible();
   });
 
+  test("the browser's back button before the stack has come stays on the form, with what was typed", async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.reset();
+    const stack = await holdRequests(page, STACK_CHUNK);
+    await page.goto('/');
+    const at = page.url();
+    await shown(page, 'login-otp-mobile').fill(MOBILE.slice(0, 7));
+    await page.goBack();
+    expect(page.url()).toBe(at);
+    await expect(shown(page, 'login-otp-mobile')).toHaveValue(MOBILE.slice(0, 7));
+    stack.release();
+    await expect(page.getByTestId('login-otp-held')).toHaveCount(1);
+    await page.goBack();
+    expect(page.url()).toBe(at);
+    await expect(shown(page, 'login-otp-mobile')).toHaveValue(MOBILE.slice(0, 7));
+  });
+
   test('a stack that cannot be fetched: the code screen asked for says so, and once a retry brings the stack the next press opens it', async ({
     page,
     sandbox,

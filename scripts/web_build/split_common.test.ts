@@ -81,6 +81,11 @@ describe('splitChunks', () => {
     expect(stackFirst(1)).toBe('early');
   });
 
+  it('keeps a module the page runs by id, though no start-up module imports it', () => {
+    const running: Chunk = { name: 'shell', code: shell.code + '__r(21);\n' };
+    expect(splitChunks(common, [running], [stack, later]).moved).toEqual([20]);
+  });
+
   it('changes nothing when start-up reaches the whole common chunk', () => {
     const all: Chunk = { name: 'shell', code: mod(1, '', '[10,20,21]') };
     expect(splitChunks(common, [all], [stack, later])).toEqual({ changed: [], moved: [] });

@@ -46,15 +46,32 @@ const numberOf = (n: Node): number | null => {
   return (n as Literal).value as number;
 };
 
+type Call = Node & { callee: Node & { name?: string }; arguments: Node[] };
+
+/** The chunk's top-level calls of `fn`, with their statements. */
+function topCalls(code: string, fn: string): { statement: Node; call: Call }[] {
+  const program = parse(code, { ecmaVersion: 'latest', sourceType: 'script', allowHashBang: true });
+  const calls: { statement: Node; call: Call }[] = [];
+  for (const statement of (program as unknown as { body: Node[] }).body) {
+    const call = (statement as Node & { expression?: Node }).expression as Call | undefined;
+    if (statement.type !== 'ExpressionStatement' || call?.type !== 'CallExpression') continue;
+    if (call.callee.type === 'Identifier' && call.callee.name === fn) calls.push({ statement, call });
+  }
+  return calls;
+}
+
+/** The modules a chunk runs as it is loaded (`__r(id)`). */
+export function runIds(code: string): number[] {
+  return topCalls(code, '__r').flatMap(({ call }) => {
+    const id = call.arguments[0] && numberOf(call.arguments[0]);
+    return typeof id === 'number' ? [id] : [];
+  });
+}
+
 /** The module statements of a chunk; anything else in it is left where it stands. */
 export function moduleDefs(code: string): ModuleDef[] {
-  const program = parse(code, { ecmaVersion: 'latest', sourceType: 'script', allowHashBang: true });
   const defs: ModuleDef[] = [];
-  for (const statement of (program as unknown as { body: Node[] }).body) {
-    const call = (statement as Node & { expression?: Node }).expression as
-      (Node & { callee: Node & { name?: string }; arguments: Node[] }) | undefined;
-    if (statement.type !== 'ExpressionStatement' || call?.type !== 'CallExpression') continue;
-    if (call.callee.type !== 'Identifier' || call.callee.name !== '__d') continue;
+  for (const { statement, call } of topCalls(code, '__d')) {
     const [, id, map] = call.arguments;
     if (!id || !map) throw new Error(`a module statement without its id at ${statement.start}`);
     const deps: (number | null)[] = [];
@@ -118,7 +135,9 @@ export function splitChunks(
   const known = new Map<number, ModuleDef>();
   for (const def of commonDefs) known.set(def.id, def);
   const startDefs = start.flatMap((c) => moduleDefs(c.code));
-  const early = reached(startDefs, known);
+  // What the page runs by id is a root too, wherever it is defined.
+  const run = new Set([...start, common].flatMap((c) => runIds(c.code)));
+  const early = reached([...startDefs, ...commonDefs.filter((d) => run.has(d.id))], known);
   const late = commonDefs.filter((d) => !early.has(d.id));
   if (late.length === 0) return { changed: [], moved: [] };
   const lateIds = new Set(late.map((d) => d.id));

@@ -89,6 +89,9 @@ describe('the sign-in screen drawn before the screen stack', () => {
     await act(async () => screenStackUnreachable());
     expect(await screen.findByText(SCREEN_UNREACHABLE)).toBeOnTheScreen();
     expect(field().props.value).toBe('09351234567');
+    // The button is ready for the next press instead of spinning for ever.
+    expect(screen.queryByTestId('login-otp-send-spinner')).toBeNull();
+    expect(screen.getByTestId('login-otp-send')).toBeEnabled();
 
     await act(async () => stackArrives());
     expect(stackNames()).toEqual(['CheckAuthScreen', 'LoginOtpScreen']);

@@ -7,7 +7,9 @@ import {
   SCREEN_FETCH_DEADLINE_MS,
   SCREEN_UNREACHABLE,
   openRoute,
+  openScreen,
   popScreen,
+  prefetchScreens,
   pushScreen,
 } from '@/presentaion/navigation/navigator';
 import { navigationRef } from '@/presentaion/navigation/navigation_library';
@@ -113,11 +115,14 @@ describe('lazy screens', () => {
   test('a module that fails to come says so, stays where it is, and is asked for again', async () => {
     const { held, load } = heldModule();
     const { stack } = await start(lazyRoute(load));
-    act(() => pushScreen('CheckOtpScreen', { mobile: '0912' }));
-    act(() => pushScreen('CheckOtpScreen', { mobile: '0912' }));
-    act(() => pushScreen('HomeScreen'));
+    const opened: Promise<boolean>[] = [];
+    act(() => void opened.push(openScreen('CheckOtpScreen', { mobile: '0912' })));
+    act(() => void opened.push(openScreen('CheckOtpScreen', { mobile: '0912' })));
+    act(() => void opened.push(openScreen('HomeScreen')));
     await act(async () => held.settle(new Error('chunk failed')));
     expect(await screen.findAllByText(SCREEN_UNREACHABLE)).toHaveLength(1);
+    // Callers learn which of their screens did not open (the sign-in button stops spinning).
+    expect(await Promise.all(opened)).toEqual([false, false, true]);
     // The pushes that did not depend on the missing module still land.
     expect(stack()).toEqual(['CheckAuthScreen', 'HomeScreen']);
     fireEvent.press(screen.getByText('باشه'));
@@ -125,6 +130,17 @@ describe('lazy screens', () => {
     await act(async () => held.settle(CodeScreen));
     expect(held.asked).toBe(2);
     expect(stack()).toEqual(['CheckAuthScreen', 'HomeScreen', 'CheckOtpScreen']);
+  });
+
+  test('a prefetch asked for before the stack is drawn fetches once the stack names its screens', async () => {
+    const { held, load } = heldModule();
+    prefetchScreens(['CheckOtpScreen']);
+    // Idle time comes while the stack is still on its way.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(held.asked).toBe(0);
+    await start(lazyRoute(load));
+    await act(async () => undefined);
+    expect(held.asked).toBe(1);
   });
 
   describe('on a silent server', () => {
@@ -156,7 +172,7 @@ export function typeChecks(): void {
   pushScreen('CheckOtpScreen');
   // @ts-expect-error a parameter of the wrong type
   pushScreen('CheckOtpScreen', { mobile: 912 });
-  // @ts-expect-error the gate takes no parameters
+  // @ts-expect-error not a parameter of the gate
   openRoute({ name: 'CheckAuthScreen', params: { mobile: '0912' } });
   // @ts-expect-error a route missing its parameters
   openTile({ name: 'CheckOtpScreen' });

@@ -75,6 +75,8 @@ interface Step {
   readonly run: (library: NavigationLibrary) => void;
   settled: boolean;
   failed: boolean;
+  /** Told whether the step ran (true) or was dropped (false). */
+  readonly landed: (ran: boolean) => void;
 }
 
 // Steps run in the order they were asked for, each once the container is ready and its screen's
@@ -90,12 +92,15 @@ function drain(): void {
     const step = queue.shift() as Step;
     if (step.failed) failed = true;
     else step.run(library as NavigationLibrary);
+    step.landed(!step.failed);
   }
   if (failed) void showErrorDilaog(SCREEN_UNREACHABLE, null);
 }
 
-function enqueue(run: Step['run'], load?: Promise<void>): void {
-  const step: Step = { run, settled: load === undefined, failed: false };
+function enqueue(run: Step['run'], load?: Promise<void>): Promise<boolean> {
+  let landed = (_ran: boolean) => undefined as void;
+  const outcome = new Promise<boolean>((resolve) => (landed = resolve));
+  const step: Step = { run, settled: load === undefined, failed: false, landed };
   queue.push(step);
   load
     ?.catch(() => {
@@ -106,6 +111,7 @@ function enqueue(run: Step['run'], load?: Promise<void>): void {
       drain();
     });
   drain();
+  return outcome;
 }
 
 /** Called by the container once it can navigate. */
@@ -117,7 +123,12 @@ export function flushPendingNavigation(): void {
 export function prefetchScreens(names: readonly ScreenName[]): void {
   whenIdle(() => {
     // A failure here is met again, with its message, when the screen is actually opened.
-    for (const name of names) fetchScreen(name)?.catch(() => undefined);
+    const fetchAll = () => {
+      for (const name of names) fetchScreen(name)?.catch(() => undefined);
+    };
+    // The first screen may be drawn before the stack, whose table names the screens' modules.
+    if (stackHere) fetchAll();
+    else stackWait.promise.then(fetchAll, () => undefined);
   });
 }
 
@@ -126,9 +137,13 @@ type OpenArgs<N extends ScreenName> = undefined extends RootStackParamList[N]
   ? [params?: RootStackParamList[N], transition?: Transition]
   : [params: RootStackParamList[N], transition?: Transition];
 
-function push(name: ScreenName, params: object | undefined, transition: Transition = 'platform'): void {
+function push(
+  name: ScreenName,
+  params: object | undefined,
+  transition: Transition = 'platform',
+): Promise<boolean> {
   const load = stackHere ? fetchScreen(name) : stackWait.promise.then(() => fetchScreen(name));
-  enqueue(
+  return enqueue(
     ({ navigationRef, StackActions }) =>
       navigationRef.dispatch(StackActions.push(name, { ...(params ?? {}), transition })),
     load && withTimeout(load, SCREEN_FETCH_DEADLINE_MS, `the ${name} module`),
@@ -137,22 +152,30 @@ function push(name: ScreenName, params: object | undefined, transition: Transiti
 
 /** Opens a new instance of the screen on top, even if one with that name is showing. */
 export function pushScreen<N extends ScreenName>(name: N, ...args: OpenArgs<N>): void {
-  push(name, args[0], args[1]);
+  void push(name, args[0], args[1]);
+}
+
+/**
+ * Like `pushScreen`, and resolves with whether the screen opened: false when its module (or the
+ * stack) could not be fetched and the person was told so.
+ */
+export function openScreen<N extends ScreenName>(name: N, ...args: OpenArgs<N>): Promise<boolean> {
+  return push(name, args[0], args[1]);
 }
 
 /** Opens a table's route on top, like `pushScreen`. */
 export function openRoute(route: ScreenRoute, transition?: Transition): void {
-  push(route.name, route.params, transition);
+  void push(route.name, route.params, transition);
 }
 
-/** The parameters the calling screen was opened with, typed by its route name. */
 /** Closes the top screen, if there is one below it. */
 export function popScreen(): void {
-  enqueue(({ navigationRef, StackActions }) => {
+  void enqueue(({ navigationRef, StackActions }) => {
     if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
   });
 }
 
+/** The parameters the calling screen was opened with, typed by its route name. */
 export function useScreenParams<N extends ScreenName>(): RouteProp<RootStackParamList, N>['params'] {
   return useRoute<RouteProp<RootStackParamList, N>>().params;
 }

@@ -7,7 +7,7 @@ import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 import { openExternalUrl } from '@/platform/open_url';
 import { SignInFrame } from '@/presentaion/auth/sign_in_frame';
 import { useBackAction } from '@/presentaion/navigation/back_action';
-import { prefetchScreens, pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
+import { openScreen, prefetchScreens, useScreenParams } from '@/presentaion/navigation/navigator';
 import { mobileDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
@@ -19,7 +19,13 @@ import { TextField } from '@/utils/ui/text_field';
 
 import { LoginOtpBloc } from './bloc/login_otp_bloc';
 import { LoginOtpButtonClicked, LoginOtpStart } from './bloc/login_otp_event';
-import { LoginOtpError, LoginOtpLoading, LoginOtpSuccess, type LoginOtpState } from './bloc/login_otp_state';
+import {
+  LoginOtpError,
+  LoginOtpInitial,
+  LoginOtpLoading,
+  LoginOtpSuccess,
+  type LoginOtpState,
+} from './bloc/login_otp_state';
 
 /** A mobile number has exactly this many digits. */
 export const MOBILE_LENGTH = 11;
@@ -55,7 +61,10 @@ export function LoginOtpForm() {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof LoginOtpSuccess) {
-      pushScreen('CheckOtpScreen', { mobile: textNow.current });
+      // A code screen that could not be opened (its message is shown) leaves the button ready again.
+      void openScreen('CheckOtpScreen', { mobile: textNow.current }).then((opened) => {
+        if (!opened) setDrawn(new LoginOtpInitial());
+      });
       return;
     }
     setDrawn(state);
