@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, type Sandbox } from './fixtures';
 import { holdRequests } from './helpers/hold';
 import { codesSent, shown, signInToHome } from './helpers/sign_in';
 
@@ -160,14 +160,20 @@ test.describe('start-up', () => {
   });
 });
 
+/** A first start whose screen stack is held back until `release()`. */
+async function startWithStackHeld(page: Page, sandbox: Sandbox) {
+  await sandbox.reset();
+  const stack = await holdRequests(page, STACK_CHUNK);
+  await page.goto('/');
+  return stack;
+}
+
 test.describe('the sign-in screen before the screen stack', () => {
   test('typed and sent at once while the stack is held: the code screen opens once it comes, over the same form', async ({
     page,
     sandbox,
   }) => {
-    await sandbox.reset();
-    const stack = await holdRequests(page, STACK_CHUNK);
-    await page.goto('/');
+    const stack = await startWithStackHeld(page, sandbox);
     await shown(page, 'login-otp-mobile').fill(MOBILE);
     await shown(page, 'login-otp-send').click();
     // The code went out; the code screen waits for the stack, on the sign-in screen.
@@ -186,9 +192,7 @@ test.describe('the sign-in screen before the screen stack', () => {
     page,
     sandbox,
   }) => {
-    await sandbox.reset();
-    const stack = await holdRequests(page, STACK_CHUNK);
-    await page.goto('/');
+    const stack = await startWithStackHeld(page, sandbox);
     const field = shown(page, 'login-otp-mobile');
     await field.click();
     await page.keyboard.type(MOBILE.slice(0, 5), { delay: 80 });
@@ -206,9 +210,7 @@ test.describe('the sign-in screen before the screen stack', () => {
     page,
     sandbox,
   }) => {
-    await sandbox.reset();
-    const stack = await holdRequests(page, STACK_CHUNK);
-    await page.goto('/');
+    const stack = await startWithStackHeld(page, sandbox);
     const at = page.url();
     await shown(page, 'login-otp-mobile').fill(MOBILE.slice(0, 7));
     await page.goBack();

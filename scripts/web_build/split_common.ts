@@ -48,30 +48,27 @@ const numberOf = (n: Node): number | null => {
 
 type Call = Node & { callee: Node & { name?: string }; arguments: Node[] };
 
-/** The chunk's top-level calls of `fn`, with their statements. */
-function topCalls(code: string, fn: string): { statement: Node; call: Call }[] {
+/** What a chunk defines and what it runs as it is loaded (`__r(id)`), from one parse. */
+export interface ChunkModules {
+  readonly defs: ModuleDef[];
+  readonly runs: number[];
+}
+
+/** The module statements of a chunk and the ids it runs; anything else is left where it stands. */
+export function readChunk(code: string): ChunkModules {
   const program = parse(code, { ecmaVersion: 'latest', sourceType: 'script', allowHashBang: true });
-  const calls: { statement: Node; call: Call }[] = [];
+  const defs: ModuleDef[] = [];
+  const runs: number[] = [];
   for (const statement of (program as unknown as { body: Node[] }).body) {
     const call = (statement as Node & { expression?: Node }).expression as Call | undefined;
     if (statement.type !== 'ExpressionStatement' || call?.type !== 'CallExpression') continue;
-    if (call.callee.type === 'Identifier' && call.callee.name === fn) calls.push({ statement, call });
-  }
-  return calls;
-}
-
-/** The modules a chunk runs as it is loaded (`__r(id)`). */
-export function runIds(code: string): number[] {
-  return topCalls(code, '__r').flatMap(({ call }) => {
-    const id = call.arguments[0] && numberOf(call.arguments[0]);
-    return typeof id === 'number' ? [id] : [];
-  });
-}
-
-/** The module statements of a chunk; anything else in it is left where it stands. */
-export function moduleDefs(code: string): ModuleDef[] {
-  const defs: ModuleDef[] = [];
-  for (const { statement, call } of topCalls(code, '__d')) {
+    if (call.callee.type !== 'Identifier') continue;
+    if (call.callee.name === '__r') {
+      const id = call.arguments[0] && numberOf(call.arguments[0]);
+      if (typeof id === 'number') runs.push(id);
+      continue;
+    }
+    if (call.callee.name !== '__d') continue;
     const [, id, map] = call.arguments;
     if (!id || !map) throw new Error(`a module statement without its id at ${statement.start}`);
     const deps: (number | null)[] = [];
@@ -91,8 +88,10 @@ export function moduleDefs(code: string): ModuleDef[] {
     const evaluated = deps.filter((d): d is number => d !== null && !lazy.has(d));
     defs.push({ id: own, start: statement.start, end, deps: evaluated });
   }
-  return defs;
+  return { defs, runs };
 }
+
+export const moduleDefs = (code: string): ModuleDef[] => readChunk(code).defs;
 
 /**
  * Every module reached from `from` by evaluation, followed through the modules in `known`; ids
@@ -131,12 +130,14 @@ export function splitChunks(
   start: readonly Chunk[],
   lazy: readonly Chunk[],
 ): { changed: Chunk[]; moved: number[] } {
-  const commonDefs = moduleDefs(common.code);
+  const commonRead = readChunk(common.code);
+  const commonDefs = commonRead.defs;
   const known = new Map<number, ModuleDef>();
   for (const def of commonDefs) known.set(def.id, def);
-  const startDefs = start.flatMap((c) => moduleDefs(c.code));
+  const startRead = start.map((c) => readChunk(c.code));
+  const startDefs = startRead.flatMap((c) => c.defs);
   // What the page runs by id is a root too, wherever it is defined.
-  const run = new Set([...start, common].flatMap((c) => runIds(c.code)));
+  const run = new Set([...startRead, commonRead].flatMap((c) => c.runs));
   const early = reached([...startDefs, ...commonDefs.filter((d) => run.has(d.id))], known);
   const late = commonDefs.filter((d) => !early.has(d.id));
   if (late.length === 0) return { changed: [], moved: [] };

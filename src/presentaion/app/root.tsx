@@ -6,7 +6,7 @@ import { logger } from '@/core/logger';
 import { requestedDevScreen } from '@/platform/dev_entry';
 import { hideSplash, showStartFailure } from '@/platform/splash';
 import { signInRequired } from '@/presentaion/check_auth/bloc/check_auth_bloc';
-import { screenStackUnreachable } from '@/presentaion/navigation/navigator';
+import { SCREEN_FETCH_DEADLINE_MS, screenStackUnreachable } from '@/presentaion/navigation/navigator';
 import { NO_CONNECTION_MESSAGE, PROBLEM_TRY_AGAIN_MESSAGE } from '@/utils/messages';
 import { colors } from '@/utils/theme';
 
@@ -14,8 +14,6 @@ import type { ScreenStackComponent, ShellProps } from './my_app';
 
 /** After a failed fetch of the screen stack, the next try comes this much later. */
 export const STACK_RETRY_MS = 3_000;
-/** A stack still missing after this is reported on the splash; it is drawn if it comes after all. */
-export const STACK_FETCH_DEADLINE_MS = 30_000;
 
 interface Shell {
   readonly MyApp: ComponentType<ShellProps>;
@@ -97,7 +95,8 @@ export function Root({ startup }: Props) {
         }
         waiting = true;
         if (failed) showStartFailure(NO_CONNECTION_MESSAGE);
-        const late = setTimeout(missing, STACK_FETCH_DEADLINE_MS);
+        // A stack still missing by a push's deadline is reported; it is drawn if it comes after all.
+        const late = setTimeout(missing, SCREEN_FETCH_DEADLINE_MS);
         return stackLoaded.then(() => {
           waiting = false;
           clearTimeout(late);

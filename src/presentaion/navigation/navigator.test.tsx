@@ -11,6 +11,7 @@ import {
   popScreen,
   prefetchScreens,
   pushScreen,
+  screenStackUnreachable,
 } from '@/presentaion/navigation/navigator';
 import { navigationRef } from '@/presentaion/navigation/navigation_library';
 import { openTile } from '@/presentaion/navigation/open_tile';
@@ -132,16 +133,23 @@ describe('lazy screens', () => {
     expect(stack()).toEqual(['CheckAuthScreen', 'HomeScreen', 'CheckOtpScreen']);
   });
 
-  test('a prefetch asked for before the stack is drawn fetches once the stack names its screens', async () => {
-    const { held, load } = heldModule();
-    prefetchScreens(['CheckOtpScreen']);
-    // Idle time comes while the stack is still on its way.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(held.asked).toBe(0);
-    await start(lazyRoute(load));
-    await act(async () => undefined);
-    expect(held.asked).toBe(1);
-  });
+  test.each([
+    ['on its way', false],
+    ['after a fetch of it failed', true],
+  ])(
+    'a prefetch asked for before the stack is drawn (%s) fetches once the stack names its screens',
+    async (_, lostOnce) => {
+      const { held, load } = heldModule();
+      prefetchScreens(['CheckOtpScreen']);
+      // Idle time comes while the stack is still missing.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      if (lostOnce) await act(async () => screenStackUnreachable());
+      expect(held.asked).toBe(0);
+      await start(lazyRoute(load));
+      await act(async () => undefined);
+      expect(held.asked).toBe(1);
+    },
+  );
 
   describe('on a silent server', () => {
     beforeEach(() => jest.useFakeTimers());

@@ -126,9 +126,13 @@ export function prefetchScreens(names: readonly ScreenName[]): void {
     const fetchAll = () => {
       for (const name of names) fetchScreen(name)?.catch(() => undefined);
     };
-    // The first screen may be drawn before the stack, whose table names the screens' modules.
-    if (stackHere) fetchAll();
-    else stackWait.promise.then(fetchAll, () => undefined);
+    // The first screen may be drawn before the stack, whose table names the screens' modules;
+    // a failed fetch of the stack leaves the prefetch waiting for the next one.
+    const whenStackHere = (): void => {
+      if (stackHere) fetchAll();
+      else stackWait.promise.then(fetchAll, whenStackHere);
+    };
+    whenStackHere();
   });
 }
 

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { FADE_IN_MS } from '@/platform/animation';
+
 import { SnackBar } from './snack_bar';
 
-/** Its fade-in; the time to dismissal counts from the start of it. */
-const FADE_IN_MS = 200;
+// The time to dismissal counts from the start of the fade-in.
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
