@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Browser, Page } from '@playwright/test';
 
+import { expectDrawnLikePdfJs, referencePage } from '../helpers/pdf_pixels';
 import { expect, test } from './harness';
 import type { PagePdf } from './page_entry';
 
@@ -223,4 +224,34 @@ test.describe('the web PDF view, the document writer and sharing', () => {
       { name: 'noskhe_pdf.pdf', type: 'application/pdf', size: bytes.length, count: 1, keys: ['files'] },
     ]);
   });
+});
+
+// The app opens a bill's official document beside itself, not in this view; the view must still
+// draw it as pdf.js does should it ever be shown here.
+test.describe("a bill document in the view, at a phone's pixel ratio", () => {
+  test.use({ deviceScaleFactor: 2.625, viewport: { width: 390, height: 600 } });
+
+  for (const bill of ['4281530712528', '3579024612626', '5173028521014'])
+    test(`bill ${bill}: drawn as plain pdf.js draws it, upright and turned, the page whole`, async ({
+      page,
+      pdfOrigin,
+    }) => {
+      const bytes = readFileSync(`sandbox/assets/bills/${bill}.pdf`);
+      const path = await write(page, '/bill.pdf', bytes);
+      await inPage(page, (pdf, p) => pdf.show(p), path);
+      await expect(page.getByTestId('pdf')).toHaveAttribute('data-pages', '1');
+      const reference = await referencePage(page, pdfOrigin);
+      await expectDrawnLikePdfJs(page, reference, painted(page, 0), bytes, 0);
+
+      const turned = { width: 844, height: 390 };
+      await page.setViewportSize(turned);
+      await reference.setViewportSize(turned);
+      await page.evaluate(({ width, height }) => {
+        const box = document.getElementById('viewer')!.style;
+        box.width = `${width}px`;
+        box.height = `${height}px`;
+      }, turned);
+      await expectDrawnLikePdfJs(page, reference, painted(page, 0), bytes, 0);
+      await reference.close();
+    });
 });

@@ -102,7 +102,15 @@ export function PdfView({ path, testID }: PdfViewProps): ReactElement {
       ?.scrollIntoView({ inline: 'start', block: 'nearest' });
 
   return (
-    <div data-testid={testID} data-state={status} data-pages={doc?.numPages ?? 0} style={styles.root}>
+    // Left to right whatever the page around it: pdf.js lays out a canvas's text in the canvas's
+    // own direction, and a right-to-left one reorders the report's letters and drops digits.
+    <div
+      dir="ltr"
+      data-testid={testID}
+      data-state={status}
+      data-pages={doc?.numPages ?? 0}
+      style={styles.root}
+    >
       <div ref={setScroller} style={styles.scroller}>
         {doc && scroller && size.width > 0 && size.height > 0
           ? Array.from({ length: doc.numPages }, (_, index) => (
@@ -119,7 +127,7 @@ export function PdfView({ path, testID }: PdfViewProps): ReactElement {
           : null}
       </div>
       {status === 'error' ? (
-        <div role="alert" style={styles.message}>
+        <div role="alert" dir="rtl" style={styles.message}>
           {PDF_UNREADABLE}
         </div>
       ) : null}
@@ -258,7 +266,14 @@ function PageSlot({ doc, index, size, root, testID, onInternalLink }: PageSlotPr
 }
 
 const styles = {
-  root: { flex: 1, alignSelf: 'stretch', position: 'relative', minHeight: 0, background: '#EEEEEE' },
+  root: {
+    flex: 1,
+    alignSelf: 'stretch',
+    position: 'relative',
+    minHeight: 0,
+    background: '#EEEEEE',
+    direction: 'ltr',
+  },
   scroller: {
     position: 'absolute',
     inset: 0,
