@@ -104,17 +104,34 @@ test.describe('the web PDF view, the document writer and sharing', () => {
     ).toBe(0);
   });
 
-  test('a partial swipe snaps to a whole page', async ({ page, browser }) => {
-    const path = await write(page, '/dastmozd.pdf', await makePdf(browser, 3));
-    await inPage(page, (pdf, p) => pdf.show(p), path);
-    await expect(painted(page, 0)).toHaveAttribute('data-page-painted', 'true');
-    const scroller = page.getByTestId('pdf').locator('> div').first();
-    await scroller.hover();
-    await page.mouse.wheel(-250, 0);
-    await expect.poll(() => scroller.evaluate((e) => Math.abs(e.scrollLeft) % e.clientWidth)).toBe(0);
-    await page.mouse.wheel(250, 0);
-    await expect.poll(() => scroller.evaluate((e) => Math.abs(e.scrollLeft) % e.clientWidth)).toBe(0);
-  });
+  for (const box of [
+    { width: 390, height: 600 },
+    { width: 844, height: 390 },
+  ])
+    test(`a partial swipe either way snaps to a whole page, in view (${box.width}×${box.height})`, async ({
+      page,
+      browser,
+    }) => {
+      await page.setViewportSize(box);
+      await page.evaluate(({ width, height }) => {
+        const { style } = document.getElementById('viewer')!;
+        style.width = `${width}px`;
+        style.height = `${height}px`;
+      }, box);
+      const path = await write(page, '/dastmozd.pdf', await makePdf(browser, 3));
+      await inPage(page, (pdf, p) => pdf.show(p), path);
+      await expect(painted(page, 0)).toHaveAttribute('data-page-painted', 'true');
+      const scroller = page.getByTestId('pdf').locator('> div').first();
+      const shownPage = () => scroller.evaluate((e) => e.scrollLeft / e.clientWidth);
+      await scroller.hover();
+      // Pages follow one another from left to right, as the phone's own viewer lays them out.
+      await page.mouse.wheel(box.width * 0.6, 0);
+      await expect.poll(shownPage).toBe(1);
+      await expect(painted(page, 1)).toBeInViewport({ ratio: 1 });
+      await page.mouse.wheel(-box.width * 0.6, 0);
+      await expect.poll(shownPage).toBe(0);
+      await expect(painted(page, 0)).toBeInViewport({ ratio: 1 });
+    });
 
   test('a link in the report is followed: a web address leaves the app, a page link turns the page', async ({
     page,
