@@ -86,3 +86,19 @@ export function joinSpans(bytes: Uint8Array, spans: readonly Span[]): Uint8Array
   }
   return out;
 }
+
+/** Every readable frame of `bytes`, read on after each unreadable stretch as an open does. */
+export function readableFrames(bytes: Uint8Array): Span[] {
+  const frames: Span[] = [];
+  let at = 0;
+  while (at < bytes.length) {
+    const length = checkedFrameAt(bytes, at, bytes.length);
+    if (length > 0) {
+      frames.push({ start: at, end: at + length });
+      at += length;
+    } else if ((at = resumeAfter(bytes, at)) < 0) {
+      break;
+    }
+  }
+  return frames;
+}
