@@ -276,6 +276,14 @@ describe('the damaged bytes are on disk before the box changes', () => {
     await store.close();
   });
 
+  test('a readable frame after damage that cannot be decoded fails the open before anything changes', async () => {
+    const file = g.concat(a, broken, g.unknownType);
+    await write(boxFile(), file);
+    await expect(reopen(bills)).rejects.toThrow('Cannot read, unknown typeId: 40.');
+    expect(await read(boxFile())).toEqual(file);
+    expect(await asidePieces(dir)).toEqual([]);
+  });
+
   test('when the damaged bytes cannot be set aside, the open fails and the box is left as it was', async () => {
     const file = g.concat(a, broken, b);
     await write(boxFile(), file);
