@@ -8,8 +8,10 @@ import {
   type BoxKey,
   type BoxValue,
   compareKeys,
+  findDamage,
   FrameDecodeError,
   parseFrames,
+  type Span,
   type StopReason,
   type TypeAdapter,
   TypeRegistry,
@@ -50,6 +52,8 @@ export interface Inspection {
   readonly nextKey: number;
   readonly end: number;
   readonly stop: Stop | null;
+  /** What an open would set aside. */
+  readonly damaged: readonly Span[];
   readonly live: Map<BoxKey, BoxValue>;
 }
 
@@ -62,27 +66,48 @@ export function inspect(bytes: Uint8Array, registry = appRegistry()): Inspection
   let counter = -1;
   let end = 0;
   let stop: Stop | null = null;
+  let damaged: Span[] = [];
+  const visit = (key: BoxKey, value: BoxValue | undefined, offset: number, length: number) => {
+    end = offset + length;
+    if (value === undefined) {
+      deletionFrames++;
+      if (live.delete(key)) deletedEntries++;
+      return;
+    }
+    valueFrames++;
+    if (live.has(key)) deletedEntries++;
+    live.set(key, value);
+    if (typeof key === 'number' && key > counter) counter = key;
+  };
   try {
-    const outcome = parseFrames(bytes, registry, (key, value, offset, length) => {
-      end = offset + length;
-      if (value === undefined) {
-        deletionFrames++;
-        if (live.delete(key)) deletedEntries++;
-        return;
-      }
-      valueFrames++;
-      if (live.has(key)) deletedEntries++;
-      live.set(key, value);
-      if (typeof key === 'number' && key > counter) counter = key;
-    });
+    const outcome = parseFrames(bytes, registry, visit);
     end = outcome.end;
-    if (outcome.stop) stop = { offset: outcome.end, reason: outcome.stop, failsOpen: false };
+    if (outcome.stop) {
+      stop = { offset: outcome.end, reason: outcome.stop, failsOpen: false };
+      // An open keeps the readable frames after the damage too.
+      const damage = findDamage(bytes, outcome.end);
+      damaged = [...damage.damaged];
+      for (const { start, end: runEnd } of damage.good.filter((s) => s.start >= outcome.end)) {
+        try {
+          parseFrames(bytes.subarray(start, runEnd), registry, (key, value, offset, length) =>
+            visit(key, value, start + offset, length),
+          );
+        } catch (error) {
+          throw error instanceof FrameDecodeError
+            ? new FrameDecodeError(error.message, start + error.offset)
+            : error;
+        }
+      }
+      // What the file keeps: its readable frames, one after the other.
+      end = damage.good.reduce((n, s) => n + s.end - s.start, 0);
+    }
   } catch (error) {
     if (!(error instanceof FrameDecodeError)) throw error;
     stop = { offset: error.offset, reason: error.message, failsOpen: true };
   }
   return {
     size: bytes.length,
+    damaged,
     frames: valueFrames + deletionFrames,
     valueFrames,
     deletionFrames,
@@ -127,8 +152,12 @@ export function dump(file: string, bytes: Uint8Array) {
     recovery: {
       fileBytes: found.size,
       goodBytes: found.end,
-      bytesToCut: found.stop && !found.stop.failsOpen ? found.size - found.end : 0,
+      bytesToCut:
+        found.stop && !found.stop.failsOpen ? found.damaged.reduce((n, s) => n + s.end - s.start, 0) : 0,
       firstUnusableFrame: found.stop,
+      damaged: found.stop?.failsOpen
+        ? []
+        : found.damaged.map((s) => ({ offset: s.start, length: s.end - s.start })),
     },
   };
 }

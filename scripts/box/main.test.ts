@@ -3,13 +3,15 @@ import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { UserDataEntityAdapter } from '@/data/local/record_adapters';
+import { ElectricBillDataEntityAdapter, UserDataEntityAdapter } from '@/data/local/record_adapters';
 import { openRecordStore } from '@/lib/record_store';
 import * as g from '@/lib/record_store/__fixtures__/golden';
 import { nodeFileSystem } from '@/platform/files/files.node';
 import { tempDir } from '@/test/node_dirs';
 
 import { run } from './main';
+
+const USAGE = 'box: usage: box dump|verify|compact|aside <file> | box restore <set-aside file>';
 
 let dir: string;
 let cleanup: () => Promise<void>;
@@ -62,6 +64,7 @@ test('dump prints every record with passwords masked, and the frame, deleted-ent
         reason: 'frame length reaches past the end of the file',
         failsOpen: false,
       },
+      damaged: [{ offset: 216, length: 9 }],
     },
   });
   expect(out).not.toContain('secret-pass');
@@ -74,7 +77,8 @@ describe('verify', () => {
       'a bad checksum',
       g.concat(g.electric0, g.electric1BadCrc, g.electric2),
       2,
-      { ok: false, frames: 1, offset: 48, reason: 'checksum does not match', failsOpen: false },
+      // The frame after the bad one is read as an open reads it.
+      { ok: false, frames: 2, offset: 48, reason: 'checksum does not match', failsOpen: false },
     ],
     [
       'an unknown type id',
@@ -115,12 +119,84 @@ test('compact recovers the file as the app would and keeps only live frames', as
   expect(new Uint8Array(await readFile(file))).toEqual(g.concat(g.electric0new, g.electric1));
 });
 
+describe('what recovery set aside', () => {
+  // Key 1 with a wrong length field, then a good frame, then key 1 again with a wrong checksum.
+  const lengthDamaged = g.electric1.slice();
+  lengthDamaged[0] ^= 0x40;
+  const bytes = g.concat(g.electric0, lengthDamaged, g.electric2, g.electric1BadCrc);
+
+  test('aside lists the set-aside files of a box, and restore puts back what can be read, never over a record', async () => {
+    const file = await box('electricbilldata.hive', bytes);
+    await box('waterbilldata.19700101T000000000Z.cut', new Uint8Array(0));
+    const store = await openRecordStore(nodeFileSystem, dir);
+    await store.openBox('electricBillData', new ElectricBillDataEntityAdapter());
+    await store.close();
+
+    const listed = await tool('aside', file);
+    expect({ code: listed.code, err: listed.err }).toEqual({ code: 0, err: [] });
+    const { setAside } = JSON.parse(listed.out);
+    expect(setAside).toHaveLength(1);
+    const asideFile: string = setAside[0].file;
+    expect(path.dirname(asideFile)).toBe(dir);
+    expect(path.basename(asideFile)).toMatch(/^electricbilldata\.\d{8}T\d{9}Z\.cut$/);
+    expect(setAside[0]).toEqual({
+      file: asideFile,
+      time: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+      boxSize: bytes.length,
+      pieces: [
+        {
+          offset: 48,
+          length: 30,
+          frames: [
+            {
+              offset: 48,
+              key: 1,
+              type: 'ElectricBillDataEntity',
+              typeId: 1,
+              fields: { name: 'B', billId: '43' },
+              repaired: true,
+            },
+          ],
+          unreadableBytes: 0,
+        },
+        { offset: 108, length: 30, frames: [], unreadableBytes: 30 },
+      ],
+    });
+
+    const restored = await tool('restore', asideFile);
+    expect({ code: restored.code, err: restored.err }).toEqual({ code: 0, err: [] });
+    expect(JSON.parse(restored.out)).toEqual({
+      file: asideFile,
+      box: file,
+      restored: [1],
+      skipped: [],
+      liveRecords: 3,
+      unreadableBytes: 30,
+    });
+    expect(new Uint8Array(await readFile(file))).toEqual(g.concat(g.electric0, g.electric2, g.electric1));
+
+    // A second time, the record is in the box already.
+    const again = await tool('restore', asideFile);
+    expect(JSON.parse(again.out)).toMatchObject({
+      restored: [],
+      skipped: [{ key: 1, reason: 'the box holds a record under this key' }],
+    });
+    expect(new Uint8Array(await readFile(file))).toEqual(g.concat(g.electric0, g.electric2, g.electric1));
+  });
+
+  test('aside lists nothing for a box that never needed recovery', async () => {
+    const file = await box('gasbilldata.hive', g.gas0);
+    const { code, out } = await tool('aside', file);
+    expect({ code, listed: JSON.parse(out) }).toEqual({ code: 0, listed: { file, setAside: [] } });
+  });
+});
+
 describe('errors get one line and a non-zero exit', () => {
   test.each([
-    [[], 'box: usage: box dump|verify|compact <file>'],
-    [['dump'], 'box: usage: box dump|verify|compact <file>'],
-    [['frob', 'x.hive'], 'box: usage: box dump|verify|compact <file>'],
-    [['dump', 'a.hive', 'b.hive'], 'box: usage: box dump|verify|compact <file>'],
+    [[], USAGE],
+    [['dump'], USAGE],
+    [['frob', 'x.hive'], USAGE],
+    [['dump', 'a.hive', 'b.hive'], USAGE],
     [
       ['verify', '/nonexistent/box.hive'],
       "box: verify /nonexistent/box.hive: ENOENT: no such file or directory, open '/nonexistent/box.hive'",
@@ -128,6 +204,14 @@ describe('errors get one line and a non-zero exit', () => {
     [
       ['compact', '/tmp/notes.txt'],
       'box: compact /tmp/notes.txt: not a box file (expected a name ending in .hive)',
+    ],
+    [
+      ['aside', '/tmp/notes.txt'],
+      'box: aside /tmp/notes.txt: not a box file (expected a name ending in .hive)',
+    ],
+    [
+      ['restore', '/tmp/userdata.hive'],
+      'box: restore /tmp/userdata.hive: not a file of bytes set aside from a box (expected <box>.<time>.cut)',
     ],
   ])('%j', async (args, line) => {
     const { code, err, out } = await tool(...args);

@@ -1,10 +1,12 @@
 import { logger } from '@/lib/logger';
 
+import { encodeAside } from './aside_file';
 import type { BoxStorage, FrameSpan } from './box_storage';
 import { BoxError, messages } from './errors';
 import type { FileHandle, FileLock, FileSystemAdapter } from './files';
 import type { ParseOutcome } from './frame';
-import { boxFileNames } from './names';
+import { asideFileName, boxFileNames } from './names';
+import { findDamage, joinSpans } from './resync';
 
 const CHUNK = 64_000;
 
@@ -13,17 +15,25 @@ export interface OpenReport {
   /** File size before any recovery. */
   readonly size: number;
   readonly frames: number;
-  /** End of the last good frame; the file was cut here if it was shorter than `size`. */
+  /** File size after recovery: the readable frames; shorter than `size` when bytes were cut. */
   readonly end: number;
+  /** Why the first unreadable frame could not be read, if there was one. */
   readonly stop: ParseOutcome['stop'];
   readonly restoredCompaction: boolean;
+  /** Where the cut bytes were set aside, if any were. */
+  readonly asideFile: string | null;
 }
 
 interface Paths {
+  readonly directory: string;
+  readonly name: string;
   readonly box: string;
   readonly lock: string;
   readonly compaction: string;
 }
+
+/** Parses the bytes of a box file into a fresh index; called again when recovery rewrites them. */
+export type LoadFrames = (bytes: Uint8Array) => ParseOutcome;
 
 /** A box file held open and locked, with its write position at the end of the good frames. */
 export class BoxFile implements BoxStorage {
@@ -43,10 +53,12 @@ export class BoxFile implements BoxStorage {
     files: FileSystemAdapter,
     directory: string,
     name: string,
-    load: (bytes: Uint8Array) => ParseOutcome,
+    load: LoadFrames,
   ): Promise<{ file: BoxFile; report: OpenReport }> {
     const names = boxFileNames(name);
     const paths: Paths = {
+      directory,
+      name,
       box: files.join(directory, names.box),
       lock: files.join(directory, names.lock),
       compaction: files.join(directory, names.compaction),
@@ -58,19 +70,23 @@ export class BoxFile implements BoxStorage {
       const restoredCompaction = await cleanUp(files, paths);
       handle = await files.open(paths.box);
       const size = await handle.size();
-      const outcome = load(await handle.read(0, size));
-      if (outcome.end < size) {
-        logger.warn(messages.recoveringCorrupted);
-        await handle.truncate(outcome.end);
-      }
-      const report = {
+      const bytes = await handle.read(0, size);
+      const outcome = load(bytes);
+      let report: OpenReport = {
         size,
         frames: outcome.frames,
         end: outcome.end,
         stop: outcome.stop,
         restoredCompaction,
+        asideFile: null,
       };
-      return { file: new BoxFile(files, paths, handle, lock, outcome.end), report };
+      if (outcome.end < size) {
+        logger.warn(messages.recoveringCorrupted);
+        const recovered = await recover(files, paths, handle, bytes, outcome, load);
+        handle = recovered.handle;
+        report = { ...report, ...recovered.report };
+      }
+      return { file: new BoxFile(files, paths, handle, lock, report.end), report };
     } catch (error) {
       await handle?.close().catch(() => undefined);
       await lock.release().catch(() => undefined);
@@ -170,6 +186,64 @@ function cutBack(handle: FileHandle, at: number, length: number, error: unknown)
       () => Promise.reject(error),
       () => Promise.reject(error),
     );
+}
+
+/**
+ * Keeps every readable frame of a damaged file and nothing else in it, losing no byte: the
+ * damaged bytes go to a new file beside the box, flushed before the box is changed. Only a damaged
+ * tail: the file is cut. Readable frames after damage: they are written to the compaction file,
+ * which then replaces the box; a crash before that leaves the box as it was, to be recovered
+ * again at the next open. Each step that fails fails the open, with the box unchanged.
+ */
+async function recover(
+  files: FileSystemAdapter,
+  paths: Paths,
+  handle: FileHandle,
+  bytes: Uint8Array,
+  first: ParseOutcome,
+  load: LoadFrames,
+): Promise<{ handle: FileHandle; report: Pick<OpenReport, 'frames' | 'end' | 'asideFile'> }> {
+  const { good, damaged } = findDamage(bytes, first.end);
+  const tailOnly = damaged.length === 1 && damaged[0].end === bytes.length;
+  const kept = tailOnly ? null : joinSpans(bytes, good);
+  // Parsed before any file changes, so that a frame that cannot be decoded leaves them all alone.
+  const frames = kept ? load(kept).frames : first.frames;
+  const asideFile = await setAside(files, paths, encodeAside(bytes, damaged));
+  if (!kept) {
+    await handle.truncate(first.end);
+    return { handle, report: { frames, end: first.end, asideFile } };
+  }
+  await files.remove(paths.compaction);
+  const target = await files.open(paths.compaction);
+  try {
+    await target.write(kept, 0);
+    await target.sync();
+  } finally {
+    await target.close();
+  }
+  await handle.close();
+  await files.rename(paths.compaction, paths.box);
+  return { handle: await files.open(paths.box), report: { frames, end: kept.length, asideFile } };
+}
+
+/** Writes `contents` to a new set-aside file, durably; returns its path. */
+async function setAside(files: FileSystemAdapter, paths: Paths, contents: Uint8Array): Promise<string> {
+  const now = new Date();
+  let path = files.join(paths.directory, asideFileName(paths.name, now));
+  for (let attempt = 1; await files.exists(path); attempt++) {
+    path = files.join(paths.directory, asideFileName(paths.name, now, attempt));
+  }
+  const file = await files.open(path);
+  try {
+    await file.write(contents, 0);
+    await file.sync();
+  } catch (error) {
+    await file.close().catch(() => undefined);
+    await files.remove(path).catch(() => undefined);
+    throw error;
+  }
+  await file.close();
+  return path;
 }
 
 /** Deletes a compaction file beside a box file, or makes it the box file when that is missing. */

@@ -14,6 +14,7 @@ import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 import { nodeFileSystem } from '@/platform/files/files.node';
 import { captureLogs, read, tempDir, write } from '@/test/node_dirs';
 
+import { asidePieces } from './__fixtures__/aside';
 import * as g from './__fixtures__/golden';
 import { BinaryWriter } from './binary_writer';
 import { writeFrame } from './frame';
@@ -159,7 +160,7 @@ describe('applying frames at open', () => {
 describe('recovery at open', () => {
   test.each([
     ['a cut-off last frame', g.concat(g.electric0, g.electric1.subarray(0, 17))],
-    ['a bad checksum in the middle', g.concat(g.electric0, g.electric1BadCrc, g.electric2)],
+    ['a bad checksum in the last frame', g.concat(g.electric0, g.electric1BadCrc)],
     ['fewer than 4 bytes after the last frame', g.concat(g.electric0, new Uint8Array([1, 0]))],
     ['a frame length below 8', g.concat(g.electric0, new Uint8Array([7, 0, 0, 0, 0, 0, 0]))],
   ])('%s: earlier records survive and the file is cut after them', async (_case, bytes) => {
@@ -167,15 +168,25 @@ describe('recovery at open', () => {
     expect(box.keys()).toEqual([0]);
     expect(await read(file('box'))).toEqual(g.electric0);
     expect(logs.lines).toEqual(['warn: Recovering corrupted box.']);
+    expect(await asidePieces(dir)).toEqual([[{ offset: 48, bytes: bytes.slice(48) }]]);
 
     await box.put(1, new ElectricBillDataEntity({ name: 'B', billId: '43' }));
     expect(await read(file('box'))).toEqual(g.concat(g.electric0, g.electric1));
+  });
+
+  test('a bad checksum in the middle: the frames on both sides survive and the bad one is set aside', async () => {
+    const box = await openWith(g.concat(g.electric0, g.electric1BadCrc, g.electric2), adapters.electric);
+    expect(box.keys()).toEqual([0, 2]);
+    expect(await read(file('box'))).toEqual(g.concat(g.electric0, g.electric2));
+    expect(logs.lines).toEqual(['warn: Recovering corrupted box.']);
+    expect(await asidePieces(dir)).toEqual([[{ offset: 48, bytes: g.electric1BadCrc }]]);
   });
 
   test('a clean file logs nothing and stays as it is', async () => {
     await openWith(g.concat(g.electric0, g.electric1), adapters.electric);
     expect(logs.lines).toEqual([]);
     expect(await read(file('box'))).toEqual(g.concat(g.electric0, g.electric1));
+    expect(await asidePieces(dir)).toEqual([]);
   });
 });
 

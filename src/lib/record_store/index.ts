@@ -16,7 +16,9 @@ export {
   type StopReason,
 } from './frame';
 export { compareKeys } from './keystore';
-export { BOX_EXTENSION, boxFileNames } from './names';
+export { ASIDE_EXTENSION, BOX_EXTENSION, boxFileNames, parseAsideFileName } from './names';
+export { decodeAside, type AsideContents, type AsidePiece } from './aside_file';
+export { checkedFrameAt, findDamage, joinSpans, readableFrames, type Span } from './resync';
 export { TypeRegistry, type BoxValue, type TypeAdapter } from './type_registry';
 export { BinaryWriter } from './binary_writer';
 export { crc32 } from './crc32';

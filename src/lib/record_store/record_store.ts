@@ -83,9 +83,15 @@ export class RecordStore {
   private async load(name: string, adapter: TypeAdapter<unknown> | undefined): Promise<Box<unknown>> {
     if (this.unusable !== undefined) throw this.unusable;
     if (adapter) this.registry.register(adapter);
-    const keystore = new Keystore<unknown>();
-    const loader = new BoxLoader(keystore, this.registry, adapter);
+    let keystore = new Keystore<unknown>();
+    let loader = new BoxLoader(keystore, this.registry, adapter);
+    let loads = 0;
     const { file, report } = await BoxFile.open(this.files, this.directory, name, (bytes) => {
+      // A recovery parses the bytes it keeps once more, from nothing.
+      if (loads++ > 0) {
+        keystore = new Keystore<unknown>();
+        loader = new BoxLoader(keystore, this.registry, adapter);
+      }
       loader.begin(bytes);
       return walkFrames(bytes, loader);
     });

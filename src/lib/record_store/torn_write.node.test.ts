@@ -5,6 +5,7 @@ import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_e
 import { nodeFileSystem } from '@/platform/files/files.node';
 import { captureLogs, read, tempDir, write } from '@/test/node_dirs';
 
+import { asidePieces, removeAsideFiles } from './__fixtures__/aside';
 import type { Box } from './box';
 import type { BoxKey } from './frame';
 import { openRecordStore } from './record_store';
@@ -52,6 +53,12 @@ test('a box cut at every byte offset reopens with every record whose frame was c
       expect({ cut, entries: torn.entries() }).toEqual({ cut, entries: states[complete] });
       expect((await read(file)).length).toBe(boundaries[complete]);
       expect(logs.lines).toEqual(boundaries.includes(cut) ? [] : ['warn: Recovering corrupted box.']);
+      // The cut bytes are kept beside the box.
+      const end = boundaries[complete];
+      expect(await asidePieces(dir)).toEqual(
+        end === cut ? [] : [[{ offset: end, bytes: full.slice(end, cut) }]],
+      );
+      await removeAsideFiles(dir);
       await reopened.close();
     }
   } finally {
