@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, settings, test, type Sandbox } from './fixtures';
 import { holdRequests } from './helpers/hold';
+import { MARYAM, PROFILE_PATH, signInToHub } from './helpers/portal';
 import { codesSent, shown, signInToHome } from './helpers/sign_in';
 
 const MOBILE = '09121234567';
@@ -106,4 +107,23 @@ test.describe('the HTTP library, fetched apart from the first bundle', () => {
     library.release();
     await expect.poll(() => exchanges(sandbox)).toBe(2);
   });
+});
+
+test('a GET carries the same fixed headers as a POST, Content-Type included', async ({ page, sandbox }) => {
+  await signInToHub(page, sandbox, MARYAM);
+  const [profile] = (await sandbox.requests(settings.portalHost)).filter(
+    (r) => r.method === 'GET' && r.path === PROFILE_PATH,
+  );
+  const [exchange] = (await sandbox.requests(settings.billsHost)).filter((r) => r.method === 'POST');
+  const fixed = {
+    accept: 'application/json',
+    'access-control-allow-origin': '*',
+    'content-type': 'application/json',
+    'access-control-allow-credentials': 'true',
+    'access-control-allow-headers': 'Content-Type',
+    'access-control-allow-methods': 'GET,PUT,POST,DELETE',
+  };
+  expect(exchange?.headers).toMatchObject(fixed);
+  expect(profile?.headers).toMatchObject(fixed);
+  expect(profile?.body ?? null).toBeNull();
 });

@@ -165,6 +165,8 @@ test('after sign-out nothing of the person is left, and the next account gets th
   await pageReady(page);
   await shown(page, 'home-app-bar-menu').click();
   await shown(page, 'home-drawer-sign-out').click();
+  // Her saved identity goes too.
+  await shown(page, 'keep-identities-sheet-confirm').click();
 
   await expect(shown(page, 'login-otp-screen')).toBeVisible();
   await expect(shown(page, 'login-otp-mobile')).toHaveValue('');

@@ -164,6 +164,26 @@ describe('who may talk to the sandbox', () => {
     }
   });
 
+  test('a link a relayed page follows to the app opens it; nothing else of the app origin is reached so', async () => {
+    const link = {
+      'sec-fetch-site': 'same-site',
+      'sec-fetch-mode': 'navigate',
+      'sec-fetch-dest': 'document',
+    };
+    expect((await server.request('GET', '/', { headers: link })).status).toBe(200);
+    const refused: [string, string, Record<string, string>][] = [
+      ['GET', '/__sandbox/inbox.json', link],
+      ['GET', '/index.html', link],
+      ['POST', '/', link],
+      ['GET', '/', { ...link, 'sec-fetch-dest': 'iframe' }],
+      ['GET', '/', { ...link, 'sec-fetch-mode': 'cors' }],
+    ];
+    for (const [method, path, headers] of refused) {
+      const res = await server.request(method, path, { headers });
+      expect([method, path, headers, res.status]).toEqual([method, path, headers, 403]);
+    }
+  });
+
   test('a refused reset changes nothing', async () => {
     await reset('{"scenario":"portal-waiting"}');
     const res = await server.request('POST', '/__sandbox/reset', {

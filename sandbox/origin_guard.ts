@@ -1,5 +1,6 @@
 /** Who may talk to the sandbox: its own loopback addresses only, and on each origin only its own pages. */
 import type { FastifyInstance } from 'fastify';
+import type { IncomingHttpHeaders } from 'node:http';
 
 import { RELAY_PREFIX } from '@/platform/relay/relay_path';
 import { FORGET_COOKIES_PREFIX } from '@/platform/webview/frame_agent';
@@ -9,6 +10,19 @@ import type { RelayOrigins } from './relay';
 /** The names a browser on this machine reaches a loopback port by. */
 export function ownHosts(port: number): string[] {
   return [`127.0.0.1:${port}`, `localhost:${port}`];
+}
+
+/**
+ * A link followed to the app's own page, as a person would type its address (a payment return
+ * page leads back this way): a top-level GET of the page, which its sender cannot read.
+ */
+function isLinkToApp(method: string, path: string, headers: IncomingHttpHeaders): boolean {
+  return (
+    method === 'GET' &&
+    path === '/' &&
+    headers['sec-fetch-mode'] === 'navigate' &&
+    headers['sec-fetch-dest'] === 'document'
+  );
 }
 
 /**
@@ -30,9 +44,15 @@ export function guardOrigins(app: FastifyInstance, origins: RelayOrigins): void 
     // Pages of the remote origin are same-site with the app (only the port differs), so Origin
     // alone does not tell them apart on requests that carry none: fetch metadata does.
     const site = request.headers['sec-fetch-site'];
-    if (port !== origins.remote && site !== undefined && site !== 'same-origin' && site !== 'none')
-      return refuse(403, 'sandbox: requests from other sites are refused');
     const path = request.url.split('?')[0] ?? '/';
+    if (
+      port !== origins.remote &&
+      site !== undefined &&
+      site !== 'same-origin' &&
+      site !== 'none' &&
+      !isLinkToApp(request.method, path, request.headers)
+    )
+      return refuse(403, 'sandbox: requests from other sites are refused');
     const isRemoteEndpoint = path.startsWith(FORGET_COOKIES_PREFIX);
     if (port === origins.remote) {
       if (!path.startsWith(RELAY_PREFIX) && !isRemoteEndpoint) return refuse(404, 'not found');

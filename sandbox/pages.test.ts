@@ -48,7 +48,7 @@ test('the WhatsApp page shows the text parameter as text, never as markup', asyn
   expect(res.body).not.toContain('<b>hi</b>');
 });
 
-test('stand-in pages link, post and redirect only within the sandbox origin', async () => {
+test('stand-in pages link, post and redirect only within the sandbox origins', async () => {
   const browser = new TestBrowser(server);
   const bodies: string[] = [];
   const keep = async (p: Promise<{ body: string }>) => bodies.push((await p).body);
@@ -70,7 +70,10 @@ test('stand-in pages link, post and redirect only within the sandbox origin', as
       (m) => m[1] ?? m[2] ?? '',
     );
     expect(targets.length).toBeGreaterThan(0);
-    for (const target of targets) expect(target).toMatch(/^\/(?!\/)/);
+    // Relayed paths, or the app's own page (the payment return page leads back to it).
+    const app = `http://127.0.0.1:${server.port}/`;
+    for (const target of targets) if (target !== app) expect(target).toMatch(/^\/(?!\/)/);
   }
   expect(visibleText(bodies[1] ?? '')).toContain('منتظر');
+  expect(bodies.at(-1)).toContain(`href="http://127.0.0.1:${server.port}/"`);
 });

@@ -60,7 +60,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
     brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
   });
 
-  const standins = await startStandins(settings, state);
+  const standins = await startStandins(settings, state, () => `http://127.0.0.1:${origins.app}`);
   registerRelay(app, {
     allowed: new Set(remoteHosts(settings)),
     standins: standins.ports,

@@ -2,7 +2,7 @@
 import { escapeHtml, htmlPage, sendHtml } from '../html';
 import { type Standin } from './types';
 
-function returnPage(query: Record<string, unknown>): string {
+function returnPage(query: Record<string, unknown>, app: string): string {
   const rows = Object.entries(query)
     .map(
       ([k, v]) => `<tr><th dir="ltr">${escapeHtml(k)}</th><td dir="ltr">${escapeHtml(String(v))}</td></tr>`,
@@ -14,7 +14,7 @@ function returnPage(query: Record<string, unknown>): string {
 <h1>بازگشت از درگاه پرداخت</h1>
 <p>نتیجه پرداخت به نیلوار بازگردانده شد. وضعیت قبض پس از استعلام دوباره در برنامه دیده می شود.</p>
 ${rows ? `<table>${rows}</table>` : '<p class="muted">پارامتری همراه این بازگشت نبود.</p>'}
-<p><a href="/">بازگشت به نیلوار</a></p>
+<p><a href="${escapeHtml(app)}">بازگشت به نیلوار</a></p>
 </main>`,
   );
 }
@@ -23,6 +23,6 @@ ${rows ? `<table>${rows}</table>` : '<p class="muted">پارامتری همرا�
 export const clientWebStandin: Standin = (app, ctx) => {
   const path = new URL(ctx.settings.clientWebUrl).pathname;
   app.get(path, (request, reply) =>
-    sendHtml(reply, 200, returnPage(request.query as Record<string, unknown>)),
+    sendHtml(reply, 200, returnPage(request.query as Record<string, unknown>, ctx.app('/'))),
   );
 };

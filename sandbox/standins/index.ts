@@ -71,8 +71,15 @@ export interface Standins {
   close(): Promise<void>;
 }
 
-/** Starts the stand-ins of every configured `.invalid` host, keyed by lower-cased host. */
-export async function startStandins(settings: Settings, state: SandboxState): Promise<Standins> {
+/**
+ * Starts the stand-ins of every configured `.invalid` host, keyed by lower-cased host.
+ * `appOrigin`: the app's origin, asked at each use (it is known only once the sandbox listens).
+ */
+export async function startStandins(
+  settings: Settings,
+  state: SandboxState,
+  appOrigin: () => string = () => '',
+): Promise<Standins> {
   const byHost = new Map<string, Standin[]>();
   for (const [rawHost, standin] of standinsBySetting(settings)) {
     const host = rawHost.toLowerCase();
@@ -90,6 +97,7 @@ export async function startStandins(settings: Settings, state: SandboxState): Pr
       state,
       url: (path) => relayPath(host, path),
       relay: (other, path) => relayPath(other.toLowerCase(), path),
+      app: (path) => `${appOrigin()}${path}`,
       hold: (reply) => {
         const gone = new AbortController();
         reply.raw.on('close', () => gone.abort());

@@ -14,6 +14,8 @@ export interface StandinContext {
   url(path: string): string;
   /** Relay address of `path` on another configured host. */
   relay(host: string, path: string): string;
+  /** Absolute address of `path` on the app's own origin (where the web build is served). */
+  app(path: string): string;
   /** Keeps a request unanswered until its caller gives up or the sandbox resets or closes. */
   hold(reply: FastifyReply): Promise<void>;
 }

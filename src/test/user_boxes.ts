@@ -25,6 +25,7 @@ export async function openUserBoxes(saved: readonly Partial<UserDataEntity>[] = 
       locator.replaceForTests(UserDataSourceToken, {
         getAllUser: () => new Promise((r) => setTimeout(() => r(source.getAllUser()), 0)),
         createOrUpdateUser: (user) => source.createOrUpdateUser(user),
+        deleteAllUsers: () => source.deleteAllUsers(),
       });
     },
   };

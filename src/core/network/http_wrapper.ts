@@ -126,6 +126,9 @@ function create(
 ): AxiosInstance {
   const client = lib.create({
     responseType: 'text',
+    // A request without a body sends none, but as null: the browser transport drops the fixed
+    // `Content-Type` of a body that is undefined.
+    transformRequest: [...[lib.defaults.transformRequest ?? []].flat(), (data: unknown) => data ?? null],
     transformResponse: [(data: unknown) => data],
     ...(adapter ? { adapter } : {}),
   });

@@ -126,6 +126,33 @@ describe('saved identities', () => {
     ]);
   });
 
+  test('deleting them all removes every identity and every password entry, and nothing else', async () => {
+    const { memory, secure } = await startBoxes();
+    await secure.setItem('token', 'kept');
+    await repository().createOrUpdateUser(identity('0012345678', 'one'));
+    await repository().createOrUpdateUser(identity('0087654321', 'two'));
+    await repository().deleteAllUsers();
+    expect(await repository().getAllUser()).toEqual([]);
+    expect([...secure.data.keys()]).toEqual(['token']);
+    // What is on the device, as the next start reads it.
+    await startBoxes(memory, secure);
+    expect(await repository().getAllUser()).toEqual([]);
+  });
+
+  test('deleting them all when a write fails says so, and keeps the identity it could not delete', async () => {
+    const memory = new MemoryFileSystem();
+    let failWrites = false;
+    const files = withFaults(memory, {
+      write: () => (failWrites ? { error: new Error('disk full') } : undefined),
+    });
+    const { secure } = await startBoxes(memory, new MemorySecureStorage(), files);
+    await repository().createOrUpdateUser(identity('0012345678', 'secret'));
+    failWrites = true;
+    await expect(repository().deleteAllUsers()).rejects.toThrow('disk full');
+    expect((await repository().getAllUser()).map((u) => u.password)).toEqual(['secret']);
+    expect(secure.data.get(passwordEntryName('0012345678'))).toBe('secret');
+  });
+
   test('an identity saved again while its deletion is being written keeps its new password', async () => {
     const { secure } = await startBoxes();
     await repository().createOrUpdateUser(identity('0012345678', 'old'));

@@ -12,6 +12,8 @@ export interface UserDataSource {
   getAllUser(): Promise<UserDataEntity[]>;
   /** Stores the identity, or updates the one with the same national code; returns the stored record. */
   createOrUpdateUser(user: UserDataEntity): Promise<UserDataEntity>;
+  /** Deletes every saved identity with its password; rejects if any of them stays. */
+  deleteAllUsers(): Promise<void>;
 }
 
 const NATIONAL_CODE_FIELD = 0;
@@ -53,6 +55,14 @@ export class UserDataImp implements UserDataSource {
     const { record, written } = this.records.createOrUpdate(user);
     await store(written);
     return record;
+  }
+
+  async deleteAllUsers(): Promise<void> {
+    const users = await this.getAllUser();
+    // Each one is tried; the first failure is told once all have been.
+    const outcomes = await Promise.allSettled(users.map((user) => user.delete()));
+    const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 }
 

@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ElectricBillEntity } from '@/domain/model/gwe_inquiry/electric_bill_entity';
 import { GasBillEntity } from '@/domain/model/gwe_inquiry/gas_bill_entity';
 import { WaterBillEntity } from '@/domain/model/gwe_inquiry/water_bill_entity';
+import { serviceLocator as locator } from '@/core/injector/service_locator';
+import { ClipboardToken } from '@/core/injector/tokens';
 import { setLogSink } from '@/lib/logger';
 import { navigationRef } from '@/presentaion/navigation/navigation_library';
 import { reply, setup } from '@/test/render_screen';
@@ -149,11 +151,21 @@ describe('the bill detail screens', () => {
     expect(screen.getByTestId('gas-bill-amount')).toHaveTextContent('1,250,000 ریال');
   });
 
-  it('the copy icon puts the Latin-digit bill ID on the clipboard', async () => {
+  it('the copy icon puts the Latin-digit bill ID on the clipboard and says so', async () => {
     const { clipboard } = await setup({ screen: 'ElectricBillScreen', params: { bill: electric() } });
+    expect(screen.queryByTestId('electric-bill-copy-note')).toBeNull();
     fireEvent.press(screen.getByTestId('electric-bill-copy'));
     await settle();
     expect(clipboard).toEqual(['4281530712528']);
+    expect(screen.getByTestId('electric-bill-copy-note')).toHaveTextContent('کپی شد');
+  });
+
+  it('a clipboard that refuses the bill ID is told as such', async () => {
+    await setup({ screen: 'ElectricBillScreen', params: { bill: electric() } });
+    locator.replaceForTests(ClipboardToken, async () => false);
+    fireEvent.press(screen.getByTestId('electric-bill-copy'));
+    await settle();
+    expect(screen.getByTestId('electric-bill-copy-note')).toHaveTextContent('کپی نشد');
   });
 
   it.each([

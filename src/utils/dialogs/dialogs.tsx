@@ -1,5 +1,5 @@
 import { DeleteSheet, ConnectionSheet, LoadingDialog, NoticeSheet, SupportSheet } from './sheets';
-import { openLater } from './overlay_controller';
+import { openLater, overlay } from './overlay_controller';
 
 /**
  * The caller's handle on the screen tree. Any value is accepted: every sheet opens in the mounted
@@ -105,5 +105,45 @@ export function deleteUserDataBottomSheet(
     heightFraction: 0.5,
     testID: 'delete-sheet',
     render: () => <DeleteSheet message={message} testID="delete-sheet" onDelete={onDelete} />,
+  });
+}
+
+/** What a person chose in a two-way question sheet; null: closed without a choice. */
+export type SheetChoice = 'first' | 'second' | null;
+
+/**
+ * A question with two answers in the delete sheet's form: `first` on the "حذف" button, `second`
+ * on the other. Resolves with the answer once the sheet is closed; a tap outside, a drag down or
+ * the back action close it without one.
+ */
+export function askInDeleteSheet(message: string, second: string, testID: string): Promise<SheetChoice> {
+  return new Promise((resolve) => {
+    let id: number | undefined;
+    let stop = () => undefined as void;
+    const settle = (choice: SheetChoice) => {
+      stop();
+      if (id !== undefined) overlay.close(id);
+      resolve(choice);
+    };
+    setTimeout(() => {
+      id = overlay.open({
+        kind: 'sheet',
+        dismissible: true,
+        heightFraction: 0.5,
+        testID,
+        render: () => (
+          <DeleteSheet
+            message={message}
+            testID={testID}
+            onDelete={() => settle('first')}
+            other={{ label: second, onPress: () => settle('second') }}
+          />
+        ),
+      });
+      const unsubscribe = overlay.subscribe(() => {
+        if (!overlay.getSnapshot().entries.some((e) => e.id === id)) settle(null);
+      });
+      stop = () => void unsubscribe();
+    }, 0);
   });
 }

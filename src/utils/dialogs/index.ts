@@ -1,4 +1,5 @@
 export {
+  askInDeleteSheet,
   COMING_SOON_TEXT,
   deleteUserDataBottomSheet,
   showComingSoon,
@@ -8,6 +9,7 @@ export {
   showSupportDilaog,
   showVpnDilaog,
   type DialogContext,
+  type SheetChoice,
 } from './dialogs';
 export { OverlayHost } from './overlay_host';
 export {

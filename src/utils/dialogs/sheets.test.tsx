@@ -5,6 +5,7 @@ import { openExternalUrl } from '@/platform/open_url';
 import { setWindowScale } from '@/test/window';
 
 import {
+  askInDeleteSheet,
   deleteUserDataBottomSheet,
   showDisableService,
   showErrorDilaog,
@@ -13,7 +14,7 @@ import {
   showVpnDilaog,
 } from './dialogs';
 import { closeTopmostDialog } from './overlay_controller';
-import { opened, renderHost, resetOverlays, styleOf } from './test_utils';
+import { opened, pressBack, renderHost, resetOverlays, styleOf } from './test_utils';
 
 jest.mock('@/platform/open_url', () => ({ openExternalUrl: jest.fn(() => Promise.resolve()) }));
 
@@ -187,5 +188,25 @@ describe('support sheet', () => {
     fireEvent.press(screen.getByText('تلگرام پشتیبانی'));
     expect(screen.queryByTestId('support-sheet')).toBeNull();
     expect(openUrl).toHaveBeenCalledWith('https://t.support.invalid/nilvar_support');
+  });
+});
+
+describe('a two-way question in the delete sheet', () => {
+  const ask = () => askInDeleteSheet('بمانند؟', 'نگه داشتن', 'ask-sheet');
+
+  test.each([
+    ['"حذف"', (): void => fireEvent.press(screen.getByTestId('ask-sheet-confirm')), 'first'],
+    ['the other button', (): void => fireEvent.press(screen.getByTestId('ask-sheet-cancel')), 'second'],
+    ['the back action', pressBack, null],
+    ['a tap outside', (): void => fireEvent.press(screen.getByTestId('ask-sheet-backdrop')), null],
+  ] as const)('%s closes it with its answer', async (_how, answer, expected) => {
+    renderHost();
+    const asked = ask();
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.getByTestId('ask-sheet-message')).toHaveTextContent('بمانند؟');
+    expect(screen.getByTestId('ask-sheet-cancel')).toHaveTextContent('نگه داشتن');
+    answer();
+    await expect(asked).resolves.toBe(expected);
+    expect(screen.queryByTestId('ask-sheet')).toBeNull();
   });
 });

@@ -101,12 +101,19 @@ export function SupportSheet({ message, testID }: SheetProps): ReactElement {
   );
 }
 
-/** The delete confirmation: "حذف" runs the caller's action (which closes the sheet); "انصراف" only closes. */
+/**
+ * The delete confirmation: "حذف" runs the caller's action (which closes the sheet); the other
+ * button, "انصراف" unless `other` names one, only closes it or runs `other`'s action.
+ */
 export function DeleteSheet({
   message,
   testID,
   onDelete,
-}: SheetProps & { onDelete: () => void }): ReactElement {
+  other,
+}: SheetProps & {
+  onDelete: () => void;
+  other?: { readonly label: string; readonly onPress: () => void };
+}): ReactElement {
   const scale = useScale();
   const button = { width: 150 * scale, height: 80 * scale, fontSize: 24 * scale, radius: 15 * scale };
   return (
@@ -118,9 +125,9 @@ export function DeleteSheet({
         <AppButton
           {...button}
           testID={`${testID}-cancel`}
-          label="انصراف"
+          label={other?.label ?? 'انصراف'}
           color={colors.error}
-          onPress={() => overlay.closeTop()}
+          onPress={other?.onPress ?? (() => overlay.closeTop())}
         />
       </View>
     </>

@@ -22,6 +22,8 @@ export function appBarColors(variant: AppBarVariant): { background: string; fore
 
 export interface AppBarProps {
   readonly title?: string;
+  /** The title's font size before the scale factor. */
+  readonly titleSize?: number;
   readonly variant?: AppBarVariant;
   /** A background of its own instead of the variant's; the foreground stays the variant's. */
   readonly background?: string;
@@ -39,6 +41,7 @@ export interface AppBarProps {
 /** The app bar: a centred title between a start control and end actions (the shell keeps it off the status bar). */
 export function AppBar({
   title,
+  titleSize = 26,
   variant = 'primary',
   background: ownBackground,
   onBack,
@@ -64,7 +67,7 @@ export function AppBar({
         <AppText
           numberOfLines={1}
           accessibilityRole="header"
-          style={[styles.title, { color: foreground, fontSize: 26 * scale }]}
+          style={[styles.title, { color: foreground, fontSize: titleSize * scale }]}
         >
           {title}
         </AppText>

@@ -120,7 +120,7 @@ function Fact(props: { image: ImageName; label: string; value: string; testID: s
     <View style={[styles.row, styles.grow, look.factGap]}>
       <Image source={image(props.image)} style={styles.factImage} />
       <AppText numberOfLines={1} style={[styles.shrink, look.label]}>
-        <AppText style={styles.muted}>{`${props.label}: `}</AppText>
+        <AppText style={styles.muted}>{`${props.label} `}</AppText>
         <AppText testID={props.testID}>{props.value}</AppText>
       </AppText>
     </View>

@@ -14,7 +14,7 @@ import { colors } from '@/utils/theme';
 
 import { AppText } from './app_text';
 
-/** A small coloured label pinned to the tile's top right corner. */
+/** A small coloured label at the tile's top right corner, above its image. */
 export interface TileBadge {
   readonly text: string;
   readonly color: string;
@@ -97,7 +97,12 @@ export function RoundedTile({
             </View>
           </View>
         ) : null}
-        <Image source={image} style={{ width: imageSize, height: imageSize }} resizeMode="contain" />
+        <Image
+          source={image}
+          // Under a badge a small card's image gives up height rather than push the label out.
+          style={[{ width: imageSize, height: imageSize }, badge ? styles.yielding : null]}
+          resizeMode="contain"
+        />
         {labelOutside ? null : text}
       </View>
       {labelOutside ? text : null}
@@ -108,9 +113,10 @@ export function RoundedTile({
 const styles = StyleSheet.create({
   outer: { alignItems: 'center' },
   box: { alignItems: 'center', justifyContent: 'center', gap: 8, overflow: 'hidden' },
-  // A full-width row, so the pill sits at the row's start: the right corner in this right-to-left
-  // layout on phones and on the web alike (left/right and start/end resolve differently there).
-  badgeRow: { position: 'absolute', top: 6, left: 6, right: 6, flexDirection: 'row', pointerEvents: 'none' },
+  // A full-width row above the image, so the pill sits at the row's start (the right corner in this
+  // right-to-left layout on phones and on the web alike) and never under the image.
+  badgeRow: { alignSelf: 'stretch', flexDirection: 'row', pointerEvents: 'none' },
+  yielding: { flexShrink: 1, minHeight: 0 },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { color: colors.white, fontSize: 12 },
 });

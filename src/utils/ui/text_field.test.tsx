@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { I18nManager, StyleSheet, type TextStyle } from 'react-native';
 
 import { colors } from '@/utils/theme';
@@ -59,4 +59,31 @@ describe('TextField', () => {
     expect(flat(screen.getByText(LABEL, { includeHiddenElements: true })).textAlign).toBe(side);
     expect(flat(screen.getByRole('alert')).textAlign).toBe(side);
   });
+  test.each([
+    ['a mobile number', 'number-pad', { start: 7, end: 7 }],
+    ['a national code', 'numeric', { start: 7, end: 7 }],
+    ['a name', 'default', undefined],
+  ] as const)(
+    'focused while prefilled, %s: the caret placed where the digits end (numeric only), then let go',
+    (_kind, keyboardType, atFocus) => {
+      render(
+        <TextField
+          testID="f"
+          label={LABEL}
+          value="0935123"
+          onChangeText={jest.fn()}
+          keyboardType={keyboardType}
+        />,
+      );
+      expect(screen.getByTestId('f').props.selection).toBeUndefined();
+      fireEvent(screen.getByTestId('f'), 'focus');
+      expect(screen.getByTestId('f').props.selection).toEqual(atFocus);
+      // Focus is still drawn on the box while the caret is placed.
+      expect(flat(box()).borderWidth).toBe(2);
+      fireEvent(screen.getByTestId('f'), 'selectionChange', {
+        nativeEvent: { selection: { start: 7, end: 7 } },
+      });
+      expect(screen.getByTestId('f').props.selection).toBeUndefined();
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { I18nManager, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { useCaretAtEnd } from '@/platform/caret';
 import { useScale } from '@/utils/scale';
 import { colors, FONT_FAMILY } from '@/utils/theme';
 
@@ -37,6 +38,14 @@ export interface TextFieldProps extends PassedOn {
   readonly testID?: string;
 }
 
+const NUMERIC_KEYBOARDS = new Set<TextInputProps['keyboardType']>([
+  'number-pad',
+  'numeric',
+  'phone-pad',
+  'decimal-pad',
+]);
+const NUMERIC_MODES = new Set<TextInputProps['inputMode']>(['numeric', 'tel', 'decimal']);
+
 /** The one outlined text field of the forms. */
 export function TextField({
   label,
@@ -52,6 +61,9 @@ export function TextField({
 }: TextFieldProps): ReactElement {
   const scale = useScale();
   const [focused, setFocused] = useState(false);
+  // Digits read left to right in a right-aligned box: the caret goes where the person reads their end.
+  const numeric = NUMERIC_KEYBOARDS.has(passedOn.keyboardType) || NUMERIC_MODES.has(passedOn.inputMode);
+  const { onFocus: caretOnFocus, ...caret } = useCaretAtEnd(value, numeric);
   const outline = disabled ? colors.border : error ? colors.error : focused ? colors.primary : outlineColor;
   // Read at each draw: the web learns its direction only once the page has started.
   const start = I18nManager.isRTL ? 'right' : 'left';
@@ -77,6 +89,7 @@ export function TextField({
       >
         <TextInput
           {...passedOn}
+          {...caret}
           testID={testID}
           accessibilityLabel={label}
           accessibilityState={{ disabled }}
@@ -85,7 +98,10 @@ export function TextField({
           value={value}
           onChangeText={onChangeText}
           editable={!disabled}
-          onFocus={() => setFocused(true)}
+          onFocus={() => {
+            setFocused(true);
+            caretOnFocus?.();
+          }}
           onBlur={() => setFocused(false)}
           style={[
             styles.input,

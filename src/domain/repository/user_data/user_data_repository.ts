@@ -11,4 +11,8 @@ export class UserDataRepository {
   createOrUpdateUser(user: UserDataEntity): Promise<UserDataEntity> {
     return serviceLocator.get(UserDataSourceToken).createOrUpdateUser(user);
   }
+
+  deleteAllUsers(): Promise<void> {
+    return serviceLocator.get(UserDataSourceToken).deleteAllUsers();
+  }
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { useCaretAtEnd } from '@/platform/caret';
 import { digitsOnly } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
 import { colors, FONT_FAMILY } from '@/utils/theme';
@@ -21,6 +22,8 @@ interface Props {
 export function CodeBoxes({ value, onChange, length, testID, onSubmit }: Props) {
   const scale = useScale();
   const size = 56 * scale;
+  // The boxes fill from the left: typing always goes on after the last digit shown.
+  const caret = useCaretAtEnd(value, true);
   return (
     <View style={[styles.row, { gap: 12 * scale }]}>
       {Array.from({ length }, (_, i) => (
@@ -37,6 +40,7 @@ export function CodeBoxes({ value, onChange, length, testID, onSubmit }: Props) 
         </View>
       ))}
       <TextInput
+        {...caret}
         testID={testID}
         accessibilityLabel="کد تایید"
         value={value}

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { serviceLocator } from '@/core/injector/service_locator';
@@ -8,7 +8,7 @@ import { image } from '@/utils/assets';
 import { toPersianDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
-import { AppButton, AppIcon, AppText } from '@/utils/ui';
+import { AppButton, AppIcon, AppText, SnackBar } from '@/utils/ui';
 
 /** One label–value row of the details card. */
 export interface DetailRow {
@@ -37,16 +37,29 @@ interface Props {
   readonly onOriginal: () => void;
 }
 
-const copy = (text: string) =>
-  void serviceLocator
+export const COPIED = 'کپی شد';
+export const NOT_COPIED = 'کپی نشد';
+
+/** Whether the clipboard took the text; never rejects. */
+const copy = (text: string): Promise<boolean> =>
+  serviceLocator
     .get(ClipboardToken)(text)
-    .catch((error: unknown) => logger.warn('bill ID: copy failed', error));
+    .catch((error: unknown) => {
+      logger.warn('bill ID: copy failed', error);
+      return false;
+    });
 
 /** A bill's page: the header rows, the details card (watermarked when paid) and the two buttons. */
 export function BillDetailLayout(props: Props): ReactElement {
   const { testID, rows, fixedHeight, paid } = props;
   const scale = useScale();
   const font = { fontSize: 20 * scale };
+  // Each copy shows its note anew (the key restarts its time).
+  const [note, setNote] = useState<{ id: number; text: string } | null>(null);
+  const copyBillId = () =>
+    void copy(props.billId).then((took) =>
+      setNote((last) => ({ id: (last?.id ?? 0) + 1, text: took ? COPIED : NOT_COPIED })),
+    );
   const header: [string, ReactElement][] = [
     ['نام مشترک : ', <Value key="n" text={props.fullName} testID={`${testID}-name`} />],
     [' مبلغ : ', <Value key="a" text={props.amount} testID={`${testID}-amount`} />],
@@ -58,7 +71,7 @@ export function BillDetailLayout(props: Props): ReactElement {
           testID={`${testID}-copy`}
           accessibilityRole="button"
           accessibilityLabel="کپی شناسه قبض"
-          onPress={() => copy(props.billId)}
+          onPress={copyBillId}
           hitSlop={8}
         >
           <AppIcon name="copy" size={24 * scale} />
@@ -130,6 +143,13 @@ export function BillDetailLayout(props: Props): ReactElement {
           </View>
         </View>
       </ScrollView>
+      <SnackBar
+        key={note?.id}
+        testID={`${testID}-copy-note`}
+        message={note?.text ?? null}
+        duration={2000}
+        onDismiss={() => setNote(null)}
+      />
     </View>
   );
 }

@@ -140,6 +140,9 @@ describe.each(KINDS)('the $name screen', (kind) => {
     expect(first.getByTestId(`${kind.id}-card-0-month-12`)).toHaveTextContent('۳۰');
     expect(first.getByTestId(`${kind.id}-card-0-kind`)).toHaveTextContent('عادی');
     expect(first.getByTestId(`${kind.id}-card-0-branch`)).toHaveTextContent('شعبه ۱۲ تهران');
+    // Each label is followed by its value, with no colon between them.
+    expect(first.getByText('نوع سابقه عادی')).toBeOnTheScreen();
+    expect(first.getByText('نام شعبه شعبه ۱۲ تهران')).toBeOnTheScreen();
     expect(first.getByText('ابان')).toBeOnTheScreen();
     expect(first.queryByText('آبان')).toBeNull();
     fireEvent.press(screen.getByTestId(`${kind.id}-card-0-toggle`));

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking } from 'react-native';
+import { Dimensions, DeviceEventEmitter, Linking, StyleSheet } from 'react-native';
 
 import { pushScreen } from '@/presentaion/navigation/navigator';
 import { navigationRef } from '@/presentaion/navigation/navigation_library';
 import { setup } from '@/test/render_screen';
+import { scaleFactor } from '@/utils/scale';
 import { historyChanged, pages, resetPages } from '@/test/scripted_web_view';
 
 import { militaryControllerSlot } from '../military_service/military_service_screen';
@@ -33,6 +34,15 @@ const topRoute = () => {
 };
 
 describe('the premium guide', () => {
+  test('its title is drawn at 24 times the scale', async () => {
+    await openGuide();
+    const title = within(screen.getByTestId('pay-insurance-app-bar')).getByRole('header');
+    expect(title).toHaveTextContent('پرداخت حق بیمه');
+    expect(StyleSheet.flatten(title.props.style).fontSize).toBeCloseTo(
+      24 * scaleFactor(Dimensions.get('window').width),
+    );
+  });
+
   test.each([
     ['jobs', 'مراحل پرداخت حق بیمه مشاغل آزاد'],
     ['self', 'مراحل پرداخت حق بیمه اختیاری'],

@@ -105,7 +105,12 @@ export function PayInsuranceScreen(): ReactElement {
   const columns = [jobsInsurance, selfInsurance, studentInsurance];
   return (
     <View style={styles.page} testID="pay-insurance-screen">
-      <AppBar title="پرداخت حق بیمه" onBack={() => navigation.goBack()} testID="pay-insurance-app-bar" />
+      <AppBar
+        title="پرداخت حق بیمه"
+        titleSize={24}
+        onBack={() => navigation.goBack()}
+        testID="pay-insurance-app-bar"
+      />
       <ScrollView contentContainerStyle={[styles.body, { paddingVertical: 16 * scale }]}>
         <View style={styles.row}>
           {columns.map((column, i) => (
