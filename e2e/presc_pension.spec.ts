@@ -35,17 +35,27 @@ async function expectSheet(page: Page, message: string): Promise<void> {
 const toPersian = (s: string) => s.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
-/** The kind and end time of each prescription list request the portal received. */
+/** The kind, end time and paging query of each prescription list request the portal received. */
 async function listRequests(sandbox: Sandbox) {
   return (await sandbox.requests(settings.portalHost))
-    .map((r) => /^\/api\/patient-history\/0074125834\/0\/(\d)\/1647846000000\/(\d+)$/.exec(r.path))
-    .filter((m): m is RegExpExecArray => m !== null)
-    .map((m) => ({ kind: m[1], end: m[2] }));
+    .map((r) => ({
+      r,
+      m: /^\/api\/patient-history\/0074125834\/0\/(\d)\/1647846000000\/(\d+)$/.exec(r.path),
+    }))
+    .filter(({ m }) => m !== null)
+    .map(({ r, m }) => ({ kind: m![1], end: m![2], query: r.query }));
 }
+
+const prescPage = (page: number) => ({
+  page: String(page),
+  start: String((page - 1) * 10),
+  limit: '10',
+  sort: '[]',
+});
 
 for (const [paceName, pace] of Object.entries(PACES)) {
   test.describe(`prescriptions and the pension slip, ${paceName}`, () => {
-    test('medicines → ten cards → a report in the viewer; visits with the same end time; kind 4 is empty', async ({
+    test('medicines → twelve cards from two pages → a report in the viewer; visits with the same end time; kind 4 is empty', async ({
       page,
       sandbox,
     }) => {
@@ -57,9 +67,13 @@ for (const [paceName, pace] of Object.entries(PACES)) {
       await tap(shown(page, 'e-presc-show'), pace);
 
       await expect(shown(page, 'e-presc-details-screen')).toBeVisible();
-      // Twelve in the period; the first page holds ten.
+      // Twelve in the period: the first page holds ten, the second the last two.
       await expect(shown(page, 'presc-card-9')).toBeVisible();
-      await expect(shown(page, 'presc-card-10')).toHaveCount(0);
+      await shown(page, 'presc-card-11').scrollIntoViewIfNeeded();
+      await expect(shown(page, 'presc-card-11')).toBeInViewport();
+      await expect(page.getByTestId('presc-card-12')).toHaveCount(0);
+      await expect(page.getByTestId('presc-more-coming')).toHaveCount(0);
+      await shown(page, 'presc-card-0').scrollIntoViewIfNeeded();
       await expect(shown(page, 'presc-card-0-date')).toHaveText('تاریخ ویزیت : ۱۴۰۳/۰۳/۲۰');
       await tap(shown(page, 'presc-card-0-toggle'), pace);
       await expect(shown(page, 'presc-card-0-tracking')).toContainText('کد رهگیری:');
@@ -87,7 +101,12 @@ for (const [paceName, pace] of Object.entries(PACES)) {
       await expect(shown(page, 'e-presc-details-screen')).toHaveCount(0);
 
       const asked = await listRequests(sandbox);
-      expect(asked.map((r) => r.kind)).toEqual(['1', '3', '4']);
+      expect(asked.map((r) => [r.kind, r.query])).toEqual([
+        ['1', prescPage(1)],
+        ['1', prescPage(2)],
+        ['3', prescPage(1)],
+        ['4', prescPage(1)],
+      ]);
       expect(new Set(asked.map((r) => r.end)).size).toBe(1);
     });
 

@@ -95,13 +95,14 @@ test.describe('insurance and wage history', () => {
     await signInToHub(page, sandbox, MARYAM);
     await openService(page, 'history');
     await expect(shown(page, 'history-card-0')).toBeVisible();
+    // Eighteen records: each reading is the first page and the second.
     const asked = async () =>
-      (await sandbox.requests(settings.portalHost)).filter(
-        (r) => r.path === '/api/history-services/historyinfos',
-      ).length;
-    expect(await asked()).toBe(1);
+      (await sandbox.requests(settings.portalHost))
+        .filter((r) => r.path === '/api/history-services/historyinfos')
+        .map((r) => r.query?.page);
+    await expect.poll(asked).toEqual(['1', '2']);
     await page.setViewportSize({ width: 600, height: 844 });
-    await expect.poll(asked).toBe(2);
+    await expect.poll(asked).toEqual(['1', '2', '1', '2']);
     await expect(shown(page, 'history-card-0')).toBeVisible();
   });
 

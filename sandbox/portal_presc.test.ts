@@ -30,8 +30,8 @@ function get(path: string, token: string | undefined, authority: string | null =
   });
 }
 
-const prescPath = (nationalID: string, kind: string, end = END) =>
-  `/api/patient-history/${nationalID}/0/${kind}/${FROM}/${end}?page=1&start=0&limit=10&sort=%5B%5D`;
+const prescPath = (nationalID: string, kind: string, end = END, page = 1) =>
+  `/api/patient-history/${nationalID}/0/${kind}/${FROM}/${end}?page=${page}&start=${(page - 1) * 10}&limit=10&sort=%5B%5D`;
 
 /** The filter exactly as the client encodes it. */
 const filterOf = (period: string, id: string) =>
@@ -75,6 +75,22 @@ describe('e-prescriptions', () => {
       for (const key of ['docName', 'specDesc', 'location', 'docID', 'prescDate', 'prescName'])
         expect(typeof p[key]).toBe('string');
     }
+  });
+
+  test('the second page holds the last two, after the first ten', async () => {
+    const first = (await get(prescPath(MARYAM, '1'), tokenOf(MARYAM))).json().data.list;
+    const { list, total } = (await get(prescPath(MARYAM, '1', END, 2), tokenOf(MARYAM))).json().data;
+    expect([list.length, total]).toEqual([2, 12]);
+    const ids = [...first, ...list].map((p: { noteHeadEprescID: number }) => p.noteHeadEprescID);
+    expect(new Set(ids).size).toBe(12);
+  });
+
+  test.each([
+    ['a page that does not begin at its start', prescPath(MARYAM, '1').replace('page=1', 'page=2')],
+    ['no sort', prescPath(MARYAM, '1').replace('&sort=%5B%5D', '')],
+    ['a limit that is not a number', prescPath(MARYAM, '1').replace('limit=10', 'limit=ten')],
+  ])('%s is refused', async (_name, path) => {
+    expect((await get(path, tokenOf(MARYAM))).status).toBe(400);
   });
 
   test('each kind has its own list; medical services are empty', async () => {

@@ -1,7 +1,7 @@
 import { DEMO_PEOPLE, findPerson } from './demo';
 import { BROKEN_HISTORY_ID, EMPTY_HISTORY_ID, LONG_HISTORY_ID } from './demo_records';
 import { pageCount, pdfTitle } from './pdf_probe';
-import { PAGED_QUERY } from './standins/portal_records';
+import { PAGED_QUERY, PAGED_REST } from './standins/portal_records';
 import type { Scenario } from './state';
 import { remote, SETTINGS, startTestSandbox, type TestServer } from './test_support';
 
@@ -38,10 +38,21 @@ const HISTORY_REPORT = '/api/historyreport-services/year';
 const WAGE_REPORT = '/api/historyreport-services/dastmozd';
 const REPORT_PATHS = [HISTORY_REPORT, WAGE_REPORT, '/api/patient-history/reports-prescription-PDF/70114237'];
 
+const pageOf = (path: string, page: number, limit = 10) =>
+  path.replace(PAGED_QUERY, `page=${page}&start=${(page - 1) * limit}&limit=${limit}${PAGED_REST}`);
+
+/** The whole list of a service; a paged one read page after page up to its total. */
 const listOf = async (path: string, nationalID: string) => {
   const res = await get(path, tokenOf(nationalID));
   expect(res.status).toBe(200);
-  return res.json().data.list as Record<string, unknown>[];
+  const { list, total } = res.json().data as { list: Record<string, unknown>[]; total: number };
+  const paged = path === HISTORY || path === JOBS;
+  for (let page = 2; paged && list.length < total; page++) {
+    const next = (await get(pageOf(path, page), tokenOf(nationalID))).json().data;
+    expect(next.list.length).toBeGreaterThan(0);
+    list.push(...next.list);
+  }
+  return list;
 };
 
 describe.each([...RECORD_PATHS, ...REPORT_PATHS])('%s: the checks of every portal service', (path) => {
@@ -68,9 +79,8 @@ describe.each([...RECORD_PATHS, ...REPORT_PATHS])('%s: the checks of every porta
 
 describe('record services', () => {
   test('the insurance history: twelve month texts and the four named texts per record', async () => {
-    const res = await get(HISTORY, tokenOf(MARYAM));
-    const { list, total } = res.json().data;
-    expect(total).toBe(list.length);
+    const list = await listOf(HISTORY, MARYAM);
+    expect(list).toHaveLength(18);
     for (const record of list) {
       for (let m = 1; m <= 12; m++) expect(typeof record[`month${m}`]).toBe('string');
       for (const key of ['year', 'branchname', 'workShopName', 'historyTypeName'])
@@ -149,7 +159,12 @@ describe('record services', () => {
 
   test.each([
     ['the history without its query', '/api/history-services/historyinfos'],
-    ['the history with another page', HISTORY.replace('page=1', 'page=2')],
+    ['the history with a page that does not begin at its start', HISTORY.replace('page=1', 'page=2')],
+    ['job titles with a limit of 0', JOBS.replace('page=1&start=0&limit=10', 'page=1&start=0&limit=0')],
+    ['the history with a limit over 100', pageOf(HISTORY, 1, 101)],
+    ['the history with the paging out of order', HISTORY.replace('page=1&start=0', 'start=0&page=1')],
+    ['the history without its sort', HISTORY.replace('&sort=%5B%5D', '')],
+    ['the totals with a second page', TOTALS.replace('page=1&start=0', 'page=2&start=10')],
     ['the history with the filter unencoded', HISTORY.replace('filter=%5B%5D', 'filter=[]')],
     ['the wages with a query', `${WAGES}?page=1`],
   ])('400 for %s', async (_name, path) => {
@@ -163,6 +178,59 @@ describe('record services', () => {
       expect((await get(path, undefined)).status).toBe(401);
     }
     expect((await get(HISTORY_REPORT, tokenOf(MARYAM))).status).toBe(200);
+  });
+});
+
+describe('paging of the history and the job titles', () => {
+  const SIXTY = '0016702530';
+
+  test.each([
+    ['the first page', 1, 10, 0],
+    ['a middle page', 3, 10, 20],
+    ['the last page, full', 6, 10, 50],
+    ['a page past the end', 7, 10, 60],
+    ['pages of 25', 3, 25, 50],
+  ])(
+    'sixty yearly records, %s: the records from start on, at most limit, total the whole count',
+    async (_name, page, limit, start) => {
+      const whole = (await listOf(HISTORY, SIXTY)).map((r) => r.year);
+      expect(whole).toHaveLength(60);
+      const res = await get(pageOf(HISTORY, page, limit), tokenOf(SIXTY));
+      const { list, total } = res.json().data;
+      expect(total).toBe(60);
+      expect(list.map((r: { year: string }) => r.year)).toEqual(whole.slice(start, start + limit));
+    },
+  );
+
+  test.each([
+    ['مریم احمدی', MARYAM, 18],
+    ['محمد جعفری', LONG_HISTORY_ID, 40],
+    ['حمید نادری', '0016702530', 60],
+  ])('%s: ten records a page, total %i', async (_name, id, count) => {
+    const { list, total } = (await get(HISTORY, tokenOf(id))).json().data;
+    expect([list.length, total]).toEqual([10, count]);
+  });
+
+  test('job titles page the same way', async () => {
+    const res = await get(pageOf(JOBS, 1, 2), tokenOf(MARYAM));
+    expect(res.json().data).toMatchObject({ total: 3, list: [{ jobDesc: 'کارشناس نرم افزار' }, {}] });
+    const second = (await get(pageOf(JOBS, 2, 2), tokenOf(MARYAM))).json().data;
+    expect(second.list.map((j: { jobDesc: string }) => j.jobDesc)).toEqual(['مدیر فناوری اطلاعات']);
+  });
+
+  test('portal-paging-ignored: the whole list for any page, total its length', async () => {
+    server.app.sandbox.reset({ scenario: 'portal-paging-ignored' });
+    for (const page of [1, 2]) {
+      const { list, total } = (await get(pageOf(HISTORY, page), tokenOf(MARYAM))).json().data;
+      expect([list.length, total]).toEqual([18, 18]);
+    }
+  });
+
+  test('portal-paging-no-total: pages as asked, without a total', async () => {
+    server.app.sandbox.reset({ scenario: 'portal-paging-no-total' });
+    const { data } = (await get(pageOf(HISTORY, 2), tokenOf(MARYAM))).json();
+    expect(data.list).toHaveLength(8);
+    expect('total' in data).toBe(false);
   });
 });
 

@@ -23,6 +23,8 @@ export const SCENARIOS = [
   'portal-report-204',
   'portal-report-no-answer',
   'portal-presc-500',
+  'portal-paging-ignored',
+  'portal-paging-no-total',
   'portal-pension-500',
   'portal-look-alike',
   'portal-hostile',

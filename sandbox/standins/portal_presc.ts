@@ -1,6 +1,7 @@
 /** Portal e-prescription list: one kind of prescription of the caller within a period, a page at a time. */
 import { PRESC_KINDS, prescRecord, prescriptionsOf, visitTime } from '../demo_presc';
-import { listReply, portalCaller, SERVER_ERROR } from './portal_auth';
+import { portalCaller, rawQuery, SERVER_ERROR } from './portal_auth';
+import { pageAsked, pagedReply } from './portal_paging';
 import type { Standin } from './types';
 
 const DECIMAL = /^\d{1,15}$/;
@@ -13,15 +14,8 @@ export const portalPrescStandin: Standin = (app, ctx) => {
     const { nationalID, zero, kind, from, to } = request.params as Record<string, string>;
     // Another person's prescriptions are not the caller's to see.
     if (nationalID !== person.nationalID) return reply.code(403).send({ message: 'Forbidden' });
-    const query = request.query as Record<string, string | undefined>;
-    const start = query.start ?? '0';
-    const limit = query.limit ?? '10';
-    if (
-      zero !== '0' ||
-      !(kind in PRESC_KINDS) ||
-      ![from, to, start, limit].every((v) => DECIMAL.test(v)) ||
-      query.sort === undefined
-    ) {
+    const asked = pageAsked(rawQuery(request), '&sort=%5B%5D');
+    if (zero !== '0' || !(kind in PRESC_KINDS) || ![from, to].every((v) => DECIMAL.test(v)) || !asked) {
       return reply.code(400).send({ message: 'Bad Request' });
     }
     if (ctx.state.scenario === 'portal-presc-500') return reply.code(500).send(SERVER_ERROR);
@@ -29,7 +23,6 @@ export const portalPrescStandin: Standin = (app, ctx) => {
       const at = visitTime(p.date);
       return p.kind === kind && (at === undefined || (at >= Number(from) && at <= Number(to)));
     });
-    const first = Number(start);
-    return listReply(inPeriod.slice(first, first + Number(limit)).map(prescRecord), inPeriod.length);
+    return pagedReply(inPeriod.map(prescRecord), asked, ctx.state.scenario);
   });
 };

@@ -1,7 +1,7 @@
 import type { ElectricBillEntity } from '@/domain/model/gwe_inquiry/electric_bill_entity';
 import type { GasBillEntity } from '@/domain/model/gwe_inquiry/gas_bill_entity';
 import type { WaterBillEntity } from '@/domain/model/gwe_inquiry/water_bill_entity';
-import type { EPrescEntity } from '@/domain/model/e_presc/e_presc_entity';
+import type { EPrescEntity, EPrescListQuery } from '@/domain/model/e_presc/e_presc_entity';
 import type { PensionerEntity } from '@/domain/model/pensioner/pensioner_entity';
 import type { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
 
@@ -31,8 +31,8 @@ export type RootStackParamList = {
   WaterBillScreen: { readonly bill: WaterBillEntity };
   GasBillScreen: { readonly bill: GasBillEntity };
   EPrescScreen: { readonly profile: UserInfoEntity };
-  /** The prescriptions of the kind listed. */
-  EPrescDetailsScreen: { readonly ePrescEntity: EPrescEntity };
+  /** The first page of the prescriptions listed, and the search that asks for the rest. */
+  EPrescDetailsScreen: { readonly ePrescEntity: EPrescEntity; readonly query: EPrescListQuery };
   PensionerScreen: { readonly profile: UserInfoEntity };
   /** One month's slip and its period (yyyymm). */
   PensionerDetailsScreen: { readonly pensionerEntity: PensionerEntity; readonly period: string };

@@ -23,6 +23,8 @@ export interface RecordListPageProps<T> {
   /** The report button, under the identity card. */
   readonly download: ReactNode;
   readonly content: RecordListContent<T>;
+  /** Under the records: what is still coming of the list, if anything. */
+  readonly footer?: ReactElement | null;
   readonly renderCard: (
     item: T,
     index: number,
@@ -38,7 +40,7 @@ export interface RecordListPageProps<T> {
  * virtualised list of expandable cards, any number of them open at once.
  */
 export function RecordListPage<T>(props: RecordListPageProps<T>): ReactElement {
-  const { title, heading, profile, download, content, renderCard, onBack, testID } = props;
+  const { title, heading, profile, download, content, footer, renderCard, onBack, testID } = props;
   const scale = useScale();
   // Which cards are open, kept here so that a card scrolled out of the window and back stays as
   // it was; a card draws its own opening, so the list is not drawn again for it.
@@ -83,6 +85,7 @@ export function RecordListPage<T>(props: RecordListPageProps<T>): ReactElement {
         renderItem={({ item, index }) => renderCard(item, index, open.current.has(index), toggle)}
         ListHeaderComponent={header}
         ListEmptyComponent={area}
+        ListFooterComponent={footer}
         contentContainerStyle={{ paddingBottom: 16 * scale }}
         // A short window keeps the page small: opening a card lays out only what is near.
         initialNumToRender={10}

@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import { LocalDB } from '@/data/local/local_storage';
+import { pageQuery } from '@/domain/paging';
 import { registerFakes, reply } from '@/test/fakes';
 
 import { EPrescApiImp } from './e_presc_api';
@@ -25,6 +26,16 @@ describe('EPrescApiImp.ePrescApi', () => {
         },
       ]);
     },
+  );
+});
+
+test('a later page: the same address with its page, start and limit', async () => {
+  const { api } = registerFakes();
+  api.on('/api/patient-history/', reply(200, {}));
+  await new EPrescApiImp().ePrescApi('0074125834', END, '1', pageQuery(3));
+  expect(api.calls[0]!.url).toBe(
+    `https://${config.portalHost}/api/patient-history/0074125834/0/1/1647846000000/${END}` +
+      '?page=3&start=20&limit=10&sort=%5B%5D',
   );
 });
 

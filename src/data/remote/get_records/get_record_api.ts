@@ -2,24 +2,27 @@ import { serviceLocator } from '@/core/injector/service_locator';
 import { ApiProviderToken, BytesClientToken } from '@/core/injector/tokens';
 import type { ApiReply } from '@/core/network/api_provider';
 import type { BytesReply } from '@/core/network/bytes_client';
+import { pagingQuery } from '@/data/remote/paging_query';
 import { portalHeaders, portalUrl } from '@/data/remote/portal_headers';
+import { FIRST_PAGE, type PageQuery } from '@/domain/paging';
 
 /** The portal's insurance-history services. */
 export interface GetRecordApi {
-  /** The yearly records reply, as received. */
-  getRecords(): Promise<ApiReply>;
+  /** One page of the yearly records (the first by default), as received. */
+  getRecords(query?: PageQuery): Promise<ApiReply>;
   /** The insurance-history report's bytes; rejects for no reply or a status outside 200–299. */
   getPDFRecords(): Promise<BytesReply>;
 }
 
-// Always the first page of ten with no filter or sort: the portal sends the whole history.
-const RECORDS_PATH = '/api/history-services/historyinfos?page=1&start=0&limit=10&filter=%5B%5D&sort=%5B%5D';
+const RECORDS_PATH = '/api/history-services/historyinfos';
 const REPORT_PATH = '/api/historyreport-services/year';
 
 /** `GetRecordApi` with the portal's headers: the list through the API provider, the report on a plain client. */
 export class GetRecordApiImp implements GetRecordApi {
-  getRecords(): Promise<ApiReply> {
-    return serviceLocator.get(ApiProviderToken).get(portalUrl(RECORDS_PATH), portalHeaders());
+  getRecords(query: PageQuery = FIRST_PAGE): Promise<ApiReply> {
+    // No filter or sort, exactly as the portal's own pages send them.
+    const url = portalUrl(`${RECORDS_PATH}?${pagingQuery(query)}&filter=%5B%5D&sort=%5B%5D`);
+    return serviceLocator.get(ApiProviderToken).get(url, portalHeaders());
   }
 
   getPDFRecords(): Promise<BytesReply> {

@@ -1,20 +1,23 @@
 import { serviceLocator } from '@/core/injector/service_locator';
 import { ApiProviderToken } from '@/core/injector/tokens';
 import type { ApiReply } from '@/core/network/api_provider';
+import { pagingQuery } from '@/data/remote/paging_query';
 import { portalHeaders, portalUrl } from '@/data/remote/portal_headers';
+import { FIRST_PAGE, type PageQuery } from '@/domain/paging';
 
 /** The portal's job-titles service. */
 export interface JobTitlesApi {
-  /** The job-titles reply, as received. */
-  getJobTitles(): Promise<ApiReply>;
+  /** One page of the job titles (the first by default), as received. */
+  getJobTitles(query?: PageQuery): Promise<ApiReply>;
 }
 
-// Only the first page is ever asked for; the query goes out exactly as the portal expects it.
-const PATH = '/api/history-services/historyjobinfos?page=1&start=0&limit=10&filter=%5B%5D&sort=%5B%5D';
+const PATH = '/api/history-services/historyjobinfos';
 
 /** `JobTitlesApi` through the API provider, with the portal's headers. */
 export class JobTitlesApiImp implements JobTitlesApi {
-  getJobTitles(): Promise<ApiReply> {
-    return serviceLocator.get(ApiProviderToken).get(portalUrl(PATH), portalHeaders());
+  getJobTitles(query: PageQuery = FIRST_PAGE): Promise<ApiReply> {
+    // The query goes out exactly as the portal's own pages send it.
+    const url = portalUrl(`${PATH}?${pagingQuery(query)}&filter=%5B%5D&sort=%5B%5D`);
+    return serviceLocator.get(ApiProviderToken).get(url, portalHeaders());
   }
 }

@@ -53,9 +53,17 @@ describe('EPrescEntity.fromJson', () => {
     expect(ids).toEqual([3, 1, 2]);
   });
 
+  it.each<[string, unknown, number | undefined]>([
+    ['the total kept', { data: { list: [FULL], total: 12 } }, 12],
+    ['no total', { data: { list: [FULL] } }, undefined],
+  ])('%s', (_name, json, total) => {
+    expect(EPrescEntity.fromJson(json).total).toBe(total);
+  });
+
   it.each<[string, unknown, string]>([
     ['no data', {}, 'data'],
     ['no list', { data: {} }, 'data.list'],
+    ['a total as text', { data: { list: [FULL], total: '12' } }, 'data.total'],
     ['an element that is not an object', reply([7]), 'data.list[0]'],
     ['no identifier', reply([{ ...FULL, noteHeadEprescID: undefined }]), 'data.list[0].noteHeadEprescID'],
     [

@@ -1,4 +1,5 @@
 import { JsonFields } from '@/domain/model/json_fields';
+import type { ListPage } from '@/domain/paging';
 
 /** One electronic prescription. Absent texts are kept as the empty text. */
 export class EPrescItemEntity {
@@ -30,13 +31,29 @@ export class EPrescItemEntity {
   }
 }
 
-/** The list reply: the prescriptions in the order of the reply. */
-export class EPrescEntity {
-  constructor(readonly list: readonly EPrescItemEntity[]) {}
+/** Which list a prescription search asked for: the person, the end of the period and the kind. */
+export interface EPrescListQuery {
+  readonly nationalCode: string;
+  /** Milliseconds since 1970, decimal text. */
+  readonly endTime: string;
+  readonly kind: string;
+}
 
-  /** Reads `data.list`; throws `EntityParseError` naming the first bad key. */
+/** One page of the list reply: its prescriptions in the order of the reply. */
+export class EPrescEntity implements ListPage<EPrescItemEntity> {
+  constructor(
+    readonly list: readonly EPrescItemEntity[],
+    /** How many prescriptions the portal has in the period, when it says. */
+    readonly total?: number,
+  ) {}
+
+  /** Reads `data.list` and `data.total` (a whole number or absent); throws `EntityParseError` naming the first bad key. */
   static fromJson(json: unknown): EPrescEntity {
     const data = JsonFields.of('EPrescEntity', json).object('data');
-    return new EPrescEntity(data.list('list', (item) => EPrescItemEntity.parseEPrescItem(item)));
+    const total = data.optionalInteger('total');
+    return new EPrescEntity(
+      data.list('list', (item) => EPrescItemEntity.parseEPrescItem(item)),
+      total,
+    );
   }
 }

@@ -44,6 +44,11 @@ describe('UserHistoryEntity.fromJson', () => {
     expect(UserHistoryEntity.fromJson(json).list).toEqual([]);
   });
 
+  test('the total is kept: it tells whether later pages hold more records', () => {
+    expect(UserHistoryEntity.fromJson(reply([RECORD], { total: 18 })).total).toBe(18);
+    expect(UserHistoryEntity.fromJson({ data: { list: [] } }).total).toBeUndefined();
+  });
+
   test.each<[string, unknown, string]>([
     ['a body that is not an object', '<html>', '(body)'],
     ['no data', { list: [RECORD] }, 'data'],

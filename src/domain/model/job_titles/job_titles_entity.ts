@@ -1,4 +1,5 @@
 import { JsonFields } from '@/domain/model/json_fields';
+import type { ListPage } from '@/domain/paging';
 
 /** One job title on record; the portal may leave any of its texts out. */
 export class JobListEntity {
@@ -27,14 +28,21 @@ export class JobListEntity {
   }
 }
 
-/** The job-titles reply: its records in the order received. */
-export class JobTitlesEntity {
-  constructor(readonly list: readonly JobListEntity[]) {}
+/** One page of the job-titles reply: its records in the order received. */
+export class JobTitlesEntity implements ListPage<JobListEntity> {
+  constructor(
+    readonly list: readonly JobListEntity[],
+    /** How many records the portal has in all, when it says. */
+    readonly total?: number,
+  ) {}
 
-  /** Reads `data.list`; `data.total` must be a whole number when present, and is not kept. */
+  /** Reads `data.list` and `data.total`, a whole number or absent. */
   static fromJson(json: unknown): JobTitlesEntity {
     const data = JsonFields.of('JobTitlesEntity', json).object('data');
-    data.optionalInteger('total');
-    return new JobTitlesEntity(data.list('list', (element) => JobListEntity.parseJobList(element)));
+    const total = data.optionalInteger('total');
+    return new JobTitlesEntity(
+      data.list('list', (element) => JobListEntity.parseJobList(element)),
+      total,
+    );
   }
 }

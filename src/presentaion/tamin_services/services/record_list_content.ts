@@ -2,6 +2,8 @@ import type { ReplyOutcome } from '@/domain/reply_outcome';
 import { failureMessage } from '@/utils/messages';
 import type { RecordListContent } from '@/utils/ui';
 
+import { PagedListError, PagedListSuccess, type PagedListState } from './paged_list/paged_list_bloc';
+
 /** What a records screen's list area shows for the outcome of its request (undefined: still waiting). */
 export function recordListContent<T, Item>(
   outcome: ReplyOutcome<T> | undefined,
@@ -18,4 +20,15 @@ export function recordListContent<T, Item>(
     default:
       return { kind: 'failed', message: failureMessage(), onRetry };
   }
+}
+
+/** What a records screen's list area shows for the state of its paged list. */
+export function pagedListContent<T, Item>(
+  state: PagedListState<T>,
+  onRetry: () => void,
+  items: (records: readonly T[]) => readonly Item[],
+): RecordListContent<Item> {
+  if (state instanceof PagedListSuccess) return { kind: 'list', items: items(state.records) };
+  if (state instanceof PagedListError) return recordListContent(state.failure, onRetry, () => []);
+  return { kind: 'loading' };
 }

@@ -1,5 +1,5 @@
 import { useNavigation } from '@/presentaion/navigation/library';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
@@ -12,6 +12,8 @@ import { slashedDate } from '@/utils/slashed_date';
 import { colors } from '@/utils/theme';
 import { AppBar, AppIcon, AppText, LoadingDots, OutlinedCard } from '@/utils/ui';
 
+import { PagedListRestEvent, PagedListSuccess } from '../paged_list/paged_list_bloc';
+import { listRestOf } from '../paged_list/paged_list_view';
 import {
   EPrescDetailsBloc,
   EPrescDetailsError,
@@ -19,6 +21,7 @@ import {
   EPrescDetailsSuccess,
   GetEPrescPdf,
 } from './bloc/e_presc_details_bloc';
+import { EPrescListBloc } from './bloc/e_presc_list_bloc';
 
 interface CardProps {
   readonly item: EPrescItemEntity;
@@ -98,12 +101,17 @@ function PrescCard({ item, testID, downloading, onDownload }: CardProps): ReactE
 
 /** The prescriptions of one kind, each with its details and report. */
 export function EPrescDetailsScreen(): ReactElement {
-  const { ePrescEntity } = useScreenParams<'EPrescDetailsScreen'>();
+  const { ePrescEntity, query } = useScreenParams<'EPrescDetailsScreen'>();
   const navigation = useNavigation();
   const scale = useScale();
   // One holder for the whole screen: every card shows a download that is running.
   const bloc = useBloc(() => new EPrescDetailsBloc());
   const state = useBlocState(bloc);
+  // The first page came with the search; the later ones are read here, in order.
+  const list = useBloc(() => new EPrescListBloc(query, ePrescEntity));
+  const listState = useBlocState(list);
+  useEffect(() => list.add(new PagedListRestEvent()), [list]);
+  const items = listState instanceof PagedListSuccess ? (listState.records as EPrescItemEntity[]) : [];
 
   useBlocListener(bloc, (next) => {
     if (next instanceof EPrescDetailsSuccess) pushScreen('PDFViewScreen', { path: next.path });
@@ -118,7 +126,7 @@ export function EPrescDetailsScreen(): ReactElement {
         testID="e-presc-details-app-bar"
       />
       <ScrollView contentContainerStyle={{ padding: 16 * scale, gap: 12 * scale }}>
-        {ePrescEntity.list.map((item, i) => (
+        {items.map((item, i) => (
           <PrescCard
             key={i}
             item={item}
@@ -127,6 +135,7 @@ export function EPrescDetailsScreen(): ReactElement {
             onDownload={() => bloc.add(new GetEPrescPdf(String(item.noteHeadEprescID)))}
           />
         ))}
+        {listRestOf(listState, list, 'presc-more')}
       </ScrollView>
     </View>
   );

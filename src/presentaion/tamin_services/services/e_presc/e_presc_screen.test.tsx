@@ -131,7 +131,10 @@ describe('EPrescDetailsScreen', () => {
   async function openDetails(answer: Parameters<Awaited<ReturnType<typeof setup>>['bytes']['on']>[1]) {
     return setup({
       screen: 'EPrescDetailsScreen',
-      params: { ePrescEntity: entity },
+      params: {
+        ePrescEntity: entity,
+        query: { nationalCode: '0074125834', endTime: '1718000000000', kind: '1' },
+      },
       stubs: ['PDFViewScreen'],
       register: (_l, fakes) => void fakes.bytes.on('/reports-prescription-PDF/', answer),
     });

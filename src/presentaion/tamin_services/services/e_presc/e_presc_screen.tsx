@@ -41,7 +41,8 @@ export function EPrescScreen(): ReactElement {
   const [kind, setKind] = useState('1');
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof EPrescSuccess) pushScreen('EPrescDetailsScreen', { ePrescEntity: next.ePrescEntity });
+    if (next instanceof EPrescSuccess)
+      pushScreen('EPrescDetailsScreen', { ePrescEntity: next.ePrescEntity, query: next.query });
     else if (next instanceof EPrescError) void showErrorDilaog(next.message, null);
     else if (next instanceof EPrescEmpty) void showErrorDilaog(NOTHING_FOUND, null);
   });

@@ -2,17 +2,15 @@ import { useNavigation } from '@/presentaion/navigation/library';
 import { useMemo, type ReactElement } from 'react';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { serviceLocator } from '@/core/injector/service_locator';
-import { UserRecordsRepositoryToken } from '@/core/injector/tokens';
-import { UserHistoryEntity } from '@/domain/model/get_records/user_history_entity';
-import { MONTH_NUMBERS } from '@/domain/model/get_records/user_record_entity';
-import { readReply, type ReplyOutcome } from '@/domain/reply_outcome';
+import { MONTH_NUMBERS, type UserRecordEntity } from '@/domain/model/get_records/user_record_entity';
 import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
-import { recordListContent } from '@/presentaion/tamin_services/services/record_list_content';
+import { pagedListContent } from '@/presentaion/tamin_services/services/record_list_content';
 import { showErrorDilaog } from '@/utils/dialogs';
 import { toPersianDigits } from '@/utils/digits';
 import { PrimaryButton, RecordCard, RecordListPage, type RecordCardProps } from '@/utils/ui';
-import { useWindowRequest } from '@/utils/use_window_request';
+
+import { PagedListStart } from '../paged_list/paged_list_bloc';
+import { listRestOf, useWindowPagedList } from '../paged_list/paged_list_view';
 
 import {
   GetHistoryFileEvent,
@@ -21,19 +19,12 @@ import {
   HistoryLoading,
   HistorySuccess,
 } from './bloc/history_bloc';
+import { HistoryListBloc } from './bloc/history_list_bloc';
 
 type Card = Omit<RecordCardProps, 'index' | 'expanded' | 'onToggle' | 'testID'>;
 
-/** The yearly records, read from the portal; never rejects. */
-export function getUserHistory(): Promise<ReplyOutcome<UserHistoryEntity>> {
-  return readReply(
-    () => serviceLocator.get(UserRecordsRepositoryToken).getRecords(),
-    UserHistoryEntity.fromJson,
-  );
-}
-
-function cards(history: UserHistoryEntity): Card[] {
-  return history.list.map((r) => ({
+function cards(records: readonly UserRecordEntity[]): Card[] {
+  return records.map((r) => ({
     year: r.year ?? '',
     workshop: r.workShopName ?? '',
     kind: r.historyTypeName ?? '',
@@ -65,8 +56,13 @@ export function HistoryScreen(): ReactElement {
     if (state instanceof HistorySuccess) pushScreen('PDFViewScreen', { path: state.path });
     if (state instanceof HistoryError) void showErrorDilaog(state.message, null);
   });
-  const { result, retry } = useWindowRequest(getUserHistory);
-  const content = useMemo(() => recordListContent(result, retry, cards), [result, retry]);
+  const list = useBloc(() => new HistoryListBloc());
+  const listState = useBlocState(list);
+  useWindowPagedList(list);
+  const content = useMemo(
+    () => pagedListContent(listState, () => list.add(new PagedListStart()), cards),
+    [listState, list],
+  );
   return (
     <RecordListPage
       testID="history-screen"
@@ -75,6 +71,7 @@ export function HistoryScreen(): ReactElement {
       profile={profile}
       download={<DownloadButton bloc={bloc} />}
       content={content}
+      footer={listRestOf(listState, list, 'history-more')}
       onBack={() => navigation.goBack()}
       renderCard={(card, index, expanded, onToggle) => (
         <RecordCard

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { config } from '@/config';
 import { reply, type FakeAnswer } from '@/test/render_screen';
@@ -131,4 +132,33 @@ test('the back arrow returns to the hub', async () => {
   fireEvent.press(screen.getByTestId('job-titles-screen-app-bar-back'));
   expect(await screen.findByTestId('TaminServiceScreen-stub')).toBeOnTheScreen();
   expect(stack()).toEqual(['TaminServiceScreen']);
+});
+
+test('more than a page: the first ten with the line for more, a failed second page with its retry, then all twelve', async () => {
+  const job = (i: number) => ({ ...JOBS[0], jobDesc: `شغل ${i}` });
+  let secondFails = true;
+  const { api } = await open(({ url }) => {
+    const start = Number(new URL(url).searchParams.get('start'));
+    if (start === 10 && secondFails) throw new Error('no answer');
+    const list = Array.from({ length: start === 0 ? 10 : 2 }, (_, i) => job(start + i));
+    return reply(200, { data: { list, total: 12 } });
+  });
+  expect(await screen.findByTestId('job-titles-more-failure-message')).toHaveTextContent(
+    'مشکلی پیش آمده است ، لطفا مجددا تلاش کنید',
+  );
+  expect(screen.getByTestId('job-title-9-title')).toHaveTextContent('شغل 9');
+  expect(screen.queryByTestId('job-title-10')).toBeNull();
+  secondFails = false;
+  fireEvent.press(screen.getByTestId('job-titles-more-failure-retry'));
+  await waitFor(() => expect(screen.queryByTestId('job-titles-more-failure')).toBeNull());
+  expect(screen.queryByTestId('job-titles-more-coming')).toBeNull();
+  // The list holds all twelve in order (the test renderer draws only its first ten rows).
+  const rows = screen.UNSAFE_getByType(FlatList).props.data as { jobDesc?: string }[];
+  expect(rows.map((j) => j.jobDesc)).toEqual(Array.from({ length: 12 }, (_, i) => `شغل ${i}`));
+  const second = `https://${config.portalHost}${PATH}?page=2&start=10&limit=10&filter=%5B%5D&sort=%5B%5D`;
+  expect(api.callsTo(PATH).map((c) => c.url)).toEqual([
+    `https://${config.portalHost}${PATH}${QUERY}`,
+    second,
+    second,
+  ]);
 });

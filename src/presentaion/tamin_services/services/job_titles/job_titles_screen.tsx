@@ -1,26 +1,23 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { serviceLocator } from '@/core/injector/service_locator';
-import { JobTitlesRepositoryToken } from '@/core/injector/tokens';
-import { JobTitlesEntity, type JobListEntity } from '@/domain/model/job_titles/job_titles_entity';
-import { readReply } from '@/domain/reply_outcome';
+import { useBloc, useBlocState } from '@/core/bloc';
+import type { JobListEntity } from '@/domain/model/job_titles/job_titles_entity';
 import { useScreenParams } from '@/presentaion/navigation/navigator';
 import { toPersianDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppText, ExpandableCard } from '@/utils/ui';
 
+import { PagedListError, PagedListStart, PagedListSuccess } from '../paged_list/paged_list_bloc';
+import { listRestOf, useWindowPagedList } from '../paged_list/paged_list_view';
 import { ServiceHeader, ServicePage, ServiceResult } from '../service_page';
-import { useServiceReply } from '../service_reply';
+import { serviceViewOf, type ServiceView } from '../service_reply';
+import { JobTitlesBloc } from './bloc/job_titles_bloc';
 
 const TITLE = 'عناوین شغلی';
 // Each label ends with a colon, a zero-width non-joiner and a space.
 const label = (text: string) => `${text} :\u200c `;
-
-/** The job titles on record, read from the portal's reply. */
-export const getUserJobTitles = () =>
-  readReply(() => serviceLocator.get(JobTitlesRepositoryToken).getJobTtiles(), JobTitlesEntity.fromJson);
 
 // The portal sends every value; one left out shows as "-" rather than as nothing after its label.
 const orDash = (value: string | undefined) => value ?? '-';
@@ -70,7 +67,15 @@ function JobCard({
 /** The job titles the portal has on record for the insured person, one card each. */
 export function JobTitlesScreen(): ReactElement {
   const { profile } = useScreenParams<'JobTitlesScreen'>();
-  const { view, retry } = useServiceReply(getUserJobTitles);
+  const bloc = useBloc(() => new JobTitlesBloc());
+  const state = useBlocState(bloc);
+  useWindowPagedList(bloc);
+  const view: ServiceView<readonly JobListEntity[]> =
+    state instanceof PagedListSuccess
+      ? { kind: 'shown', value: state.records as readonly JobListEntity[] }
+      : state instanceof PagedListError
+        ? serviceViewOf(state.failure)
+        : { kind: 'loading' };
   const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
   const toggle = useCallback(
     (index: number) =>
@@ -88,17 +93,18 @@ export function JobTitlesScreen(): ReactElement {
       <View style={styles.area}>
         <ServiceResult
           view={view}
-          retry={retry}
-          shown={(entity) => (
+          retry={() => bloc.add(new PagedListStart())}
+          shown={(records) => (
             <FlatList
               testID="job-titles-list"
-              data={entity.list}
+              data={records}
               extraData={open}
               keyExtractor={(_job, i) => String(i)}
               contentContainerStyle={{ paddingHorizontal: 16 * scale, paddingBottom: 16 * scale }}
               renderItem={({ item, index }) => (
                 <JobCard job={item} index={index} expanded={open.has(index)} onToggle={toggle} />
               )}
+              ListFooterComponent={listRestOf(state, bloc, 'job-titles-more')}
             />
           )}
         />

@@ -1,7 +1,7 @@
 import { Bloc } from '@/core/bloc';
 import { serviceLocator } from '@/core/injector/service_locator';
 import { EPrescRepositoryToken } from '@/core/injector/tokens';
-import { EPrescEntity } from '@/domain/model/e_presc/e_presc_entity';
+import { EPrescEntity, type EPrescListQuery } from '@/domain/model/e_presc/e_presc_entity';
 import { readReply } from '@/domain/reply_outcome';
 
 export const NO_CONNECTION = 'ارتباط با سرور برقرار نشد';
@@ -21,7 +21,12 @@ export type EPrescEvent = GetEPresc;
 export class EPrescInitial {}
 export class EPrescLoading {}
 export class EPrescSuccess {
-  constructor(readonly ePrescEntity: EPrescEntity) {}
+  constructor(
+    /** The first page. */
+    readonly ePrescEntity: EPrescEntity,
+    /** The search it answers, which asks for the later pages. */
+    readonly query: EPrescListQuery,
+  ) {}
 }
 export class EPrescEmpty {}
 export class EPrescError {
@@ -49,7 +54,7 @@ export class EPrescBloc extends Bloc<EPrescEvent, EPrescState> {
       );
       switch (outcome.kind) {
         case 'success':
-          return emit(new EPrescSuccess(outcome.value));
+          return emit(new EPrescSuccess(outcome.value, { nationalCode, endTime, kind }));
         case 'empty':
           return emit(new EPrescEmpty());
         case 'status':
