@@ -19,6 +19,7 @@ export {
   type ProfileItem,
   type ProfileItemRowProps,
 } from './profile_items';
+export { Latch, useOnce, type PressWork } from './once';
 export { RetryMessage, type RetryMessageProps } from './retry_message';
 export { MONTH_LABELS, RecordCard, type RecordCardProps, type RecordMonth } from './record_card';
 export { RecordListPage, type RecordListContent, type RecordListPageProps } from './record_list_page';

@@ -7,7 +7,7 @@ import { UserRecordsRepositoryToken } from '@/core/injector/tokens';
 import { UserHistoryEntity } from '@/domain/model/get_records/user_history_entity';
 import { MONTH_NUMBERS } from '@/domain/model/get_records/user_record_entity';
 import { readReply, type ReplyOutcome } from '@/domain/reply_outcome';
-import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
+import { useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
 import { recordListContent } from '@/presentaion/tamin_services/services/record_list_content';
 import { showErrorDilaog } from '@/utils/dialogs';
 import { toPersianDigits } from '@/utils/digits';
@@ -51,7 +51,7 @@ function DownloadButton({ bloc }: { bloc: HistoryBloc }): ReactElement {
       label="دانلود فایل سوابق بیمه"
       loading={state instanceof HistoryLoading}
       height={100}
-      onPress={() => bloc.add(new GetHistoryFileEvent())}
+      onPress={() => bloc.run(new GetHistoryFileEvent())}
     />
   );
 }
@@ -62,8 +62,9 @@ export function HistoryScreen(): ReactElement {
   const navigation = useNavigation();
   const bloc = useBloc(() => new HistoryBloc());
   useBlocListener(bloc, (state) => {
-    if (state instanceof HistorySuccess) pushScreen('PDFViewScreen', { path: state.path });
-    if (state instanceof HistoryError) void showErrorDilaog(state.message, null);
+    if (state instanceof HistorySuccess) return visitScreen('PDFViewScreen', { path: state.path });
+    if (state instanceof HistoryError) return showErrorDilaog(state.message, null);
+    return undefined;
   });
   const { result, retry } = useWindowRequest(getUserHistory);
   const content = useMemo(() => recordListContent(result, retry, cards), [result, retry]);
