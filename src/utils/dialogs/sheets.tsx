@@ -62,7 +62,7 @@ export function ConnectionSheet({ message, testID }: SheetProps): ReactElement {
       <Pressable
         testID={`${testID}-retry`}
         accessibilityRole="button"
-        accessibilityState={{ busy: retry.busy }}
+        aria-busy={retry.busy}
         hitSlop={12}
         onPress={retry.onPress}
       >

@@ -48,7 +48,8 @@ export function AppButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy: once.busy }}
+      accessibilityState={{ disabled }}
+      aria-busy={once.busy}
       disabled={disabled}
       onPress={once.onPress}
       android_ripple={{ color: 'rgba(255,255,255,0.3)' }}

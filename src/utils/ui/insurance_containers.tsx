@@ -24,7 +24,7 @@ function InsuranceBox({ label, onTap, heading, testID }: BoxProps): ReactElement
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ busy: once.busy }}
+      aria-busy={once.busy}
       onPress={once.onPress}
       android_ripple={{ color: 'rgba(0,0,0,0.12)', borderless: false }}
       style={({ pressed }) => [

@@ -79,7 +79,7 @@ export function RoundedTile({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy: once.busy }}
+      aria-busy={once.busy}
       onPress={once.onPress}
       android_ripple={{ color: 'rgba(74,152,247,0.2)', foreground: true }}
       style={({ pressed }) => [styles.outer, style, { opacity: pressed ? 0.85 : 1 }]}

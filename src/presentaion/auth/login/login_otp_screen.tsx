@@ -146,7 +146,7 @@ export function LoginOtpForm() {
       <Pressable
         testID="login-otp-privacy"
         accessibilityRole="link"
-        accessibilityState={{ busy: privacy.busy }}
+        aria-busy={privacy.busy}
         onPress={privacy.onPress}
       >
         <AppText style={[styles.link, { fontSize: 18 * scale }]}>Privacy Policy</AppText>

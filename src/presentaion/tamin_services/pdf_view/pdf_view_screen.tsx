@@ -32,7 +32,7 @@ export function PDFViewScreen(): ReactElement {
             testID="pdf-view-share"
             accessibilityRole="button"
             accessibilityLabel="اشتراک گذاری"
-            accessibilityState={{ busy: share.busy }}
+            aria-busy={share.busy}
             onPress={share.onPress}
             hitSlop={8}
             style={styles.share}

@@ -82,7 +82,7 @@ function PrescCard({ item, testID, downloading, onDownload }: CardProps): ReactE
             testID={`${testID}-download`}
             accessibilityRole="button"
             accessibilityLabel="دانلود نسخه"
-            accessibilityState={{ busy: download.busy }}
+            aria-busy={download.busy}
             onPress={download.onPress}
             style={[styles.download, { minHeight: 48 * scale }]}
           >
