@@ -138,7 +138,7 @@ test.describe('insurance and wage history', () => {
     expect(shared.bytes.equals(report(`wage-${JAFARI.id}.pdf`))).toBe(true);
   });
 
-  test('two presses at once open two viewers; two downloads in a row leave the second file whole', async ({
+  test('two presses at once open one viewer; two downloads in a row leave the second file whole', async ({
     page,
     sandbox,
   }) => {
@@ -146,8 +146,10 @@ test.describe('insurance and wage history', () => {
     await openService(page, 'salary');
     await shown(page, 'salary-download').dblclick();
     await expectViewer(page, 18);
+    await expect(page.getByTestId('pdf-view-screen')).toHaveCount(1);
     await shown(page, 'pdf-view-app-bar-back').click();
-    // The second viewer was beneath the first.
+    await expect(shown(page, 'salary-screen')).toBeVisible();
+    await shown(page, 'salary-download').click();
     await expectViewer(page, 18);
     const second = await shareBytes(page);
     expect(second.bytes.equals(report(`wage-${MARYAM.id}.pdf`))).toBe(true);

@@ -103,4 +103,32 @@ describe('Bloc', () => {
     expect(reported.map((e) => (e as Error).message)).toEqual(['unplanned']);
     expect(bloc.state).toBe('kept');
   });
+
+  describe('run', () => {
+    it('resolves once the handler has ended and what listeners started for its states has ended', async () => {
+      const bloc = new TestBloc();
+      const wait = deferred();
+      const visit = deferred();
+      bloc.listen((state) => (state === 'end 1' ? visit.promise : undefined));
+      let done = false;
+      void bloc.run(new Go(1, wait.promise)).then(() => (done = true));
+      await Promise.resolve();
+      expect(bloc.state).toBe('start 1');
+      wait.resolve();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(bloc.state).toBe('end 1');
+      expect(done).toBe(false);
+      visit.resolve();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(done).toBe(true);
+    });
+
+    it('resolves, never rejects, when the handler fails or the work of a listener does', async () => {
+      const bloc = new TestBloc();
+      bloc.listen(() => Promise.reject(new Error('visit failed')));
+      await expect(bloc.run(new Boom())).resolves.toBeUndefined();
+      await expect(bloc.run(new Go(2))).resolves.toBeUndefined();
+      expect(bloc.errors).toHaveLength(1);
+    });
+  });
 });

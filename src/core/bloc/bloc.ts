@@ -4,7 +4,8 @@ import { logger } from '@/core/logger';
 export type Emitter<State> = (state: State) => void;
 
 type Handler<E, State> = (event: E, emit: Emitter<State>) => unknown | Promise<unknown>;
-type Listener<State> = (state: State) => void;
+/** A listener may return work it started for the state (a screen it opened): see `run`. */
+type Listener<State> = (state: State) => unknown;
 type EventClass<E> = abstract new (...args: any[]) => E;
 
 // Until start-up connects crash reporting, an unplanned failure is only logged.
@@ -44,18 +45,37 @@ export abstract class Bloc<Event extends object, State> {
   }
 
   add(event: Event): void {
-    if (this.closed) return;
+    void this.dispatch(event);
+  }
+
+  /**
+   * Adds `event` and resolves once its handler has ended and whatever the listeners started for
+   * the states it emitted (a screen or a page they opened) has ended too; never rejects. A control
+   * stays busy on it from the tap until the work the tap asked for is over.
+   */
+  run(event: Event): Promise<void> {
+    return this.dispatch(event);
+  }
+
+  private dispatch(event: Event): Promise<void> {
+    if (this.closed) return Promise.resolve();
     const handler = this.handlers.find((h) => event instanceof h.type);
     if (!handler) throw new Error(`${this.constructor.name}: no handler for ${event.constructor.name}`);
-    const emit: Emitter<State> = (state) => this.emit(state);
+    return this.perform(handler.run, event);
+  }
+
+  private async perform(run: Handler<Event, State>, event: Event): Promise<void> {
+    const started: unknown[] = [];
+    const emit: Emitter<State> = (state) => this.emit(state, started);
     const fail = (error: unknown) => {
       if (!this.closed) this.onError(error);
     };
     try {
-      Promise.resolve(handler.run(event, emit)).catch(fail);
+      await run(event, emit);
     } catch (error) {
       fail(error);
     }
+    await Promise.allSettled(started);
   }
 
   /** Subscribes to every later state; returns the unsubscribe function. */
@@ -77,9 +97,16 @@ export abstract class Bloc<Event extends object, State> {
     reportFailure(error);
   }
 
-  private emit(state: State): void {
+  private emit(state: State, started: unknown[]): void {
     if (this.closed) return;
     this.current = state;
-    for (const listener of [...this.listeners]) listener(state);
+    for (const listener of [...this.listeners]) {
+      const work = listener(state);
+      if (isThenable(work)) started.push(work);
+    }
   }
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
 }

@@ -19,8 +19,12 @@ export function useBlocState<S>(bloc: StateSource<S>): S {
   return bloc.state;
 }
 
-/** Calls `react` once for each state emitted after mounting (opening screens, sheets, links). */
-export function useBlocListener<S>(bloc: StateSource<S>, react: (state: S) => void): void {
+/**
+ * Calls `react` once for each state emitted after mounting (opening screens, sheets, links). What
+ * it returns for a state (the visit of a screen it opened) keeps the holder's `run` of that event
+ * waiting.
+ */
+export function useBlocListener<S>(bloc: StateSource<S>, react: (state: S) => unknown): void {
   const latest = useRef(react);
   useLayoutEffect(() => {
     latest.current = react;

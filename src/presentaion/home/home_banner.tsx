@@ -17,7 +17,7 @@ interface Tile {
   readonly image: ImageName;
   readonly testID: string;
   readonly route?: ScreenRoute;
-  readonly action?: () => void;
+  readonly action?: () => Promise<void>;
 }
 
 /** The banner's five tiles, in reading order. */
@@ -32,7 +32,7 @@ export const BANNER_TILES: readonly Tile[] = [
     label: 'پشتیبانی آنلاین',
     image: 'asset/images/ic_new_support.png',
     testID: 'home-tile-support',
-    action: () => void showSupportDilaog(SUPPORT_MESSAGE, null),
+    action: () => showSupportDilaog(SUPPORT_MESSAGE, null),
   },
   {
     label: 'خرید بیمه تکمیلی',

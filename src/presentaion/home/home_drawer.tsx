@@ -3,7 +3,7 @@ import { Animated, I18nManager, Image, Pressable, StyleSheet, View } from 'react
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
-import { pushScreen } from '@/presentaion/navigation/navigator';
+import { visitScreen } from '@/presentaion/navigation/navigator';
 import { image } from '@/utils/assets';
 import { showSupportDilaog } from '@/utils/dialogs';
 import { useScale } from '@/utils/scale';
@@ -11,6 +11,7 @@ import { colors } from '@/utils/theme';
 import { AppText } from '@/utils/ui/app_text';
 import { AppButton } from '@/utils/ui/buttons';
 import { AppIcon } from '@/utils/ui/icons';
+import { useOnce } from '@/utils/ui/once';
 
 /** Shown at the foot of the drawer. */
 export const APP_VERSION_TEXT = '25.4.0+254';
@@ -30,6 +31,15 @@ export function HomeDrawer({ open, onClose, onSignOut }: Props) {
   const insets = useContext(SafeAreaInsetsContext);
   const width = 300 * Math.max(scale, 0.85);
   const [slide] = useState(() => new Animated.Value(0));
+  // The drawer is still there for a second tap of the same frame.
+  const support = useOnce(() => {
+    onClose();
+    return showSupportDilaog('ارتباط آنلاین با پستیبانی', null);
+  });
+  const fines = useOnce(() => {
+    onClose();
+    return visitScreen('KhalafiScreen');
+  });
 
   useEffect(() => {
     if (!open) return;
@@ -65,10 +75,7 @@ export function HomeDrawer({ open, onClose, onSignOut }: Props) {
             testID="home-drawer-support"
             accessibilityRole="button"
             style={[styles.item, { padding: 16 * scale }]}
-            onPress={() => {
-              onClose();
-              void showSupportDilaog('ارتباط آنلاین با پستیبانی', null);
-            }}
+            onPress={support.onPress}
           >
             <AppText style={[styles.itemText, { fontSize: 20 * scale }]}>پشتیبانی</AppText>
           </Pressable>
@@ -76,10 +83,7 @@ export function HomeDrawer({ open, onClose, onSignOut }: Props) {
             testID="home-drawer-fines"
             accessibilityRole="button"
             style={[styles.item, { padding: 16 * scale }]}
-            onPress={() => {
-              onClose();
-              pushScreen('KhalafiScreen');
-            }}
+            onPress={fines.onPress}
           >
             <AppText style={[styles.itemText, { fontSize: 20 * scale }]}>خلافی</AppText>
           </Pressable>

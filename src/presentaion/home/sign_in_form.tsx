@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
-import { openExternalUrl } from '@/platform/open_url';
 import { digitsOnly } from '@/utils/digits';
+import { openOutside } from '@/utils/open_outside';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppText } from '@/utils/ui/app_text';
@@ -75,7 +75,7 @@ export function SignInForm(props: Props): ReactElement {
           height={60 * scale}
           fontSize={18 * scale}
           radius={15 * scale}
-          onPress={() => void openExternalUrl(registrationAddress())}
+          onPress={() => openOutside(registrationAddress())}
           width="48%"
         />
         <AppButton
@@ -84,7 +84,7 @@ export function SignInForm(props: Props): ReactElement {
           height={60 * scale}
           fontSize={18 * scale}
           radius={15 * scale}
-          onPress={() => void openExternalUrl(forgottenPasswordAddress())}
+          onPress={() => openOutside(forgottenPasswordAddress())}
           width="48%"
         />
       </View>

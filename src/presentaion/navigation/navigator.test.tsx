@@ -12,6 +12,7 @@ import {
   prefetchScreens,
   pushScreen,
   screenStackUnreachable,
+  visitScreen,
 } from '@/presentaion/navigation/navigator';
 import { navigationRef } from '@/presentaion/navigation/navigation_library';
 import { openTile } from '@/presentaion/navigation/open_tile';
@@ -38,7 +39,7 @@ describe('opening screens', () => {
     ['a tile with a route', () => openTile({ name: 'HomeScreen', params: { fromHub: true } }), 'platform'],
   ])('%s goes on top with the transition beside the parameters', async (_name, open, transition) => {
     const { stack } = await start();
-    act(open);
+    act(() => void open());
     expect(stack()).toHaveLength(2);
     expect(top()?.params).toMatchObject({ transition });
   });
@@ -55,9 +56,54 @@ describe('opening screens', () => {
 
   test('a tile without a route stays where it is and says its screen is coming', async () => {
     const { stack } = await start();
-    act(() => openTile(undefined));
+    act(() => void openTile(undefined));
     expect(await screen.findByText('این سروریس به زودی راه اندازی میشود')).toBeOnTheScreen();
     expect(stack()).toEqual(['CheckAuthScreen']);
+  });
+});
+
+describe('a visit', () => {
+  test.each([
+    ['popped', () => popScreen()],
+    [
+      'left under a screen opened above it, then popped with it',
+      () => {
+        pushScreen('CheckOtpScreen', { mobile: '0912' });
+        popScreen();
+        popScreen();
+      },
+    ],
+  ])('ends when the screen it opened is %s, not before', async (_name, leave) => {
+    const { stack } = await start();
+    let back = false;
+    act(() => void visitScreen('HomeScreen').then(() => (back = true)));
+    await act(async () => undefined);
+    expect(stack()).toEqual(['CheckAuthScreen', 'HomeScreen']);
+    expect(back).toBe(false);
+    pushScreen('CheckOtpScreen', { mobile: '0912' });
+    await act(async () => undefined);
+    expect(back).toBe(false);
+    act(() => popScreen());
+    await act(async () => undefined);
+    expect(back).toBe(false);
+    act(leave);
+    await act(async () => undefined);
+    expect(stack()).toEqual(['CheckAuthScreen']);
+    expect(back).toBe(true);
+  });
+
+  test('of a screen whose module cannot be fetched ends at once, with the message', async () => {
+    const { held, load } = heldModule();
+    await setup({
+      screen: 'CheckAuthScreen',
+      stubs: ['CheckAuthScreen'],
+      routes: { HomeScreen: lazyRoute(load) },
+    });
+    let back = false;
+    act(() => void visitScreen('HomeScreen').then(() => (back = true)));
+    await act(async () => held.settle(new Error('offline')));
+    expect(back).toBe(true);
+    expect(await screen.findByText(SCREEN_UNREACHABLE)).toBeOnTheScreen();
   });
 });
 

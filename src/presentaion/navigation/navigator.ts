@@ -141,17 +141,45 @@ type OpenArgs<N extends ScreenName> = undefined extends RootStackParamList[N]
   ? [params?: RootStackParamList[N], transition?: Transition]
   : [params: RootStackParamList[N], transition?: Transition];
 
-function push(
-  name: ScreenName,
-  params: object | undefined,
-  transition: Transition = 'platform',
-): Promise<boolean> {
+/** A push: whether it ran, and the moment the screen it opened has left the stack again. */
+interface Pushed {
+  readonly landed: Promise<boolean>;
+  readonly left: Promise<void>;
+}
+
+function push(name: ScreenName, params: object | undefined, transition: Transition = 'platform'): Pushed {
   const load = stackHere ? fetchScreen(name) : stackWait.promise.then(() => fetchScreen(name));
-  return enqueue(
-    ({ navigationRef, StackActions }) =>
-      navigationRef.dispatch(StackActions.push(name, { ...(params ?? {}), transition })),
+  let left = () => undefined as void;
+  const gone = new Promise<void>((resolve) => (left = resolve));
+  const landed = enqueue(
+    ({ navigationRef, StackActions }) => {
+      const before = new Set(routeKeys(navigationRef));
+      navigationRef.dispatch(StackActions.push(name, { ...(params ?? {}), transition }));
+      watchLeaving(navigationRef, before, left);
+    },
     load && withTimeout(load, SCREEN_FETCH_DEADLINE_MS, `the ${name} module`),
   );
+  void landed.then((ran) => ran || left());
+  return { landed, left: gone };
+}
+
+type NavigationRef = NavigationLibrary['navigationRef'];
+
+const routeKeys = (navigationRef: NavigationRef): string[] =>
+  navigationRef.getRootState()?.routes.map((r) => r.key) ?? [];
+
+/** Calls `left` once the route that a push added to the keys `before` it is off the stack. */
+function watchLeaving(navigationRef: NavigationRef, before: ReadonlySet<string>, left: () => void): void {
+  const added = () => routeKeys(navigationRef).find((key) => !before.has(key));
+  // The root state may hold the new route at once, or only from the container's next update.
+  let pushed = added();
+  const stop = navigationRef.addListener('state', () => {
+    pushed ??= added();
+    // A push that added nothing (the stack refused it) has nothing to wait for.
+    if (pushed !== undefined && routeKeys(navigationRef).includes(pushed)) return;
+    stop();
+    left();
+  });
 }
 
 /** Opens a new instance of the screen on top, even if one with that name is showing. */
@@ -164,12 +192,25 @@ export function pushScreen<N extends ScreenName>(name: N, ...args: OpenArgs<N>):
  * stack) could not be fetched and the person was told so.
  */
 export function openScreen<N extends ScreenName>(name: N, ...args: OpenArgs<N>): Promise<boolean> {
-  return push(name, args[0], args[1]);
+  return push(name, args[0], args[1]).landed;
+}
+
+/**
+ * Like `pushScreen`, and resolves once the person is back: the screen opened has left the stack,
+ * or it could not be opened. A control that opens a screen stays busy on it.
+ */
+export function visitScreen<N extends ScreenName>(name: N, ...args: OpenArgs<N>): Promise<void> {
+  return push(name, args[0], args[1]).left;
 }
 
 /** Opens a table's route on top, like `pushScreen`. */
 export function openRoute(route: ScreenRoute, transition?: Transition): void {
   void push(route.name, route.params, transition);
+}
+
+/** Opens a table's route on top, like `visitScreen`. */
+export function visitRoute(route: ScreenRoute, transition?: Transition): Promise<void> {
+  return push(route.name, route.params, transition).left;
 }
 
 /** Closes the top screen, if there is one below it. */

@@ -1,10 +1,12 @@
 import { showComingSoon } from '@/utils/dialogs';
 
-import { openRoute } from './navigator';
+import { visitRoute } from './navigator';
 import type { ScreenRoute } from './param_list';
 
-/** Opens a tile's screen on top; a tile without a route says its screen is coming. */
-export function openTile(route: ScreenRoute | undefined): void {
-  if (route) openRoute(route);
-  else void showComingSoon();
+/**
+ * Opens a tile's screen on top, and resolves once the person is back from it; a tile without a
+ * route says its screen is coming.
+ */
+export function openTile(route: ScreenRoute | undefined): Promise<void> {
+  return route ? visitRoute(route) : showComingSoon();
 }

@@ -120,6 +120,7 @@ describe('the gas inquiry screen', () => {
 
     api.on(INQUIRY, reply(503, 'busy'));
     act(() => navigationRef.goBack());
+    await settle();
     fireEvent.press(screen.getByTestId('gas-inquiry'));
     expect(await screen.findByText('مشکلی پیش آمده است ، لطفا مجددا تلاش کنید')).toBeOnTheScreen();
     expect(screen.getByTestId('gas-inquiry')).toHaveTextContent('استعلام قبض گاز');

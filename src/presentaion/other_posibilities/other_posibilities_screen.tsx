@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBackAction } from '@/presentaion/navigation/back_action';
-import { pushScreen } from '@/presentaion/navigation/navigator';
+import { pushScreen, visitScreen } from '@/presentaion/navigation/navigator';
 import { image, type ImageName } from '@/utils/assets';
 import { showDisableService } from '@/utils/dialogs';
 import { useScale } from '@/utils/scale';
@@ -14,14 +14,15 @@ export const SOON_TEXT = 'این سرویس بزودی راه اندازی می�
 
 const ACTIVE = { badgeText: 'فعال', badgeColor: colors.success };
 const SOON = { badgeText: 'بزودی', badgeColor: colors.error };
-const soon = () => void showDisableService(null, SOON_TEXT);
+const soon = () => showDisableService(null, SOON_TEXT);
 
 interface Tile {
   readonly title: string;
   readonly image: ImageName;
   readonly badgeText: string;
   readonly badgeColor: string;
-  readonly onPress: () => void;
+  /** Resolves once the person is back from what it opened. */
+  readonly onPress: () => Promise<void>;
   readonly testID: string;
 }
 
@@ -31,21 +32,21 @@ export const OTHER_TILES: readonly Tile[] = [
     title: 'پرداخت قبض برق',
     image: 'asset/images/ic_electric.png',
     ...ACTIVE,
-    onPress: () => pushScreen('ElectricScreen', undefined, 'slide'),
+    onPress: () => visitScreen('ElectricScreen', undefined, 'slide'),
     testID: 'other-tile-electric',
   },
   {
     title: 'پرداخت قبض آب',
     image: 'asset/images/ic_water.png',
     ...ACTIVE,
-    onPress: () => pushScreen('WaterScreen', undefined, 'slide'),
+    onPress: () => visitScreen('WaterScreen', undefined, 'slide'),
     testID: 'other-tile-water',
   },
   {
     title: 'پرداخت قبض گاز',
     image: 'asset/images/ic_gas.png',
     ...ACTIVE,
-    onPress: () => pushScreen('GasScreen'),
+    onPress: () => visitScreen('GasScreen'),
     testID: 'other-tile-gas',
   },
   {

@@ -11,6 +11,7 @@ import {
   mainProfileItems,
   ProfileItemRow,
   TintedPanel,
+  type PressWork,
 } from '@/utils/ui';
 
 import {
@@ -22,9 +23,9 @@ import {
 
 interface Props {
   readonly state: TaminServiceState;
-  readonly onExit: () => void;
+  readonly onExit: PressWork;
   /** Asks for the profile again after a failure. */
-  readonly onRetry: () => void;
+  readonly onRetry: PressWork;
 }
 
 function ExitButton({ onExit }: Pick<Props, 'onExit'>): ReactElement {

@@ -121,8 +121,9 @@ export function ServiceTiles({ profile }: Props): ReactElement {
           padding={0}
           style={styles.cell}
           onPress={() => {
-            if (!tile.needsProfile) openTile(tile.route);
-            else if (profile) openTile(tile.route?.(profile));
+            if (!tile.needsProfile) return openTile(tile.route);
+            if (profile) return openTile(tile.route?.(profile));
+            return undefined;
           }}
         />
       ))}

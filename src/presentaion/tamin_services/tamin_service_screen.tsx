@@ -8,7 +8,7 @@ import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 import type { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
 import { heldPortalSession } from '@/presentaion/home/portal_sign_in/held_session';
 import { useBackAction } from '@/presentaion/navigation/back_action';
-import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
+import { pushScreen, useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
 import { showErrorDilaog } from '@/utils/dialogs';
 import { colors } from '@/utils/theme';
 import { AppBar } from '@/utils/ui';
@@ -31,7 +31,7 @@ const openNewHome = () => pushScreen('HomeScreen', { fromHub: true });
 // "خروج" also ends the portal's sign-in, so the next person at the form starts afresh.
 const exitPortal = () => {
   heldPortalSession.requestSignOut();
-  openNewHome();
+  return visitScreen('HomeScreen', { fromHub: true });
 };
 
 /**
@@ -83,7 +83,7 @@ export function TaminServiceScreen(): ReactElement {
         <HubHeader
           state={state}
           onExit={exitPortal}
-          onRetry={() => bloc.add(new TaminServiceScreenStart())}
+          onRetry={() => bloc.run(new TaminServiceScreenStart())}
         />
         <ServiceTiles profile={profile} />
       </ScrollView>

@@ -126,14 +126,14 @@ export function syncOverlayWithNavigation(state: ScreenStackState | undefined): 
   if (!same) publish({ entries, focusedScreen });
 }
 
-let retryHome: () => void = () => undefined;
+let retryHome: () => unknown = () => undefined;
 
 /** Registers what "تلاش مجدد" on the blocking connection sheet does: push a new home screen. */
-export function setRetryHomeAction(fn: () => void): void {
+export function setRetryHomeAction(fn: () => unknown): void {
   retryHome = fn;
 }
 
-/** Runs the registered retry action. */
-export function runRetryHomeAction(): void {
-  retryHome();
+/** Runs the registered retry action; returns what its control stays busy on. */
+export function runRetryHomeAction(): unknown {
+  return retryHome();
 }

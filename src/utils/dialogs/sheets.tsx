@@ -1,14 +1,15 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { openExternalUrl } from '@/platform/open_url';
 import { LottieView } from '@/platform/lottie';
 import { animation, type AnimationName } from '@/utils/assets';
+import { openOutside } from '@/utils/open_outside';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppText } from '@/utils/ui/app_text';
 import { AppButton } from '@/utils/ui/buttons';
 import { LoadingDots } from '@/utils/ui/loading_dots';
+import { useOnce } from '@/utils/ui/once';
 
 import { overlay, runRetryHomeAction } from './overlay_controller';
 import { supportTelegramAddress, supportWhatsappAddress } from './support_links';
@@ -53,6 +54,7 @@ export function NoticeSheet({ message, testID }: SheetProps): ReactElement {
 /** The blocking connection sheet: its only way out is "تلاش مجدد", which opens a new home screen. */
 export function ConnectionSheet({ message, testID }: SheetProps): ReactElement {
   const scale = useScale();
+  const retry = useOnce(runRetryHomeAction);
   return (
     <>
       <Animation name="asset/lottie/lost_connection.json" side={100 * scale} testID={testID} />
@@ -60,8 +62,9 @@ export function ConnectionSheet({ message, testID }: SheetProps): ReactElement {
       <Pressable
         testID={`${testID}-retry`}
         accessibilityRole="button"
+        aria-busy={retry.busy}
         hitSlop={12}
-        onPress={runRetryHomeAction}
+        onPress={retry.onPress}
       >
         <AppText style={[styles.retry, { fontSize: 24 * scale }]}>تلاش مجدد</AppText>
       </Pressable>
@@ -74,7 +77,7 @@ export function SupportSheet({ message, testID }: SheetProps): ReactElement {
   const scale = useScale();
   const chat = (address: () => string) => () => {
     overlay.closeTop();
-    void openExternalUrl(address());
+    return openOutside(address());
   };
   const button = { width: 300 * scale, height: 80 * scale, fontSize: 24 * scale, radius: 15 * scale };
   return (

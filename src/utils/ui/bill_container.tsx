@@ -2,12 +2,13 @@ import type { ReactElement } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { useScale } from '../scale';
+import type { PressWork } from './once';
 import { RoundedTile } from './rounded_tile';
 
 export interface BillContainerProps {
   readonly title: string;
   readonly image: ImageSourcePropType;
-  readonly onPress: () => void;
+  readonly onPress: PressWork;
   readonly badgeText: string;
   readonly badgeColor: string;
   readonly testID?: string;

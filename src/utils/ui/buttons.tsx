@@ -6,10 +6,12 @@ import { BUTTON_RADIUS, colors } from '@/utils/theme';
 
 import { AppText } from './app_text';
 import { LoadingDots } from './loading_dots';
+import { useOnce, type PressWork } from './once';
 
 export interface AppButtonProps {
   readonly label: string;
-  readonly onPress?: () => void;
+  /** A promise it returns keeps the button busy (further taps do nothing) until it settles. */
+  readonly onPress?: PressWork;
   /** Logical units (already scaled) or a percentage. */
   readonly width?: DimensionValue;
   readonly height: number;
@@ -40,14 +42,16 @@ export function AppButton({
   content,
   adornment,
 }: AppButtonProps): ReactElement {
+  const once = useOnce(onPress);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
+      aria-busy={once.busy}
       disabled={disabled}
-      onPress={onPress}
+      onPress={once.onPress}
       android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
       style={({ pressed }) => [
         styles.button,
@@ -66,8 +70,9 @@ export function AppButton({
 
 export interface PrimaryButtonProps {
   readonly label: string;
-  readonly onPress: () => void;
-  /** Shows a small white spinner; taps still go through. */
+  /** As `AppButton`'s: busy until the promise it returns settles. */
+  readonly onPress: PressWork;
+  /** Shows a small white spinner. */
   readonly loading?: boolean;
   /** 'instead' replaces the label with the spinner; 'beside' keeps the label. */
   readonly loadingPlacement?: 'instead' | 'beside';

@@ -20,6 +20,7 @@ export {
   type ProfileItemRowProps,
 } from './profile_items';
 export { ListRest, MORE_COMING_TEXT, type ListRestProps } from './list_rest';
+export { Latch, useOnce, type PressWork } from './once';
 export { RetryMessage, type RetryMessageProps } from './retry_message';
 export { MONTH_LABELS, RecordCard, type RecordCardProps, type RecordMonth } from './record_card';
 export { RecordListPage, type RecordListContent, type RecordListPageProps } from './record_list_page';

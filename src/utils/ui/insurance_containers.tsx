@@ -6,10 +6,12 @@ import { colors } from '@/utils/theme';
 
 import { AppText } from './app_text';
 import { AppIcon } from './icons';
+import { useOnce, type PressWork } from './once';
 
 interface BoxProps {
   readonly label: string;
-  readonly onTap: () => void;
+  /** A promise it returns keeps the box busy until it settles. */
+  readonly onTap: PressWork;
   readonly heading: boolean;
   readonly testID?: string;
 }
@@ -17,11 +19,13 @@ interface BoxProps {
 function InsuranceBox({ label, onTap, heading, testID }: BoxProps): ReactElement {
   const scale = useScale();
   const radius = 20 * scale;
+  const once = useOnce(onTap);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      onPress={onTap}
+      aria-busy={once.busy}
+      onPress={once.onPress}
       android_ripple={{ color: 'rgba(0,0,0,0.12)', borderless: false }}
       style={({ pressed }) => [
         styles.box,

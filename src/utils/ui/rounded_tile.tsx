@@ -13,6 +13,7 @@ import {
 import { colors } from '@/utils/theme';
 
 import { AppText } from './app_text';
+import { useOnce, type PressWork } from './once';
 
 /** A small coloured label at the tile's top right corner, above its image. */
 export interface TileBadge {
@@ -23,7 +24,8 @@ export interface TileBadge {
 export interface RoundedTileProps {
   readonly image: ImageSourcePropType;
   readonly label: string;
-  readonly onPress?: () => void;
+  /** A promise it returns (the visit of the screen it opens) keeps the tile busy until it settles. */
+  readonly onPress?: PressWork;
   /** Side of the square image, logical units (already scaled by the caller where it scales). */
   readonly imageSize: number;
   /** Size of the rounded box; without it the box fits its content. */
@@ -66,6 +68,7 @@ export function RoundedTile({
   padding = 8,
   testID,
 }: RoundedTileProps): ReactElement {
+  const once = useOnce(onPress);
   const text = (
     <AppText style={{ fontSize: labelSize, color: labelColor, fontWeight: labelBold ? 'bold' : 'normal' }}>
       {label}
@@ -76,7 +79,8 @@ export function RoundedTile({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      aria-busy={once.busy}
+      onPress={once.onPress}
       android_ripple={{ color: 'rgba(74,152,247,0.2)', foreground: true }}
       style={({ pressed }) => [styles.outer, style, { opacity: pressed ? 0.85 : 1 }]}
     >

@@ -6,7 +6,7 @@ import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 import { useSmsCode } from '@/platform/sms';
 import { SignInFrame } from '@/presentaion/auth/sign_in_frame';
 import { useBackAction } from '@/presentaion/navigation/back_action';
-import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
+import { useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppText } from '@/utils/ui/app_text';
@@ -42,13 +42,11 @@ export function CheckOtpScreen() {
 
   useSmsCode((received) => setCode(received.slice(0, CODE_LENGTH)));
   useBlocListener(bloc, (state) => {
-    if (state instanceof CheckOtpSuccess) {
-      pushScreen('HomeScreen');
-      return;
-    }
+    if (state instanceof CheckOtpSuccess) return visitScreen('HomeScreen');
     setDrawn(state);
     if (state instanceof CheckOtpError)
       setSnack((prev) => ({ id: (prev?.id ?? 0) + 1, message: state.message }));
+    return undefined;
   });
 
   return (
@@ -80,7 +78,7 @@ export function CheckOtpScreen() {
       <PrimaryButton
         testID="check-otp-confirm"
         label="تایید کد"
-        onPress={() => bloc.add(new CheckOtpButtonClicked(code))}
+        onPress={() => bloc.run(new CheckOtpButtonClicked(code))}
         disabled={code === ''}
         loading={drawn instanceof CheckOtpLoading}
       />
@@ -103,7 +101,7 @@ export function CheckOtpScreen() {
           radius={12 * scale}
           color={canResend ? colors.primary : colors.primaryFaded}
           disabled={!canResend}
-          onPress={() => pushScreen('LoginOtpScreen')}
+          onPress={() => visitScreen('LoginOtpScreen')}
         />
       </View>
     </SignInFrame>

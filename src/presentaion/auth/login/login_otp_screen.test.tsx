@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { DeviceEventEmitter } from 'react-native';
 
@@ -89,11 +89,22 @@ describe('LoginOtpScreen code request', () => {
     expect(stack()).toEqual(['LoginOtpScreen', 'CheckOtpScreen']);
   });
 
-  it('shows a spinner while waiting and still sends another request on a second tap', async () => {
+  it('shows a spinner while waiting, and a second tap meanwhile sends nothing', async () => {
     const { api } = await setup({ screen: 'LoginOtpScreen', stored: { mobileNumber: '09121234567' } });
     api.on('login-otp', never);
     fireEvent.press(send());
+    fireEvent.press(send());
     expect(screen.getByTestId('login-otp-send-spinner')).toBeOnTheScreen();
+    expect(send()).toBeBusy();
+    expect(api.callsTo('login-otp')).toHaveLength(1);
+  });
+
+  it('after a refused request the button asks again', async () => {
+    const { api } = await setup({ screen: 'LoginOtpScreen', stored: { mobileNumber: '09121234567' } });
+    api.on('login-otp', reply(422, { message: 'ارسال پیامک به این شماره امکان پذیر نیست' }));
+    fireEvent.press(send());
+    expect(await screen.findByText('ارسال پیامک به این شماره امکان پذیر نیست')).toBeOnTheScreen();
+    await waitFor(() => expect(send()).not.toBeBusy());
     fireEvent.press(send());
     expect(api.callsTo('login-otp')).toHaveLength(2);
   });

@@ -4,16 +4,17 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { config } from '@/config';
 import { useBloc, useBlocListener } from '@/core/bloc';
 import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
-import { openExternalUrl } from '@/platform/open_url';
 import { SignInFrame } from '@/presentaion/auth/sign_in_frame';
 import { useBackAction } from '@/presentaion/navigation/back_action';
 import { openScreen, prefetchScreens, useScreenParams } from '@/presentaion/navigation/navigator';
 import { mobileDigits } from '@/utils/digits';
+import { openOutside } from '@/utils/open_outside';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppText } from '@/utils/ui/app_text';
 import { PrimaryButton } from '@/utils/ui/buttons';
 import { AppIcon } from '@/utils/ui/icons';
+import { useOnce } from '@/utils/ui/once';
 import { SnackBar } from '@/utils/ui/snack_bar';
 import { TextField } from '@/utils/ui/text_field';
 
@@ -62,15 +63,15 @@ export function LoginOtpForm() {
   useBlocListener(bloc, (state) => {
     if (state instanceof LoginOtpSuccess) {
       // A code screen that could not be opened (its message is shown) leaves the button ready again.
-      void openScreen('CheckOtpScreen', { mobile: textNow.current }).then((opened) => {
+      return openScreen('CheckOtpScreen', { mobile: textNow.current }).then((opened) => {
         if (!opened) setDrawn(new LoginOtpInitial());
       });
-      return;
     }
     setDrawn(state);
     if (state instanceof LoginOtpError) {
       setSnack((prev) => ({ id: (prev?.id ?? 0) + 1, message: state.message ?? LOGIN_FAILED_TEXT }));
     }
+    return undefined;
   });
   useEffect(() => bloc.add(new LoginOtpStart()), [bloc]);
   useEffect(() => prefetchScreens(['CheckOtpScreen']), []);
@@ -86,9 +87,9 @@ export function LoginOtpForm() {
     setText('');
   };
   const active = valid && text !== '';
-  const send = () => {
-    if (active) bloc.add(new LoginOtpButtonClicked(text));
-  };
+  const privacy = useOnce(() => openOutside(config.privacyUrl));
+  // The button stays busy from the tap until the code screen is open or the request failed.
+  const send = () => (active ? bloc.run(new LoginOtpButtonClicked(text)) : undefined);
 
   return (
     <SignInFrame
@@ -145,7 +146,8 @@ export function LoginOtpForm() {
       <Pressable
         testID="login-otp-privacy"
         accessibilityRole="link"
-        onPress={() => void openExternalUrl(config.privacyUrl)}
+        aria-busy={privacy.busy}
+        onPress={privacy.onPress}
       >
         <AppText style={[styles.link, { fontSize: 18 * scale }]}>Privacy Policy</AppText>
       </Pressable>

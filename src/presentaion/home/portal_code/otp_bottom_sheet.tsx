@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LottieView } from '@/platform/lottie';
@@ -25,8 +25,14 @@ interface Props {
 export function OtpSheet({ controller, onSent }: Props): ReactElement {
   const scale = useScale();
   const [code, setCode] = useState('');
+  // A sent code closes the sheet; a second tap before it has gone must not send the code again.
+  const sent = useRef(false);
   const send = () => {
-    if (submitPortalCode(controller, code)) onSent();
+    if (sent.current) return;
+    if (submitPortalCode(controller, code)) {
+      sent.current = true;
+      onSent();
+    }
   };
   useSmsCode((sms) => setCode(digitsOnly(sms).slice(0, PORTAL_CODE_LENGTH)));
   return (

@@ -159,15 +159,30 @@ describe('sign-in action', () => {
       expect(errors(calls)).toEqual([]);
     });
 
-    test('pressed again, one message 20 s after the latest press', async () => {
-      const { session, calls } = await ready();
+    test('pressed again while it waits, nothing more reaches the page and the one message comes 20 s after the first press', async () => {
+      const { session, calls, controller } = await ready();
+      session.signIn('0074125834', 'pw');
+      const sent = controller.sent.length;
       session.signIn('0074125834', 'pw');
       jest.advanceTimersByTime(15_000);
       session.signIn('0074125834', 'pw');
-      jest.advanceTimersByTime(19_999);
+      expect(controller.sent).toHaveLength(sent);
+      jest.advanceTimersByTime(4_999);
       expect(errors(calls)).toEqual([]);
       jest.advanceTimersByTime(1);
       expect(errors(calls)).toEqual([noAnswer]);
+    });
+
+    test.each([
+      ['the portal answered with a page', (s: PortalSignInSession) => s.onLoadStarted()],
+      ['the wait ended in its message', () => jest.advanceTimersByTime(20_000)],
+    ])('once %s, a press sends the form again', async (_name, end) => {
+      const { session, controller } = await ready();
+      session.signIn('0074125834', 'pw');
+      const sent = controller.sent.length;
+      end(session);
+      session.signIn('0074125834', 'pw');
+      expect(controller.sent.slice(sent).filter((script) => script === SCRIPTS.clickLogin)).toHaveLength(1);
     });
 
     test.each([

@@ -95,6 +95,8 @@ export class PortalSignInSession {
   private controller: WebViewController | null = null;
   /** Typed values to send once the portal's sign-in page is back after signing out of the held session. */
   private pendingSignIn: { nationalCode: string; password: string } | null = null;
+  /** A press is reading the saved identity to decide whether the held session may be reused. */
+  private deciding = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly changeListeners = new Set<() => void>();
 
@@ -196,6 +198,9 @@ export class PortalSignInSession {
 
   /** The sign-in button: checks the two fields, then types them into the page and clicks its button. */
   signIn(nationalCode: string, password: string): void {
+    // One sign-in at a time: a press before the portal has answered the last one would send its
+    // form again (and a second code to the person's phone).
+    if (this.replyWatches.has('signIn') || this.deciding) return;
     if (!/^[0-9]{10}$/.test(nationalCode)) {
       this.show('showErrorDilaog', MESSAGES.nationalCodeLength);
       return;
@@ -218,10 +223,13 @@ export class PortalSignInSession {
    */
   private async reuseOrSignOut(nationalCode: string, password: string): Promise<void> {
     let saved: string | null = null;
+    this.deciding = true;
     try {
       saved = await this.effects.savedPassword(nationalCode);
     } catch (error) {
       logger.warn('portal sign-in: reading the saved identity failed', error);
+    } finally {
+      this.deciding = false;
     }
     if (this.disposed) return;
     if (heldPortalSession.owner === nationalCode && saved !== null && saved === password) {

@@ -33,8 +33,8 @@ interface Props {
   /** Water and gas: a fixed card height, not scaled; a divider after the last row as well. */
   readonly fixedHeight?: number;
   readonly paid: boolean;
-  readonly onPay: () => void;
-  readonly onOriginal: () => void;
+  readonly onPay: () => Promise<void>;
+  readonly onOriginal: () => Promise<void>;
 }
 
 export const COPIED = 'کپی شد';

@@ -60,7 +60,8 @@ interface Props<S extends SavedBillRow> {
   readonly loading: boolean;
   /** 'loading', the saved bills (never empty), or nothing to show. */
   readonly saved: 'loading' | readonly S[] | undefined;
-  readonly onInquiry: (form: InquiryForm) => void;
+  /** What the inquiry button stays busy on: the inquiry and the visit of the bill it opens. */
+  readonly onInquiry: (form: InquiryForm) => Promise<void>;
   readonly onDelete: (bill: S) => void;
 }
 
@@ -92,8 +93,8 @@ export function BillInquiryScreen<S extends SavedBillRow>(props: Props<S>): Reac
       subscriptionNumber: table.withSubscription ? normalizeBillId(subscription) : '',
     };
     const problem = formProblem(table, form.billId, form.subscriptionNumber);
-    if (problem) void showErrorDilaog(problem, null);
-    else onInquiry(form);
+    if (problem) return showErrorDilaog(problem, null);
+    return onInquiry(form);
   };
 
   const pick = (bill: S) => {

@@ -1,5 +1,6 @@
-import { isHttpsAddress, openExternalUrl } from '@/platform/open_url';
+import { isHttpsAddress } from '@/platform/open_url';
 import { overlay, showErrorDilaog, showLoadingDilaog } from '@/utils/dialogs';
+import { openOutside } from '@/utils/open_outside';
 
 export const PROBLEM = 'مشکلی پیش آمده است';
 export const ALREADY_PAID = 'قبض شما پرداخت شده است';
@@ -33,20 +34,29 @@ export interface PayableBill {
   readonly paymentId?: string;
 }
 
-/** The pay button: asks for the payment link, unless the bill is paid or lacks its IDs (said here). */
-export function payBill(bill: PayableBill, ask: (billId: string, paymentId: string) => void): void {
-  if (bill.isPaid) void showErrorDilaog(ALREADY_PAID, null);
-  else if (!bill.billId || !bill.paymentId) void showErrorDilaog(PROBLEM, null);
-  else ask(bill.billId, bill.paymentId);
+/**
+ * The pay button: asks for the payment link, unless the bill is paid or lacks its IDs (said here).
+ * Returns what the button stays busy on.
+ */
+export function payBill(
+  bill: PayableBill,
+  ask: (billId: string, paymentId: string) => Promise<void>,
+): Promise<void> {
+  if (bill.isPaid) return showErrorDilaog(ALREADY_PAID, null);
+  if (!bill.billId || !bill.paymentId) return showErrorDilaog(PROBLEM, null);
+  return ask(bill.billId, bill.paymentId);
 }
 
-/** Closes the dialog, then opens the reply's "PaymentLink" outside the app, or says what went wrong. */
+/**
+ * Closes the dialog, then opens the reply's "PaymentLink" outside the app, or says what went wrong;
+ * resolves once the person is back from the payment page.
+ */
 export async function openPaymentLink(dialogs: LoadingDialogs, data: unknown): Promise<void> {
   await dialogs.close();
   const link =
     typeof data === 'object' && data !== null ? (data as Record<string, unknown>).PaymentLink : undefined;
   // Card details are typed into the payment page.
-  if (isHttpsAddress(link)) await openExternalUrl(link);
+  if (isHttpsAddress(link)) await openOutside(link);
   else await showErrorDilaog(PROBLEM, null);
 }
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@/presentaion/navigation/library';
-import { useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { serviceLocator } from '@/core/injector/service_locator';
@@ -8,7 +8,7 @@ import { useScreenParams } from '@/presentaion/navigation/navigator';
 import { PdfView } from '@/platform/pdf';
 import { showErrorDilaog } from '@/utils/dialogs';
 import { colors } from '@/utils/theme';
-import { AppBar, AppIcon, AppText } from '@/utils/ui';
+import { AppBar, AppIcon, AppText, useOnce } from '@/utils/ui';
 
 const SHARE_FAILED = 'اشتراک گذاری فایل انجام نشد ، لطفا مجددا تلاش کنید';
 
@@ -17,15 +17,11 @@ export function PDFViewScreen(): ReactElement {
   const { path } = useScreenParams<'PDFViewScreen'>();
   const navigation = useNavigation();
   // The platform refuses a second sheet while one is open, which would read as a failed share.
-  const sharing = useRef(false);
-  const share = () => {
-    if (sharing.current) return;
-    sharing.current = true;
+  const share = useOnce(() =>
     serviceLocator
       .get(ShareFileToken)(path)
-      .catch(() => void showErrorDilaog(SHARE_FAILED, null))
-      .finally(() => (sharing.current = false));
-  };
+      .catch(() => void showErrorDilaog(SHARE_FAILED, null)),
+  );
   return (
     <View style={styles.page} testID="pdf-view-screen">
       <AppBar
@@ -36,7 +32,8 @@ export function PDFViewScreen(): ReactElement {
             testID="pdf-view-share"
             accessibilityRole="button"
             accessibilityLabel="اشتراک گذاری"
-            onPress={share}
+            aria-busy={share.busy}
+            onPress={share.onPress}
             hitSlop={8}
             style={styles.share}
           >

@@ -5,6 +5,7 @@ import type { BytesReply } from '@/core/network/bytes_client';
 import { TransportError } from '@/core/network/errors';
 import { PROFILE } from '@/domain/model/user_info/__fixtures__/profile';
 import { navigationRef } from '@/presentaion/navigation/navigation_library';
+import { popScreen } from '@/presentaion/navigation/navigator';
 import { reply, setup, type FakeAnswer } from '@/test/render_screen';
 import { setWindowWidth } from '@/test/window';
 
@@ -216,13 +217,23 @@ describe.each(KINDS)('the $name screen', (kind) => {
     expect(screen.queryByTestId(`${kind.id}-download-dots`)).toBeNull();
   });
 
-  test('two quick presses start two downloads, each opening a viewer', async () => {
+  test('two quick presses start one download and one viewer; back from it, a press downloads again', async () => {
     const { stack, bytes } = await open(kind, listReply([]), () => pdf([1]));
     fireEvent.press(screen.getByTestId(`${kind.id}-download`));
     fireEvent.press(screen.getByTestId(`${kind.id}-download`));
     await settle();
+    expect(bytes.calls).toHaveLength(1);
+    expect(stack()).toEqual([kind.screen, 'PDFViewScreen']);
+    // Still in the tree under the viewer, as it stays in a browser's page.
+    fireEvent.press(screen.getByTestId(`${kind.id}-download`, { includeHiddenElements: true }));
+    await settle();
+    expect(bytes.calls).toHaveLength(1);
+    act(() => popScreen());
+    await settle();
+    fireEvent.press(screen.getByTestId(`${kind.id}-download`));
+    await settle();
     expect(bytes.calls).toHaveLength(2);
-    expect(stack()).toEqual([kind.screen, 'PDFViewScreen', 'PDFViewScreen']);
+    expect(stack()).toEqual([kind.screen, 'PDFViewScreen']);
   });
 
   test.each<[string, () => BytesReply, (k: Kind) => string]>([

@@ -4,9 +4,10 @@ import { useRef } from 'react';
 import { useBloc, useBlocListener } from '@/core/bloc';
 import { useBackAction } from '@/presentaion/navigation/back_action';
 import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
-import { isWebAddress, openExternalUrl } from '@/platform/open_url';
+import { isWebAddress } from '@/platform/open_url';
 import { withPriceLabelRial } from '@/utils/amount';
 import { showErrorDilaog } from '@/utils/dialogs';
+import { openOutside } from '@/utils/open_outside';
 import { toPersianDigits } from '@/utils/digits';
 
 import { BillDetailLayout } from '../bill_detail_layout';
@@ -41,18 +42,19 @@ export function ElectricBillScreen(): ReactElement {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof ElectricBillPaymentLoading) dialogs.open(TO_GATEWAY);
-    else if (state instanceof ElectricBillPaymentSuccess) void openPaymentLink(dialogs, state.reply.data);
-    else if (state instanceof ElectricBillPaymentError) void paymentFailed(dialogs);
+    else if (state instanceof ElectricBillPaymentSuccess) return openPaymentLink(dialogs, state.reply.data);
+    else if (state instanceof ElectricBillPaymentError) return paymentFailed(dialogs);
     else if (state instanceof ShowOriginalElectricBillLoading) dialogs.open(SHOW_ORIGINAL);
     else if (state instanceof ShowOriginalElectricBillSuccess)
-      void dialogs.close().then(() => openExternalUrl(bill.billPdfUrl ?? ''));
+      return dialogs.close().then(() => openOutside(bill.billPdfUrl ?? ''));
+    return undefined;
   });
 
   const pay = () =>
-    payBill(bill, (billId, paymentId) => bloc.add(new ElectricBillGoPayment(billId, paymentId)));
+    payBill(bill, (billId, paymentId) => bloc.run(new ElectricBillGoPayment(billId, paymentId)));
   const original = () => {
-    if (!isWebAddress(bill.billPdfUrl)) void showErrorDilaog(NO_ORIGINAL, null);
-    else bloc.add(new ShowOriginalElectricBillEvent());
+    if (!isWebAddress(bill.billPdfUrl)) return showErrorDilaog(NO_ORIGINAL, null);
+    return bloc.run(new ShowOriginalElectricBillEvent());
   };
 
   return (

@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { pushScreen } from '@/presentaion/navigation/navigator';
+import { visitScreen } from '@/presentaion/navigation/navigator';
 
 import { BillInquiryScreen, type InquiryTable } from '../bill_inquiry_screen';
 import { showInquiryError } from '../inquiry_sheets';
@@ -37,8 +37,10 @@ export function ElectricScreen(): ReactElement {
   const savedState = useBlocState(saved);
   useEffect(() => saved.add(new SavedElectricBillStart()), [saved]);
   useBlocListener(inquiry, (state) => {
-    if (state instanceof ElectricSuccess) pushScreen('ElectricBillScreen', { bill: state.bill }, 'slide');
-    else if (state instanceof ElectricError) showInquiryError(state);
+    if (state instanceof ElectricSuccess)
+      return visitScreen('ElectricBillScreen', { bill: state.bill }, 'slide');
+    if (state instanceof ElectricError) showInquiryError(state);
+    return undefined;
   });
   return (
     <BillInquiryScreen
@@ -51,7 +53,7 @@ export function ElectricScreen(): ReactElement {
             ? savedState.bills
             : undefined
       }
-      onInquiry={(form) => inquiry.add(new ElectricInquiryEvent(form.billId, form.name))}
+      onInquiry={(form) => inquiry.run(new ElectricInquiryEvent(form.billId, form.name))}
       onDelete={(bill) => saved.add(new DeleteSavedElectricBill(bill))}
     />
   );

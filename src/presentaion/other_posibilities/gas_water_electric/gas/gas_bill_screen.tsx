@@ -36,11 +36,12 @@ export function GasBillScreen(): ReactElement {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof GasBillPaymentLoading) dialogs.open(TO_GATEWAY);
-    else if (state instanceof GasBillPaymentSuccess) void openPaymentLink(dialogs, state.reply.data);
-    else if (state instanceof GasBillPaymentError) void paymentFailed(dialogs);
+    else if (state instanceof GasBillPaymentSuccess) return openPaymentLink(dialogs, state.reply.data);
+    else if (state instanceof GasBillPaymentError) return paymentFailed(dialogs);
+    return undefined;
   });
 
-  const pay = () => payBill(bill, (billId, paymentId) => bloc.add(new GasBillGoPayment(billId, paymentId)));
+  const pay = () => payBill(bill, (billId, paymentId) => bloc.run(new GasBillGoPayment(billId, paymentId)));
 
   return (
     <BillDetailLayout
@@ -63,7 +64,7 @@ export function GasBillScreen(): ReactElement {
       paid={bill.isPaid}
       onPay={pay}
       // The gas record carries no document address.
-      onOriginal={() => void showErrorDilaog(NO_ORIGINAL, null)}
+      onOriginal={() => showErrorDilaog(NO_ORIGINAL, null)}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { pushScreen } from '@/presentaion/navigation/navigator';
+import { visitScreen } from '@/presentaion/navigation/navigator';
 
 import { BillInquiryScreen, type InquiryTable } from '../bill_inquiry_screen';
 import { showInquiryError } from '../inquiry_sheets';
@@ -31,8 +31,9 @@ export function GasScreen(): ReactElement {
   const savedState = useBlocState(saved);
   useEffect(() => saved.add(new SavedGasBillStart()), [saved]);
   useBlocListener(inquiry, (state) => {
-    if (state instanceof GasSuccess) pushScreen('GasBillScreen', { bill: state.bill }, 'slide');
-    else if (state instanceof GasError) showInquiryError(state);
+    if (state instanceof GasSuccess) return visitScreen('GasBillScreen', { bill: state.bill }, 'slide');
+    if (state instanceof GasError) showInquiryError(state);
+    return undefined;
   });
   return (
     <BillInquiryScreen
@@ -45,7 +46,7 @@ export function GasScreen(): ReactElement {
             ? savedState.bills
             : undefined
       }
-      onInquiry={(form) => inquiry.add(new GasInquiryEvent(form.billId, form.name, form.subscriptionNumber))}
+      onInquiry={(form) => inquiry.run(new GasInquiryEvent(form.billId, form.name, form.subscriptionNumber))}
       onDelete={(bill) => saved.add(new DeleteSavedGasBill(bill))}
     />
   );

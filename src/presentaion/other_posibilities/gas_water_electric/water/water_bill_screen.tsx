@@ -36,11 +36,12 @@ export function WaterBillScreen(): ReactElement {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof WaterBillPaymentLoading) dialogs.open(TO_GATEWAY);
-    else if (state instanceof WaterBillPaymentSuccess) void openPaymentLink(dialogs, state.reply.data);
-    else if (state instanceof WaterBillPaymentError) void paymentFailed(dialogs);
+    else if (state instanceof WaterBillPaymentSuccess) return openPaymentLink(dialogs, state.reply.data);
+    else if (state instanceof WaterBillPaymentError) return paymentFailed(dialogs);
+    return undefined;
   });
 
-  const pay = () => payBill(bill, (billId, paymentId) => bloc.add(new WaterBillGoPayment(billId, paymentId)));
+  const pay = () => payBill(bill, (billId, paymentId) => bloc.run(new WaterBillGoPayment(billId, paymentId)));
 
   return (
     <BillDetailLayout
@@ -63,7 +64,7 @@ export function WaterBillScreen(): ReactElement {
       paid={bill.isPaid}
       onPay={pay}
       // The water record carries no document address.
-      onOriginal={() => void showErrorDilaog(NO_ORIGINAL, null)}
+      onOriginal={() => showErrorDilaog(NO_ORIGINAL, null)}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { pushScreen } from '@/presentaion/navigation/navigator';
+import { visitScreen } from '@/presentaion/navigation/navigator';
 
 import { BillInquiryScreen, type InquiryTable } from '../bill_inquiry_screen';
 import { showInquiryError } from '../inquiry_sheets';
@@ -31,8 +31,9 @@ export function WaterScreen(): ReactElement {
   const savedState = useBlocState(saved);
   useEffect(() => saved.add(new SavedWaterBillStart()), [saved]);
   useBlocListener(inquiry, (state) => {
-    if (state instanceof WaterSuccess) pushScreen('WaterBillScreen', { bill: state.bill }, 'slide');
-    else if (state instanceof WaterError) showInquiryError(state);
+    if (state instanceof WaterSuccess) return visitScreen('WaterBillScreen', { bill: state.bill }, 'slide');
+    if (state instanceof WaterError) showInquiryError(state);
+    return undefined;
   });
   return (
     <BillInquiryScreen
@@ -45,7 +46,7 @@ export function WaterScreen(): ReactElement {
             ? savedState.bills
             : undefined
       }
-      onInquiry={(form) => inquiry.add(new WaterInquiryEvent(form.billId, form.name))}
+      onInquiry={(form) => inquiry.run(new WaterInquiryEvent(form.billId, form.name))}
       onDelete={(bill) => saved.add(new DeleteSavedWaterBill(bill))}
     />
   );

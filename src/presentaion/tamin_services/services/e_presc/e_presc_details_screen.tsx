@@ -4,13 +4,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import type { EPrescItemEntity } from '@/domain/model/e_presc/e_presc_entity';
-import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
+import { useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
 import { showErrorDilaog } from '@/utils/dialogs';
 import { toPersianDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
 import { slashedDate } from '@/utils/slashed_date';
 import { colors } from '@/utils/theme';
-import { AppBar, AppIcon, AppText, LoadingDots, OutlinedCard } from '@/utils/ui';
+import { AppBar, AppIcon, AppText, LoadingDots, OutlinedCard, useOnce } from '@/utils/ui';
 
 import { PagedListRestEvent, PagedListSuccess } from '../paged_list/paged_list_bloc';
 import { listRestOf } from '../paged_list/paged_list_view';
@@ -28,7 +28,7 @@ interface CardProps {
   readonly testID: string;
   /** Whether the screen's one report download is running. */
   readonly downloading: boolean;
-  readonly onDownload: () => void;
+  readonly onDownload: () => Promise<void>;
 }
 
 function Divider() {
@@ -39,6 +39,7 @@ function Divider() {
 function PrescCard({ item, testID, downloading, onDownload }: CardProps): ReactElement {
   const scale = useScale();
   const [expanded, setExpanded] = useState(false);
+  const download = useOnce(onDownload);
   const text = [styles.line, { fontSize: 22 * scale }];
   return (
     <OutlinedCard testID={testID} style={{ gap: 8 * scale }}>
@@ -84,7 +85,8 @@ function PrescCard({ item, testID, downloading, onDownload }: CardProps): ReactE
             testID={`${testID}-download`}
             accessibilityRole="button"
             accessibilityLabel="دانلود نسخه"
-            onPress={onDownload}
+            aria-busy={download.busy}
+            onPress={download.onPress}
             style={[styles.download, { minHeight: 48 * scale }]}
           >
             {downloading ? (
@@ -114,8 +116,9 @@ export function EPrescDetailsScreen(): ReactElement {
   const items = listState instanceof PagedListSuccess ? (listState.records as EPrescItemEntity[]) : [];
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof EPrescDetailsSuccess) pushScreen('PDFViewScreen', { path: next.path });
-    else if (next instanceof EPrescDetailsError) void showErrorDilaog(next.message, null);
+    if (next instanceof EPrescDetailsSuccess) return visitScreen('PDFViewScreen', { path: next.path });
+    if (next instanceof EPrescDetailsError) return showErrorDilaog(next.message, null);
+    return undefined;
   });
 
   return (
@@ -132,7 +135,7 @@ export function EPrescDetailsScreen(): ReactElement {
             item={item}
             testID={`presc-card-${i}`}
             downloading={state instanceof EPrescDetailsLoading}
-            onDownload={() => bloc.add(new GetEPrescPdf(String(item.noteHeadEprescID)))}
+            onDownload={() => bloc.run(new GetEPrescPdf(String(item.noteHeadEprescID)))}
           />
         ))}
         {listRestOf(listState, list, 'presc-more')}

@@ -92,13 +92,14 @@ test.each<[string, FakeAnswer | ReturnType<typeof reply>, string]>([
   expect(stack()).toEqual(['EPrescScreen']);
 });
 
-test('while the list loads the button shows the white dots and stays pressable', async () => {
+test('while the list loads the button shows the white dots, and a second tap asks nothing more', async () => {
   const { api } = await openList(never);
+  fireEvent.press(screen.getByTestId('e-presc-show'));
   fireEvent.press(screen.getByTestId('e-presc-show'));
   expect(await screen.findByTestId('e-presc-show-dots')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('e-presc-show'));
   await settle();
-  expect(api.callsTo(LIST)).toHaveLength(2);
+  expect(api.callsTo(LIST)).toHaveLength(1);
 });
 
 test('a list opens the details: collapsed cards with the physician and the date', async () => {

@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
+import { useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
 import { showErrorDilaog } from '@/utils/dialogs';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
@@ -42,9 +42,10 @@ export function EPrescScreen(): ReactElement {
 
   useBlocListener(bloc, (next) => {
     if (next instanceof EPrescSuccess)
-      pushScreen('EPrescDetailsScreen', { ePrescEntity: next.ePrescEntity, query: next.query });
-    else if (next instanceof EPrescError) void showErrorDilaog(next.message, null);
-    else if (next instanceof EPrescEmpty) void showErrorDilaog(NOTHING_FOUND, null);
+      return visitScreen('EPrescDetailsScreen', { ePrescEntity: next.ePrescEntity, query: next.query });
+    if (next instanceof EPrescError) return showErrorDilaog(next.message, null);
+    if (next instanceof EPrescEmpty) return showErrorDilaog(NOTHING_FOUND, null);
+    return undefined;
   });
 
   return (
@@ -62,7 +63,7 @@ export function EPrescScreen(): ReactElement {
             label="مشاهده ی نسخه های الکترونیک"
             loading={state instanceof EPrescLoading}
             dots
-            onPress={() => bloc.add(new GetEPresc(profile.nationalID, endTime, kind))}
+            onPress={() => bloc.run(new GetEPresc(profile.nationalID, endTime, kind))}
           />
         </View>
       </ScrollView>

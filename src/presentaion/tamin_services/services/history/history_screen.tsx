@@ -3,7 +3,7 @@ import { useMemo, type ReactElement } from 'react';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { MONTH_NUMBERS, type UserRecordEntity } from '@/domain/model/get_records/user_record_entity';
-import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
+import { useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
 import { pagedListContent } from '@/presentaion/tamin_services/services/record_list_content';
 import { showErrorDilaog } from '@/utils/dialogs';
 import { toPersianDigits } from '@/utils/digits';
@@ -42,7 +42,7 @@ function DownloadButton({ bloc }: { bloc: HistoryBloc }): ReactElement {
       label="دانلود فایل سوابق بیمه"
       loading={state instanceof HistoryLoading}
       height={100}
-      onPress={() => bloc.add(new GetHistoryFileEvent())}
+      onPress={() => bloc.run(new GetHistoryFileEvent())}
     />
   );
 }
@@ -53,8 +53,9 @@ export function HistoryScreen(): ReactElement {
   const navigation = useNavigation();
   const bloc = useBloc(() => new HistoryBloc());
   useBlocListener(bloc, (state) => {
-    if (state instanceof HistorySuccess) pushScreen('PDFViewScreen', { path: state.path });
-    if (state instanceof HistoryError) void showErrorDilaog(state.message, null);
+    if (state instanceof HistorySuccess) return visitScreen('PDFViewScreen', { path: state.path });
+    if (state instanceof HistoryError) return showErrorDilaog(state.message, null);
+    return undefined;
   });
   const list = useBloc(() => new HistoryListBloc());
   const listState = useBlocState(list);

@@ -3,8 +3,8 @@ import { Fragment, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
-import { openExternalUrl } from '@/platform/open_url';
-import { pushScreen } from '@/presentaion/navigation/navigator';
+import { visitScreen } from '@/presentaion/navigation/navigator';
+import { openOutside } from '@/utils/open_outside';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppBar, arrowContainer, insuranceContainer, insuranceFirstContainer } from '@/utils/ui';
@@ -62,7 +62,7 @@ const STUDENT: GuideColumn = {
 /** The guide's three columns, from the start of the row. */
 export const GUIDE_COLUMNS: readonly GuideColumn[] = [JOBS, SELF, STUDENT];
 
-const openInApp = (path: string) => pushScreen('OpenLink', { url: portalPage(path) });
+const openInApp = (path: string) => visitScreen('OpenLink', { url: portalPage(path) });
 
 function guideColumn(column: GuideColumn): ReactElement {
   const id = `pay-insurance-${column.id}`;
@@ -72,7 +72,7 @@ function guideColumn(column: GuideColumn): ReactElement {
       {arrowContainer()}
       {insuranceContainer(
         column.guide.label,
-        () => void openExternalUrl(portalPage(column.guide.path)),
+        () => openOutside(portalPage(column.guide.path)),
         `${id}-guide`,
       )}
       {arrowContainer()}

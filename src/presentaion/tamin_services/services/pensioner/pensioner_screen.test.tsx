@@ -103,13 +103,14 @@ test('1399 and آبان: the period 139908, and the slip screen titled 1399/08 w
   expect(screen.getByTestId('pensioner-month-value')).toHaveTextContent('آبان');
 });
 
-test('while searching the button shows the white dots, and stays pressable', async () => {
+test('while searching the button shows the white dots, and a second tap asks nothing more', async () => {
   const { api } = await openPension(never);
+  fireEvent.press(screen.getByTestId('pensioner-search'));
   fireEvent.press(screen.getByTestId('pensioner-search'));
   expect(await screen.findByTestId('pensioner-search-dots')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('pensioner-search'));
   await settle();
-  expect(api.callsTo('/api/pensioner-no')).toHaveLength(2);
+  expect(api.callsTo('/api/pensioner-no')).toHaveLength(1);
 });
 
 test.each<[string, FakeAnswer | ReturnType<typeof reply>, FakeAnswer | ReturnType<typeof reply>, string]>([

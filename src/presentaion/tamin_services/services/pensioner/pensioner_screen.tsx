@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
+import { useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
 import { showErrorDilaog } from '@/utils/dialogs';
 import { useScale } from '@/utils/scale';
 import { solarYearsDownTo } from '@/utils/solar_years';
@@ -59,11 +59,14 @@ export function PensionerScreen(): ReactElement {
   const [month, setMonth] = useState('01');
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof PensionerError) void showErrorDilaog(next.message, null);
-    else if (next instanceof PensionerEmpty) void showErrorDilaog(NO_SLIP, null);
-    else if (next instanceof GetPensionerDetailsSuccess) {
-      pushScreen('PensionerDetailsScreen', { pensionerEntity: next.pensionerEntity, period: next.period });
-    }
+    if (next instanceof PensionerError) return showErrorDilaog(next.message, null);
+    if (next instanceof PensionerEmpty) return showErrorDilaog(NO_SLIP, null);
+    if (next instanceof GetPensionerDetailsSuccess)
+      return visitScreen('PensionerDetailsScreen', {
+        pensionerEntity: next.pensionerEntity,
+        period: next.period,
+      });
+    return undefined;
   });
 
   const label = [styles.label, { fontSize: 22 * scale }];
@@ -89,7 +92,7 @@ export function PensionerScreen(): ReactElement {
             height={70}
             loading={state instanceof PensionerLoading}
             dots
-            onPress={() => bloc.add(new GetPensionerDetailsEvent(`${year}${month}`))}
+            onPress={() => bloc.run(new GetPensionerDetailsEvent(`${year}${month}`))}
           />
         </View>
       </ScrollView>

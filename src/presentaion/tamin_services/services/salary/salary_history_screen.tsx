@@ -7,7 +7,7 @@ import { SalaryRepositoryToken } from '@/core/injector/tokens';
 import { MONTH_NUMBERS } from '@/domain/model/get_records/user_record_entity';
 import { SalaryEntity } from '@/domain/model/user_salary/salary_entity';
 import { readReply, type ReplyOutcome } from '@/domain/reply_outcome';
-import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
+import { useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
 import { recordListContent } from '@/presentaion/tamin_services/services/record_list_content';
 import { rialLabelOfText } from '@/utils/amount';
 import { showErrorDilaog } from '@/utils/dialogs';
@@ -52,7 +52,7 @@ function DownloadButton({ bloc }: { bloc: SalaryBloc }): ReactElement {
       label="دانلود فایل سوابق دستمزد"
       loading={state instanceof SalaryLoading}
       height={80}
-      onPress={() => bloc.add(new GetSalaryFileEvent())}
+      onPress={() => bloc.run(new GetSalaryFileEvent())}
     />
   );
 }
@@ -63,8 +63,9 @@ export function SalaryHistoryScreen(): ReactElement {
   const navigation = useNavigation();
   const bloc = useBloc(() => new SalaryBloc());
   useBlocListener(bloc, (state) => {
-    if (state instanceof SalarySuccess) pushScreen('PDFViewScreen', { path: state.path });
-    if (state instanceof SalaryError) void showErrorDilaog(state.message, null);
+    if (state instanceof SalarySuccess) return visitScreen('PDFViewScreen', { path: state.path });
+    if (state instanceof SalaryError) return showErrorDilaog(state.message, null);
+    return undefined;
   });
   const { result, retry } = useWindowRequest(getUserSalaryHistory);
   const content = useMemo(() => recordListContent(result, retry, cards), [result, retry]);
