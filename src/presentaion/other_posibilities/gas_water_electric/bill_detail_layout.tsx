@@ -4,11 +4,12 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { serviceLocator } from '@/core/injector/service_locator';
 import { ClipboardToken } from '@/core/injector/tokens';
 import { logger } from '@/core/logger';
+import { useBackAction } from '@/presentaion/navigation/back_action';
 import { image } from '@/utils/assets';
 import { toPersianDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
-import { AppButton, AppIcon, AppText } from '@/utils/ui';
+import { AppBar, AppButton, AppIcon, AppText } from '@/utils/ui';
 
 /** One label–value row of the details card. */
 export interface DetailRow {
@@ -35,6 +36,8 @@ interface Props {
   readonly paid: boolean;
   readonly onPay: () => void;
   readonly onOriginal: () => void;
+  /** The system back action and the bar's arrow. */
+  readonly onBack: () => void;
 }
 
 const copy = (text: string) =>
@@ -42,10 +45,14 @@ const copy = (text: string) =>
     .get(ClipboardToken)(text)
     .catch((error: unknown) => logger.warn('bill ID: copy failed', error));
 
-/** A bill's page: the header rows, the details card (watermarked when paid) and the two buttons. */
+/**
+ * A bill's page: under a bare bar on the page's blue, the header rows, the details card
+ * (watermarked when paid) and the two buttons.
+ */
 export function BillDetailLayout(props: Props): ReactElement {
-  const { testID, rows, fixedHeight, paid } = props;
+  const { testID, rows, fixedHeight, paid, onBack } = props;
   const scale = useScale();
+  useBackAction(onBack);
   const font = { fontSize: 20 * scale };
   const header: [string, ReactElement][] = [
     ['نام مشترک : ', <Value key="n" text={props.fullName} testID={`${testID}-name`} />],
@@ -69,6 +76,7 @@ export function BillDetailLayout(props: Props): ReactElement {
   ];
   return (
     <View style={styles.page} testID={`${testID}-screen`}>
+      <AppBar onBack={onBack} testID={`${testID}-app-bar`} />
       <ScrollView contentContainerStyle={{ padding: 16 * scale }}>
         <View style={[styles.panel, { borderRadius: 20 * scale, padding: 16 * scale, gap: 8 * scale }]}>
           {header.map(([label, value]) => (
