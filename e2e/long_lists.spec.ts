@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { signInToHub } from './helpers/portal';
+import { MARYAM, signInToHub } from './helpers/portal';
 import { shown } from './helpers/sign_in';
 
 const NADERI = { id: '0016702530', password: 'Demo@1403', mobile: '09181234567', name: 'حمید نادری' };
@@ -81,6 +81,8 @@ for (const list of RECORD_LISTS) {
       page,
       sandbox,
     }) => {
+      // Three passes over the list on a throttled processor.
+      test.slow();
       await signInToHub(page, sandbox, list.person);
       await slowProcessor(page);
       await shown(page, `service-tile-${list.tile}`).click();
@@ -104,3 +106,30 @@ for (const list of RECORD_LISTS) {
     });
   });
 }
+
+test('the medicine prescriptions: to the last drawn and back, fast and at a pace, with cards open', async ({
+  page,
+  sandbox,
+}) => {
+  await signInToHub(page, sandbox, MARYAM);
+  await slowProcessor(page);
+  await shown(page, 'service-tile-e-presc').click();
+  await shown(page, 'e-presc-show').click();
+  const area = shown(page, 'e-presc-details-screen');
+  await expect(shown(page, 'presc-card-0')).toBeVisible();
+  // However many pages the screen has fetched, the last card it holds is the one to reach.
+  const count = await page
+    .locator('[data-testid^="presc-card-"]')
+    .evaluateAll(
+      (cards) => cards.filter((c) => /^presc-card-\d+$/.test(c.getAttribute('data-testid')!)).length,
+    );
+  expect(count).toBeGreaterThanOrEqual(10);
+  const last = shown(page, `presc-card-${count - 1}-date`);
+  const first = shown(page, 'presc-card-0-date');
+  await wheelTo(page, area, last, 1, FAST);
+  await wheelTo(page, area, first, -1, FAST);
+  for (const i of [0, 1, 2]) await shown(page, `presc-card-${i}-toggle`).click();
+  await expect(shown(page, 'presc-card-2-tracking')).toBeVisible();
+  await wheelTo(page, area, last, 1, PERSON);
+  await wheelTo(page, area, first, -1, PERSON);
+});
