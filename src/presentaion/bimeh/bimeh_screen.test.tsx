@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
@@ -73,21 +73,31 @@ describe.each([
     expect(page.sent).toEqual(partnerStorageScripts(USER, address));
   });
 
-  test("back steps through the page's history, then closes the screen", async () => {
+  const arrow = () =>
+    act(async () => {
+      fireEvent.press(
+        screen.getByTestId(`${name === 'BimehScreen' ? 'bimeh' : 'khalafi'}-screen-app-bar-back`),
+      );
+    });
+  test.each([
+    ['the system back', back],
+    ["the bar's arrow", arrow],
+  ])("%s steps through the page's history, then closes the screen", async (_how, press) => {
     const { page, stack } = await openPartner(name);
     act(() => historyChanged(page, true));
-    await back();
+    await press();
     expect(page.backs).toBe(1);
     expect(stack()).toEqual(['HomeScreen', name]);
     act(() => historyChanged(page, false));
-    await back();
+    await press();
     expect(page.backs).toBe(1);
     expect(stack()).toEqual(['HomeScreen']);
   });
 });
 
-test('the supplemental-insurance page has no bar: the page fills the screen', async () => {
+test('the supplemental-insurance page has a bare bar over the page: the back arrow, no title', async () => {
   await openPartner('BimehScreen');
-  expect(screen.queryByTestId('bimeh-screen-app-bar')).toBeNull();
+  expect(screen.getByTestId('bimeh-screen-app-bar-back')).toHaveProp('accessibilityLabel', 'بازگشت');
+  expect(screen.getByRole('header')).toHaveTextContent('');
   expect(screen.getByTestId('bimeh-screen-web-view')).toBeOnTheScreen();
 });

@@ -10,7 +10,7 @@ export const bimehControllerSlot = new WebControllerSlot();
 
 export const bimehAddress = (): string => partnerAddress(config.insurancePartnerUrl, '/health/planlist');
 
-/** The partner's supplemental-insurance application, full screen, with the user in its storage. */
+/** The partner's supplemental-insurance application under a bare bar, with the user in its storage. */
 export function BimehScreen(): ReactElement {
   const address = bimehAddress();
   const storage = usePartnerStorage(address);

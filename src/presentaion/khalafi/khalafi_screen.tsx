@@ -17,7 +17,7 @@ export const khalafiAddress = (): string => partnerAddress(config.finesPartnerUr
 /** The partner's brand colour behind the bar. */
 const KHALAFI_BAR = '#43A6B3';
 
-/** The partner's vehicle-fines application under a bar with the way back to a fresh home screen. */
+/** The partner's vehicle-fines application under its bar: back through the page, or to a fresh home screen. */
 export function KhalafiScreen(): ReactElement {
   const address = khalafiAddress();
   const storage = usePartnerStorage(address);

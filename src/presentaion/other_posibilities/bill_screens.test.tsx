@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { ElectricBillEntity } from '@/domain/model/gwe_inquiry/electric_bill_entity';
 import { GasBillEntity } from '@/domain/model/gwe_inquiry/gas_bill_entity';
@@ -151,6 +152,26 @@ describe('the bill detail screens', () => {
     await setup({ screen: 'GasBillScreen', params: { bill: new GasBillEntity(undefined, 1250000, '1') } });
     expect(screen.getByTestId('gas-bill-amount')).toHaveTextContent('1,250,000 ریال');
   });
+
+  it.each([
+    ['electric', 'ElectricBillScreen', 'ElectricScreen', electric()],
+    ['water', 'WaterBillScreen', 'WaterScreen', new WaterBillEntity(undefined, 1, 'w')],
+    ['gas', 'GasBillScreen', 'GasScreen', new GasBillEntity(undefined, 1, 'g')],
+  ] as const)(
+    "the %s bill: the system back and the bar's arrow each open a new inquiry screen above it",
+    async (id, name, inquiry, bill) => {
+      const { stack } = await setup({ screen: name, params: { bill }, stubs: [inquiry] });
+      await act(async () => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+      });
+      expect(stack()).toEqual([name, inquiry]);
+      act(() => navigationRef.goBack());
+      expect(screen.getByTestId(`${id}-bill-app-bar-back`)).toHaveProp('accessibilityLabel', 'بازگشت');
+      fireEvent.press(screen.getByTestId(`${id}-bill-app-bar-back`));
+      await settle();
+      expect(stack()).toEqual([name, inquiry]);
+    },
+  );
 
   it('the copy icon puts the Latin-digit bill ID on the clipboard and says so', async () => {
     const { clipboard } = await setup({ screen: 'ElectricBillScreen', params: { bill: electric() } });

@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -47,6 +47,13 @@ const back = async () => {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
 };
+/** The bar's arrow, on the screen on top. */
+const arrow = async () => {
+  const arrows = screen.getAllByTestId('web-page-app-bar-back');
+  await act(async () => {
+    fireEvent.press(arrows.at(-1)!);
+  });
+};
 
 beforeEach(resetPages);
 
@@ -60,16 +67,19 @@ test('the slot holds the page controller while the screen is open and is emptied
   expect(slot.current).toBeNull();
 });
 
-test("back steps back through the page's history first, then closes the screen", async () => {
+test.each([
+  ['the system back', back],
+  ["the bar's arrow", arrow],
+])("%s steps back through the page's history first, then closes the screen", async (_name, press) => {
   const page = open({ slot: new WebControllerSlot() });
   act(() => historyChanged(page, true));
-  await back();
+  await press();
   expect(page.backs).toBe(1);
   expect(names()).toEqual(['Below', 'Page']);
-  await back();
+  await press();
   expect(page.backs).toBe(2);
   act(() => historyChanged(page, false));
-  await back();
+  await press();
   expect(page.backs).toBe(2);
   expect(names()).toEqual(['Below']);
 });
@@ -99,7 +109,7 @@ test('at every load start the scripts run in order; the page gets the before-con
   expect(page.sent).toEqual(['one()', 'two()', 'three()', 'one()', 'two()', 'three()']);
 });
 
-test('the app bar shows its title and its action, on its colour; without one the page fills the screen', () => {
+test('the app bar shows its title and its action after the back arrow, on its colour', () => {
   open({
     slot: new WebControllerSlot(),
     appBar: { title: 'صفحه', color: '#43A6B3', action: <Text>بازگشت به نیلوار</Text> },
@@ -107,10 +117,13 @@ test('the app bar shows its title and its action, on its colour; without one the
   expect(screen.getByText('صفحه')).toBeOnTheScreen();
   expect(screen.getByText('بازگشت به نیلوار')).toBeOnTheScreen();
   expect(screen.getByTestId('web-page-app-bar')).toHaveStyle({ backgroundColor: '#43A6B3' });
+  expect(screen.getByLabelText('بازگشت')).toBeOnTheScreen();
 });
 
-test('without an app bar there is only the page', () => {
+test('without a bar of its own the page gets a bare one in the primary colour: the back arrow alone', () => {
   open({ slot: new WebControllerSlot() });
-  expect(screen.queryByTestId('web-page-app-bar')).toBeNull();
+  expect(screen.getByTestId('web-page-app-bar')).toHaveStyle({ backgroundColor: '#4A98F7' });
+  expect(screen.getByTestId('web-page-app-bar-back')).toHaveProp('accessibilityLabel', 'بازگشت');
+  expect(screen.getByRole('header')).toHaveTextContent('');
   expect(screen.getByTestId('web-page-web-view')).toBeOnTheScreen();
 });

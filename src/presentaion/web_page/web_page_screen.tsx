@@ -15,7 +15,7 @@ export interface WebPageAppBar {
   readonly title?: string;
   /** The bar's colour; the primary colour by default. */
   readonly color?: string;
-  /** Drawn at the start of the bar (a way out of the page, for one). */
+  /** Drawn at the start of the bar after the back arrow (a way out of the page, for one). */
   readonly action?: ReactNode;
 }
 
@@ -24,7 +24,7 @@ export interface WebPageScreenProps {
   readonly initialUrl: string;
   /** The screen kind's slot: holds this page's controller while the screen is open. */
   readonly slot: WebControllerSlot;
-  /** Without it the page fills the screen. */
+  /** Without it a plain bar in the primary colour, the back arrow alone. */
   readonly appBar?: WebPageAppBar;
   /**
    * Run at every load start (each new document and each navigation inside the page), one after
@@ -39,8 +39,8 @@ export interface WebPageScreenProps {
 }
 
 /**
- * A screen showing one remote page in the platform web view. Back steps back through the page's
- * own history and closes the screen once there is none.
+ * A screen showing one remote page in the platform web view. Back, the system's or the bar's
+ * arrow, steps back through the page's own history and closes the screen once there is none.
  */
 export function WebPageScreen({
   initialUrl,
@@ -65,7 +65,7 @@ export function WebPageScreen({
     [slot],
   );
 
-  useBackAction(() => {
+  const back = () => {
     const page = controller.current;
     void (async () => {
       if (page && (await page.canGoBack())) {
@@ -75,7 +75,8 @@ export function WebPageScreen({
         navigation.goBack();
       }
     })();
-  });
+  };
+  useBackAction(back);
 
   const onLoadStarted = () => {
     const page = controller.current;
@@ -86,14 +87,13 @@ export function WebPageScreen({
 
   return (
     <View style={styles.page} testID={testID}>
-      {appBar && (
-        <AppBar
-          title={appBar.title}
-          background={appBar.color}
-          start={appBar.action}
-          testID={`${testID}-app-bar`}
-        />
-      )}
+      <AppBar
+        title={appBar?.title}
+        background={appBar?.color}
+        onBack={back}
+        start={appBar?.action}
+        testID={`${testID}-app-bar`}
+      />
       <PlatformWebView
         testID={`${testID}-web-view`}
         initialUrl={initialUrl}

@@ -31,7 +31,7 @@ export interface AppBarProps {
   readonly onBack?: () => void;
   /** Shows a menu icon at the start of the bar (used when there is no back arrow). */
   readonly onMenu?: () => void;
-  /** Drawn at the start of the bar when there is neither a back arrow nor a menu. */
+  /** Drawn at the start of the bar, after the back arrow if there is one; not with a menu. */
   readonly start?: ReactNode;
   /** Drawn at the end of the bar. */
   readonly actions?: ReactNode;
@@ -63,7 +63,10 @@ export function AppBar({
       style={[styles.bar, variant === 'primary' && styles.raised, { backgroundColor: background }]}
     >
       <View style={styles.row}>
-        <View style={styles.side}>{start ?? menu ?? startNode}</View>
+        <View style={[styles.side, styles.start]}>
+          {start}
+          {menu ?? startNode}
+        </View>
         <AppText
           numberOfLines={1}
           accessibilityRole="header"
@@ -103,6 +106,7 @@ const styles = StyleSheet.create({
   },
   row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   side: { minWidth: 56, height: '100%', justifyContent: 'center', alignItems: 'center' },
+  start: { flexDirection: 'row' },
   end: { flexDirection: 'row' },
   title: { flex: 1, fontWeight: '600' },
   icon: { padding: 8 },

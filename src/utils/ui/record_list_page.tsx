@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { Fragment, useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
@@ -36,20 +36,28 @@ export interface RecordListPageProps<T> {
 }
 
 /**
- * A portal records screen: the identity card, the report button and a heading above one
- * virtualised list of expandable cards, any number of them open at once.
+ * A portal records screen: the identity card, the report button and a heading above the
+ * expandable cards, any number of them open at once.
+ *
+ * Every card stays drawn. A virtualised list on the web fills its window in idle time, which a
+ * person wheeling steadily (or a busy phone) never leaves it, and guesses the height of cards it
+ * has not drawn from those it has, open ones included: the list stopped at a false end. A closed
+ * card is a few views, and an open one draws its months only while open.
  */
 export function RecordListPage<T>(props: RecordListPageProps<T>): ReactElement {
   const { title, heading, profile, download, content, footer, renderCard, onBack, testID } = props;
   const scale = useScale();
-  // Which cards are open, kept here so that a card scrolled out of the window and back stays as
-  // it was; a card draws its own opening, so the list is not drawn again for it.
-  const open = useRef(new Set<number>());
-  const toggle = useCallback((index: number, expanded: boolean) => {
-    if (expanded) open.current.add(index);
-    else open.current.delete(index);
-  }, []);
-  const items = content.kind === 'list' ? content.items : [];
+  // Which cards are open, kept here so that a card drawn anew (the list replaced by a longer one)
+  // stays as it was; a card draws its own opening, so the set changes in place and the list is
+  // not drawn again for it.
+  const [open] = useState(() => new Set<number>());
+  const toggle = useCallback(
+    (index: number, expanded: boolean) => {
+      if (expanded) open.add(index);
+      else open.delete(index);
+    },
+    [open],
+  );
   // Opening a card must not draw the identity card and the button again.
   const header = useMemo(
     () => (
@@ -78,20 +86,15 @@ export function RecordListPage<T>(props: RecordListPageProps<T>): ReactElement {
   return (
     <View style={styles.page} testID={testID}>
       <AppBar title={title} onBack={onBack} testID={`${testID}-app-bar`} />
-      <FlatList
-        testID={`${testID}-list`}
-        data={items}
-        keyExtractor={(_item, index) => String(index)}
-        renderItem={({ item, index }) => renderCard(item, index, open.current.has(index), toggle)}
-        ListHeaderComponent={header}
-        ListEmptyComponent={area}
-        ListFooterComponent={footer}
-        contentContainerStyle={{ paddingBottom: 16 * scale }}
-        // A short window keeps the page small: opening a card lays out only what is near.
-        initialNumToRender={10}
-        maxToRenderPerBatch={5}
-        windowSize={3}
-      />
+      <ScrollView testID={`${testID}-list`} contentContainerStyle={{ paddingBottom: 16 * scale }}>
+        {header}
+        {content.kind === 'list'
+          ? content.items.map((item, index) => (
+              <Fragment key={index}>{renderCard(item, index, open.has(index), toggle)}</Fragment>
+            ))
+          : area}
+        {footer}
+      </ScrollView>
     </View>
   );
 }

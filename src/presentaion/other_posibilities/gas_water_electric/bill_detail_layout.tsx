@@ -4,11 +4,12 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { serviceLocator } from '@/core/injector/service_locator';
 import { ClipboardToken } from '@/core/injector/tokens';
 import { logger } from '@/core/logger';
+import { useBackAction } from '@/presentaion/navigation/back_action';
 import { image } from '@/utils/assets';
 import { toPersianDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
-import { AppButton, AppIcon, AppText, SnackBar } from '@/utils/ui';
+import { AppBar, AppButton, AppIcon, AppText, SnackBar } from '@/utils/ui';
 
 /** One label–value row of the details card. */
 export interface DetailRow {
@@ -35,6 +36,8 @@ interface Props {
   readonly paid: boolean;
   readonly onPay: () => Promise<void>;
   readonly onOriginal: () => Promise<void>;
+  /** The system back action and the bar's arrow. */
+  readonly onBack: () => void;
 }
 
 export const COPIED = 'کپی شد';
@@ -49,10 +52,14 @@ const copy = (text: string): Promise<boolean> =>
       return false;
     });
 
-/** A bill's page: the header rows, the details card (watermarked when paid) and the two buttons. */
+/**
+ * A bill's page: under a bare bar on the page's blue, the header rows, the details card
+ * (watermarked when paid) and the two buttons.
+ */
 export function BillDetailLayout(props: Props): ReactElement {
-  const { testID, rows, fixedHeight, paid } = props;
+  const { testID, rows, fixedHeight, paid, onBack } = props;
   const scale = useScale();
+  useBackAction(onBack);
   const font = { fontSize: 20 * scale };
   // Each copy shows its note anew (the key restarts its time).
   const [note, setNote] = useState<{ id: number; text: string } | null>(null);
@@ -82,6 +89,7 @@ export function BillDetailLayout(props: Props): ReactElement {
   ];
   return (
     <View style={styles.page} testID={`${testID}-screen`}>
+      <AppBar onBack={onBack} testID={`${testID}-app-bar`} />
       <ScrollView contentContainerStyle={{ padding: 16 * scale }}>
         <View style={[styles.panel, { borderRadius: 20 * scale, padding: 16 * scale, gap: 8 * scale }]}>
           {header.map(([label, value]) => (

@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { useRef } from 'react';
 
 import { useBloc, useBlocListener } from '@/core/bloc';
-import { useBackAction } from '@/presentaion/navigation/back_action';
 import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
 import { isWebAddress } from '@/platform/open_url';
 import { withPriceLabelRial } from '@/utils/amount';
@@ -38,7 +37,6 @@ export function ElectricBillScreen(): ReactElement {
   const { bill } = useScreenParams<'ElectricBillScreen'>();
   const bloc = useBloc(() => new ElectricBillBloc());
   const dialogs = useRef(new LoadingDialogs()).current;
-  useBackAction(() => pushScreen('ElectricScreen', undefined, 'slide'));
 
   useBlocListener(bloc, (state) => {
     if (state instanceof ElectricBillPaymentLoading) dialogs.open(TO_GATEWAY);
@@ -78,6 +76,7 @@ export function ElectricBillScreen(): ReactElement {
       paid={bill.isPaid}
       onPay={pay}
       onOriginal={original}
+      onBack={() => pushScreen('ElectricScreen', undefined, 'slide')}
     />
   );
 }

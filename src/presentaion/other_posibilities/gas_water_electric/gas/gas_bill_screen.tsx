@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { useRef } from 'react';
 
 import { useBloc, useBlocListener } from '@/core/bloc';
-import { useBackAction } from '@/presentaion/navigation/back_action';
 import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
 import { withPriceLabelRial } from '@/utils/amount';
 import { showErrorDilaog } from '@/utils/dialogs';
@@ -32,7 +31,6 @@ export function GasBillScreen(): ReactElement {
   const { bill } = useScreenParams<'GasBillScreen'>();
   const bloc = useBloc(() => new GasBillBloc());
   const dialogs = useRef(new LoadingDialogs()).current;
-  useBackAction(() => pushScreen('GasScreen', undefined, 'slide'));
 
   useBlocListener(bloc, (state) => {
     if (state instanceof GasBillPaymentLoading) dialogs.open(TO_GATEWAY);
@@ -65,6 +63,7 @@ export function GasBillScreen(): ReactElement {
       onPay={pay}
       // The gas record carries no document address.
       onOriginal={() => showErrorDilaog(NO_ORIGINAL, null)}
+      onBack={() => pushScreen('GasScreen', undefined, 'slide')}
     />
   );
 }

@@ -9,7 +9,7 @@ export const militaryControllerSlot = new WebControllerSlot();
 
 export const conscriptionAddress = (): string => `https://${config.portalHost}/view/#/conscription`;
 
-/** The portal's conscription buy-out page, full screen. */
+/** The portal's conscription buy-out page under a bare bar. */
 export function MilitaryServiceScreen(): ReactElement {
   return (
     <WebPageScreen

@@ -6,19 +6,22 @@ import { PlatformWebView } from '@/platform/webview';
 import { useBackAction } from '@/presentaion/navigation/back_action';
 import { useScreenParams } from '@/presentaion/navigation/navigator';
 import { colors } from '@/utils/theme';
+import { AppBar } from '@/utils/ui';
 
-/** A portal page of the premium guide, full screen; back closes it whatever the page's history. */
+/** A portal page of the premium guide under a bare bar; back closes it whatever the page's history. */
 export function OpenLink(): ReactElement {
   const { url } = useScreenParams<'OpenLink'>();
   const navigation = useNavigation();
   const closing = useRef(false);
-  useBackAction(() => {
+  const close = () => {
     if (closing.current || !navigation.canGoBack()) return;
     closing.current = true;
     navigation.goBack();
-  });
+  };
+  useBackAction(close);
   return (
     <View style={styles.page} testID="open-link">
+      <AppBar onBack={close} testID="open-link-app-bar" />
       <PlatformWebView initialUrl={url} style={styles.view} testID="open-link-web-view" />
     </View>
   );

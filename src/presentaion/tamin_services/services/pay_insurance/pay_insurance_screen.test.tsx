@@ -28,6 +28,12 @@ const back = () =>
     DeviceEventEmitter.emit('hardwareBackPress');
   });
 
+/** The bar's arrow of the screen on top (`testId`: the bar's). */
+const arrow = (testId: string) => () =>
+  act(async () => {
+    fireEvent.press(screen.getAllByTestId(`${testId}-back`).at(-1)!);
+  });
+
 const topRoute = () => {
   const state = navigationRef.getRootState();
   return state?.routes[state.index ?? 0];
@@ -103,18 +109,27 @@ describe('the premium guide', () => {
   });
 });
 
-test("a page opened from the guide closes at the first back, whatever the page's history", async () => {
-  const { stack } = await openGuide();
-  fireEvent.press(screen.getByTestId('pay-insurance-self-contract'));
-  await act(async () => undefined);
-  const page = pages.at(-1)!;
-  act(() => historyChanged(page, true));
-  await back();
-  expect(page.backs).toBe(0);
-  expect(stack()).toEqual(['TaminServiceScreen', 'PayInsuranceScreen']);
-});
+test.each([
+  ['the system back', back],
+  ["the bar's arrow", arrow('open-link-app-bar')],
+])(
+  "a page opened from the guide closes at the first press of %s, whatever the page's history",
+  async (_how, press) => {
+    const { stack } = await openGuide();
+    fireEvent.press(screen.getByTestId('pay-insurance-self-contract'));
+    await act(async () => undefined);
+    const page = pages.at(-1)!;
+    act(() => historyChanged(page, true));
+    await press();
+    expect(page.backs).toBe(0);
+    expect(stack()).toEqual(['TaminServiceScreen', 'PayInsuranceScreen']);
+  },
+);
 
-test("the conscription page steps back through the page's history, then closes", async () => {
+test.each([
+  ['the system back', back],
+  ["the bar's arrow", arrow('military-service-screen-app-bar')],
+])("on the conscription page %s steps back through the page's history, then closes", async (_how, press) => {
   resetPages();
   const { stack } = await setup({ screen: 'TaminServiceScreen', stubs: ['TaminServiceScreen'] });
   act(() => pushScreen('MilitaryServiceScreen'));
@@ -122,12 +137,12 @@ test("the conscription page steps back through the page's history, then closes",
   expect(page.props.source).toEqual({ uri: `${PORTAL}/view/#/conscription` });
   expect(militaryControllerSlot.current).not.toBeNull();
   act(() => historyChanged(page, true));
-  await back();
-  await back();
+  await press();
+  await press();
   expect(page.backs).toBe(2);
   expect(stack()).toEqual(['TaminServiceScreen', 'MilitaryServiceScreen']);
   act(() => historyChanged(page, false));
-  await back();
+  await press();
   expect(stack()).toEqual(['TaminServiceScreen']);
   expect(militaryControllerSlot.current).toBeNull();
 });
