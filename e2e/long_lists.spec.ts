@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { BUILDING_BILLS } from '../sandbox/demo_bills';
 import { expect, test } from './fixtures';
 import { MARYAM, signInToHub } from './helpers/portal';
-import { shown } from './helpers/sign_in';
+import { shown, signInToHome } from './helpers/sign_in';
 
 const NADERI = { id: '0016702530', password: 'Demo@1403', mobile: '09181234567', name: 'حمید نادری' };
 const JAFARI = { id: '0081234562', password: 'Demo@1403', mobile: '09191234567', name: 'محمد جعفری' };
@@ -132,4 +133,35 @@ test('the medicine prescriptions: to the last drawn and back, fast and at a pace
   await expect(shown(page, 'presc-card-2-tracking')).toBeVisible();
   await wheelTo(page, area, last, 1, PERSON);
   await wheelTo(page, area, first, -1, PERSON);
+});
+
+test('twenty saved bills: to the last and back, fast and at a pace', async ({ page, sandbox }) => {
+  // Twenty inquiries through the screens, then two passes over the list on a throttled processor.
+  test.slow();
+  await signInToHome(page, sandbox);
+  await shown(page, 'home-tile-other').click();
+  await shown(page, 'other-tile-electric').click();
+  for (const bill of BUILDING_BILLS) {
+    const field = shown(page, 'electric-bill-id');
+    await field.fill(bill.billId);
+    await shown(page, 'electric-inquiry').click();
+    await expect(shown(page, 'electric-bill-screen')).toBeVisible();
+    await shown(page, 'electric-bill-app-bar-back').click();
+    await expect(shown(page, 'electric-screen')).toBeVisible();
+  }
+  // The list is read when the screen opens: a new start shows all twenty.
+  await page.reload();
+  await shown(page, 'home-tile-other').click();
+  await shown(page, 'other-tile-electric').click();
+  const area = shown(page, 'electric-saved');
+  const rows = area.locator('[data-testid^="saved-bill-"][data-testid$="-pick"]');
+  await expect(rows).toHaveCount(BUILDING_BILLS.length);
+  await slowProcessor(page);
+  const ids = await rows.evaluateAll((all) => all.map((row) => row.getAttribute('data-testid')!));
+  const first = shown(page, ids[0]!);
+  const last = shown(page, ids.at(-1)!);
+  for (const speed of [FAST, PERSON]) {
+    await wheelTo(page, area, last, 1, speed);
+    await wheelTo(page, area, first, -1, speed);
+  }
 });

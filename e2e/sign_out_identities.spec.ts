@@ -90,3 +90,16 @@ test('closing the sign-out question without an answer keeps the person signed in
   await expect(shown(page, 'home-screen')).toBeVisible();
   await expect(shown(page, 'login-otp-screen')).toHaveCount(0);
 });
+
+test('a double tap on sign-out asks once', async ({ page, sandbox }) => {
+  await signInToHub(page, sandbox, MARYAM);
+  await shown(page, 'hub-app-bar-back').click();
+  await expect(shown(page, `saved-identity-${MARYAM.id}`)).toBeVisible();
+  await shown(page, 'home-app-bar-menu').click();
+  await shown(page, 'home-drawer-sign-out').dblclick();
+  await expect(shown(page, 'keep-identities-sheet-message')).toHaveText(QUESTION);
+  await expect(page.getByTestId('keep-identities-sheet-message')).toHaveCount(1);
+  await shown(page, 'keep-identities-sheet-cancel').click();
+  await expect(shown(page, 'login-otp-screen')).toBeVisible();
+  await expect(page.getByTestId('keep-identities-sheet-message')).toHaveCount(0);
+});

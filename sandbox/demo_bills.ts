@@ -235,7 +235,34 @@ export const DEMO_BILLS: readonly DemoBill[] = [
   },
 ];
 
-const BY_ID = new Map(DEMO_BILLS.map((b) => [b.billId, b]));
+/** Check digit of a bill ID's other digits (weights 2–7 from the right, modulo 11). */
+function checkDigit(digits: string): number {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) sum += Number(digits[digits.length - 1 - i]) * ((i % 6) + 2);
+  const r = sum % 11;
+  return r < 2 ? 0 : 11 - r;
+}
+
+/** The twenty electricity bills of one building's units, each answered unpaid (a long saved list). */
+export const BUILDING_BILLS: readonly DemoBill[] = Array.from({ length: 20 }, (_, i) => {
+  const unit = i + 1;
+  const body = `9100000${String(unit).padStart(4, '0')}2`;
+  const billId = `${body}${checkDigit(body)}`;
+  return {
+    billId,
+    utility: 'electricity',
+    what: `building unit ${unit}: unpaid`,
+    answer: ok(
+      electricity(billId, {
+        Amount: 300_000 + unit * 10_000,
+        FullName: `ساختمان نسترن، واحد ${unit}`,
+        PaymentID: `${300 + unit * 10}30402`,
+      }),
+    ),
+  };
+});
+
+const BY_ID = new Map([...DEMO_BILLS, ...BUILDING_BILLS].map((b) => [b.billId, b]));
 
 /** The demo bill with this bill ID. */
 export function demoBill(billId: string): DemoBill | undefined {

@@ -123,6 +123,10 @@ test.describe('the web PDF view, the document writer and sharing', () => {
       await expect(painted(page, 0)).toHaveAttribute('data-page-painted', 'true');
       const scroller = page.getByTestId('pdf').locator('> div').first();
       const shownPage = () => scroller.evaluate((e) => e.scrollLeft / e.clientWidth);
+      // Every page laid out at the new size before the swipe, as a person sees them.
+      await expect
+        .poll(() => scroller.evaluate((e) => [e.scrollWidth / e.clientWidth, e.scrollLeft]))
+        .toEqual([3, 0]);
       await scroller.hover();
       // Pages follow one another from left to right, as the phone's own viewer lays them out.
       await page.mouse.wheel(box.width * 0.6, 0);

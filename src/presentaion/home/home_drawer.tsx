@@ -20,7 +20,7 @@ interface Props {
   readonly open: boolean;
   readonly onClose: () => void;
   /** Signs out of the client's account; the drawer waits for nothing. */
-  readonly onSignOut: () => void;
+  readonly onSignOut: () => Promise<void>;
 }
 
 /** The home screen's side drawer: support, and at the foot the number, sign-out and the version. */

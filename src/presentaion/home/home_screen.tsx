@@ -26,9 +26,10 @@ export function HomeScreen() {
       <HomeDrawer
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}
+        // Busy until the sign-out has ended or was called off: a second tap asks nothing again.
         onSignOut={() => {
           setDrawerOpen(false);
-          void signOut();
+          return signOut();
         }}
       />
     </View>

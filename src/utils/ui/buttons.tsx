@@ -20,6 +20,8 @@ export interface AppButtonProps {
   readonly textColor?: string;
   readonly radius?: number;
   readonly disabled?: boolean;
+  /** Busy with work that started elsewhere (the keyboard's Enter for the same action). */
+  readonly busy?: boolean;
   readonly testID?: string;
   /** Drawn instead of the label (e.g. a spinner). */
   readonly content?: ReactNode;
@@ -38,6 +40,7 @@ export function AppButton({
   textColor = colors.white,
   radius = BUTTON_RADIUS,
   disabled = false,
+  busy = false,
   testID,
   content,
   adornment,
@@ -49,7 +52,7 @@ export function AppButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
-      aria-busy={once.busy}
+      aria-busy={busy || once.busy}
       disabled={disabled}
       onPress={once.onPress}
       android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
@@ -80,6 +83,8 @@ export interface PrimaryButtonProps {
   readonly dots?: boolean;
   /** Greyed out with dark text; taps do nothing. */
   readonly disabled?: boolean;
+  /** As `AppButton`'s. */
+  readonly busy?: boolean;
   /** Before the scale; 60 by default. */
   readonly height?: number;
   readonly testID?: string;
@@ -93,6 +98,7 @@ export function PrimaryButton({
   loadingPlacement = 'instead',
   dots = false,
   disabled = false,
+  busy,
   height = 60,
   testID,
 }: PrimaryButtonProps): ReactElement {
@@ -112,6 +118,7 @@ export function PrimaryButton({
       fontSize={24 * scale}
       radius={BUTTON_RADIUS * scale}
       disabled={disabled}
+      busy={busy}
       color={disabled ? colors.border : colors.primary}
       textColor={disabled ? colors.black : colors.white}
       content={loading && loadingPlacement === 'instead' ? spinner : undefined}

@@ -49,10 +49,13 @@ export class Latch {
 
 /**
  * `press` behind a latch of the calling control: the handler to give the control, and whether
- * the work of an earlier press is still under way (for its busy look).
+ * the work of an earlier press is still under way (for its busy look). `run` is the same press
+ * for several ways to one action (a button and the keyboard's Enter): it hands back the work's
+ * promise, so a button given it shows busy too, and nothing when the press was dropped.
  */
 export function useOnce(press: PressWork | undefined): {
   readonly onPress?: () => void;
+  readonly run: () => unknown;
   readonly busy: boolean;
 } {
   const [busy, setBusy] = useState(false);
@@ -65,5 +68,10 @@ export function useOnce(press: PressWork | undefined): {
   const onPress = useCallback(() => {
     latch.run(() => latest.current?.());
   }, [latch]);
-  return { onPress: press ? onPress : undefined, busy };
+  const run = useCallback(() => {
+    let result: unknown;
+    latch.run(() => (result = latest.current?.()));
+    return result;
+  }, [latch]);
+  return { onPress: press ? onPress : undefined, run, busy };
 }

@@ -47,6 +47,19 @@ describe('CheckOtpScreen code entry', () => {
   });
 
   it.each([
+    ['Enter twice', () => [fireEvent(code(), 'submitEditing'), fireEvent(code(), 'submitEditing')]],
+    ['Enter, then the button', () => [fireEvent(code(), 'submitEditing'), fireEvent.press(confirm())]],
+    ['the button, then Enter', () => [fireEvent.press(confirm()), fireEvent(code(), 'submitEditing')]],
+  ])('%s while the code is checked sends one check', async (_name, press) => {
+    const { user, api } = await open();
+    api.on('check-otp', never);
+    await user.type(code(), '12345');
+    press();
+    expect(api.callsTo('check-otp')).toHaveLength(1);
+    expect(confirm()).toBeBusy();
+  });
+
+  it.each([
     ['a wrong code', reply(400, { message: 'wrong' }), WRONG_CODE_MESSAGE],
     ['a server failure', reply(500, { message: 'Server Error' }), SERVER_PROBLEM_MESSAGE],
     ['a success without a token', reply(200, { message: 'ok' }), SERVER_PROBLEM_MESSAGE],

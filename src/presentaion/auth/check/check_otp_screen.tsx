@@ -11,6 +11,7 @@ import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppText } from '@/utils/ui/app_text';
 import { AppButton, PrimaryButton } from '@/utils/ui/buttons';
+import { useOnce } from '@/utils/ui/once';
 import { SnackBar } from '@/utils/ui/snack_bar';
 
 import { CheckOtpBloc } from './bloc/check_otp_bloc';
@@ -48,6 +49,8 @@ export function CheckOtpScreen() {
       setSnack((prev) => ({ id: (prev?.id ?? 0) + 1, message: state.message }));
     return undefined;
   });
+  // Enter and the button share one latch, so an Enter while the code is checked sends nothing.
+  const confirm = useOnce(() => (code !== '' ? bloc.run(new CheckOtpButtonClicked(code)) : undefined));
 
   return (
     <SignInFrame
@@ -72,13 +75,14 @@ export function CheckOtpScreen() {
         onChange={setCode}
         length={CODE_LENGTH}
         testID="check-otp-code"
-        // Enter does what the button does, and nothing while the button is off.
-        onSubmit={() => code !== '' && bloc.add(new CheckOtpButtonClicked(code))}
+        // Enter does what the button does, and nothing while the button is off or busy.
+        onSubmit={confirm.run}
       />
       <PrimaryButton
         testID="check-otp-confirm"
         label="تایید کد"
-        onPress={() => bloc.run(new CheckOtpButtonClicked(code))}
+        onPress={confirm.run}
+        busy={confirm.busy}
         disabled={code === ''}
         loading={drawn instanceof CheckOtpLoading}
       />

@@ -99,6 +99,18 @@ describe('LoginOtpScreen code request', () => {
     expect(api.callsTo('login-otp')).toHaveLength(1);
   });
 
+  it.each([
+    ['Enter twice', () => [fireEvent(field(), 'submitEditing'), fireEvent(field(), 'submitEditing')]],
+    ['Enter, then the button', () => [fireEvent(field(), 'submitEditing'), fireEvent.press(send())]],
+    ['the button, then Enter', () => [fireEvent.press(send()), fireEvent(field(), 'submitEditing')]],
+  ])('%s while the request is under way sends one request', async (_name, press) => {
+    const { api } = await setup({ screen: 'LoginOtpScreen', stored: { mobileNumber: '09121234567' } });
+    api.on('login-otp', never);
+    press();
+    expect(api.callsTo('login-otp')).toHaveLength(1);
+    expect(send()).toBeBusy();
+  });
+
   it('after a refused request the button asks again', async () => {
     const { api } = await setup({ screen: 'LoginOtpScreen', stored: { mobileNumber: '09121234567' } });
     api.on('login-otp', reply(422, { message: 'ارسال پیامک به این شماره امکان پذیر نیست' }));

@@ -89,7 +89,8 @@ export function LoginOtpForm() {
   const active = valid && text !== '';
   const privacy = useOnce(() => openOutside(config.privacyUrl));
   // The button stays busy from the tap until the code screen is open or the request failed.
-  const send = () => (active ? bloc.run(new LoginOtpButtonClicked(text)) : undefined);
+  // Enter and the button share one latch: an Enter pressed while the button works sends nothing.
+  const send = useOnce(() => (active ? bloc.run(new LoginOtpButtonClicked(text)) : undefined));
 
   return (
     <SignInFrame
@@ -117,7 +118,7 @@ export function LoginOtpForm() {
           outlineColor={colors.grey}
           value={text}
           onChangeText={onChange}
-          onSubmitEditing={send}
+          onSubmitEditing={send.run}
           keyboardType="number-pad"
           autoComplete="tel"
           end={
@@ -139,7 +140,8 @@ export function LoginOtpForm() {
       <PrimaryButton
         testID="login-otp-send"
         label="ارسال کد"
-        onPress={send}
+        onPress={send.run}
+        busy={send.busy}
         disabled={!active}
         loading={drawn instanceof LoginOtpLoading}
       />
