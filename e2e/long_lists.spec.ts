@@ -40,7 +40,7 @@ async function wheelTo(page: Page, area: Locator, target: Locator, direction: 1 
   const box = (await area.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 600; i++) {
-    if ((await target.count()) > 0 && (await drawnInside(area, target))) break;
+    if ((await target.count()) > 0 && (await drawnInside(target))) break;
     await page.mouse.wheel(0, direction * speed.step);
     await frames(page, speed.framesBetween);
   }
@@ -48,15 +48,21 @@ async function wheelTo(page: Page, area: Locator, target: Locator, direction: 1 
   await expect(target).not.toHaveText('');
 }
 
-/** Whether `target` shows, wholly, inside the scrolling area and the window. */
-async function drawnInside(area: Locator, target: Locator): Promise<boolean> {
-  const outer = (await area.boundingBox())!;
-  const inner = await target.boundingBox();
-  if (!inner || inner.height === 0) return false;
-  const top = Math.max(outer.y, 0);
-  const bottom = Math.min(outer.y + outer.height, area.page().viewportSize()!.height);
-  return inner.y >= top && inner.y + inner.height <= bottom;
-}
+/**
+ * Whether `target` shows wholly in the window, clipped by nothing: a box inside the screen's frame
+ * can still be hidden under the bar, outside the list that scrolls it.
+ */
+const drawnInside = (target: Locator): Promise<boolean> =>
+  target.evaluate(
+    (el) =>
+      new Promise<boolean>((resolve) => {
+        const observer = new IntersectionObserver(([entry]) => {
+          observer.disconnect();
+          resolve((entry?.intersectionRatio ?? 0) > 0.99);
+        });
+        observer.observe(el);
+      }),
+  );
 
 const RECORD_LISTS = [
   { name: 'sixty yearly records', person: NADERI, tile: 'history', card: 'history-card', count: 60 },
