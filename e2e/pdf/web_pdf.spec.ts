@@ -127,12 +127,15 @@ test.describe('the web PDF view, the document writer and sharing', () => {
       await expect
         .poll(() => scroller.evaluate((e) => [e.scrollWidth / e.clientWidth, e.scrollLeft]))
         .toEqual([3, 0]);
-      await scroller.hover();
+      // A swipe left part-way, as a finger lets go: Chromium's synthetic wheel picks its own snap
+      // target in headless runs, so the part-way scroll is set directly and the snap is the page's.
+      const swipe = (share: number) =>
+        scroller.evaluate((e, s) => e.scrollBy({ left: e.clientWidth * s, behavior: 'instant' }), share);
       // Pages follow one another from left to right, as the phone's own viewer lays them out.
-      await page.mouse.wheel(box.width * 0.6, 0);
+      await swipe(0.6);
       await expect.poll(shownPage).toBe(1);
       await expect(painted(page, 1)).toBeInViewport({ ratio: 1 });
-      await page.mouse.wheel(-box.width * 0.6, 0);
+      await swipe(-0.6);
       await expect.poll(shownPage).toBe(0);
       await expect(painted(page, 0)).toBeInViewport({ ratio: 1 });
     });
