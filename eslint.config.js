@@ -40,6 +40,7 @@ module.exports = defineConfig([
       'dist-bench/*',
       'dist-bench-android/*',
       'dist-bench-report/*',
+      'dist-bench-runtime/*',
       'dist/*',
       'android/*',
       'ios/*',

@@ -1,5 +1,6 @@
 import { copyFile, rm } from 'node:fs/promises';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { type UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 import {
@@ -13,7 +14,7 @@ import {
 } from '@/lib/record_store';
 import { nodeFileSystem as files } from '@/platform/files/files.node';
 
-import { halfKeys, identity, pairedMedians, time, upsertKeys } from './workload';
+import { halfKeys, identity, interleavedMedians, time, upsertKeys } from './workload';
 import { UserDataEntityAdapter } from '@/data/local/record_adapters';
 
 const adapter = new UserDataEntityAdapter();
@@ -23,11 +24,14 @@ registry.register(adapter);
 /** Timings of the store and of the floor beneath it, in milliseconds. */
 export interface StoreFigures {
   open: number;
+  /** The floors that checksum the file: with the store's own CRC code, and with the platform's. */
   openFloor: number;
+  openFloorZlib: number;
   upserts: number;
   upsertsFloor: number;
   deleteCompact: number;
   deleteCompactFloor: number;
+  deleteCompactFloorZlib: number;
   /** Compactions the strategy started during one run of the upserts, and of the deletions. */
   upsertCompactions: number;
   deleteCompactions: number;
@@ -58,11 +62,15 @@ async function openWork(dir: string): Promise<{ store: RecordStore; box: Box<Use
   return { store, box: await store.openBox('work', adapter) };
 }
 
+type Checksum = (bytes: Uint8Array) => number;
+/** The platform's CRC-32, native code: the fastest a reader of the file could check it. */
+const zlibCrc32: Checksum = (bytes) => zlib.crc32(bytes);
+
 /** Reads the whole file and computes CRC-32 over all its bytes. */
-async function readAndChecksum(file: string): Promise<number> {
+async function readAndChecksum(file: string, checksum: Checksum = crc32): Promise<number> {
   const handle = await files.open(file);
   const bytes = await handle.read(0, await handle.size());
-  const crc = crc32(bytes);
+  const crc = checksum(bytes);
   await handle.close();
   return crc;
 }
@@ -93,11 +101,11 @@ export async function measureStore(
   };
 
   await fresh(dir, seedFile);
-  const [open, openFloor] = await pairedMedians(
-    runs,
+  const [open, openFloor, openFloorZlib] = await interleavedMedians(runs, [
     { prepare: closeOpened, task: async () => (opened = await openWork(dir)) },
     { prepare: closeOpened, task: () => readAndChecksum(work) },
-  );
+    { prepare: closeOpened, task: () => readAndChecksum(work, zlibCrc32) },
+  ]);
   await fresh(dir, seedFile);
   opened = await openWork(dir);
   if (opened.box.length !== size) throw new Error('the benchmark box did not open with every record');
@@ -108,8 +116,7 @@ export async function measureStore(
   const upsertValues = keys.map((k, i) => identity(k, i + 1));
   const upsertFrames = keys.map((k, i) => frame(k, upsertValues[i]));
   let upsertCompactions = 0;
-  const [upsertTimes, upsertsFloor] = await pairedMedians(
-    runs,
+  const [upsertTimes, upsertsFloor] = await interleavedMedians(runs, [
     {
       prepare: async () => {
         await closeOpened();
@@ -130,7 +137,7 @@ export async function measureStore(
       },
       task: () => rawAppends(work, upsertFrames),
     },
-  );
+  ]);
 
   const deleted = halfKeys(size);
   const deletionFrames = deleted.map((k) => frame(k, undefined));
@@ -145,25 +152,31 @@ export async function measureStore(
   const deleteCompactions = opened!.box.compactions;
   await closeOpened();
 
-  await fresh(dir, seedFile);
   const liveFrames = Array.from({ length: size }, (_, i) => i)
     .filter((i) => i % 2 === 1)
     .map((i) => frame(i, identity(i)));
-  const deleteCompactFloor = await time(async () => {
-    await rawAppends(work, deletionFrames);
-    await readAndChecksum(work);
-    const copy = path.join(dir, 'work.hivec');
-    await rawAppends(copy, [Buffer.concat(liveFrames)]);
-    await files.rename(copy, work);
-  });
+  const compactFloor = async (checksum: Checksum) => {
+    await fresh(dir, seedFile);
+    return time(async () => {
+      await rawAppends(work, deletionFrames);
+      await readAndChecksum(work, checksum);
+      const copy = path.join(dir, 'work.hivec');
+      await rawAppends(copy, [Buffer.concat(liveFrames)]);
+      await files.rename(copy, work);
+    });
+  };
+  const deleteCompactFloor = await compactFloor(crc32);
+  const deleteCompactFloorZlib = await compactFloor(zlibCrc32);
 
   return {
     open,
     openFloor,
+    openFloorZlib,
     upserts: upsertTimes,
     upsertsFloor,
     deleteCompact,
     deleteCompactFloor,
+    deleteCompactFloorZlib,
     upsertCompactions,
     deleteCompactions,
   };

@@ -39,19 +39,18 @@ function middle(times: number[]): number {
 }
 
 /**
- * Medians of several timed runs of two cases taken in turn, so that both meet the same state of
+ * Medians of several timed runs of some cases taken in turn, so that all meet the same state of
  * the machine, the collector and the compiler.
  */
-export async function pairedMedians(runs: number, a: Case, b: Case): Promise<[number, number]> {
-  const ta: number[] = [];
-  const tb: number[] = [];
+export async function interleavedMedians(runs: number, cases: readonly Case[]): Promise<number[]> {
+  const times = cases.map(() => [] as number[]);
   for (let i = 0; i < runs; i++) {
-    await a.prepare();
-    ta.push(await time(a.task));
-    await b.prepare();
-    tb.push(await time(b.task));
+    for (const [k, c] of cases.entries()) {
+      await c.prepare();
+      times[k]!.push(await time(c.task));
+    }
   }
-  return [middle(ta), middle(tb)];
+  return times.map(middle);
 }
 
 /** The median of several timed runs of `task`, each after `prepare`. */

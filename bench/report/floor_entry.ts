@@ -6,9 +6,14 @@ import { GlobalWorkerOptions, getDocument } from 'pdfjs-dist';
 
 GlobalWorkerOptions.workerSrc = '/pdfjs/pdf.worker.min.mjs';
 
-const kept: unknown[] = [];
+/** The document on screen, kept open as the app's viewer holds its own. */
+let shown: { doc: { destroy(): Promise<void> }; canvas: HTMLCanvasElement } | undefined;
 
 async function renderFloor(url: string): Promise<number> {
+  // The one before is closed first, as the app's viewer is closed before it is opened again.
+  await shown?.doc.destroy();
+  shown?.canvas.remove();
+  shown = undefined;
   const started = performance.now();
   const data = new Uint8Array(await (await fetch(url, { cache: 'no-store' })).arrayBuffer());
   const doc = await getDocument({ data, isEvalSupported: false, enableXfa: false }).promise;
@@ -29,8 +34,7 @@ async function renderFloor(url: string): Promise<number> {
     transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
   }).promise;
   const elapsed = performance.now() - started;
-  // Open, as the app's viewer holds its document, for the heap figure.
-  kept.push(doc);
+  shown = { doc, canvas };
   return elapsed;
 }
 

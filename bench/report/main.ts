@@ -2,7 +2,8 @@
  * The report viewer in a fresh web build served by the sandbox, in headless Chromium at a phone
  * viewport: time from pressing a download button to the first page painted, for the 1-page and
  * the 40-page report, and the JS heap with the 40-page report open, each beside pdf.js's own
- * minimal rendering of the same file (the floor); then the insurance history with sixty records
+ * minimal rendering of the same file (the floor): both pages stay open, are warmed by one untimed
+ * rendering, and take their timed runs in turn. Then the insurance history with sixty records
  * scrolled and its cards opened under 4× CPU throttling, counting long tasks (over 50 ms).
  */
 import { spawn, spawnSync } from 'node:child_process';
@@ -45,7 +46,8 @@ const ms = (x: number) => `${Math.round(x)} ms`;
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 
 function run(command: string, args: string[]): void {
-  const done = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, CI: '1' } });
+  // The build's output goes to stderr: stdout carries the figures alone.
+  const done = spawnSync(command, args, { stdio: ['ignore', 2, 2], env: { ...process.env, CI: '1' } });
   if (done.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
 }
 
@@ -143,9 +145,39 @@ interface AppFigures {
   readonly heapLastPage: number;
 }
 
-async function measureApp(browser: Browser, sandbox: Sandbox, c: Case): Promise<AppFigures> {
+interface FloorFigures {
+  /** The first rendering of the page, which also fetches pdf.js's worker. */
+  readonly first: number;
+  readonly times: number[];
+  readonly heap: number;
+}
+
+/** The floor's page, opened once and warmed by one rendering, as the app is by its first viewer. */
+async function floorSession(browser: Browser, c: Case) {
+  const session = await phonePage(browser);
+  const { page } = session;
+  await page.goto(`/${FLOOR_DIR}/index.html`);
+  await page.waitForFunction(() => 'renderFloor' in window);
+  const render = () =>
+    page.evaluate(
+      (url) => (window as unknown as { renderFloor(u: string): Promise<number> }).renderFloor(url),
+      `/${FLOOR_DIR}/${c.file}`,
+    );
+  return { ...session, render, first: await render() };
+}
+
+/**
+ * The app's viewer and the floor's page, each in its own page kept open and warmed once; their
+ * timed runs alternate, so that both meet the same state of the machine.
+ */
+async function measureCase(
+  browser: Browser,
+  sandbox: Sandbox,
+  c: Case,
+): Promise<{ app: AppFigures; floor: FloorFigures }> {
   await sandbox.reset();
   const { context, page, cdp } = await phonePage(browser);
+  const floor = await floorSession(browser, c);
   try {
     await signInToHub(page, sandbox, c.person);
     await shown(page, `service-tile-${c.tile}`).click();
@@ -155,46 +187,31 @@ async function measureApp(browser: Browser, sandbox: Sandbox, c: Case): Promise<
     const first = await pressToPainted(page, c.tile);
     await closeViewer(page, c.tile);
     const again: number[] = [];
+    const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       again.push(await pressToPainted(page, c.tile));
       if (i < RUNS - 1) await closeViewer(page, c.tile);
+      times.push(await floor.render());
     }
     await shown(page, 'pdf-view')
       .and(page.locator(`[data-pages="${c.pages}"]`))
       .waitFor();
     const heapOpen = await heapAfterGc(cdp);
+    const floorHeap = await heapAfterGc(floor.cdp);
     // Through every page to the last: far pages are to be released on the way.
     for (let p = 1; p < c.pages; p++) {
       await shown(page, `pdf-view-page-${p}`).scrollIntoViewIfNeeded();
       await shown(page, `pdf-view-page-${p}`).and(page.locator('[data-page-painted="true"]')).waitFor();
     }
     const heapLastPage = await heapAfterGc(cdp);
-    return { first, again, heapList, heapOpen, heapLastPage };
+    return {
+      app: { first, again, heapList, heapOpen, heapLastPage },
+      floor: { first: floor.first, times, heap: floorHeap },
+    };
   } finally {
     await context.close();
+    await floor.context.close();
   }
-}
-
-async function measureFloor(browser: Browser, c: Case): Promise<{ times: number[]; heap: number }> {
-  const times: number[] = [];
-  let heap = 0;
-  for (let i = 0; i < RUNS; i++) {
-    const { context, page, cdp } = await phonePage(browser);
-    try {
-      await page.goto(`/${FLOOR_DIR}/index.html`);
-      await page.waitForFunction(() => 'renderFloor' in window);
-      times.push(
-        await page.evaluate(
-          (url) => (window as unknown as { renderFloor(u: string): Promise<number> }).renderFloor(url),
-          `/${FLOOR_DIR}/${c.file}`,
-        ),
-      );
-      heap = await heapAfterGc(cdp);
-    } finally {
-      await context.close();
-    }
-  }
-  return { times, heap };
 }
 
 interface LongTasks {
@@ -273,16 +290,56 @@ async function openingCards(page: Page, from: number, to: number): Promise<LongT
   };
 }
 
+const LAST_CARD = 'history-card-59';
+/** However slow the machine, the whole list is drawn within this; past it something is wrong. */
+const SCROLL_LIMIT_MS = 90_000;
+
+/**
+ * Wheels the history list by `step` a frame at a time until the card `id` is drawn. The list
+ * arrives in pages as its end comes near, so a step that moves nothing is followed by another
+ * once the next page is drawn.
+ */
+async function wheelUntilDrawn(page: Page, id: string, step: number): Promise<void> {
+  const target = shown(page, id);
+  const deadline = Date.now() + SCROLL_LIMIT_MS;
+  while (!(await target.isVisible())) {
+    if (Date.now() > deadline) {
+      const { drawn, at, height } = await page.evaluate(() => {
+        const cards = [...document.querySelectorAll('[data-testid^="history-card-"]')]
+          .map((e) => /^history-card-(\d+)$/.exec(e.getAttribute('data-testid') ?? '')?.[1])
+          .filter((n) => n !== undefined)
+          .map(Number);
+        const list = document.querySelector<HTMLElement>('[data-testid="history-screen-list"]');
+        const scroller = [list, ...(list?.querySelectorAll<HTMLElement>('*') ?? [])].find(
+          (e) => e && e.scrollHeight > e.clientHeight + 1,
+        );
+        return {
+          drawn: cards,
+          at: (scroller?.scrollTop ?? 0) + (scroller?.clientHeight ?? 0),
+          height: scroller?.scrollHeight ?? 0,
+        };
+      });
+      const range = drawn.length ? `cards ${Math.min(...drawn)}–${Math.max(...drawn)}` : 'no card';
+      throw new Error(
+        `the history list did not draw ${id} within ${SCROLL_LIMIT_MS / 1000} s of wheel steps of ${step} px; ` +
+          `${range} drawn, the list's view ends at ${Math.round(at)} of ${height} px` +
+          (step > 0 && at >= height - 1 ? ' (its end, and no more records came)' : ''),
+      );
+    }
+    await page.mouse.wheel(0, step);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+  }
+}
+
 async function measureLongList(browser: Browser, sandbox: Sandbox): Promise<LongTasks[]> {
   await sandbox.reset();
   const { context, page, cdp } = await phonePage(browser);
   try {
     await signInToHub(page, sandbox, NADERI);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const frame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
     const rows: LongTasks[] = [];
     rows.push(
-      await longTasks(page, 'opening the screen (60 records)', async () => {
+      await longTasks(page, 'opening the screen (the first 10 of 60 records)', async () => {
         await shown(page, 'service-tile-history').click();
         await shown(page, 'history-card-0').waitFor();
       }),
@@ -291,23 +348,13 @@ async function measureLongList(browser: Browser, sandbox: Sandbox): Promise<Long
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     rows.push(
-      await longTasks(page, 'scrolling to the last record', async () => {
-        for (let i = 0; i < 60 && !(await shown(page, 'history-card-59').isVisible()); i++) {
-          await page.mouse.wheel(0, 400);
-          await frame();
-        }
-        await shown(page, 'history-card-59').waitFor();
-      }),
+      await longTasks(page, 'scrolling to the last record', () => wheelUntilDrawn(page, LAST_CARD, 400)),
     );
     rows.push(await openingCards(page, 59, 40));
     rows.push(
-      await longTasks(page, 'scrolling back to the top with cards open', async () => {
-        for (let i = 0; i < 120 && !(await shown(page, 'history-card-0').isVisible()); i++) {
-          await page.mouse.wheel(0, -400);
-          await frame();
-        }
-        await shown(page, 'history-card-0').waitFor();
-      }),
+      await longTasks(page, 'scrolling back to the top with cards open', () =>
+        wheelUntilDrawn(page, 'history-card-0', -400),
+      ),
     );
     return rows;
   } finally {
@@ -331,28 +378,38 @@ async function main() {
       const rows: string[] = [];
       const json: Record<string, unknown> = {};
       for (const c of only === 'list' ? [] : CASES) {
-        const app = await measureApp(browser, sandbox, c);
-        const floor = await measureFloor(browser, c);
+        const { app, floor } = await measureCase(browser, sandbox, c);
         const appMedian = median(app.again);
         const floorMedian = median(floor.times);
         json[c.label] = { app, floor };
         rows.push(
-          `| ${c.label}: press to first page painted | ${ms(appMedian)} (first of the session, pdf.js fetched: ${ms(app.first)}) | ${ms(floorMedian)} | ${(appMedian / floorMedian).toFixed(2)}× |`,
+          `| ${c.label}: press to first page painted | ${ms(appMedian)} (first of the session, pdf.js fetched: ${ms(app.first)}) | ${ms(floorMedian)} (first: ${ms(floor.first)}) | ${(appMedian / floorMedian).toFixed(2)}× |`,
         );
         rows.push(
           `| ${c.label}: JS heap, viewer open (list screen before: ${mib(app.heapList)}; after paging to the last page: ${mib(app.heapLastPage)}) | ${mib(app.heapOpen)} | ${mib(floor.heap)} | — |`,
         );
       }
-      const long = only === 'viewer' ? [] : await measureLongList(browser, sandbox);
+      // A list that fails still leaves the viewer's figures printed, then the run fails.
+      let failed: unknown;
+      const long =
+        only === 'viewer'
+          ? []
+          : await measureLongList(browser, sandbox).catch((error: unknown) => {
+              failed = error;
+              return [];
+            });
       json.longTasks = long;
       console.log(JSON.stringify(json));
-      console.log('| measure | app (median of 5) | floor: pdf.js alone (median of 5) | app / floor |');
+      console.log(
+        '| measure | app (median of 5) | floor: pdf.js alone, warm, runs in turn with the app (median of 5) | app / floor |',
+      );
       console.log('|---|---:|---:|---:|');
       for (const row of rows) console.log(row);
       console.log('');
       console.log('| history, 60 records, 4× CPU throttling | long tasks > 50 ms | longest |');
       console.log('|---|---:|---:|');
       for (const l of long) console.log(`| ${l.phase} | ${l.count} | ${l.count ? ms(l.longest) : '—'} |`);
+      if (failed) throw failed;
     } finally {
       await browser.close();
       await api.dispose();

@@ -4,9 +4,12 @@
  * list screen, and twenty home ↔ hub round trips (heap after a forced collection, DOM nodes and
  * listeners). Each figure beside a floor: a plain React DOM page with the same three screens, the
  * same records and the same font, served by the same sandbox. Builds once; app and floor runs
- * alternate, five of each.
+ * alternate, five of each. Then a later screen opened from home before the later screens' chunk
+ * has come (its idle fetch held until the tap) beside the same screen with the chunk loaded, the
+ * two alternating.
  *
- * `BENCH_PORT` (default 8235) is the sandbox's port; `BENCH_SKIP_BUILD=1` reuses the last build.
+ * `BENCH_PORT` (default 8235) is the sandbox's port; `BENCH_SKIP_BUILD=1` reuses the last build;
+ * `BENCH_ONLY=later` measures the later screen alone.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -18,7 +21,7 @@ import { build } from 'esbuild';
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium';
 import { Sandbox } from '../../e2e/fixtures';
 import { expectHubFor, pageReady, signInToHub } from '../../e2e/helpers/portal';
-import { shown } from '../../e2e/helpers/sign_in';
+import { shown, signInToHome } from '../../e2e/helpers/sign_in';
 import { historyList, recordsOf, SIXTY_RECORDS_ID } from '../../sandbox/demo_records';
 import { waitForServer } from '../wait_for_server';
 
@@ -88,7 +91,8 @@ interface Trips {
 }
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
-  const done = spawnSync(command, args, { stdio: 'inherit', env });
+  // The build's output goes to stderr: stdout carries the figures alone.
+  const done = spawnSync(command, args, { stdio: ['ignore', 2, 2], env });
   if (done.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
 }
 
@@ -375,6 +379,73 @@ async function floorTrips(browser: Browser): Promise<Trips> {
   }
 }
 
+/** The chunk of every screen after home; home asks for it in idle time. */
+const LATER_CHUNK = /\/_expo\/static\/js\/web\/later_screens-[0-9a-f]+\.js$/;
+
+interface ChunkOpen {
+  /** The chunk's request held from the idle fetch until the tap, so that the open must fetch it. */
+  readonly fetchedAtTap: Timed;
+  readonly loaded: Timed;
+}
+
+/**
+ * A signed-in start on home, its idle fetch of the later screens' chunk either held until the
+ * tap or let through and done, then the tap on the banner's "other services" tile, throttled,
+ * until that screen is drawn. Routing is on in both, so neither is served from the HTTP cache.
+ */
+async function openLaterScreen(page: Page, cdp: CDPSession, held: boolean): Promise<Timed> {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked = () => undefined as void;
+  const requested = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(LATER_CHUNK, async (route) => {
+    asked();
+    if (held) await released;
+    await route.continue();
+  });
+  try {
+    const response = held ? undefined : page.waitForResponse(LATER_CHUNK);
+    await page.reload();
+    await shown(page, 'home-tile-other').waitFor();
+    await requested;
+    if (response) {
+      await (await response).finished();
+      // The chunk's modules are evaluated in the tasks after its script has run.
+      await page.evaluate(
+        () => new Promise((r) => requestIdleCallback(() => requestIdleCallback(() => r(null)))),
+      );
+    }
+    return await throttled(cdp, () =>
+      timed(page, 'pointerdown', { id: 'other-posibilities-screen' }, async () => {
+        await tap(page, 'home-tile-other');
+        release();
+      }),
+    );
+  } finally {
+    release();
+    await page.unroute(LATER_CHUNK);
+  }
+}
+
+async function chunkOpens(browser: Browser, sandbox: Sandbox): Promise<ChunkOpen[]> {
+  await sandbox.reset();
+  const { context, page, cdp } = await phonePage(browser);
+  try {
+    await signInToHome(page, sandbox);
+    const runs: ChunkOpen[] = [];
+    // One untimed pair first, as for the figures above.
+    for (let i = 0; i <= RUNS; i++) {
+      const fetchedAtTap = await openLaterScreen(page, cdp, true);
+      const loaded = await openLaterScreen(page, cdp, false);
+      if (i > 0) runs.push({ fetchedAtTap, loaded });
+      console.error(`later screen ${i}: ${JSON.stringify({ fetchedAtTap, loaded })}`);
+    }
+    return runs;
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const ms = (x: number) => `${Math.round(x)} ms`;
 
@@ -389,6 +460,21 @@ function slope(ys: readonly number[]): number {
   return den ? num / den : 0;
 }
 
+function printLaterScreen(later: readonly ChunkOpen[]): void {
+  const cold = median(later.map((r) => r.fetchedAtTap.ms));
+  const warm = median(later.map((r) => r.loaded.ms));
+  const longest = (xs: readonly Timed[]) => {
+    const l = median(xs.map((t) => t.longest));
+    return l ? ms(l) : '—';
+  };
+  console.log(
+    '\n| home → "سایر امکانات" painted (4× CPU, median of 5) | chunk fetched at the tap | chunk loaded before | ratio | longest task (at the tap / loaded) |\n|---|---:|---:|---:|---:|',
+  );
+  console.log(
+    `| a later screen before its chunk's idle fetch | ${ms(cold)} | ${ms(warm)} | ${(cold / warm).toFixed(2)}× | ${longest(later.map((r) => r.fetchedAtTap))} / ${longest(later.map((r) => r.loaded))} |`,
+  );
+}
+
 async function main() {
   if (!process.env.BENCH_SKIP_BUILD) await buildAll();
   const server = spawn('node_modules/.bin/tsx', ['sandbox/main.ts', '--port', String(PORT), '--dist', DIST], {
@@ -400,65 +486,70 @@ async function main() {
     const sandbox = new Sandbox(api);
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     try {
-      const app: Run[] = [];
-      const floor: Run[] = [];
-      // One untimed session each first, so that both sides are measured warm.
-      console.error('warm-up: app');
-      await appSession(browser, sandbox);
-      console.error('warm-up: floor');
-      await floorSession(browser);
-      for (let i = 0; i < RUNS; i++) {
-        app.push(await appSession(browser, sandbox));
-        floor.push(await floorSession(browser));
-        console.error(
-          `run ${i + 1}: app ${JSON.stringify(app.at(-1))} floor ${JSON.stringify(floor.at(-1))}`,
-        );
-      }
-      const tripsApp = await appTrips(browser, sandbox);
-      const tripsFloor = await floorTrips(browser);
-      console.log(JSON.stringify({ app, floor, tripsApp, tripsFloor }));
-      const rows: [string, keyof Omit<Run, 'listHeapMiB'>][] = [
-        ['tap → 60-record history painted', 'openList'],
-        ['tap → card expanded', 'openCard'],
-        ['one 400-px scroll step', 'scrollStep'],
-        ['key press → digit painted', 'keyPress'],
-        ['hub back → home painted', 'hubBack'],
-      ];
-      console.log(
-        '\n| measure (4× CPU, median of 5) | app | floor | app / floor | longest task (app / floor) |',
-      );
-      console.log('|---|---:|---:|---:|---:|');
-      for (const [label, key] of rows) {
-        const a = median(app.map((r) => r[key].ms));
-        const f = median(floor.map((r) => r[key].ms));
-        const la = median(app.map((r) => r[key].longest));
-        const lf = median(floor.map((r) => r[key].longest));
+      const later = await chunkOpens(browser, sandbox);
+      if (process.env.BENCH_ONLY === 'later') console.log(JSON.stringify({ later }));
+      else {
+        const app: Run[] = [];
+        const floor: Run[] = [];
+        // One untimed session each first, so that both sides are measured warm.
+        console.error('warm-up: app');
+        await appSession(browser, sandbox);
+        console.error('warm-up: floor');
+        await floorSession(browser);
+        for (let i = 0; i < RUNS; i++) {
+          app.push(await appSession(browser, sandbox));
+          floor.push(await floorSession(browser));
+          console.error(
+            `run ${i + 1}: app ${JSON.stringify(app.at(-1))} floor ${JSON.stringify(floor.at(-1))}`,
+          );
+        }
+        const tripsApp = await appTrips(browser, sandbox);
+        const tripsFloor = await floorTrips(browser);
+        console.log(JSON.stringify({ app, floor, tripsApp, tripsFloor, later }));
+        const rows: [string, keyof Omit<Run, 'listHeapMiB'>][] = [
+          ['tap → 60-record history painted', 'openList'],
+          ['tap → card expanded', 'openCard'],
+          ['one 400-px scroll step', 'scrollStep'],
+          ['key press → digit painted', 'keyPress'],
+          ['hub back → home painted', 'hubBack'],
+        ];
         console.log(
-          `| ${label} | ${ms(a)} | ${ms(f)} | ${(a / f).toFixed(2)}× | ${la ? ms(la) : '—'} / ${lf ? ms(lf) : '—'} |`,
+          '\n| measure (4× CPU, median of 5) | app | floor | app / floor | longest task (app / floor) |',
+        );
+        console.log('|---|---:|---:|---:|---:|');
+        for (const [label, key] of rows) {
+          const a = median(app.map((r) => r[key].ms));
+          const f = median(floor.map((r) => r[key].ms));
+          const la = median(app.map((r) => r[key].longest));
+          const lf = median(floor.map((r) => r[key].longest));
+          console.log(
+            `| ${label} | ${ms(a)} | ${ms(f)} | ${(a / f).toFixed(2)}× | ${la ? ms(la) : '—'} / ${lf ? ms(lf) : '—'} |`,
+          );
+        }
+        const ha = median(app.map((r) => r.listHeapMiB));
+        const hf = median(floor.map((r) => r.listHeapMiB));
+        console.log(
+          `| JS heap on the list screen | ${ha.toFixed(1)} MiB | ${hf.toFixed(1)} MiB | ${(ha / hf).toFixed(2)}× | |`,
+        );
+        console.log(`\n| ${TRIPS} home ↔ hub round trips | app | floor |\n|---|---:|---:|`);
+        const grow = (t: Trips) => ({
+          heap: slope(t.heapMiB),
+          nodes: t.nodes.at(-1)! - t.nodes[1]!,
+          listeners: t.listeners.at(-1)! - t.listeners[1]!,
+        });
+        const ga = grow(tripsApp);
+        const gf = grow(tripsFloor);
+        console.log(
+          `| heap growth per trip (after a forced collection) | ${ga.heap.toFixed(3)} MiB | ${gf.heap.toFixed(3)} MiB |`,
+        );
+        console.log(
+          `| DOM nodes, first trip → last | ${tripsApp.nodes[1]} → ${tripsApp.nodes.at(-1)} (${ga.nodes >= 0 ? '+' : ''}${ga.nodes}) | ${tripsFloor.nodes[1]} → ${tripsFloor.nodes.at(-1)} |`,
+        );
+        console.log(
+          `| listeners, first trip → last | ${tripsApp.listeners[1]} → ${tripsApp.listeners.at(-1)} (${ga.listeners >= 0 ? '+' : ''}${ga.listeners}) | ${tripsFloor.listeners[1]} → ${tripsFloor.listeners.at(-1)} |`,
         );
       }
-      const ha = median(app.map((r) => r.listHeapMiB));
-      const hf = median(floor.map((r) => r.listHeapMiB));
-      console.log(
-        `| JS heap on the list screen | ${ha.toFixed(1)} MiB | ${hf.toFixed(1)} MiB | ${(ha / hf).toFixed(2)}× | |`,
-      );
-      console.log(`\n| ${TRIPS} home ↔ hub round trips | app | floor |\n|---|---:|---:|`);
-      const grow = (t: Trips) => ({
-        heap: slope(t.heapMiB),
-        nodes: t.nodes.at(-1)! - t.nodes[1]!,
-        listeners: t.listeners.at(-1)! - t.listeners[1]!,
-      });
-      const ga = grow(tripsApp);
-      const gf = grow(tripsFloor);
-      console.log(
-        `| heap growth per trip (after a forced collection) | ${ga.heap.toFixed(3)} MiB | ${gf.heap.toFixed(3)} MiB |`,
-      );
-      console.log(
-        `| DOM nodes, first trip → last | ${tripsApp.nodes[1]} → ${tripsApp.nodes.at(-1)} (${ga.nodes >= 0 ? '+' : ''}${ga.nodes}) | ${tripsFloor.nodes[1]} → ${tripsFloor.nodes.at(-1)} |`,
-      );
-      console.log(
-        `| listeners, first trip → last | ${tripsApp.listeners[1]} → ${tripsApp.listeners.at(-1)} (${ga.listeners >= 0 ? '+' : ''}${ga.listeners}) | ${tripsFloor.listeners[1]} → ${tripsFloor.listeners.at(-1)} |`,
-      );
+      printLaterScreen(later);
     } finally {
       await browser.close();
       await api.dispose();

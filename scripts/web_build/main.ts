@@ -25,7 +25,7 @@ run('node', ['scripts/pdf_worker.mjs']);
 run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, ...options]);
 const shell = startShellEarly(dir);
 console.log(
-  `${splitCommon(dir, shell[0]!)} modules moved from the common chunk to the lazy chunks that need them`,
+  `${splitCommon(dir, shell[0]!)} modules moved from the common chunk, each into the one lazy chunk loaded before all that need it`,
 );
 for (const script of shell) markForEagerCompilation(dir, script);
 console.log(`compile hint on ${[markEntryBundle(dir), ...shell].join(', ')}`);
