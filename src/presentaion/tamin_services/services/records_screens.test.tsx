@@ -309,3 +309,33 @@ test.each([
   expect(stack()).toEqual(['TaminServiceScreen', name]);
   expect(topParams()).toMatchObject({ profile: PROFILE });
 });
+
+test('a later page of the history draws only its own cards; the identity card and earlier cards stay as drawn', async () => {
+  const icons = jest.requireActual<typeof import('@/utils/ui/icons')>('@/utils/ui/icons');
+  const items = jest.requireActual<typeof import('@/utils/ui/profile_items')>('@/utils/ui/profile_items');
+  const drawnIcons = jest.spyOn(icons, 'AppIcon');
+  const identityDrawn = jest.spyOn(items, 'mainProfileItems');
+  const cardsDrawn = () => drawnIcons.mock.calls.filter(([props]) => props.name === 'arrowDown').length;
+  let second: (() => void) | undefined;
+  await open(KINDS[0]!, ({ url }) => {
+    const start = Number(new URL(url).searchParams.get('start'));
+    const list = Array.from({ length: 10 }, (_, i) =>
+      HISTORY_RECORD(String(1380 + start + i), `کارگاه ${start + i}`),
+    );
+    const answer = reply(200, { data: { list, total: 20 } });
+    return start === 0 ? answer : new Promise((resolve) => (second = () => resolve(answer)));
+  });
+  fireEvent.press(screen.getByTestId('history-card-3-toggle'));
+  const [cardsBefore, identityBefore] = [cardsDrawn(), identityDrawn.mock.calls.length];
+  expect(screen.getByTestId('history-more-coming')).toBeOnTheScreen();
+  await act(async () => second!());
+  await settle();
+  expect(screen.getByTestId('history-card-19-title')).toHaveTextContent('سال 1399');
+  expect(screen.queryByTestId('history-more-coming')).toBeNull();
+  // The ten new cards, and the open one once more (it is told it is open): no other card anew.
+  expect(cardsDrawn() - cardsBefore).toBe(11);
+  expect(identityDrawn.mock.calls.length).toBe(identityBefore);
+  expect(screen.getByTestId('history-card-3-details')).toBeOnTheScreen();
+  drawnIcons.mockRestore();
+  identityDrawn.mockRestore();
+});

@@ -1,5 +1,5 @@
 import { useNavigation } from '@/presentaion/navigation/library';
-import { useMemo, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { MONTH_NUMBERS, type UserRecordEntity } from '@/domain/model/get_records/user_record_entity';
@@ -7,6 +7,7 @@ import { useScreenParams, visitScreen } from '@/presentaion/navigation/navigator
 import { pagedListContent } from '@/presentaion/tamin_services/services/record_list_content';
 import { showErrorDilaog } from '@/utils/dialogs';
 import { toPersianDigits } from '@/utils/digits';
+import { keptMap } from '@/utils/kept_map';
 import { PrimaryButton, RecordCard, RecordListPage, type RecordCardProps } from '@/utils/ui';
 
 import { PagedListStart } from '../paged_list/paged_list_bloc';
@@ -23,14 +24,14 @@ import { HistoryListBloc } from './bloc/history_list_bloc';
 
 type Card = Omit<RecordCardProps, 'index' | 'expanded' | 'onToggle' | 'testID'>;
 
-function cards(records: readonly UserRecordEntity[]): Card[] {
-  return records.map((r) => ({
+function cardOf(r: UserRecordEntity): Card {
+  return {
     year: r.year ?? '',
     workshop: r.workShopName ?? '',
     kind: r.historyTypeName ?? '',
     branch: r.branchname ?? '',
     months: MONTH_NUMBERS.map((m) => ({ value: toPersianDigits(r.month(m)) })),
-  }));
+  };
 }
 
 function DownloadButton({ bloc }: { bloc: HistoryBloc }): ReactElement {
@@ -60,17 +61,20 @@ export function HistoryScreen(): ReactElement {
   const list = useBloc(() => new HistoryListBloc());
   const listState = useBlocState(list);
   useWindowPagedList(list);
+  // A later page draws only its own cards: the earlier ones keep their props.
+  const [cards] = useState(() => keptMap(cardOf));
   const content = useMemo(
     () => pagedListContent(listState, () => list.add(new PagedListStart()), cards),
-    [listState, list],
+    [listState, list, cards],
   );
+  const download = useMemo(() => <DownloadButton bloc={bloc} />, [bloc]);
   return (
     <RecordListPage
       testID="history-screen"
       title="سوابق بیمه"
       heading="سوابق بیمه"
       profile={profile}
-      download={<DownloadButton bloc={bloc} />}
+      download={download}
       content={content}
       footer={listRestOf(listState, list, 'history-more')}
       onBack={() => navigation.goBack()}

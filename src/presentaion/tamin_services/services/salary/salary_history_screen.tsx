@@ -1,17 +1,19 @@
 import { useNavigation } from '@/presentaion/navigation/library';
-import { useMemo, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { serviceLocator } from '@/core/injector/service_locator';
 import { SalaryRepositoryToken } from '@/core/injector/tokens';
 import { MONTH_NUMBERS } from '@/domain/model/get_records/user_record_entity';
 import { SalaryEntity } from '@/domain/model/user_salary/salary_entity';
+import type { SalaryItemEntity } from '@/domain/model/user_salary/salary_item_entity';
 import { readReply, type ReplyOutcome } from '@/domain/reply_outcome';
 import { useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
 import { recordListContent } from '@/presentaion/tamin_services/services/record_list_content';
 import { rialLabelOfText } from '@/utils/amount';
 import { showErrorDilaog } from '@/utils/dialogs';
 import { toPersianDigits } from '@/utils/digits';
+import { keptMap } from '@/utils/kept_map';
 import { PrimaryButton, RecordCard, RecordListPage, type RecordCardProps } from '@/utils/ui';
 import { useWindowRequest } from '@/utils/use_window_request';
 
@@ -30,8 +32,8 @@ export function getUserSalaryHistory(): Promise<ReplyOutcome<SalaryEntity>> {
   return readReply(() => serviceLocator.get(SalaryRepositoryToken).getUserSalary(), SalaryEntity.fromJson);
 }
 
-function cards(salary: SalaryEntity): Card[] {
-  return salary.list.map((r) => ({
+function cardOf(r: SalaryItemEntity): Card {
+  return {
     year: r.hisyear ?? '',
     workshop: r.rwshname ?? '',
     kind: r.historytypedesc ?? '',
@@ -40,7 +42,7 @@ function cards(salary: SalaryEntity): Card[] {
       const days = r.month(m);
       return { value: days === undefined ? '-' : toPersianDigits(days), wage: rialLabelOfText(r.wage(m)) };
     }),
-  }));
+  };
 }
 
 function DownloadButton({ bloc }: { bloc: SalaryBloc }): ReactElement {
@@ -68,14 +70,19 @@ export function SalaryHistoryScreen(): ReactElement {
     return undefined;
   });
   const { result, retry } = useWindowRequest(getUserSalaryHistory);
-  const content = useMemo(() => recordListContent(result, retry, cards), [result, retry]);
+  const [cards] = useState(() => keptMap(cardOf));
+  const content = useMemo(
+    () => recordListContent(result, retry, (salary: SalaryEntity) => cards(salary.list)),
+    [result, retry, cards],
+  );
+  const download = useMemo(() => <DownloadButton bloc={bloc} />, [bloc]);
   return (
     <RecordListPage
       testID="salary-screen"
       title="سابقه حقوق"
       heading="سوابق حقوق"
       profile={profile}
-      download={<DownloadButton bloc={bloc} />}
+      download={download}
       content={content}
       onBack={() => navigation.goBack()}
       renderCard={(card, index, expanded, onToggle) => (
