@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useBloc } from '@/core/bloc';
 import type { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
-import { useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
+import { renewScreen, useScreenParams } from '@/presentaion/navigation/navigator';
 import { setRetryHomeAction } from '@/utils/dialogs';
 
 import { UserDataBloc, UserDataEventStart } from './bloc/user_data_bloc';
@@ -14,7 +14,7 @@ import { SavedIdentities } from './saved_identities';
 import { SignInForm } from './sign_in_form';
 import { useIncomingLinks } from './use_incoming_links';
 
-const openNewHome = () => visitScreen('HomeScreen');
+const openNewHome = () => renewScreen('HomeScreen');
 
 /** The home screen's scrolling page: banner, the hidden sign-in page, the form and the saved identities. */
 export function HomeContent(): ReactElement {
