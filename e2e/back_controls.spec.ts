@@ -25,7 +25,10 @@ const BILLS = [
 for (const [way, press] of Object.entries(WAYS)) {
   test.describe(`back by ${way}`, () => {
     for (const bill of BILLS) {
-      test(`the ${bill.utility} bill opens a new inquiry screen above it`, async ({ page, sandbox }) => {
+      test(`the ${bill.utility} bill opens a new inquiry screen in place of the old one`, async ({
+        page,
+        sandbox,
+      }) => {
         await signInToHome(page, sandbox);
         await shown(page, 'home-tile-other').click();
         await shown(page, `other-tile-${bill.utility}`).click();
@@ -37,10 +40,10 @@ for (const [way, press] of Object.entries(WAYS)) {
 
         await press(page, `${bill.utility}-bill-app-bar`);
         await expect(shown(page, `${bill.utility}-screen`)).toBeVisible();
-        // A fresh, empty form, with the bill still beneath it.
+        // A fresh, empty form; neither the inquiry screen it replaced nor the bill stays beneath.
         await expect(shown(page, `${bill.utility}-bill-id`)).toHaveValue('');
-        await expect(page.getByTestId(`${bill.utility}-screen`)).toHaveCount(2);
-        await expect(page.getByTestId(`${bill.utility}-bill-screen`)).toHaveCount(1);
+        await expect(page.getByTestId(`${bill.utility}-screen`)).toHaveCount(1);
+        await expect(page.getByTestId(`${bill.utility}-bill-screen`)).toHaveCount(0);
       });
     }
 

@@ -93,7 +93,7 @@ test('without a bills token (the exchange failed) the page still finds the numbe
   await expect(frame.locator('[data-at-load="flutter.token"]')).toHaveText('""');
 });
 
-test('the drawer opens the vehicle-fines page; "بازگشت به نیلوار" gives a new home screen above it', async ({
+test('the drawer opens the vehicle-fines page; "بازگشت به نیلوار" gives a new home screen in place of the old', async ({
   page,
   sandbox,
 }) => {
@@ -106,8 +106,8 @@ test('the drawer opens the vehicle-fines page; "بازگشت به نیلوار" 
 
   await shown(page, 'khalafi-home').click();
   await expect(shown(page, 'home-screen')).toBeVisible();
-  await expect(page.getByTestId('home-screen')).toHaveCount(homes + 1);
-  // The fines page stays beneath the new home screen.
-  await expect(page.getByTestId('khalafi-screen')).toHaveCount(1);
-  await expect(shown(page, 'khalafi-screen')).toHaveCount(0);
+  await expect(shown(page, 'home-drawer-fines')).toHaveCount(0);
+  // Neither the old home screen nor the fines page stays beneath the new one.
+  await expect(page.getByTestId('home-screen')).toHaveCount(homes);
+  await expect(page.getByTestId('khalafi-screen')).toHaveCount(0);
 });

@@ -29,9 +29,8 @@ export async function codesSent(sandbox: Sandbox, mobile: string): Promise<numbe
 
 /**
  * From a first start, through the real account sign-in screens, to the home screen (`until`: the
- * test id of the screen expected on top afterwards). A fresh sign-in leaves two home screens, one
- * opened by the code screen and one by the sign-in gate beneath it. `account`: another number of
- * the demo set.
+ * test id of the screen expected on top afterwards). The code screen and the sign-in gate each
+ * open a home screen, the later in place of the earlier. `account`: another number of the demo set.
  */
 export async function signInToHome(
   page: Page,

@@ -14,6 +14,7 @@ import { OverlayHost, overlay } from '@/utils/dialogs';
 import { registerFakes, type Fakes } from './fakes';
 
 export * from './fakes';
+export { nextFrame } from './next_frame';
 
 export interface SetupOptions {
   /** The screen shown first (a name of `routes`) and its parameters. */

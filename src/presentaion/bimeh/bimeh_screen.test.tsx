@@ -5,7 +5,7 @@ import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 import { khalafiControllerSlot } from '@/presentaion/khalafi/khalafi_screen';
 import { pushScreen } from '@/presentaion/navigation/navigator';
 import { partnerBeforeContentScript, partnerStorageScripts } from '@/presentaion/web_page/partner_storage';
-import { setup } from '@/test/render_screen';
+import { nextFrame, setup } from '@/test/render_screen';
 import { historyChanged, loadStarted, pages, resetPages } from '@/test/scripted_web_view';
 
 import { bimehControllerSlot } from './bimeh_screen';
@@ -73,12 +73,14 @@ describe.each([
     expect(page.sent).toEqual(partnerStorageScripts(USER, address));
   });
 
-  const arrow = () =>
-    act(async () => {
+  const arrow = async () => {
+    await act(async () => {
       fireEvent.press(
         screen.getByTestId(`${name === 'BimehScreen' ? 'bimeh' : 'khalafi'}-screen-app-bar-back`),
       );
     });
+    await nextFrame();
+  };
   test.each([
     ['the system back', back],
     ["the bar's arrow", arrow],

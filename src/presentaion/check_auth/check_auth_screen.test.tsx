@@ -5,7 +5,7 @@ import { UserDataRepositoryToken } from '@/core/injector/tokens';
 import { LocalDB } from '@/data/local/local_storage';
 import { CheckOtpEntity } from '@/domain/model/auth/check_otp_entity';
 import type { UserDataRepository } from '@/domain/repository/user_data/user_data_repository';
-import { never, reply, setup, type SetupOptions } from '@/test/render_screen';
+import { never, nextFrame, reply, setup, type SetupOptions } from '@/test/render_screen';
 
 // The home screen hosts a web view, which has no native side in Jest.
 jest.mock('react-native-webview', () =>
@@ -105,28 +105,25 @@ describe('sign-in and sign-out through the gate', () => {
     await settle();
     await settle();
 
-    // The code screen and the gate (reacting to the stored token) each open a home screen.
-    expect(stack()).toEqual([
-      'CheckAuthScreen',
-      'LoginOtpScreen',
-      'CheckOtpScreen',
-      'HomeScreen',
-      'HomeScreen',
-    ]);
+    // The code screen and the gate (reacting to the stored token) each open a home screen, the
+    // later in place of the earlier: one stays.
+    expect(stack()).toEqual(['CheckAuthScreen', 'LoginOtpScreen', 'CheckOtpScreen', 'HomeScreen']);
+    expect(screen.getAllByTestId('home-screen', { includeHiddenElements: true })).toHaveLength(1);
     expect(api.callsTo(EXCHANGE)).toHaveLength(1);
     expect(api.callsTo(EXCHANGE)[0]?.body).toEqual({ token: 'account-1', package_name: 'com.tolem.fanyar' });
 
     // The back action never leaves the home screen; with the drawer open it closes the drawer.
     pressBack();
-    expect(stack()).toHaveLength(5);
+    expect(stack()).toHaveLength(4);
     const menus = screen.getAllByTestId('home-app-bar-menu');
     fireEvent.press(menus[menus.length - 1]!);
     expect(screen.getByTestId('home-drawer-mobile')).toHaveTextContent(MOBILE);
     expect(screen.getByText('25.4.0+254')).toBeOnTheScreen();
     pressBack();
     expect(screen.queryByTestId('home-drawer')).toBeNull();
-    expect(stack()).toHaveLength(5);
+    expect(stack()).toHaveLength(4);
 
+    await nextFrame();
     fireEvent.press(menus[menus.length - 1]!);
     fireEvent.press(screen.getByTestId('home-drawer-sign-out'));
     await act(() => db.flush());

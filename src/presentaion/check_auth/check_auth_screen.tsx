@@ -5,7 +5,7 @@ import { useBloc } from '@/core/bloc';
 import { prefetchAxios } from '@/core/network/axios_module';
 import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 import { whenIdle } from '@/lib/when_idle';
-import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
+import { pushScreen, renewScreen, useScreenParams } from '@/presentaion/navigation/navigator';
 import { colors } from '@/utils/theme';
 import { Spinner } from '@/utils/ui/spinner';
 
@@ -15,8 +15,8 @@ import { CheckAuthLoading, CheckAuthNotRequired, CheckAuthRequired } from './blo
 
 /**
  * The sign-in gate, the app's first screen. It stays at the bottom of the stack and, at start and
- * at every change of the account token, opens the sign-in or the home screen on top of whatever
- * is showing.
+ * at every change of the account token, opens the sign-in screen on top of whatever is showing,
+ * or a fresh home screen (in place of one already open).
  */
 export function CheckAuthScreen() {
   const bloc = useBloc(() => new CheckAuthBloc());
@@ -33,7 +33,7 @@ export function CheckAuthScreen() {
       signInShown.current = false;
       if (next instanceof CheckAuthRequired) {
         if (!shown) pushScreen('LoginOtpScreen');
-      } else if (next instanceof CheckAuthNotRequired) pushScreen('HomeScreen');
+      } else if (next instanceof CheckAuthNotRequired) void renewScreen('HomeScreen');
     });
     const stop = preferenceNotifiers.otpTokenNotifier.addListener(() => bloc.add(new CheckAuthChangeInfo()));
     bloc.add(new CheckAuthStart());

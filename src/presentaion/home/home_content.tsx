@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useBloc } from '@/core/bloc';
 import type { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
-import { useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
+import { renewScreen, useScreenParams } from '@/presentaion/navigation/navigator';
 import { setRetryHomeAction } from '@/utils/dialogs';
 
 import { UserDataBloc, UserDataEventStart } from './bloc/user_data_bloc';
@@ -14,7 +14,21 @@ import { SavedIdentities } from './saved_identities';
 import { SignInForm } from './sign_in_form';
 import { useIncomingLinks } from './use_incoming_links';
 
-const openNewHome = () => visitScreen('HomeScreen');
+const openNewHome = () => renewScreen('HomeScreen');
+
+/** False until the screen's first frame is drawn, so what can wait does not delay that frame. */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
 
 /** The home screen's scrolling page: banner, the hidden sign-in page, the form and the saved identities. */
 export function HomeContent(): ReactElement {
@@ -24,6 +38,7 @@ export function HomeContent(): ReactElement {
   const { session, pageReady, shown } = usePortalSignIn(password, nationalCode, {
     autoOpenHub: !fromHub,
   });
+  const painted = usePainted();
   const bloc = useBloc(() => new UserDataBloc());
   useEffect(() => bloc.add(new UserDataEventStart()), [bloc]);
   useEffect(() => setRetryHomeAction(openNewHome), []);
@@ -37,8 +52,9 @@ export function HomeContent(): ReactElement {
   return (
     <ScrollView style={styles.content} testID="home-content" keyboardShouldPersistTaps="handled">
       <HomeBanner />
-      {/* A covered home screen lets its page go, or every visit would leave one more behind. */}
-      {shown && <PortalSignInWebView session={session} />}
+      {/* A covered home screen lets its page go, or every visit would leave one more behind; the
+          hidden page is made once the screen is up, so that making it does not delay it. */}
+      {shown && painted && <PortalSignInWebView session={session} />}
       <SignInForm
         nationalCode={nationalCode}
         password={password}

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
 import { addLinkListener } from '@/platform/links';
-import { pushScreen } from '@/presentaion/navigation/navigator';
+import { renewScreen } from '@/presentaion/navigation/navigator';
 
-/** Each link the app is opened with while this screen lives opens a new home screen on top. */
+/** Each link the app is opened with while this screen lives opens a new home screen in its place. */
 export function useIncomingLinks(): void {
-  useEffect(() => addLinkListener(() => pushScreen('HomeScreen', undefined, 'slide')), []);
+  useEffect(() => addLinkListener(() => void renewScreen('HomeScreen', undefined, 'slide')), []);
 }

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
-import { visitScreen } from '@/presentaion/navigation/navigator';
+import { renewScreen } from '@/presentaion/navigation/navigator';
 import { partnerAddress, usePartnerStorage } from '@/presentaion/web_page/partner_storage';
 import { WebControllerSlot } from '@/presentaion/web_page/controller_slot';
 import { WebPageScreen } from '@/presentaion/web_page/web_page_screen';
@@ -40,7 +40,7 @@ export function KhalafiScreen(): ReactElement {
               radius={15}
               color={colors.white}
               textColor={colors.primary}
-              onPress={() => visitScreen('HomeScreen')}
+              onPress={() => renewScreen('HomeScreen')}
             />
           </View>
         ),

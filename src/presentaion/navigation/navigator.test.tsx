@@ -11,6 +11,8 @@ import {
   popScreen,
   prefetchScreens,
   pushScreen,
+  renewScreen,
+  renewedFrom,
   screenStackUnreachable,
   visitScreen,
 } from '@/presentaion/navigation/navigator';
@@ -104,6 +106,113 @@ describe('a visit', () => {
     await act(async () => held.settle(new Error('offline')));
     expect(back).toBe(true);
     expect(await screen.findByText(SCREEN_UNREACHABLE)).toBeOnTheScreen();
+  });
+});
+
+describe('a renewed screen', () => {
+  const KINDS = [
+    'CheckAuthScreen',
+    'HomeScreen',
+    'TaminServiceScreen',
+    'OtherPosibilitiesScreen',
+    'ElectricScreen',
+    'KhalafiScreen',
+  ] as const;
+  const start = () => setup({ screen: 'CheckAuthScreen', stubs: [...KINDS] });
+  const routes = () => navigationRef.getRootState()?.routes ?? [];
+  const drawn = (name: string) => screen.queryAllByTestId(`${name}-stub`, { includeHiddenElements: true });
+  const open = async (...steps: (() => unknown)[]) => {
+    for (const step of steps) act(() => void step());
+    await act(async () => undefined);
+  };
+
+  test.each([
+    [['CheckAuthScreen', 'HomeScreen', 'TaminServiceScreen'], 'HomeScreen', 1],
+    [['CheckAuthScreen', 'HomeScreen', 'TaminServiceScreen', 'HomeScreen'], 'HomeScreen', 3],
+    [
+      ['CheckAuthScreen', 'HomeScreen', 'OtherPosibilitiesScreen', 'ElectricScreen'],
+      'OtherPosibilitiesScreen',
+      2,
+    ],
+    [['CheckAuthScreen', 'HomeScreen'], 'TaminServiceScreen', -1],
+    // The gate at the bottom is never let go.
+    [['CheckAuthScreen', 'HomeScreen'], 'CheckAuthScreen', -1],
+    [[], 'HomeScreen', -1],
+  ] as const)('in %j, %s goes at %d', (names, name, at) => {
+    expect(
+      renewedFrom(
+        names.map((n) => ({ name: n })),
+        name,
+      ),
+    ).toBe(at);
+  });
+
+  test('comes in fresh in place of the instance below, letting go of the screens above it', async () => {
+    const { stack } = await start();
+    await open(
+      () => pushScreen('HomeScreen'),
+      () => pushScreen('OtherPosibilitiesScreen'),
+      () => pushScreen('ElectricScreen'),
+    );
+    const [gate, home] = routes();
+    await open(() => renewScreen('OtherPosibilitiesScreen', undefined, 'slide'));
+    expect(stack()).toEqual(['CheckAuthScreen', 'HomeScreen', 'OtherPosibilitiesScreen']);
+    expect(routes().slice(0, 2)).toEqual([gate, home]);
+    expect(top()?.params).toMatchObject({ transition: 'slide' });
+    expect(drawn('ElectricScreen')).toHaveLength(0);
+    expect(drawn('OtherPosibilitiesScreen')).toHaveLength(1);
+  });
+
+  test('with none in the stack is a push, and resolves once the screen has left', async () => {
+    const { stack } = await start();
+    await open(() => pushScreen('HomeScreen'));
+    let back = false;
+    await open(() => renewScreen('TaminServiceScreen', { password: 'p' }).then(() => (back = true)));
+    expect(stack()).toEqual(['CheckAuthScreen', 'HomeScreen', 'TaminServiceScreen']);
+    expect(top()?.params).toMatchObject({ password: 'p', transition: 'platform' });
+    expect(back).toBe(false);
+    await open(() => renewScreen('HomeScreen', { fromHub: true }));
+    expect(back).toBe(true);
+  });
+
+  test('ten round trips home ↔ hub, and through the fines page, keep one screen of each kind', async () => {
+    const { stack } = await start();
+    await open(() => renewScreen('HomeScreen'));
+    const keys = new Set<string>();
+    for (let i = 0; i < 10; i++) {
+      await open(() => renewScreen('TaminServiceScreen', {}));
+      expect(stack()).toEqual(['CheckAuthScreen', 'HomeScreen', 'TaminServiceScreen']);
+      await open(() => renewScreen('HomeScreen', { fromHub: true }));
+      expect(stack()).toEqual(['CheckAuthScreen', 'HomeScreen']);
+      keys.add(top()?.key ?? '');
+    }
+    // Each way back drew a new home screen.
+    expect(keys.size).toBe(10);
+    await open(
+      () => visitScreen('KhalafiScreen'),
+      () => renewScreen('HomeScreen'),
+    );
+    expect(stack()).toEqual(['CheckAuthScreen', 'HomeScreen']);
+    expect(KINDS.filter((kind) => drawn(kind).length > 1)).toEqual([]);
+  });
+
+  test('waiting for its module, goes where the stack stands when it lands', async () => {
+    const { held, load } = heldModule();
+    const { stack } = await setup({
+      screen: 'CheckAuthScreen',
+      stubs: ['CheckAuthScreen', 'HomeScreen'],
+      routes: { TaminServiceScreen: lazyRoute(load) },
+    });
+    await open(() => pushScreen('HomeScreen'));
+    await open(
+      () => renewScreen('TaminServiceScreen', {}),
+      () => renewScreen('HomeScreen', { fromHub: true }),
+    );
+    expect(stack()).toEqual(['CheckAuthScreen', 'HomeScreen']);
+    await act(async () => held.settle(CodeScreen));
+    // In order: the hub on the first home, then a new home in place of both.
+    expect(stack()).toEqual(['CheckAuthScreen', 'HomeScreen']);
+    expect(top()?.params).toMatchObject({ fromHub: true });
   });
 });
 

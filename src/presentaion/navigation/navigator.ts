@@ -147,14 +147,39 @@ interface Pushed {
   readonly left: Promise<void>;
 }
 
-function push(name: ScreenName, params: object | undefined, transition: Transition = 'platform'): Pushed {
+/** "push": on top of everything; "renew": in place of the instance already in the stack. */
+type Placement = 'push' | 'renew';
+
+function push(
+  name: ScreenName,
+  params: object | undefined,
+  transition: Transition = 'platform',
+  placement: Placement = 'push',
+): Pushed {
   const load = stackHere ? fetchScreen(name) : stackWait.promise.then(() => fetchScreen(name));
   let left = () => undefined as void;
   const gone = new Promise<void>((resolve) => (left = resolve));
   const landed = enqueue(
     ({ navigationRef, StackActions }) => {
       const before = new Set(routeKeys(navigationRef));
-      navigationRef.dispatch(StackActions.push(name, { ...(params ?? {}), transition }));
+      const withTransition = { ...(params ?? {}), transition };
+      const routes = navigationRef.getRootState()?.routes ?? [];
+      const at = placement === 'renew' ? renewedFrom(routes, name) : -1;
+      // Put in place of the old top, the new screen comes in with a push's transition (the
+      // stack's documented default for a replaced screen).
+      if (at > 0)
+        navigationRef.reset({
+          index: at,
+          routes: [
+            ...routes.slice(0, at).map(({ key, name: kept, params: keptParams }) => ({
+              key,
+              name: kept,
+              params: keptParams,
+            })),
+            { name, params: withTransition },
+          ],
+        });
+      else navigationRef.dispatch(StackActions.push(name, withTransition));
       watchLeaving(navigationRef, before, left);
     },
     load && withTimeout(load, SCREEN_FETCH_DEADLINE_MS, `the ${name} module`),
@@ -164,6 +189,16 @@ function push(name: ScreenName, params: object | undefined, transition: Transiti
 }
 
 type NavigationRef = NavigationLibrary['navigationRef'];
+
+/**
+ * Where a renewed `name` goes: the place of its last instance, which is let go with every screen
+ * above it; -1 (a plain push) when there is none. The bottom screen, the sign-in gate, is never
+ * let go.
+ */
+export function renewedFrom(routes: readonly { readonly name: string }[], name: ScreenName): number {
+  for (let at = routes.length - 1; at > 0; at--) if (routes[at]?.name === name) return at;
+  return -1;
+}
 
 const routeKeys = (navigationRef: NavigationRef): string[] =>
   navigationRef.getRootState()?.routes.map((r) => r.key) ?? [];
@@ -201,6 +236,16 @@ export function openScreen<N extends ScreenName>(name: N, ...args: OpenArgs<N>):
  */
 export function visitScreen<N extends ScreenName>(name: N, ...args: OpenArgs<N>): Promise<void> {
   return push(name, args[0], args[1]).left;
+}
+
+/**
+ * For a back or exit control that leads to a fresh `name`: a new instance comes in as a push
+ * does, in place of the one already in the stack and of every screen above it, which nothing
+ * could go back to. Covered screens stay drawn, so pushing instead would keep one more of each
+ * at every use. With no instance in the stack it is a push. Resolves like `visitScreen`.
+ */
+export function renewScreen<N extends ScreenName>(name: N, ...args: OpenArgs<N>): Promise<void> {
+  return push(name, args[0], args[1], 'renew').left;
 }
 
 /** Opens a table's route on top, like `pushScreen`. */

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBackAction } from '@/presentaion/navigation/back_action';
-import { pushScreen, visitScreen } from '@/presentaion/navigation/navigator';
+import { renewScreen, visitScreen } from '@/presentaion/navigation/navigator';
 import { image, type ImageName } from '@/utils/assets';
 import { showDisableService } from '@/utils/dialogs';
 import { useScale } from '@/utils/scale';
@@ -93,9 +93,9 @@ export const OTHER_TILES: readonly Tile[] = [
   },
 ];
 
-// A fresh home screen on top; the hub stays beneath it. It must not reopen the portal's services
-// hub from a portal session that is still open.
-const openNewHome = () => pushScreen('HomeScreen', { fromHub: true }, 'slide');
+// A fresh home screen, in place of the one beneath and of everything above it. It must not reopen
+// the portal's services hub from a portal session that is still open.
+const openNewHome = () => renewScreen('HomeScreen', { fromHub: true }, 'slide');
 
 /** The entry to the bill services: three working tiles and six announced ones. */
 export function OtherPosibilitiesScreen(): ReactElement {

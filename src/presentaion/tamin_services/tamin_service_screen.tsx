@@ -8,7 +8,7 @@ import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 import type { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
 import { heldPortalSession } from '@/presentaion/home/portal_sign_in/held_session';
 import { useBackAction } from '@/presentaion/navigation/back_action';
-import { pushScreen, useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
+import { renewScreen, useScreenParams } from '@/presentaion/navigation/navigator';
 import { showErrorDilaog } from '@/utils/dialogs';
 import { colors } from '@/utils/theme';
 import { AppBar } from '@/utils/ui';
@@ -25,13 +25,13 @@ import { UserDataRepositoryToken } from '@/core/injector/tokens';
 
 const PROBLEM = 'مشکلی پیش آمده است';
 
-// Every way out of the hub opens a fresh home screen on top; the hub stays beneath it. That home
-// screen does not reopen the hub by itself from the portal's still-open session.
-const openNewHome = () => pushScreen('HomeScreen', { fromHub: true });
+// Every way out of the hub opens a fresh home screen, in place of the one beneath and of the hub.
+// That home screen does not reopen the hub by itself from the portal's still-open session.
+const openNewHome = () => renewScreen('HomeScreen', { fromHub: true });
 // "خروج" also ends the portal's sign-in, so the next person at the form starts afresh.
 const exitPortal = () => {
   heldPortalSession.requestSignOut();
-  return visitScreen('HomeScreen', { fromHub: true });
+  return openNewHome();
 };
 
 /**

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { nextFrame } from '@/test/render_screen';
 import { historyChanged, loadStarted, pages, resetPages } from '@/test/scripted_web_view';
 
 import { WebControllerSlot } from './controller_slot';
@@ -53,6 +54,7 @@ const arrow = async () => {
   await act(async () => {
     fireEvent.press(arrows.at(-1)!);
   });
+  await nextFrame();
 };
 
 beforeEach(resetPages);

@@ -6,6 +6,7 @@ import { colors } from '@/utils/theme';
 
 import { AppText } from './app_text';
 import { AppIcon, type IconName } from './icons';
+import { Latch, useOnce, type PressWork } from './once';
 
 /** 'primary': white on the primary colour; 'light': primary colour on white. */
 export type AppBarVariant = 'primary' | 'light';
@@ -27,10 +28,10 @@ export interface AppBarProps {
   readonly variant?: AppBarVariant;
   /** A background of its own instead of the variant's; the foreground stays the variant's. */
   readonly background?: string;
-  /** Shows a back arrow at the start of the bar. */
-  readonly onBack?: () => void;
+  /** Shows a back arrow at the start of the bar; a promise it returns keeps the arrow busy. */
+  readonly onBack?: PressWork;
   /** Shows a menu icon at the start of the bar (used when there is no back arrow). */
-  readonly onMenu?: () => void;
+  readonly onMenu?: PressWork;
   /** Drawn at the start of the bar, after the back arrow if there is one; not with a menu. */
   readonly start?: ReactNode;
   /** Drawn at the end of the bar. */
@@ -54,9 +55,13 @@ export function AppBar({
   const colours = appBarColors(variant);
   const { foreground } = colours;
   const background = ownBackground ?? colours.background;
-  const start = onBack ? startControl('back', onBack, foreground, `${testID}-back`, 'بازگشت') : undefined;
+  const start = onBack ? (
+    <StartControl icon="back" onPress={onBack} color={foreground} testID={`${testID}-back`} label="بازگشت" />
+  ) : undefined;
   const menu =
-    !onBack && onMenu ? startControl('menu', onMenu, foreground, `${testID}-menu`, 'منو') : undefined;
+    !onBack && onMenu ? (
+      <StartControl icon="menu" onPress={onMenu} color={foreground} testID={`${testID}-menu`} label="منو" />
+    ) : undefined;
   return (
     <View
       testID={testID}
@@ -80,13 +85,39 @@ export function AppBar({
   );
 }
 
-function startControl(icon: IconName, onPress: () => void, color: string, testID: string, label: string) {
+// One press of a bar's start control per frame, across every bar: the screen change it makes
+// puts the next screen's own control under the finger, which the second tap of a double tap
+// would press too (a back that pops would pop twice).
+const barLatch = new Latch();
+const afterNextPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+function onceAFrame(work: PressWork): unknown {
+  let result: unknown;
+  barLatch.run(() => {
+    result = work();
+    return afterNextPaint();
+  });
+  return result;
+}
+
+interface StartControlProps {
+  readonly icon: IconName;
+  readonly onPress: PressWork;
+  readonly color: string;
+  readonly testID: string;
+  readonly label: string;
+}
+
+// The control itself stays taken while the work it returned (the visit of a screen) goes on.
+function StartControl({ icon, onPress, color, testID, label }: StartControlProps): ReactElement {
+  const once = useOnce(() => onceAFrame(onPress));
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      onPress={once.onPress}
       hitSlop={8}
       style={styles.icon}
     >

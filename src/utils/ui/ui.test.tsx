@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { nextFrame } from '@/test/next_frame';
 import { setWindowScale } from '@/test/window';
 import { image } from '@/utils/assets';
 
@@ -58,6 +59,9 @@ test.each([
 });
 
 describe('AppBar', () => {
+  // Each case's taps are a person's own, not the second tap of the case before.
+  afterEach(nextFrame);
+
   test('the back arrow takes the place of the menu and runs its action', () => {
     const onBack = jest.fn();
     const onMenu = jest.fn();
@@ -73,6 +77,34 @@ describe('AppBar', () => {
     render(<AppBar title="استعلام سوابق بیمه" onMenu={onMenu} />);
     fireEvent.press(screen.getByTestId('app-bar-menu'));
     expect(onMenu).toHaveBeenCalledTimes(1);
+  });
+
+  test('one start control acts per frame, across bars; an arrow stays taken while its visit lasts', async () => {
+    let endVisit = () => undefined as void;
+    const onBack = jest.fn(() => new Promise<void>((resolve) => (endVisit = resolve)));
+    const onMenu = jest.fn();
+    render(
+      <>
+        <AppBar testID="below" onMenu={onMenu} />
+        <AppBar testID="top" onBack={onBack} />
+      </>,
+    );
+    // A double tap, its second tap on what the first one uncovered.
+    fireEvent.press(screen.getByTestId('top-back'));
+    fireEvent.press(screen.getByTestId('top-back'));
+    fireEvent.press(screen.getByTestId('below-menu'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(onMenu).not.toHaveBeenCalled();
+
+    await nextFrame();
+    fireEvent.press(screen.getByTestId('below-menu'));
+    expect(onMenu).toHaveBeenCalledTimes(1);
+    await nextFrame();
+    fireEvent.press(screen.getByTestId('top-back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    await act(async () => endVisit());
+    fireEvent.press(screen.getByTestId('top-back'));
+    expect(onBack).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -6,7 +6,7 @@ import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 import { useSmsCode } from '@/platform/sms';
 import { SignInFrame } from '@/presentaion/auth/sign_in_frame';
 import { useBackAction } from '@/presentaion/navigation/back_action';
-import { useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
+import { renewScreen, useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppText } from '@/utils/ui/app_text';
@@ -43,7 +43,8 @@ export function CheckOtpScreen() {
 
   useSmsCode((received) => setCode(received.slice(0, CODE_LENGTH)));
   useBlocListener(bloc, (state) => {
-    if (state instanceof CheckOtpSuccess) return visitScreen('HomeScreen');
+    // The gate opens one at the same decision: one home screen stays.
+    if (state instanceof CheckOtpSuccess) return renewScreen('HomeScreen');
     setDrawn(state);
     if (state instanceof CheckOtpError)
       setSnack((prev) => ({ id: (prev?.id ?? 0) + 1, message: state.message }));

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { serviceLocator } from '@/core/injector/service_locator';
 import { otpBottomSheet } from '@/presentaion/home/portal_code/otp_bottom_sheet';
-import { pushScreen } from '@/presentaion/navigation/navigator';
+import { renewScreen } from '@/presentaion/navigation/navigator';
 import { showErrorDilaog, showLoadingDilaog, showVpnDilaog } from '@/utils/dialogs';
 
 import { PortalSignInSession, type PortalSignInEffects, type PortalSignInOptions } from './portal_sign_in';
@@ -19,7 +19,7 @@ const effects: PortalSignInEffects = {
     (await serviceLocator.get(UserDataRepositoryToken).getAllUser()).find(
       (u) => u.nationalCode === nationalCode,
     )?.password ?? null,
-  openHub: (password, nationalCode) => pushScreen('TaminServiceScreen', { password, nationalCode }),
+  openHub: (password, nationalCode) => void renewScreen('TaminServiceScreen', { password, nationalCode }),
 };
 
 /**

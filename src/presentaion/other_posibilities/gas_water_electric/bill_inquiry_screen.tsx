@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBackAction } from '@/presentaion/navigation/back_action';
-import { pushScreen } from '@/presentaion/navigation/navigator';
+import { renewScreen } from '@/presentaion/navigation/navigator';
 import { image, type ImageName } from '@/utils/assets';
 import { billUtility, checkBillId, normalizeBillId, type BillUtility } from '@/utils/bill_id';
 import { closeTopmostDialog, deleteUserDataBottomSheet, showErrorDilaog } from '@/utils/dialogs';
@@ -83,7 +83,7 @@ export function BillInquiryScreen<S extends SavedBillRow>(props: Props<S>): Reac
   const [billId, setBillId] = useState('');
   const [name, setName] = useState('');
   const [subscription, setSubscription] = useState('');
-  const openHub = () => pushScreen('OtherPosibilitiesScreen', undefined, 'slide');
+  const openHub = () => renewScreen('OtherPosibilitiesScreen', undefined, 'slide');
   useBackAction(openHub);
 
   const submit = () => {

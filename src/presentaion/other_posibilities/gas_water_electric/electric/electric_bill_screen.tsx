@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useRef } from 'react';
 
 import { useBloc, useBlocListener } from '@/core/bloc';
-import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
+import { renewScreen, useScreenParams } from '@/presentaion/navigation/navigator';
 import { isWebAddress } from '@/platform/open_url';
 import { withPriceLabelRial } from '@/utils/amount';
 import { showErrorDilaog } from '@/utils/dialogs';
@@ -76,7 +76,7 @@ export function ElectricBillScreen(): ReactElement {
       paid={bill.isPaid}
       onPay={pay}
       onOriginal={original}
-      onBack={() => pushScreen('ElectricScreen', undefined, 'slide')}
+      onBack={() => renewScreen('ElectricScreen', undefined, 'slide')}
     />
   );
 }

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useRef } from 'react';
 
 import { useBloc, useBlocListener } from '@/core/bloc';
-import { pushScreen, useScreenParams } from '@/presentaion/navigation/navigator';
+import { renewScreen, useScreenParams } from '@/presentaion/navigation/navigator';
 import { withPriceLabelRial } from '@/utils/amount';
 import { showErrorDilaog } from '@/utils/dialogs';
 import { toPersianDigits } from '@/utils/digits';
@@ -63,7 +63,7 @@ export function WaterBillScreen(): ReactElement {
       onPay={pay}
       // The water record carries no document address.
       onOriginal={() => showErrorDilaog(NO_ORIGINAL, null)}
-      onBack={() => pushScreen('WaterScreen', undefined, 'slide')}
+      onBack={() => renewScreen('WaterScreen', undefined, 'slide')}
     />
   );
 }

@@ -3,7 +3,7 @@ import { Dimensions, DeviceEventEmitter, Linking, StyleSheet } from 'react-nativ
 
 import { pushScreen } from '@/presentaion/navigation/navigator';
 import { navigationRef } from '@/presentaion/navigation/navigation_library';
-import { setup } from '@/test/render_screen';
+import { nextFrame, setup } from '@/test/render_screen';
 import { scaleFactor } from '@/utils/scale';
 import { historyChanged, pages, resetPages } from '@/test/scripted_web_view';
 
@@ -29,10 +29,12 @@ const back = () =>
   });
 
 /** The bar's arrow of the screen on top (`testId`: the bar's). */
-const arrow = (testId: string) => () =>
-  act(async () => {
+const arrow = (testId: string) => async () => {
+  await act(async () => {
     fireEvent.press(screen.getAllByTestId(`${testId}-back`).at(-1)!);
   });
+  await nextFrame();
+};
 
 const topRoute = () => {
   const state = navigationRef.getRootState();
