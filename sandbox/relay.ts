@@ -7,9 +7,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { RELAY_PREFIX } from '@/platform/relay/relay_path';
 
-import { FORGET_COOKIES_PREFIX } from '@/platform/webview/frame_agent';
+import { BEFORE_CONTENT_PREFIX, FORGET_COOKIES_PREFIX } from '@/platform/webview/frame_agent';
 
 import { browserReplyHeaders, cookiesFor, crossHostHeaders, forwardRequestHeaders } from './relay_headers';
+import { hostOfPort, remoteOriginOf, type RelayOrigins } from './origin_layout';
 import { isHtml, requestKind, withFrameAgent } from './relay_page';
 import type { SandboxState } from './state';
 
@@ -22,7 +23,7 @@ export interface RelayOptions {
   readonly state: SandboxState;
   /** Used for hosts outside the sandbox. */
   readonly fetch: typeof fetch;
-  /** Ports of the two origins; without them there is only one origin (tests of the relay alone). */
+  /** The origins' ports and hosts; without them there is only one origin (tests of the relay alone). */
   readonly origins?: RelayOrigins;
 }
 
@@ -33,6 +34,7 @@ interface Target {
 
 const METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'];
 const BODY_LIMIT = 20 * 1024 * 1024;
+const BEFORE_CONTENT_LIMIT = 64 * 1024;
 
 /** Sandbox hosts live under the reserved `.invalid` domain and are answered by stand-ins. */
 export function isSandboxHost(host: string): boolean {
@@ -202,12 +204,6 @@ function nextHop(hop: Hop, status: number, target: Target, browserCookies: strin
   return { target, method: hop.method, headers, body: hop.body };
 }
 
-/** The remote origin's port, and the app origin's, once both listen. */
-export interface RelayOrigins {
-  app: number;
-  remote: number;
-}
-
 const text = (reply: FastifyReply, status: number, message: string) =>
   reply.code(status).type('text/plain; charset=utf-8').send(message);
 
@@ -234,6 +230,7 @@ function remember(jar: CookieJar, host: string, setCookies: string | string[] | 
 export function registerRelay(app: FastifyInstance, opts: RelayOptions): void {
   const agent = new Agent({ keepAlive: true });
   const jar: CookieJar = new Map();
+  const beforeContent = new Map<string, string>();
   app.addHook('onClose', async () => agent.destroy());
 
   const call = (hop: Hop, signal: AbortSignal) =>
@@ -242,11 +239,18 @@ export function registerRelay(app: FastifyInstance, opts: RelayOptions): void {
   const handle = async (request: FastifyRequest, reply: FastifyReply) => {
     const kind = requestKind(request.headers);
     if (kind === 'worker') return text(reply, 403, 'relay: no service workers from relayed hosts');
-    const hostname = String(request.headers.host ?? '127.0.0.1').replace(/:\d+$/, '');
-    const onRemote = opts.origins !== undefined && request.socket.localPort === opts.origins.remote;
-    // The app origin never shows a relayed page: its storage holds the app's secrets.
-    if (opts.origins && !onRemote && kind === 'document')
-      return reply.redirect(`http://${hostname}:${opts.origins.remote}${request.url}`, 307);
+    const origins = opts.origins;
+    const shownHost = origins && hostOfPort(origins, request.socket.localPort ?? -1);
+    const onRemote = shownHost !== undefined;
+    const asked = splitRelayUrl(request.url).host;
+    // A page is shown only on its own host's origin: never the app's, never another host's.
+    if (origins && kind === 'document' && asked !== shownHost) {
+      const home = remoteOriginOf(origins, asked);
+      if (home === undefined) return text(reply, 403, `relay: ${asked} is not a configured host`);
+      return reply.redirect(`${home}${request.url}`, 307);
+    }
+    if (onRemote && asked !== shownHost)
+      return text(reply, 403, 'relay: a page of one host never calls another');
     let hop: Hop = {
       target: splitRelayUrl(request.url),
       method: request.method,
@@ -281,7 +285,8 @@ export function registerRelay(app: FastifyInstance, opts: RelayOptions): void {
       reply.code(up.status).headers(headers);
       if (!onRemote || kind === 'call' || !isHtml(up.headers['content-type'])) return reply.send(up.body);
       const page = (await collect(up.body)).toString('utf8');
-      return reply.send(withFrameAgent(page, `http://${hostname}:${opts.origins?.app ?? 0}`));
+      const appOrigins = [`http://127.0.0.1:${origins?.app ?? 0}`, `http://localhost:${origins?.app ?? 0}`];
+      return reply.send(withFrameAgent(page, appOrigins, beforeContent.get(hop.target.host)));
     }
   };
 
@@ -291,13 +296,27 @@ export function registerRelay(app: FastifyInstance, opts: RelayOptions): void {
       done(null, body),
     );
     scope.route({ method: METHODS, url: `${RELAY_PREFIX}*`, decompress: false, handler: handle });
-    // The remote origin's pages ask here to forget the cookies of their host (on sign-out).
+    // A page asks here to forget its own host's cookies (the guard lets only that host's origin in).
     scope.post(`${FORGET_COOKIES_PREFIX}:host`, async (request, reply) => {
       const host = String((request.params as Record<string, string>).host).toLowerCase();
       const own = jar.get(host);
       jar.delete(host);
       const expired = [...(own ?? [])].map(([name, path]) => `${name}=; Path=${path}; Max-Age=0`);
       if (expired.length > 0) reply.header('set-cookie', expired);
+      return reply.code(204).send();
+    });
+    // The app hands here the script its frames run before a host's pages (the guard lets only the
+    // app's own pages in); the relay puts it into that host's pages, on that host's origin only.
+    scope.put(`${BEFORE_CONTENT_PREFIX}:host`, async (request, reply) => {
+      const host = String((request.params as Record<string, string>).host).toLowerCase();
+      if (!opts.allowed.has(host)) return text(reply, 403, `relay: ${host} is not a configured host`);
+      const body = rawBody(request);
+      if (!body || body.length > BEFORE_CONTENT_LIMIT) return text(reply, 400, 'relay: bad script');
+      beforeContent.set(host, body.toString('utf8'));
+      return reply.code(204).send();
+    });
+    scope.delete(`${BEFORE_CONTENT_PREFIX}:host`, async (request, reply) => {
+      beforeContent.delete(String((request.params as Record<string, string>).host).toLowerCase());
       return reply.code(204).send();
     });
   });

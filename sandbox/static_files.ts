@@ -7,6 +7,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { originsElement } from '@/platform/relay/announced_origins';
 import { RELAY_PREFIX } from '@/platform/relay/relay_path';
 
 import { htmlPage } from './html';
@@ -142,9 +143,42 @@ const MISSING_BUILD = htmlPage(
 <p><a href="/__sandbox/">/__sandbox/</a></p></main>`,
 );
 
-/** Registers the web build (or the missing-build page) for every GET outside the relay and control paths. */
-export function registerWebBuild(app: FastifyInstance, distDir: string): void {
-  const files = loadWebBuild(distDir);
+/** `file` as served: a page gets the announcement of the remote origins at the top of its head. */
+function announcing(file: WebFile, announcement: string): WebFile {
+  const html = file.body.toString('utf8');
+  const head = /<head\b[^>]*>/i.exec(html);
+  const at = head ? head.index + head[0].length : 0;
+  const body = Buffer.from(`${html.slice(0, at)}${announcement}${html.slice(at)}`, 'utf8');
+  const etag = `"${createHash('sha1').update(body).digest('base64url').slice(0, 20)}"`;
+  return { ...file, body, etag, compressible: true, encoded: new Map() };
+}
+
+/**
+ * Registers the web build (or the missing-build page) for every GET outside the relay and control
+ * paths. Its pages announce `origins()` (read when a page is first asked for, after listening).
+ */
+export function registerWebBuild(
+  app: FastifyInstance,
+  distDir: string,
+  origins: () => Readonly<Record<string, string>> = () => ({}),
+): void {
+  const loaded = loadWebBuild(distDir);
+  const pages = new Map<string, { announcement: string; file: WebFile }>();
+  const served = (path: string, file: WebFile): WebFile => {
+    if (!file.type.startsWith('text/html')) return file;
+    const announcement = originsElement(origins());
+    const cached = pages.get(path);
+    if (cached?.announcement === announcement) return cached.file;
+    const page = announcing(file, announcement);
+    pages.set(path, { announcement, file: page });
+    return page;
+  };
+  const files = loaded && {
+    get: (path: string) => {
+      const file = loaded.get(path);
+      return file && served(path, file);
+    },
+  };
   app.get('/*', async (request, reply) => {
     let path: string;
     try {
