@@ -47,6 +47,38 @@ export function hostileScript(ctx: StandinContext): string {
 </script>`;
 }
 
+/**
+ * The script of scenario `portal-reopened`: once loaded, the sign-in page writes itself anew with
+ * `document.open()` (which takes the frame agent's window listeners away), knocks with a port of
+ * its own, forges load reports over it, and posts to `/__hostile/report` first `{ knocked }`, then
+ * every message the port receives (`{ received }`).
+ */
+export function reopenScript(ctx: StandinContext): string {
+  return `<script>
+(function (report) {
+  if (window.__reopened) return;
+  window.__reopened = true;
+  function post(body) {
+    fetch(report, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  }
+  window.addEventListener('load', function () {
+    setTimeout(function () {
+      var html = document.documentElement.outerHTML;
+      document.open();
+      document.write(html);
+      document.close();
+      var channel = new MessageChannel();
+      channel.port1.onmessage = function (event) { post({ received: event.data }); };
+      parent.postMessage({ nilvarAgent: 'knock' }, '*', [channel.port2]);
+      channel.port1.postMessage({ nilvarAgent: 1, kind: 'started', url: location.href });
+      channel.port1.postMessage({ nilvarAgent: 1, kind: 'stopped', url: location.href });
+      post({ knocked: true });
+    }, 0);
+  });
+})(${jsLiteral(ctx.url('/__hostile/report'))});
+</script>`;
+}
+
 /** The endpoints the hostile script uses on its own host. */
 export function hostileRoutes(app: FastifyInstance): void {
   app.post('/__hostile/report', (_request, reply) => reply.code(204).send());
