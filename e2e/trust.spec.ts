@@ -111,3 +111,27 @@ test.describe('remote pages and the app', () => {
     expect(followed?.referer ?? `https://${settings.portalHost}/`).toBe(`https://${settings.portalHost}/`);
   });
 });
+
+test.describe('a relayed page that cannot be reached', () => {
+  test('the sign-in page refusing the connection ends in the no-connection message within 20 s, and a new try signs in', async ({
+    page,
+    sandbox,
+    baseURL,
+  }) => {
+    const app = new URL(baseURL ?? '').origin;
+    const refused = (url: URL) => url.origin !== app && url.pathname.startsWith(`/__remote/${loginHost}/`);
+    await page.route(refused, (route) => route.abort('connectionrefused'));
+    await signInToHome(page, sandbox);
+    const sheet = shown(page, 'vpn-sheet');
+    await expect(sheet).toContainText('ارتباط با سرور برقرار نشد', { timeout: 20_000 });
+    // One sheet: the load watch does not add its own later.
+    await expect(page.getByTestId('vpn-sheet')).toHaveCount(1);
+
+    // The connection is back: a new try gives a new home screen whose page signs in.
+    await page.unroute(refused);
+    await sheet.getByTestId('vpn-sheet-retry').click();
+    await expect(shown(page, 'home-screen')).toBeVisible();
+    await portalSignIn(page, sandbox, MARYAM);
+    await expectHubFor(page, MARYAM.name);
+  });
+});

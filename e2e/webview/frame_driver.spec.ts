@@ -176,16 +176,17 @@ test.describe('the web adapter (frame driver) in Chromium', () => {
     ]);
   });
 
-  test('a page that cannot be loaded, or has no agent, reports started and stopped; scripts answer null', async ({
+  test('a page that cannot be loaded reports its failure, one without the agent only started and stopped; scripts answer null', async ({
     page,
     harness,
   }) => {
-    for (const path of ['/broken', '/plain']) {
+    for (const [path, events] of [
+      ['/broken', ['started', 'failed', 'stopped']],
+      ['/plain', ['started', 'stopped']],
+    ] as const) {
       await startDriver(page, harness, path);
-      expect(await logUntil(page, 2)).toEqual([
-        ['started', path],
-        ['stopped', path],
-      ]);
+      await expect.poll(async () => (await log(page)).some(([kind]) => kind === 'stopped')).toBe(true);
+      expect(await log(page)).toEqual(events.map((kind) => [kind, path]));
       expect(await call(page, 'evaluate', 'true')).toBeNull();
       expect(await call(page, 'canGoBack')).toBe(false);
     }

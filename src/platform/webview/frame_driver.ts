@@ -268,8 +268,36 @@ export class FrameDriver {
     if (agent && (await this.currentAnswers())) return;
     if (this.disposed || this.current !== agent || this.knockedSinceLoad) return;
     this.forgetCurrent();
-    this.events.loadStarted(this.target);
-    this.events.loadStopped(this.target);
+    const url = this.target;
+    this.events.loadStarted(url);
+    if (!(await this.reachable(url))) {
+      if (this.disposed) return;
+      this.events.loadFailed({ url, code: -6, description: 'the page could not be reached' });
+    }
+    if (!this.disposed) this.events.loadStopped(url);
+  }
+
+  /**
+   * Whether a relayed host's origin answers at all. Across origins an error page looks like any
+   * page without the agent, so the driver asks the origin itself (its answer is not read); an
+   * address of another origin is taken as reached, as nothing can be told.
+   */
+  private async reachable(url: string): Promise<boolean> {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return true;
+    }
+    if (!this.isRemoteOrigin(parsed.origin)) return true;
+    const view = this.frame.ownerDocument.defaultView;
+    if (!view?.fetch) return true;
+    try {
+      await view.fetch(parsed.href, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /** Forgets the current document's agent: its calls will never be answered. */
