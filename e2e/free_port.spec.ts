@@ -78,7 +78,7 @@ function probe(frame: Frame | Page, others: string[]): Promise<string> {
       }
     }
     history.replaceState(history.state, '', here);
-    return JSON.stringify({ storage, cookies, moved, fetched });
+    return JSON.stringify({ storage, cookies, moved, fetched, name: window.name });
   }, others);
 }
 
@@ -140,6 +140,16 @@ test.describe('a sandbox on a free port', () => {
     ) as string;
     expect(billsToken.length).toBeGreaterThan(8);
     const atPartner = await probe(partnerFrame!, others(partnerHost));
+    // A page the partner's frame moves on to, of another host, gets nothing of the partner's.
+    const portalOrigin = origins[settings.portalHost] ?? '-';
+    await partnerFrame!.evaluate((host) => {
+      location.href = `/__remote/${host}/view/#/`;
+    }, settings.portalHost);
+    await expect.poll(() => relayedFrame(page, portalOrigin)?.url() ?? '').toContain('/view/');
+    const linked = await probe(relayedFrame(page, portalOrigin)!, others(settings.portalHost));
+    await page.evaluate(() => history.back());
+    await expect(shown(page, 'bimeh-screen')).toBeVisible();
+    await expect(partner.locator('#greeting')).toContainText('09121234567');
     await page.evaluate(() => history.back());
 
     // The sign-in page of the home screen, on the sign-in host's origin.
@@ -177,17 +187,21 @@ test.describe('a sandbox on a free port', () => {
 
     for (const [where, found] of [
       ['partner', atPartner],
+      ['a page the partner linked to', linked],
       ['sign-in', atSignIn],
       ['portal', atPortal],
       ['payment', atPayment],
     ] as const) {
       if (where !== 'portal') expect([where, found.includes(accessToken)]).toEqual([where, false]);
       if (where !== 'partner') expect([where, found.includes(billsToken)]).toEqual([where, false]);
-      const { cookies, moved, fetched } = JSON.parse(found) as {
+      const { cookies, moved, fetched, name } = JSON.parse(found) as {
         cookies: string;
         moved: string[];
         fetched: string[];
+        name: string;
       };
+      // Nothing of the app's travels in the frame's name, which every later document can read.
+      expect([where, name]).toEqual([where, '']);
       // No relayed cookie is in any page's reach, wherever the page moves itself.
       expect([where, [cookies, ...moved].join('')]).toEqual([where, '']);
       // Another host's pages and services are never answered on this origin.
