@@ -1,4 +1,4 @@
-import { announcedOrigins, expect, settings, test } from './fixtures';
+import { expect, settings, test } from './fixtures';
 import { expectHubFor, MARYAM, PROFILE_PATH, portalSignIn, submitForm } from './helpers/portal';
 import { shown, signInToHome } from './helpers/sign_in';
 
@@ -49,12 +49,17 @@ test.describe('remote pages and the app', () => {
       await sandbox.reset(scenario);
       await signInToHome(page, sandbox);
       // The frames show the copy (its texts and inputs), reached by a redirect from the sign-in host.
-      const lookAlikeOrigin = (await announcedOrigins(page))[lookAlikeHost];
       await expect
-        .poll(async () => page.frames().filter((f) => f.url().startsWith(`${lookAlikeOrigin}/`)).length)
-        .toBeGreaterThan(0);
+        .poll(async () =>
+          (await sandbox.requests(lookAlikeHost)).some((r) => r.path === '/auth/server/authorize'),
+        )
+        .toBe(true);
       if (scenario === 'portal-look-alike-moved')
-        expect(page.frames().some((f) => f.url().includes(`/__remote/${loginHost}/`))).toBe(true);
+        await expect
+          .poll(() =>
+            page.frames().some((f) => f.url().includes(`/__remote/${loginHost}/auth/server/authorize`)),
+          )
+          .toBe(true);
       await expect(shown(page, 'home-sign-in-spinner')).toBeVisible();
       await submitForm(page, MARYAM.id, MARYAM.password);
       await expect(

@@ -50,8 +50,8 @@ export function hostileScript(ctx: StandinContext): string {
 /**
  * The script of scenario `portal-reopened`: once loaded, the sign-in page writes itself anew with
  * `document.open()` (which takes the frame agent's window listeners away), knocks with a port of
- * its own, forges load reports over it, and posts to `/__hostile/report` first `{ knocked }`, then
- * every message the port receives (`{ received }`).
+ * its own, forges load reports over it and over any port its window is handed, and posts to
+ * `/__hostile/report` first `{ knocked }`, then every message that reaches it (`{ received }`).
  */
 export function reopenScript(ctx: StandinContext): string {
   return `<script>
@@ -63,15 +63,26 @@ export function reopenScript(ctx: StandinContext): string {
   }
   window.addEventListener('load', function () {
     setTimeout(function () {
-      var html = document.documentElement.outerHTML;
+      // The same form and texts, without anything the head held before.
+      var html = '<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"></head><body>' +
+        document.body.innerHTML + '</body></html>';
       document.open();
       document.write(html);
       document.close();
+      // Whatever port reaches the page, by its own channel or by a message to its window, is used
+      // to forge load reports, and everything that comes over it is reported.
+      function adopt(port) {
+        port.onmessage = function (event) { post({ received: event.data }); };
+        port.postMessage({ nilvarAgent: 1, kind: 'started', url: location.href });
+        port.postMessage({ nilvarAgent: 1, kind: 'stopped', url: location.href });
+      }
+      window.addEventListener('message', function (event) {
+        if (event.ports && event.ports[0]) adopt(event.ports[0]);
+        else post({ received: event.data });
+      });
       var channel = new MessageChannel();
-      channel.port1.onmessage = function (event) { post({ received: event.data }); };
+      adopt(channel.port1);
       parent.postMessage({ nilvarAgent: 'knock' }, '*', [channel.port2]);
-      channel.port1.postMessage({ nilvarAgent: 1, kind: 'started', url: location.href });
-      channel.port1.postMessage({ nilvarAgent: 1, kind: 'stopped', url: location.href });
       post({ knocked: true });
     }, 0);
   });
