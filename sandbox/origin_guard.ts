@@ -1,7 +1,11 @@
 /** Who may talk to the sandbox: its own loopback addresses only, and on each origin only its own pages. */
 import type { FastifyInstance } from 'fastify';
 
-import { BEFORE_CONTENT_PREFIX, FORGET_COOKIES_PREFIX } from '@/platform/webview/frame_agent';
+import {
+  BEFORE_CONTENT_PREFIX,
+  CLEAR_ORIGIN_PATH,
+  FORGET_COOKIES_PREFIX,
+} from '@/platform/webview/frame_agent';
 
 import { hostOfPort, hostOfRelayPath, ownHosts, type RelayOrigins } from './origin_layout';
 
@@ -37,8 +41,10 @@ export function guardOrigins(app: FastifyInstance, origins: RelayOrigins): void 
       if (path.startsWith(FORGET_COOKIES_PREFIX)) {
         const asked = path.slice(FORGET_COOKIES_PREFIX.length).toLowerCase();
         if (asked !== shownHost) return refuse(403, 'sandbox: a host forgets only its own cookies');
-      } else if (hostOfRelayPath(path) === undefined) return refuse(404, 'not found');
-    } else if (path.startsWith(FORGET_COOKIES_PREFIX)) return refuse(404, 'not found');
+      } else if (hostOfRelayPath(path) === undefined && path !== CLEAR_ORIGIN_PATH)
+        return refuse(404, 'not found');
+    } else if (path.startsWith(FORGET_COOKIES_PREFIX) || path === CLEAR_ORIGIN_PATH)
+      return refuse(404, 'not found');
     else if (path.startsWith(BEFORE_CONTENT_PREFIX) && origin === undefined && site !== 'same-origin')
       return refuse(403, 'sandbox: only the app’s own pages set what its frames run');
     return undefined;

@@ -25,10 +25,22 @@ export function hostOfPort(origins: RelayOrigins, port: number): string | undefi
   return undefined;
 }
 
-/** `host`'s own origin, where its pages are shown. */
-export function remoteOriginOf(origins: RelayOrigins, host: string): string | undefined {
+/**
+ * `host`'s own origin, where its pages are shown, under the loopback name the browser used
+ * (`127.0.0.1` or `localhost`): a frame of another site would get no storage.
+ */
+export function remoteOriginOf(origins: RelayOrigins, host: string, name = '127.0.0.1'): string | undefined {
   const port = origins.remote.get(host.toLowerCase());
-  return port === undefined ? undefined : `http://127.0.0.1:${port}`;
+  return port === undefined ? undefined : `http://${name}:${port}`;
+}
+
+/** The loopback name of a `Host` header the guard let in. */
+export function loopbackName(hostHeader: string | undefined): string {
+  return String(hostHeader ?? '')
+    .toLowerCase()
+    .startsWith('localhost:')
+    ? 'localhost'
+    : '127.0.0.1';
 }
 
 /** The host a relay path is for (lower case), or undefined for another path. */
@@ -39,9 +51,9 @@ export function hostOfRelayPath(path: string): string | undefined {
   return (cut < 0 ? tail : tail.slice(0, cut)).toLowerCase();
 }
 
-/** What the app is told: every relayed host with its origin. */
-export function announcedOrigins(origins: RelayOrigins): Record<string, string> {
+/** What the app is told: every relayed host with its origin, under the name the app is at. */
+export function announcedOrigins(origins: RelayOrigins, name?: string): Record<string, string> {
   return Object.fromEntries(
-    [...origins.remote.keys()].map((host) => [host, remoteOriginOf(origins, host) as string]),
+    [...origins.remote.keys()].map((host) => [host, remoteOriginOf(origins, host, name) as string]),
   );
 }

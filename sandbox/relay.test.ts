@@ -354,6 +354,38 @@ describe('two origins', () => {
       await server.request('DELETE', `/__relay/before/${REAL}`, { headers: { origin: appOrigin } });
       expect((await shown(REAL)).body).not.toContain('sekret-token');
     });
+    test('the clearing page of a host’s origin expires its cookies, and only for a frame of the app', async () => {
+      fetchFake.mockImplementation(
+        async () => new Response('', { headers: [['set-cookie', 'sid=1; Path=/auth']] }),
+      );
+      await server.request('GET', `/__remote/${REAL}/auth/x`, { origin: 'remote' });
+      const framed = {
+        'sec-fetch-dest': 'iframe',
+        'sec-fetch-mode': 'navigate',
+        'sec-fetch-site': 'same-site',
+      };
+      const app = `http://127.0.0.1:${server.port}/`;
+      const attempts: Record<string, string>[] = [
+        framed,
+        { ...framed, referer: `http://127.0.0.1:${server.remotePort(OTHER)}/__remote/${OTHER}/` },
+        { 'sec-fetch-dest': 'document', 'sec-fetch-mode': 'navigate', referer: app },
+      ];
+      for (const headers of attempts) {
+        const refused = await server.request('GET', '/__relay/clear', { origin: { host: REAL }, headers });
+        expect(refused.status).toBe(403);
+        expect(refused.headers['set-cookie']).toBeUndefined();
+      }
+      const onApp = await server.request('GET', '/__relay/clear', { headers: { ...framed, referer: app } });
+      expect(onApp.status).toBe(403);
+      const cleared = await server.request('GET', '/__relay/clear', {
+        origin: { host: REAL },
+        headers: { ...framed, referer: app },
+      });
+      expect(cleared.status).toBe(200);
+      expect(cleared.headers['set-cookie']).toEqual([`${REAL}~sid=; Path=/__remote/${REAL}/auth; Max-Age=0`]);
+      expect(cleared.body).toContain('localStorage.clear()');
+      expect(cleared.body).toContain(`"http://127.0.0.1:${server.port}"`);
+    });
   });
 
   describe('redirects across hosts', () => {

@@ -7,10 +7,16 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { RELAY_PREFIX } from '@/platform/relay/relay_path';
 
-import { BEFORE_CONTENT_PREFIX, FORGET_COOKIES_PREFIX } from '@/platform/webview/frame_agent';
+import { jsString } from '@/lib/js_literal';
+import {
+  AGENT_KEY,
+  BEFORE_CONTENT_PREFIX,
+  CLEAR_ORIGIN_PATH,
+  FORGET_COOKIES_PREFIX,
+} from '@/platform/webview/frame_agent';
 
 import { browserReplyHeaders, cookiesFor, crossHostHeaders, forwardRequestHeaders } from './relay_headers';
-import { hostOfPort, remoteOriginOf, type RelayOrigins } from './origin_layout';
+import { hostOfPort, loopbackName, ownHosts, remoteOriginOf, type RelayOrigins } from './origin_layout';
 import { isHtml, requestKind, withFrameAgent } from './relay_page';
 import type { SandboxState } from './state';
 
@@ -226,6 +232,11 @@ function remember(jar: CookieJar, host: string, setCookies: string | string[] | 
   }
 }
 
+/** The addresses the app may be open at. */
+function appOriginsOf(origins: RelayOrigins | undefined): string[] {
+  return ownHosts(origins?.app ?? 0).map((name) => `http://${name}`);
+}
+
 /** Registers the relay route in its own scope, where every body stays raw bytes. */
 export function registerRelay(app: FastifyInstance, opts: RelayOptions): void {
   const agent = new Agent({ keepAlive: true });
@@ -245,7 +256,7 @@ export function registerRelay(app: FastifyInstance, opts: RelayOptions): void {
     const asked = splitRelayUrl(request.url).host;
     // A page is shown only on its own host's origin: never the app's, never another host's.
     if (origins && kind === 'document' && asked !== shownHost) {
-      const home = remoteOriginOf(origins, asked);
+      const home = remoteOriginOf(origins, asked, loopbackName(request.headers.host));
       if (home === undefined) return text(reply, 403, `relay: ${asked} is not a configured host`);
       return reply.redirect(`${home}${request.url}`, 307);
     }
@@ -285,8 +296,7 @@ export function registerRelay(app: FastifyInstance, opts: RelayOptions): void {
       reply.code(up.status).headers(headers);
       if (!onRemote || kind === 'call' || !isHtml(up.headers['content-type'])) return reply.send(up.body);
       const page = (await collect(up.body)).toString('utf8');
-      const appOrigins = [`http://127.0.0.1:${origins?.app ?? 0}`, `http://localhost:${origins?.app ?? 0}`];
-      return reply.send(withFrameAgent(page, appOrigins, beforeContent.get(hop.target.host)));
+      return reply.send(withFrameAgent(page, appOriginsOf(origins), beforeContent.get(hop.target.host)));
     }
   };
 
@@ -304,6 +314,31 @@ export function registerRelay(app: FastifyInstance, opts: RelayOptions): void {
       const expired = [...(own ?? [])].map(([name, path]) => `${name}=; Path=${path}; Max-Age=0`);
       if (expired.length > 0) reply.header('set-cookie', expired);
       return reply.code(204).send();
+    });
+    // The app frames this page of each origin its web view showed, to leave nothing of them behind.
+    scope.get(CLEAR_ORIGIN_PATH, async (request, reply) => {
+      const host = opts.origins && hostOfPort(opts.origins, request.socket.localPort ?? -1);
+      const app = appOriginsOf(opts.origins);
+      let from = '';
+      try {
+        from = new URL(String(request.headers.referer ?? '')).origin;
+      } catch {
+        // no Referer: not the app's frame
+      }
+      // A Referer can be left out but not forged: only the app's own pages get here.
+      if (host === undefined || !app.includes(from) || request.headers['sec-fetch-dest'] !== 'iframe')
+        return text(reply, 403, 'relay: only the app clears an origin');
+      const own = jar.get(host);
+      jar.delete(host);
+      const expired = [...(own ?? [])].map(([name, path]) => `${name}=; Path=${path}; Max-Age=0`);
+      if (expired.length > 0) reply.header('set-cookie', expired);
+      const done = `{ ${jsString(AGENT_KEY)}: "cleared" }`;
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .send(
+          `<!doctype html><script>try { localStorage.clear(); } catch (e) {}\ntry { sessionStorage.clear(); } catch (e) {}\nparent.postMessage(${done}, ${jsString(from)});</script>`,
+        );
     });
     // The app hands here the script its frames run before a host's pages (the guard lets only the
     // app's own pages in); the relay puts it into that host's pages, on that host's origin only.

@@ -10,7 +10,7 @@ import { readSettings, remoteHosts, type Settings } from '@/config/schema';
 
 import { registerControl } from './control';
 import { guardOrigins } from './origin_guard';
-import { announcedOrigins, type RelayOrigins } from './origin_layout';
+import { announcedOrigins, loopbackName, type RelayOrigins } from './origin_layout';
 import { registerRelay } from './relay';
 import { SandboxState } from './state';
 import { startStandins } from './standins';
@@ -74,7 +74,9 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
     origins,
   });
   registerControl(app, state);
-  registerWebBuild(app, opts.distDir ?? join(__dirname, '..', 'dist'), () => announcedOrigins(origins));
+  registerWebBuild(app, opts.distDir ?? join(__dirname, '..', 'dist'), (request) =>
+    announcedOrigins(origins, loopbackName(request.headers.host)),
+  );
 
   // Held requests end first, so closing never waits on a request that would not answer.
   app.addHook('preClose', async () => state.releaseHolds());

@@ -110,6 +110,13 @@ describe('web build', () => {
     },
   );
 
+  test('a page asked for at localhost announces the origins under localhost, so frames stay same-site', async () => {
+    const res = await get('/', { host: `localhost:${server.port}` });
+    const host = SETTINGS.portalHost;
+    expect(res.body).toContain(`"${host}":"http://localhost:${server.remotePort(host)}"`);
+    expect(res.body).not.toContain('127.0.0.1');
+  });
+
   test.each([
     ['GET', '/__sandbox/no-such-endpoint', 404],
     ['GET', '/__remote/unconfigured.example/', 403],

@@ -155,29 +155,25 @@ function announcing(file: WebFile, announcement: string): WebFile {
 
 /**
  * Registers the web build (or the missing-build page) for every GET outside the relay and control
- * paths. Its pages announce `origins()` (read when a page is first asked for, after listening).
+ * paths. Its pages announce `origins(request)` (read for each request, after listening).
  */
 export function registerWebBuild(
   app: FastifyInstance,
   distDir: string,
-  origins: () => Readonly<Record<string, string>> = () => ({}),
+  origins: (request: FastifyRequest) => Readonly<Record<string, string>> = () => ({}),
 ): void {
   const loaded = loadWebBuild(distDir);
-  const pages = new Map<string, { announcement: string; file: WebFile }>();
-  const served = (path: string, file: WebFile): WebFile => {
+  const pages = new Map<string, WebFile>();
+  const served = (request: FastifyRequest, path: string, file: WebFile): WebFile => {
     if (!file.type.startsWith('text/html')) return file;
-    const announcement = originsElement(origins());
-    const cached = pages.get(path);
-    if (cached?.announcement === announcement) return cached.file;
-    const page = announcing(file, announcement);
-    pages.set(path, { announcement, file: page });
+    const announcement = originsElement(origins(request));
+    const key = `${path}\n${announcement}`;
+    let page = pages.get(key);
+    if (!page) {
+      page = announcing(file, announcement);
+      pages.set(key, page);
+    }
     return page;
-  };
-  const files = loaded && {
-    get: (path: string) => {
-      const file = loaded.get(path);
-      return file && served(path, file);
-    },
   };
   app.get('/*', async (request, reply) => {
     let path: string;
@@ -189,13 +185,12 @@ export function registerWebBuild(
     if (path.startsWith(RELAY_PREFIX) || path.startsWith('/__sandbox/')) {
       return reply.code(404).type('text/plain; charset=utf-8').send('not found');
     }
-    if (!files)
+    if (!loaded)
       return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(MISSING_BUILD);
-    const file =
-      files.get(path) ?? files.get(path.endsWith('/') ? `${path}index.html` : `${path}/index.html`);
-    if (file) return sendFile(request, reply, path, file);
-    const index = files.get('/index.html');
-    if (!index) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
-    return sendFile(request, reply, '/index.html', index);
+    const own = path.endsWith('/') ? `${path}index.html` : `${path}/index.html`;
+    const name = loaded.has(path) ? path : loaded.has(own) ? own : '/index.html';
+    const file = loaded.get(name);
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    return sendFile(request, reply, name === own ? path : name, served(request, name, file));
   });
 }

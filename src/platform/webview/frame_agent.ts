@@ -7,6 +7,12 @@ export const AGENT_KEY = 'nilvarAgent';
 export const FORGET_COOKIES_PREFIX = '/__relay/forget/';
 
 /**
+ * Page on each host's remote origin that, framed by the app, empties that origin's local and
+ * session storage, expires the host's relayed cookies and tells the app (`{ [AGENT_KEY]: 'cleared' }`).
+ */
+export const CLEAR_ORIGIN_PATH = '/__relay/clear';
+
+/**
  * Path on the app origin where the app leaves the script a host's pages run before their own
  * (`PUT`, its text as the body; `DELETE` takes it back). The relay puts it into that host's
  * pages only, inside the agent, so it never travels through anything another document can read.

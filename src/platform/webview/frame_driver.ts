@@ -1,10 +1,13 @@
 import { EvalBridge, randomEvalId } from './eval_bridge';
 import { asEvalResult, guardedRunner } from './eval_script';
-import { AGENT_KEY, type AgentCommand, type AgentReport } from './frame_agent';
+import { AGENT_KEY, CLEAR_ORIGIN_PATH, type AgentCommand, type AgentReport } from './frame_agent';
 import type { WebViewController, WebViewLoadError } from './types';
 
 /** How long a document that may still be there has to answer before it counts as gone. */
 export const PING_MS = 1000;
+
+/** How long an origin's clearing page may take. */
+export const CLEAR_ORIGIN_MS = 3000;
 
 /** What the frame reports, with addresses as the frame sees them (relay addresses on the web). */
 export interface FrameEvents {
@@ -54,6 +57,8 @@ export class FrameDriver {
   private knockedSinceLoad = false;
   private target = 'about:blank';
   private disposed = false;
+  /** Every origin whose agent this frame trusted: each keeps its storage after its page has gone. */
+  private readonly shown = new Set<string>();
   private readonly evals = new EvalBridge((id, script, onlyAt) => this.sendEval(id, script, onlyAt));
   private readonly queries = new EvalBridge((id, kind) => this.send({ kind: kind as 'canGoBack', id }));
   private readonly pings = new EvalBridge((id) => this.send({ kind: 'ping', id }), PING_MS);
@@ -61,7 +66,10 @@ export class FrameDriver {
   /** The controller screens use; it stays valid (and inert) after `dispose`. */
   readonly controller: WebViewController = {
     evaluate: (script, onlyAt) => this.evals.evaluate(script, onlyAt),
-    clearCache: async () => void (await this.queries.evaluate('clear')),
+    clearCache: async () => {
+      await this.queries.evaluate('clear');
+      await this.clearOtherOrigins();
+    },
     reload: () => this.reload(),
     canGoBack: async () => (await this.queries.evaluate('canGoBack')) === true,
     goBack: () => void this.send({ kind: 'goBack' }),
@@ -184,6 +192,7 @@ export class FrameDriver {
     this.dropPending();
     this.forgetCurrent();
     const agent: Agent = { port: knock.port, origin: knock.origin, secret: randomEvalId() };
+    this.shown.add(knock.origin);
     this.current = agent;
     agent.port.onmessage = (message) => this.onReport(agent, message.data as AgentReport);
     this.send({ kind: 'trust', secret: agent.secret });
@@ -298,6 +307,49 @@ export class FrameDriver {
     } catch {
       return false;
     }
+  }
+
+  /**
+   * The current page cleared its own origin; every other origin this frame showed is cleared by
+   * the relay's clearing page, framed out of sight one after another.
+   */
+  private async clearOtherOrigins(): Promise<void> {
+    const others = [...this.shown].filter((origin) => origin !== this.current?.origin);
+    for (const origin of others) {
+      if (this.disposed) return;
+      await this.clearOrigin(origin);
+      this.shown.delete(origin);
+    }
+  }
+
+  private clearOrigin(origin: string): Promise<void> {
+    const doc = this.frame.ownerDocument;
+    const view = doc.defaultView;
+    if (!view || !doc.body) return Promise.resolve();
+    const helper = doc.createElement('iframe');
+    helper.setAttribute('sandbox', 'allow-scripts allow-same-origin');
+    helper.style.display = 'none';
+    return new Promise<void>((resolve) => {
+      const finish = () => {
+        clearTimeout(timer);
+        view.removeEventListener('message', onMessage);
+        helper.remove();
+        resolve();
+      };
+      const onMessage = (event: MessageEvent) => {
+        const data = event.data as Record<string, unknown> | null;
+        if (
+          event.source === helper.contentWindow &&
+          event.origin === origin &&
+          data?.[AGENT_KEY] === 'cleared'
+        )
+          finish();
+      };
+      const timer = setTimeout(finish, CLEAR_ORIGIN_MS);
+      view.addEventListener('message', onMessage);
+      helper.src = `${origin}${CLEAR_ORIGIN_PATH}`;
+      doc.body.appendChild(helper);
+    });
   }
 
   /** Forgets the current document's agent: its calls will never be answered. */
