@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { readSettings } from '../src/config/schema';
 
@@ -48,6 +48,14 @@ export class Sandbox {
     expect(res.ok()).toBeTruthy();
     return (await res.json()) as InboxEntry[];
   }
+}
+
+/** The relayed hosts' origins, as the page the app runs in announces them. */
+export async function announcedOrigins(page: Page): Promise<Record<string, string>> {
+  const text = await page.evaluate(
+    () => document.getElementById('nilvar-remote-origins')?.textContent ?? '{}',
+  );
+  return JSON.parse(text) as Record<string, string>;
 }
 
 export const test = base.extend<{ sandbox: Sandbox }>({

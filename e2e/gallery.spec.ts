@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, settings, test } from './fixtures';
+import { announcedOrigins, expect, settings, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -132,9 +132,10 @@ test.describe('component gallery', () => {
     await tab.waitForURL(/__remote/);
     const url = new URL(tab.url());
     const host = new URL(settings.supportWhatsappUrl).host;
-    // On the remote origin (the app's port + 1), never the app's own.
-    const app = new URL(page.url());
-    expect(url.origin).toBe(`${app.protocol}//${app.hostname}:${Number(app.port) + 1}`);
+    // On the origin the server announced for that host, never the app's own.
+    const announced = await announcedOrigins(page);
+    expect(url.origin).toBe(announced[host]);
+    expect(url.origin).not.toBe(new URL(page.url()).origin);
     expect(url.pathname).toBe(
       `/__remote/${host}${new URL(settings.supportWhatsappUrl).pathname}${settings.supportNumber}`,
     );

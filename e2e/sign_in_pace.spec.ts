@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Sandbox } from './fixtures';
+import { announcedOrigins, expect, settings, test, type Sandbox } from './fixtures';
 import {
   expectHubFor,
   frames,
@@ -21,11 +21,10 @@ const OTHER_ACCOUNT = '09131234567';
 
 /** What the relayed portal pages keep in their origin's local storage under `key`. */
 async function portalStorage(page: Page, key: string): Promise<string | null> {
-  const remote = new URL(page.url());
-  remote.port = String(Number(remote.port) + 1);
+  const remote = (await announcedOrigins(page))[settings.portalHost];
   const probe = await page.context().newPage();
   try {
-    await probe.goto(`${remote.origin}/__storage-probe`);
+    await probe.goto(`${remote}/__storage-probe`);
     return await probe.evaluate((k) => window.localStorage.getItem(k), key);
   } finally {
     await probe.close();

@@ -143,7 +143,8 @@ describe('who may talk to the sandbox', () => {
   });
 
   test.each(paths)('%s %s refuses a request from another origin', async (method, path) => {
-    for (const origin of ['http://evil.example', `http://127.0.0.1:${server.remotePort}`, 'null']) {
+    const relayed = `http://127.0.0.1:${server.remotePort(SETTINGS.portalHost)}`;
+    for (const origin of ['http://evil.example', relayed, 'null']) {
       const res = await server.request(method, path, { headers: { origin } });
       expect([origin, res.status]).toEqual([origin, 403]);
     }
@@ -196,7 +197,8 @@ describe('who may talk to the sandbox', () => {
 
   test('the remote origin has no control plane and no app', async () => {
     for (const path of ['/__sandbox/requests', '/__sandbox/inbox.json', '/', '/index.html']) {
-      expect([path, (await server.request('GET', path, { origin: 'remote' })).status]).toEqual([path, 404]);
+      const res = await server.request('GET', path, { origin: { host: SETTINGS.portalHost } });
+      expect([path, res.status]).toEqual([path, 404]);
     }
   });
 

@@ -22,7 +22,8 @@ async function main(): Promise<void> {
     log: args.includes('--log'),
   });
   const bound = await listenSandbox(app, { port });
-  logger.info(`Sandbox: http://127.0.0.1:${bound.app}/ (relayed pages on http://127.0.0.1:${bound.remote}/)`);
+  const pages = [...bound.remote].map(([host, own]) => `${host} on ${own}`).join(', ');
+  logger.info(`Sandbox: http://127.0.0.1:${bound.app}/ (relayed pages on their own ports: ${pages})`);
 
   let stopping = false;
   const stop = () => {

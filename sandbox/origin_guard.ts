@@ -2,15 +2,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
 
-import { RELAY_PREFIX } from '@/platform/relay/relay_path';
-import { FORGET_COOKIES_PREFIX } from '@/platform/webview/frame_agent';
+import {
+  BEFORE_CONTENT_PREFIX,
+  CLEAR_ORIGIN_PATH,
+  FORGET_COOKIES_PREFIX,
+} from '@/platform/webview/frame_agent';
 
-import type { RelayOrigins } from './relay';
+import { hostOfPort, hostOfRelayPath, ownHosts, type RelayOrigins } from './origin_layout';
 
-/** The names a browser on this machine reaches a loopback port by. */
-export function ownHosts(port: number): string[] {
-  return [`127.0.0.1:${port}`, `localhost:${port}`];
-}
+export { ownHosts } from './origin_layout';
 
 /**
  * A link followed to the app's own page, as a person would type its address (a payment return
@@ -26,37 +26,43 @@ function isLinkToApp(method: string, path: string, headers: IncomingHttpHeaders)
 }
 
 /**
- * Refuses a request whose `Host` is not the sandbox's own loopback address (DNS rebinding) or whose
- * `Origin`, when present, is another origin's (a page elsewhere posting to the control plane). The
- * remote origin answers relay paths only; the app origin never the remote origin's own endpoints.
+ * Refuses a request whose `Host` is not one of the sandbox's own names (DNS rebinding) or whose
+ * `Origin`, when present, is another origin's (a page elsewhere posting to the control plane).
+ * The app origin takes no request another site's page sent. A host's remote origin answers only
+ * its own relay paths and the forgetting of its own cookies, and takes from other sites' pages
+ * nothing but navigations (a link of one host to another's page).
  */
 export function guardOrigins(app: FastifyInstance, origins: RelayOrigins): void {
   app.addHook('onRequest', async (request, reply) => {
     const port = request.socket.localPort ?? -1;
-    const own = ownHosts(port);
+    const name = String(request.headers.host ?? '').toLowerCase();
     const refuse = (status: number, why: string) =>
       reply.code(status).type('text/plain; charset=utf-8').header('connection', 'close').send(why);
-    if (!own.includes(String(request.headers.host ?? '').toLowerCase()))
-      return refuse(421, 'sandbox: not a sandbox address');
+    const shownHost = hostOfPort(origins, port);
+    const onRemote = shownHost !== undefined;
+    if (!ownHosts(port).includes(name)) return refuse(421, 'sandbox: not a sandbox address');
     const origin = request.headers.origin;
-    if (origin !== undefined && !own.some((host) => origin.toLowerCase() === `http://${host}`))
+    const own = ownHosts(port).map((host) => `http://${host}`);
+    if (origin !== undefined && !own.includes(origin.toLowerCase()))
       return refuse(403, 'sandbox: requests from other origins are refused');
-    // Pages of the remote origin are same-site with the app (only the port differs), so Origin
-    // alone does not tell them apart on requests that carry none: fetch metadata does.
+    // Origin alone does not tell other pages apart on requests that carry none: fetch metadata does.
     const site = request.headers['sec-fetch-site'];
     const path = request.url.split('?')[0] ?? '/';
-    if (
-      port !== origins.remote &&
-      site !== undefined &&
-      site !== 'same-origin' &&
-      site !== 'none' &&
-      !isLinkToApp(request.method, path, request.headers)
-    )
+    const navigation = onRemote
+      ? request.headers['sec-fetch-mode'] === 'navigate'
+      : isLinkToApp(request.method, path, request.headers);
+    if (site !== undefined && site !== 'same-origin' && site !== 'none' && !navigation)
       return refuse(403, 'sandbox: requests from other sites are refused');
-    const isRemoteEndpoint = path.startsWith(FORGET_COOKIES_PREFIX);
-    if (port === origins.remote) {
-      if (!path.startsWith(RELAY_PREFIX) && !isRemoteEndpoint) return refuse(404, 'not found');
-    } else if (isRemoteEndpoint) return refuse(404, 'not found');
+    if (onRemote) {
+      if (path.startsWith(FORGET_COOKIES_PREFIX)) {
+        const asked = path.slice(FORGET_COOKIES_PREFIX.length).toLowerCase();
+        if (asked !== shownHost) return refuse(403, 'sandbox: a host forgets only its own cookies');
+      } else if (hostOfRelayPath(path) === undefined && path !== CLEAR_ORIGIN_PATH)
+        return refuse(404, 'not found');
+    } else if (path.startsWith(FORGET_COOKIES_PREFIX) || path === CLEAR_ORIGIN_PATH)
+      return refuse(404, 'not found');
+    else if (path.startsWith(BEFORE_CONTENT_PREFIX) && origin === undefined && site !== 'same-origin')
+      return refuse(403, 'sandbox: only the app’s own pages set what its frames run');
     return undefined;
   });
 }

@@ -31,8 +31,8 @@ afterAll(async () => {
   await server.close();
 });
 
-// Relayed pages live on the remote origin.
-const origin = () => `http://127.0.0.1:${server.remotePort}`;
+// Relayed pages live on their host's own origin.
+const origin = (path: string) => `http://127.0.0.1:${server.remotePort(path.split('/')[2] ?? '')}`;
 
 // A script text, not a function: Jest's transform would leave helpers in a function the page cannot see.
 const storageScript = (values: Record<string, string>) =>
@@ -63,7 +63,7 @@ describe.each(PAGES)('the %s page', (_name, path) => {
 
   test('greets the user with the values found at load; the token is masked', async () => {
     const page = await pageWithStorage(WRITTEN);
-    await page.goto(`${origin()}${path}`);
+    await page.goto(`${origin(path)}${path}`);
     expect(await cell(page, 'data-at-load', 'flutter.userMobileNumber')).toBe('"09121234567"');
     expect(await cell(page, 'data-at-load', 'flutter.wallet')).toBe('1250000');
     const token = await cell(page, 'data-at-load', 'flutter.token');
@@ -77,7 +77,7 @@ describe.each(PAGES)('the %s page', (_name, path) => {
 
   test('values written only after load show as missing at load but appear as they are now', async () => {
     const page = await pageWithStorage(null);
-    await page.goto(`${origin()}${path}`);
+    await page.goto(`${origin(path)}${path}`);
     await page.evaluate(storageScript(WRITTEN));
     expect(await page.evaluate((name) => (window as any)[name], AT_LOAD_GLOBAL)).toEqual({
       'flutter.userMobileNumber': null,
@@ -108,7 +108,7 @@ describe.each(PAGES)('the %s page', (_name, path) => {
     ['a wallet in quotes', { ...WRITTEN, 'flutter.wallet': '"1250000"' }, undefined, false],
   ])('with %s', async (_case, values, token, known) => {
     const page = await pageWithStorage(values);
-    await page.goto(`${origin()}${path}`);
+    await page.goto(`${origin(path)}${path}`);
     if (token !== undefined) expect(await cell(page, 'data-at-load', 'flutter.token')).toBe(token);
     expect(await page.locator('#greeting').textContent()).toMatch(
       known ? /^سلام 09121234567/ : /کاربر شناخته نشد/,
@@ -121,7 +121,7 @@ describe.each(PAGES)('the %s page', (_name, path) => {
       ...WRITTEN,
       'flutter.userMobileNumber': '"<img src=x onerror=alert(1)>"',
     });
-    await page.goto(`${origin()}${path}`);
+    await page.goto(`${origin(path)}${path}`);
     expect(await cell(page, 'data-at-load', 'flutter.userMobileNumber')).toBe(
       '"<img src=x onerror=alert(1)>"',
     );
@@ -131,9 +131,9 @@ describe.each(PAGES)('the %s page', (_name, path) => {
 
   test('links to a second page that reads the storage again, and back steps to the first', async () => {
     const page = await pageWithStorage(WRITTEN);
-    await page.goto(`${origin()}${path}`);
+    await page.goto(`${origin(path)}${path}`);
     await page.getByText('صفحه بعد').click();
-    await page.waitForURL(`${origin()}${path.replace(/\/?$/, '/')}next`);
+    await page.waitForURL(`${origin(path)}${path.replace(/\/?$/, '/')}next`);
     expect(await cell(page, 'data-at-load', 'flutter.wallet')).toBe('1250000');
     await page.goBack();
     expect(new URL(page.url()).pathname).toBe(path);

@@ -31,10 +31,11 @@ describe('header rules', () => {
       'sid=2; Path=/; Domain=portal.example; Secure; HttpOnly',
       'portal.example~sid=2; Path=/__remote/portal.example/; HttpOnly',
     ],
-    ['sid=2', 'portal.example~sid=2; Path=/__remote/portal.example/'],
+    // No page reads a relayed cookie: a page of another host's port could move onto this path.
+    ['sid=2', 'portal.example~sid=2; Path=/__remote/portal.example/; HttpOnly'],
     [
       'sid=2; path=/auth; SameSite=None; Secure',
-      'portal.example~sid=2; Path=/__remote/portal.example/auth; SameSite=Lax',
+      'portal.example~sid=2; Path=/__remote/portal.example/auth; HttpOnly; SameSite=Lax',
     ],
   ])('Set-Cookie %s', (given, expected) => {
     expect(rewriteSetCookie(REAL, given)).toBe(expected);
@@ -187,7 +188,7 @@ describe('two origins', () => {
     const path = `/__remote/${REAL}/view/?a=1`;
     const res = await server.request('GET', path, { headers });
     expect(res.status).toBe(307);
-    expect(res.headers.location).toBe(`http://127.0.0.1:${server.remotePort}${path}`);
+    expect(res.headers.location).toBe(`http://127.0.0.1:${server.remotePort(REAL)}${path}`);
     expect(fetchFake).not.toHaveBeenCalled();
   });
 
@@ -247,6 +248,144 @@ describe('two origins', () => {
     const forgot = await server.request('POST', `/__relay/forget/${REAL}`, { origin: 'remote' });
     expect(forgot.status).toBe(204);
     expect(forgot.headers['set-cookie']).toEqual([`${REAL}~sid=; Path=/__remote/${REAL}/auth; Max-Age=0`]);
+  });
+
+  describe('one origin per host', () => {
+    const onOther = (path: string, headers: Record<string, string>, method = 'GET') =>
+      server.request(method, path, { origin: { host: OTHER }, headers });
+    beforeEach(() =>
+      fetchFake.mockImplementation(
+        async () => new Response(page, { headers: { 'content-type': 'text/html' } }),
+      ),
+    );
+
+    test('every relayed host has an origin of its own, none of them the app’s', () => {
+      const ports = [REAL, OTHER].map((host) => server.remotePort(host));
+      expect(new Set([...ports, server.port]).size).toBe(3);
+    });
+
+    test('a host’s origin shows another host’s page only by sending the browser to that host’s origin', async () => {
+      const path = `/__remote/${REAL}/view/?a=1`;
+      const res = await onOther(path, { 'sec-fetch-dest': 'iframe', 'sec-fetch-mode': 'navigate' });
+      expect(res.status).toBe(307);
+      expect(res.headers.location).toBe(`http://127.0.0.1:${server.remotePort(REAL)}${path}`);
+      expect(fetchFake).not.toHaveBeenCalled();
+    });
+
+    test.each([
+      ['a call', { 'sec-fetch-mode': 'cors', 'sec-fetch-site': 'same-origin' }],
+      ['a plain client', {}],
+    ])('a host’s origin never answers %s for another host', async (_name, headers) => {
+      const res = await onOther(`/__remote/${REAL}/api/userinfos`, headers);
+      expect(res.status).toBe(403);
+      expect(fetchFake).not.toHaveBeenCalled();
+    });
+
+    test.each([
+      ['an image', { 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image', 'sec-fetch-site': 'same-site' }],
+      ['a call', { 'sec-fetch-mode': 'cors', 'sec-fetch-site': 'same-site' }],
+    ])(
+      'a page of another port can link to a host’s page but not fetch %s from it',
+      async (_name, headers) => {
+        const res = await server.request('GET', `/__remote/${REAL}/view/`, { origin: 'remote', headers });
+        expect(res.status).toBe(403);
+        const linked = await server.request('GET', `/__remote/${REAL}/view/`, {
+          origin: 'remote',
+          headers: {
+            'sec-fetch-mode': 'navigate',
+            'sec-fetch-dest': 'iframe',
+            'sec-fetch-site': 'same-site',
+          },
+        });
+        expect(linked.status).toBe(200);
+      },
+    );
+
+    test('a host’s cookies are forgotten only at the request of its own origin', async () => {
+      fetchFake.mockImplementation(
+        async () => new Response('', { headers: [['set-cookie', 'sid=1; Path=/auth; HttpOnly']] }),
+      );
+      await server.request('GET', `/__remote/${REAL}/auth/x`, { origin: 'remote' });
+      const refused = await onOther(`/__relay/forget/${REAL}`, {}, 'POST');
+      expect(refused.status).toBe(403);
+      expect(refused.headers['set-cookie']).toBeUndefined();
+      const asked = `http://127.0.0.1:${server.remotePort(OTHER)}`;
+      const fromOther = await server.request('POST', `/__relay/forget/${REAL}`, {
+        origin: 'remote',
+        headers: { origin: asked },
+      });
+      expect(fromOther.status).toBe(403);
+      const own = await server.request('POST', `/__relay/forget/${REAL}`, { origin: 'remote' });
+      expect(own.headers['set-cookie']).toEqual([`${REAL}~sid=; Path=/__remote/${REAL}/auth; Max-Age=0`]);
+    });
+
+    test('the app’s before-content script goes into its host’s pages only, inside the agent, and only the app can set it', async () => {
+      const appOrigin = `http://127.0.0.1:${server.port}`;
+      const script = 'window.localStorage.setItem("flutter.token", "\\"sekret-token\\"");';
+      const attempts: Record<string, string>[] = [
+        {},
+        { origin: `http://127.0.0.1:${server.remotePort(OTHER)}` },
+      ];
+      for (const headers of attempts) {
+        const refused = await server.request('PUT', `/__relay/before/${REAL}`, { headers, body: script });
+        expect(refused.status).toBe(403);
+      }
+      const onRemote = await server.request('PUT', `/__relay/before/${REAL}`, {
+        origin: { host: REAL },
+        headers: { origin: `http://127.0.0.1:${server.remotePort(REAL)}` },
+        body: script,
+      });
+      expect(onRemote.status).toBe(404);
+      const shown = (host: string) =>
+        server.request('GET', `/__remote/${host}/view/`, {
+          origin: 'remote',
+          headers: { 'sec-fetch-dest': 'iframe', 'sec-fetch-mode': 'navigate' },
+        });
+      expect((await shown(REAL)).body).not.toContain('sekret-token');
+      const put = await server.request('PUT', `/__relay/before/${REAL}`, {
+        headers: { origin: appOrigin },
+        body: script,
+      });
+      expect(put.status).toBe(204);
+      const own = (await shown(REAL)).body;
+      expect(own).toContain('sekret-token');
+      expect(own.indexOf('sekret-token')).toBeLessThan(own.indexOf('window.own'));
+      expect((await shown(OTHER)).body).not.toContain('sekret-token');
+      await server.request('DELETE', `/__relay/before/${REAL}`, { headers: { origin: appOrigin } });
+      expect((await shown(REAL)).body).not.toContain('sekret-token');
+    });
+    test('the clearing page of a host’s origin expires its cookies, and only for a frame of the app', async () => {
+      fetchFake.mockImplementation(
+        async () => new Response('', { headers: [['set-cookie', 'sid=1; Path=/auth']] }),
+      );
+      await server.request('GET', `/__remote/${REAL}/auth/x`, { origin: 'remote' });
+      const framed = {
+        'sec-fetch-dest': 'iframe',
+        'sec-fetch-mode': 'navigate',
+        'sec-fetch-site': 'same-site',
+      };
+      const app = `http://127.0.0.1:${server.port}/`;
+      const attempts: Record<string, string>[] = [
+        framed,
+        { ...framed, referer: `http://127.0.0.1:${server.remotePort(OTHER)}/__remote/${OTHER}/` },
+        { 'sec-fetch-dest': 'document', 'sec-fetch-mode': 'navigate', referer: app },
+      ];
+      for (const headers of attempts) {
+        const refused = await server.request('GET', '/__relay/clear', { origin: { host: REAL }, headers });
+        expect(refused.status).toBe(403);
+        expect(refused.headers['set-cookie']).toBeUndefined();
+      }
+      const onApp = await server.request('GET', '/__relay/clear', { headers: { ...framed, referer: app } });
+      expect(onApp.status).toBe(403);
+      const cleared = await server.request('GET', '/__relay/clear', {
+        origin: { host: REAL },
+        headers: { ...framed, referer: app },
+      });
+      expect(cleared.status).toBe(200);
+      expect(cleared.headers['set-cookie']).toEqual([`${REAL}~sid=; Path=/__remote/${REAL}/auth; Max-Age=0`]);
+      expect(cleared.body).toContain('localStorage.clear()');
+      expect(cleared.body).toContain(`"http://127.0.0.1:${server.port}"`);
+    });
   });
 
   describe('redirects across hosts', () => {

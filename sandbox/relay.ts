@@ -7,9 +7,16 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { RELAY_PREFIX } from '@/platform/relay/relay_path';
 
-import { FORGET_COOKIES_PREFIX } from '@/platform/webview/frame_agent';
+import { jsString } from '@/lib/js_literal';
+import {
+  AGENT_KEY,
+  BEFORE_CONTENT_PREFIX,
+  CLEAR_ORIGIN_PATH,
+  FORGET_COOKIES_PREFIX,
+} from '@/platform/webview/frame_agent';
 
 import { browserReplyHeaders, cookiesFor, crossHostHeaders, forwardRequestHeaders } from './relay_headers';
+import { hostOfPort, loopbackName, ownHosts, remoteOriginOf, type RelayOrigins } from './origin_layout';
 import { isHtml, requestKind, withFrameAgent } from './relay_page';
 import type { SandboxState } from './state';
 
@@ -22,7 +29,7 @@ export interface RelayOptions {
   readonly state: SandboxState;
   /** Used for hosts outside the sandbox. */
   readonly fetch: typeof fetch;
-  /** Ports of the two origins; without them there is only one origin (tests of the relay alone). */
+  /** The origins' ports and hosts; without them there is only one origin (tests of the relay alone). */
   readonly origins?: RelayOrigins;
 }
 
@@ -33,6 +40,7 @@ interface Target {
 
 const METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'];
 const BODY_LIMIT = 20 * 1024 * 1024;
+const BEFORE_CONTENT_LIMIT = 64 * 1024;
 
 /** Sandbox hosts live under the reserved `.invalid` domain and are answered by stand-ins. */
 export function isSandboxHost(host: string): boolean {
@@ -202,12 +210,6 @@ function nextHop(hop: Hop, status: number, target: Target, browserCookies: strin
   return { target, method: hop.method, headers, body: hop.body };
 }
 
-/** The remote origin's port, and the app origin's, once both listen. */
-export interface RelayOrigins {
-  app: number;
-  remote: number;
-}
-
 const text = (reply: FastifyReply, status: number, message: string) =>
   reply.code(status).type('text/plain; charset=utf-8').send(message);
 
@@ -230,10 +232,16 @@ function remember(jar: CookieJar, host: string, setCookies: string | string[] | 
   }
 }
 
+/** The addresses the app may be open at. */
+function appOriginsOf(origins: RelayOrigins | undefined): string[] {
+  return ownHosts(origins?.app ?? 0).map((name) => `http://${name}`);
+}
+
 /** Registers the relay route in its own scope, where every body stays raw bytes. */
 export function registerRelay(app: FastifyInstance, opts: RelayOptions): void {
   const agent = new Agent({ keepAlive: true });
   const jar: CookieJar = new Map();
+  const beforeContent = new Map<string, string>();
   app.addHook('onClose', async () => agent.destroy());
 
   const call = (hop: Hop, signal: AbortSignal) =>
@@ -242,11 +250,18 @@ export function registerRelay(app: FastifyInstance, opts: RelayOptions): void {
   const handle = async (request: FastifyRequest, reply: FastifyReply) => {
     const kind = requestKind(request.headers);
     if (kind === 'worker') return text(reply, 403, 'relay: no service workers from relayed hosts');
-    const hostname = String(request.headers.host ?? '127.0.0.1').replace(/:\d+$/, '');
-    const onRemote = opts.origins !== undefined && request.socket.localPort === opts.origins.remote;
-    // The app origin never shows a relayed page: its storage holds the app's secrets.
-    if (opts.origins && !onRemote && kind === 'document')
-      return reply.redirect(`http://${hostname}:${opts.origins.remote}${request.url}`, 307);
+    const origins = opts.origins;
+    const shownHost = origins && hostOfPort(origins, request.socket.localPort ?? -1);
+    const onRemote = shownHost !== undefined;
+    const asked = splitRelayUrl(request.url).host;
+    // A page is shown only on its own host's origin: never the app's, never another host's.
+    if (origins && kind === 'document' && asked !== shownHost) {
+      const home = remoteOriginOf(origins, asked, loopbackName(request.headers.host));
+      if (home === undefined) return text(reply, 403, `relay: ${asked} is not a configured host`);
+      return reply.redirect(`${home}${request.url}`, 307);
+    }
+    if (onRemote && asked !== shownHost)
+      return text(reply, 403, 'relay: a page of one host never calls another');
     let hop: Hop = {
       target: splitRelayUrl(request.url),
       method: request.method,
@@ -281,7 +296,7 @@ export function registerRelay(app: FastifyInstance, opts: RelayOptions): void {
       reply.code(up.status).headers(headers);
       if (!onRemote || kind === 'call' || !isHtml(up.headers['content-type'])) return reply.send(up.body);
       const page = (await collect(up.body)).toString('utf8');
-      return reply.send(withFrameAgent(page, `http://${hostname}:${opts.origins?.app ?? 0}`));
+      return reply.send(withFrameAgent(page, appOriginsOf(origins), beforeContent.get(hop.target.host)));
     }
   };
 
@@ -291,13 +306,52 @@ export function registerRelay(app: FastifyInstance, opts: RelayOptions): void {
       done(null, body),
     );
     scope.route({ method: METHODS, url: `${RELAY_PREFIX}*`, decompress: false, handler: handle });
-    // The remote origin's pages ask here to forget the cookies of their host (on sign-out).
+    // A page asks here to forget its own host's cookies (the guard lets only that host's origin in).
     scope.post(`${FORGET_COOKIES_PREFIX}:host`, async (request, reply) => {
       const host = String((request.params as Record<string, string>).host).toLowerCase();
       const own = jar.get(host);
       jar.delete(host);
       const expired = [...(own ?? [])].map(([name, path]) => `${name}=; Path=${path}; Max-Age=0`);
       if (expired.length > 0) reply.header('set-cookie', expired);
+      return reply.code(204).send();
+    });
+    // The app frames this page of each origin its web view showed, to leave nothing of them behind.
+    scope.get(CLEAR_ORIGIN_PATH, async (request, reply) => {
+      const host = opts.origins && hostOfPort(opts.origins, request.socket.localPort ?? -1);
+      const app = appOriginsOf(opts.origins);
+      let from = '';
+      try {
+        from = new URL(String(request.headers.referer ?? '')).origin;
+      } catch {
+        // no Referer: not the app's frame
+      }
+      // A Referer can be left out but not forged: only the app's own pages get here.
+      if (host === undefined || !app.includes(from) || request.headers['sec-fetch-dest'] !== 'iframe')
+        return text(reply, 403, 'relay: only the app clears an origin');
+      const own = jar.get(host);
+      jar.delete(host);
+      const expired = [...(own ?? [])].map(([name, path]) => `${name}=; Path=${path}; Max-Age=0`);
+      if (expired.length > 0) reply.header('set-cookie', expired);
+      const done = `{ ${jsString(AGENT_KEY)}: "cleared" }`;
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .send(
+          `<!doctype html><script>try { localStorage.clear(); } catch (e) {}\ntry { sessionStorage.clear(); } catch (e) {}\nparent.postMessage(${done}, ${jsString(from)});</script>`,
+        );
+    });
+    // The app hands here the script its frames run before a host's pages (the guard lets only the
+    // app's own pages in); the relay puts it into that host's pages, on that host's origin only.
+    scope.put(`${BEFORE_CONTENT_PREFIX}:host`, async (request, reply) => {
+      const host = String((request.params as Record<string, string>).host).toLowerCase();
+      if (!opts.allowed.has(host)) return text(reply, 403, `relay: ${host} is not a configured host`);
+      const body = rawBody(request);
+      if (!body || body.length > BEFORE_CONTENT_LIMIT) return text(reply, 400, 'relay: bad script');
+      beforeContent.set(host, body.toString('utf8'));
+      return reply.code(204).send();
+    });
+    scope.delete(`${BEFORE_CONTENT_PREFIX}:host`, async (request, reply) => {
+      beforeContent.delete(String((request.params as Record<string, string>).host).toLowerCase());
       return reply.code(204).send();
     });
   });

@@ -99,7 +99,11 @@ export function crossHostHeaders(from: string, headers: Record<string, string>):
   return out;
 }
 
-/** A Set-Cookie of `host` rewritten for the browser: prefixed name, path under the host's relay path. */
+/**
+ * A Set-Cookie of `host` rewritten for the browser: prefixed name, path under the host's relay
+ * path, and out of every page's reach: loopback cookies ignore ports, so a page of another host's
+ * origin that moved itself onto this host's path could read them otherwise.
+ */
 export function rewriteSetCookie(host: string, setCookie: string): string {
   const [pair = '', ...attrs] = setCookie.split(';').map((p) => p.trim());
   let path = '/';
@@ -112,9 +116,9 @@ export function rewriteSetCookie(host: string, setCookie: string): string {
     // The sandbox origin is plain http on loopback: a Domain or Secure attribute would make browsers drop it.
     else if (name === 'domain' || name === 'secure') continue;
     else if (name === 'samesite' && value.toLowerCase() === 'none') kept.push('SameSite=Lax');
-    else kept.push(attr);
+    else if (name !== 'httponly') kept.push(attr);
   }
-  return [`${cookiePrefix(host)}${pair}`, `Path=${relayPath(host, path)}`, ...kept].join('; ');
+  return [`${cookiePrefix(host)}${pair}`, `Path=${relayPath(host, path)}`, 'HttpOnly', ...kept].join('; ');
 }
 
 /** A redirect target of `host` made reachable from the browser: relay addresses for configured hosts. */

@@ -1,11 +1,14 @@
-/** What the relay does to pages served on the remote origin: the frame agent at the very top. */
+/** What the relay does to pages served on a remote origin: the frame agent at the very top. */
 import { frameAgentScript } from '@/platform/webview/frame_agent';
 
 const OPENERS = [/<head\b[^>]*>/i, /<html\b[^>]*>/i, /<!doctype[^>]*>/i];
 
-/** `html` with the frame agent placed before anything of the page can run. */
-export function withFrameAgent(html: string, appOrigin: string): string {
-  const tag = `<script>${frameAgentScript(appOrigin)}</script>`;
+/**
+ * `html` with the frame agent placed before anything of the page can run; it talks only to a
+ * parent on one of `appOrigins` and runs `beforeContent` (the app's script for this host) first.
+ */
+export function withFrameAgent(html: string, appOrigins: readonly string[], beforeContent?: string): string {
+  const tag = `<script>${frameAgentScript(appOrigins, beforeContent)}</script>`;
   for (const opener of OPENERS) {
     const match = opener.exec(html);
     if (match) {

@@ -9,8 +9,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { readSettings, remoteHosts, type Settings } from '@/config/schema';
 
 import { registerControl } from './control';
-import { registerRelay, type RelayOrigins } from './relay';
 import { guardOrigins } from './origin_guard';
+import { announcedOrigins, loopbackName, type RelayOrigins } from './origin_layout';
+import { registerRelay } from './relay';
 import { SandboxState } from './state';
 import { startStandins } from './standins';
 import { registerWebBuild } from './static_files';
@@ -31,13 +32,15 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The sandbox's data, scenario and clock. */
     sandbox: SandboxState;
-    /** Ports of the app origin and the remote origin, once `listenSandbox` has bound them. */
+    /** Ports of the app origin and the remote origins, once `listenSandbox` has bound them. */
     sandboxOrigins: RelayOrigins;
   }
 }
 
-/** The remote origin's listener of each sandbox, closed with it. */
-const extraServers = new WeakMap<FastifyInstance, Server>();
+/** The remote origins' listeners of each sandbox, closed with it. */
+const extraServers = new WeakMap<FastifyInstance, Server[]>();
+/** The relayed hosts of each sandbox, each of which gets an origin of its own. */
+const hostsOf = new WeakMap<FastifyInstance, string[]>();
 
 /** Builds the sandbox server (not listening). */
 export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyInstance> {
@@ -50,7 +53,9 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
       : false,
   });
   app.decorate('sandbox', state);
-  const origins: RelayOrigins = { app: -1, remote: -1 };
+  const allowed = new Set(remoteHosts(settings));
+  const origins: RelayOrigins = { app: -1, remote: new Map() };
+  hostsOf.set(app, [...allowed]);
   app.decorate('sandboxOrigins', origins);
   guardOrigins(app, origins);
 
@@ -62,49 +67,59 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
 
   const standins = await startStandins(settings, state, () => `http://127.0.0.1:${origins.app}`);
   registerRelay(app, {
-    allowed: new Set(remoteHosts(settings)),
+    allowed,
     standins: standins.ports,
     state,
     fetch: opts.fetch ?? fetch,
     origins,
   });
   registerControl(app, state);
-  registerWebBuild(app, opts.distDir ?? join(__dirname, '..', 'dist'));
+  registerWebBuild(app, opts.distDir ?? join(__dirname, '..', 'dist'), (request) =>
+    announcedOrigins(origins, loopbackName(request.headers.host)),
+  );
 
   // Held requests end first, so closing never waits on a request that would not answer.
   app.addHook('preClose', async () => state.releaseHolds());
   app.addHook('onClose', () => standins.close());
   app.addHook('onClose', async () => {
-    const remote = extraServers.get(app);
-    if (!remote) return;
-    remote.closeAllConnections();
-    await new Promise((resolve) => remote.close(resolve));
+    await Promise.all(
+      (extraServers.get(app) ?? []).map((remote) => {
+        remote.closeAllConnections();
+        return new Promise((resolve) => remote.close(resolve));
+      }),
+    );
   });
   return app;
 }
 
 /**
- * Listens on the app origin (`port`) and the remote origin (`remotePort`, by default the next port;
- * with port 0 both are picked freely), both on 127.0.0.1. Resolves with the two ports.
+ * Listens on the app origin (`port`) and on one origin per relayed host (with port N, the ports
+ * after it, N + 1, N + 2, …, in the settings' order; with port 0 every port is picked freely), all
+ * on 127.0.0.1. Resolves with the ports. The app learns the hosts' origins from the page it is
+ * served in, never from its own address.
  */
-export async function listenSandbox(
-  app: FastifyInstance,
-  opts: { port: number; remotePort?: number },
-): Promise<RelayOrigins> {
+export async function listenSandbox(app: FastifyInstance, opts: { port: number }): Promise<RelayOrigins> {
   await app.listen({ host: '127.0.0.1', port: opts.port });
   const appPort = portOf(app.server);
-  const remote = createServer((req, res) => app.server.emit('request', req, res));
-  await new Promise<void>((resolve, reject) => {
-    remote.once('error', reject);
-    remote.listen(opts.remotePort ?? (opts.port === 0 ? 0 : appPort + 1), '127.0.0.1', () => resolve());
-  }).catch(async (error: unknown) => {
+  const servers: Server[] = [];
+  extraServers.set(app, servers);
+  const hosts = hostsOf.get(app) ?? [];
+  try {
+    for (const [i, host] of hosts.entries()) {
+      const remote = createServer((req, res) => app.server.emit('request', req, res));
+      servers.push(remote);
+      await new Promise<void>((resolve, reject) => {
+        remote.once('error', reject);
+        remote.listen(opts.port === 0 ? 0 : appPort + 1 + i, '127.0.0.1', () => resolve());
+      });
+      app.sandboxOrigins.remote.set(host, portOf(remote));
+    }
+  } catch (error) {
     await app.close();
     throw error;
-  });
-  extraServers.set(app, remote);
+  }
   app.sandboxOrigins.app = appPort;
-  app.sandboxOrigins.remote = portOf(remote);
-  return { ...app.sandboxOrigins };
+  return app.sandboxOrigins;
 }
 
 function portOf(server: Server): number {

@@ -3,6 +3,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { ORIGINS_ELEMENT_ID } from '@/platform/relay/announced_origins';
+import { remoteHosts } from '@/config/schema';
+
 import { pickEncoding } from './static_files';
 import { remote, SETTINGS, startTestSandbox, type TestServer } from './test_support';
 
@@ -84,11 +87,34 @@ describe('web build', () => {
     expect((await get(path)).headers['cache-control']).toBe(cache);
   });
 
-  test.each(['/', '/home', '/services/history?x=1'])('%s falls back to index.html', async (path) => {
-    const res = await get(path, { 'accept-encoding': 'gzip' });
-    expect(res.status).toBe(200);
-    expect(res.headers['content-type']).toMatch(/^text\/html/);
-    expect(decoded(res.raw, res.headers['content-encoding'] as string)).toBe(INDEX);
+  test.each(['/', '/home', '/services/history?x=1'])(
+    '%s falls back to index.html, which announces every relayed host’s own origin',
+    async (path) => {
+      const res = await get(path, { 'accept-encoding': 'gzip' });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-type']).toMatch(/^text\/html/);
+      const html = decoded(res.raw, res.headers['content-encoding'] as string);
+      const block = new RegExp(`<script type="application/json" id="${ORIGINS_ELEMENT_ID}">(.*?)</script>`);
+      const found = block.exec(html);
+      expect(html.replace(block, '')).toBe(INDEX);
+      expect(html.indexOf(found?.[0] ?? '-')).toBe(INDEX.indexOf('<head>') + '<head>'.length);
+      const announced = JSON.parse(found?.[1] ?? '{}') as Record<string, string>;
+      const expected = Object.fromEntries(
+        remoteHosts(SETTINGS).map((host) => [host, `http://127.0.0.1:${server.remotePort(host)}`]),
+      );
+      expect(announced).toEqual(expected);
+      // One origin per host, none of them the app's.
+      const ports = Object.values(announced).map((origin) => new URL(origin).port);
+      expect(new Set(ports).size).toBe(remoteHosts(SETTINGS).length);
+      expect(ports).not.toContain(String(server.port));
+    },
+  );
+
+  test('a page asked for at localhost announces the origins under localhost, so frames stay same-site', async () => {
+    const res = await get('/', { host: `localhost:${server.port}` });
+    const host = SETTINGS.portalHost;
+    expect(res.body).toContain(`"${host}":"http://localhost:${server.remotePort(host)}"`);
+    expect(res.body).not.toContain('127.0.0.1');
   });
 
   test.each([

@@ -7,6 +7,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { originsElement } from '@/platform/relay/announced_origins';
 import { RELAY_PREFIX } from '@/platform/relay/relay_path';
 
 import { htmlPage } from './html';
@@ -142,9 +143,38 @@ const MISSING_BUILD = htmlPage(
 <p><a href="/__sandbox/">/__sandbox/</a></p></main>`,
 );
 
-/** Registers the web build (or the missing-build page) for every GET outside the relay and control paths. */
-export function registerWebBuild(app: FastifyInstance, distDir: string): void {
-  const files = loadWebBuild(distDir);
+/** `file` as served: a page gets the announcement of the remote origins at the top of its head. */
+function announcing(file: WebFile, announcement: string): WebFile {
+  const html = file.body.toString('utf8');
+  const head = /<head\b[^>]*>/i.exec(html);
+  const at = head ? head.index + head[0].length : 0;
+  const body = Buffer.from(`${html.slice(0, at)}${announcement}${html.slice(at)}`, 'utf8');
+  const etag = `"${createHash('sha1').update(body).digest('base64url').slice(0, 20)}"`;
+  return { ...file, body, etag, compressible: true, encoded: new Map() };
+}
+
+/**
+ * Registers the web build (or the missing-build page) for every GET outside the relay and control
+ * paths. Its pages announce `origins(request)` (read for each request, after listening).
+ */
+export function registerWebBuild(
+  app: FastifyInstance,
+  distDir: string,
+  origins: (request: FastifyRequest) => Readonly<Record<string, string>> = () => ({}),
+): void {
+  const loaded = loadWebBuild(distDir);
+  const pages = new Map<string, WebFile>();
+  const served = (request: FastifyRequest, path: string, file: WebFile): WebFile => {
+    if (!file.type.startsWith('text/html')) return file;
+    const announcement = originsElement(origins(request));
+    const key = `${path}\n${announcement}`;
+    let page = pages.get(key);
+    if (!page) {
+      page = announcing(file, announcement);
+      pages.set(key, page);
+    }
+    return page;
+  };
   app.get('/*', async (request, reply) => {
     let path: string;
     try {
@@ -155,13 +185,12 @@ export function registerWebBuild(app: FastifyInstance, distDir: string): void {
     if (path.startsWith(RELAY_PREFIX) || path.startsWith('/__sandbox/')) {
       return reply.code(404).type('text/plain; charset=utf-8').send('not found');
     }
-    if (!files)
+    if (!loaded)
       return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(MISSING_BUILD);
-    const file =
-      files.get(path) ?? files.get(path.endsWith('/') ? `${path}index.html` : `${path}/index.html`);
-    if (file) return sendFile(request, reply, path, file);
-    const index = files.get('/index.html');
-    if (!index) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
-    return sendFile(request, reply, '/index.html', index);
+    const own = path.endsWith('/') ? `${path}index.html` : `${path}/index.html`;
+    const name = loaded.has(path) ? path : loaded.has(own) ? own : '/index.html';
+    const file = loaded.get(name);
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    return sendFile(request, reply, name === own ? path : name, served(request, name, file));
   });
 }

@@ -6,6 +6,9 @@ import type { FastifyInstance } from 'fastify';
 import { readSettings, type Settings } from '@/config/schema';
 import { setLogSink } from '@/core/logger';
 import { relayPath } from '@/platform/relay/relay_path';
+import { FORGET_COOKIES_PREFIX } from '@/platform/webview/frame_agent';
+
+import { hostOfRelayPath } from './origin_layout';
 
 import { createSandbox, listenSandbox, type SandboxOptions } from './server';
 
@@ -29,9 +32,12 @@ export interface TestReply {
 export interface TestServer {
   readonly app: FastifyInstance;
   readonly port: number;
-  /** Port of the remote origin, where relayed pages live. */
-  readonly remotePort: number;
-  /** Sends a request to the app origin, or with `origin: 'remote'` to the remote origin. */
+  /** Port of a relayed host's own origin, where its pages live. */
+  remotePort(host: string): number;
+  /**
+   * Sends a request to the app origin; with `origin: 'remote'` to the origin of the host whose
+   * relay path (or cookies) it asks for, with `origin: { host }` to that host's origin.
+   */
   request(
     method: string,
     path: string,
@@ -39,7 +45,7 @@ export interface TestServer {
       headers?: Record<string, string>;
       body?: string | Buffer;
       timeoutMs?: number;
-      origin?: 'app' | 'remote';
+      origin?: 'app' | 'remote' | { host: string };
     },
   ): Promise<TestReply>;
   close(): Promise<void>;
@@ -48,14 +54,26 @@ export interface TestServer {
 /** Starts a sandbox without a web build on 127.0.0.1, port 0. */
 export async function startTestSandbox(opts: SandboxOptions = {}): Promise<TestServer> {
   const app = await createSandbox({ distDir: '/nonexistent/sandbox-dist', settings: SETTINGS, ...opts });
-  const { app: port, remote: remotePort } = await listenSandbox(app, { port: 0 });
+  const { app: port, remote: ports } = await listenSandbox(app, { port: 0 });
+  const remotePort = (host: string) => {
+    const found = ports.get(host.toLowerCase());
+    if (found === undefined) throw new Error(`no origin for ${host}`);
+    return found;
+  };
+  const forgotten = (path: string) =>
+    path.startsWith(FORGET_COOKIES_PREFIX) ? path.slice(FORGET_COOKIES_PREFIX.length) : undefined;
   const request: TestServer['request'] = (
     method,
     path,
     { headers = {}, body, timeoutMs = 5000, origin = 'app' } = {},
   ) =>
     new Promise((resolve, reject) => {
-      const to = origin === 'app' ? port : remotePort;
+      const to =
+        origin === 'app'
+          ? port
+          : remotePort(
+              typeof origin === 'object' ? origin.host : (hostOfRelayPath(path) ?? forgotten(path) ?? ''),
+            );
       const sent = { host: `127.0.0.1:${to}`, ...headers };
       const req = httpRequest(
         { host: '127.0.0.1', port: to, method, path, headers: sent, agent: false },

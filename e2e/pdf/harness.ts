@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { test as base } from '@playwright/test';
 import { buildSync } from 'esbuild';
 
+import { originsElement } from '../../src/platform/relay/announced_origins';
+
 const ROOT = join(__dirname, '..', '..');
 
 /** The web PDF view and its seams, bundled for a plain page the way the web build picks files. */
@@ -26,7 +28,10 @@ function viewerBundle(): string {
   return outputFiles[0]!.text;
 }
 
-const PAGE = `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8">
+/** The portal's origin as the page announces it, as the sandbox announces the relayed hosts' own. */
+export const ANNOUNCED_PORTAL_ORIGIN = 'http://127.0.0.1:9477';
+
+const PAGE = `<!doctype html><html lang="fa" dir="rtl"><head>${originsElement({ 'portal.invalid': ANNOUNCED_PORTAL_ORIGIN })}<meta charset="utf-8">
 <style>html,body{margin:0}#viewer{width:390px;height:600px;display:flex}</style>
 <script type="module" src="/viewer.js"></script></head><body><div id="viewer"></div></body></html>`;
 

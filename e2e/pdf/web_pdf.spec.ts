@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 
 import { expectDrawnLikePdfJs, referencePage } from '../helpers/pdf_pixels';
-import { expect, test } from './harness';
+import { ANNOUNCED_PORTAL_ORIGIN, expect, test } from './harness';
 import type { PagePdf } from './page_entry';
 
 /** A real PDF of `pages` Persian pages from Chromium's printer; the first page links out and to the last. */
@@ -153,11 +153,10 @@ test.describe('the web PDF view, the document writer and sharing', () => {
     await inPage(page, (pdf, p) => pdf.show(p), path);
     const out = page.getByTestId('pdf-page-0-link-0');
     await out.click();
-    // Addresses outside the app open on the remote origin, the app's port plus one.
-    const appPort = Number(new URL(page.url()).port);
+    // Addresses outside the app open on the origin the page announced for their host.
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
-      .toEqual([`http://127.0.0.1:${appPort + 1}/__remote/portal.invalid/help`]);
+      .toEqual([`${ANNOUNCED_PORTAL_ORIGIN}/__remote/portal.invalid/help`]);
     await page.getByTestId('pdf-page-0-link-1').click();
     await expect(painted(page, 2)).toHaveAttribute('data-page-painted', 'true');
     await expect(painted(page, 2)).toBeInViewport({ ratio: 0.9 });

@@ -4,25 +4,35 @@ import { expect, test, type Harness } from './harness';
 
 type Logged = [kind: string, path: string];
 
-/** Opens the harness page and starts the web adapter's frame driver on `path` of the remote origin. */
-async function startDriver(page: Page, harness: Harness, path: string, before?: string): Promise<void> {
+/**
+ * Opens the harness page and starts the web adapter's frame driver on `path` of a remote origin
+ * (the first host's, unless told), with `before` run ahead of that host's pages.
+ */
+async function startDriver(
+  page: Page,
+  harness: Harness,
+  path: string,
+  before?: string,
+  remote = harness.otherOrigin,
+): Promise<void> {
+  harness.setBeforeContent(remote, before);
   await page.goto(`${harness.origin}/harness.html`);
   await page.evaluate(
-    ({ path, before, remote }) => {
+    ({ path, remote, remotes }) => {
       const w = window as unknown as Record<string, unknown>;
       const log: [string, string][] = [];
       const short = (url: string) => url.replace(remote, '');
+      const isRemote = (origin: string) => remotes.includes(origin);
       const Driver = w.FrameDriver as new (...args: unknown[]) => {
         start(u: string): void;
         controller: unknown;
       };
-      // As the adapter makes it: sandboxed, and named before it is in the document.
+      // As the adapter makes it: sandboxed, with no name.
       const frame = document.createElement('iframe');
       frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
-      frame.name = (w.frameName as (script?: string) => string)(before);
       frame.style.cssText = 'width:320px;height:240px';
       document.body.appendChild(frame);
-      const driver = new Driver(frame, remote, {
+      const driver = new Driver(frame, isRemote, {
         loadStarted: (url: string) => log.push(['started', short(url)]),
         loadStopped: (url: string) => log.push(['stopped', short(url)]),
         loadFailed: (e: { url: string }) => log.push(['failed', short(e.url)]),
@@ -32,7 +42,7 @@ async function startDriver(page: Page, harness: Harness, path: string, before?: 
       w.driver = driver;
       driver.start(`${remote}${path}`);
     },
-    { path, before, remote: harness.otherOrigin },
+    { path, remote, remotes: [harness.otherOrigin, harness.thirdOrigin] },
   );
 }
 
@@ -166,16 +176,17 @@ test.describe('the web adapter (frame driver) in Chromium', () => {
     ]);
   });
 
-  test('a page that cannot be loaded, or has no agent, reports started and stopped; scripts answer null', async ({
+  test('a page that cannot be loaded reports its failure, one without the agent only started and stopped; scripts answer null', async ({
     page,
     harness,
   }) => {
-    for (const path of ['/broken', '/plain']) {
+    for (const [path, events] of [
+      ['/broken', ['started', 'failed', 'stopped']],
+      ['/plain', ['started', 'stopped']],
+    ] as const) {
       await startDriver(page, harness, path);
-      expect(await logUntil(page, 2)).toEqual([
-        ['started', path],
-        ['stopped', path],
-      ]);
+      await expect.poll(async () => (await log(page)).some(([kind]) => kind === 'stopped')).toBe(true);
+      expect(await log(page)).toEqual(events.map((kind) => [kind, path]));
       expect(await call(page, 'evaluate', 'true')).toBeNull();
       expect(await call(page, 'canGoBack')).toBe(false);
     }
@@ -205,12 +216,80 @@ test.describe('the web adapter (frame driver) in Chromium', () => {
     await startDriver(page, harness, '/page/eavesdrop');
     await logUntil(page, 2);
     expect(await call(page, 'evaluate', "'meant-for-elsewhere'.length > 0", '/elsewhere/')).toBeNull();
+    expect(
+      await call(page, 'evaluate', "'meant-for-third'.length > 0", `${harness.thirdOrigin}/`),
+    ).toBeNull();
     expect(await call(page, 'evaluate', "'meant-for-here'.length > 0", '/page/')).toBe(true);
+    expect(
+      await call(page, 'evaluate', "'meant-for-origin'.length > 0", `${harness.otherOrigin}/page/`),
+    ).toBe(true);
     const heard = await frameOf(page).evaluate(() =>
       (window as unknown as { heard: string[] }).heard.join('\n'),
     );
     expect(heard).toContain('meant-for-here');
+    expect(heard).toContain('meant-for-origin');
     expect(heard).not.toContain('meant-for-elsewhere');
+    expect(heard).not.toContain('meant-for-third');
+  });
+
+  test('a page of another host is told by the origin of its channel, and gets neither the first host’s scripts nor its before-content script', async ({
+    page,
+    harness,
+  }) => {
+    await startDriver(page, harness, '/page/away', 'window.early = true;');
+    await logUntil(page, 2);
+    await frameOf(page).click('#away');
+    const third = `${harness.thirdOrigin}/page/eavesdrop`;
+    expect((await logUntil(page, 4)).slice(2)).toEqual([
+      ['started', third],
+      ['stopped', third],
+    ]);
+    expect(
+      await call(page, 'evaluate', "'for-the-first-host'.length > 0", `${harness.otherOrigin}/`),
+    ).toBeNull();
+    expect(await call(page, 'evaluate', 'window.early === true')).toBe(false);
+    const heard = await frameOf(page).evaluate(() =>
+      (window as unknown as { heard: string[] }).heard.join('\n'),
+    );
+    expect(heard).not.toContain('for-the-first-host');
+    expect(heard).not.toContain('early = true');
+  });
+
+  test('a page that rewrites its address stays on its own origin in the reports', async ({
+    page,
+    harness,
+  }) => {
+    await startDriver(page, harness, '/page/moves');
+    // Every address is on the page's own origin (the log shows it without it).
+    expect(await logUntil(page, 3)).toEqual([
+      ['started', '/page/moves'],
+      ['started', '/elsewhere/moved'],
+      ['stopped', '/elsewhere/moved'],
+    ]);
+  });
+
+  test('a page that empties itself and knocks gets no command and no report of it counts; the agent keeps the channel', async ({
+    page,
+    harness,
+  }) => {
+    await startDriver(page, harness, '/page/reopen');
+    await logUntil(page, 2);
+    const frame = frameOf(page);
+    await expect
+      .poll(() => frame.evaluate(() => (window as unknown as { knocked?: true }).knocked))
+      .toBe(true);
+    // Answered by the agent, which still holds the only trusted port.
+    expect(await call(page, 'evaluate', "'typed-secret'.length > 0 && self.find('گذرواژه')")).toBe(true);
+    expect(await call(page, 'canGoBack')).toBe(false);
+    const stolen = await frame.evaluate(() => (window as unknown as { stolen: string[] }).stolen.join('\n'));
+    expect(stolen).not.toContain('typed-secret');
+    expect(stolen).toBe('');
+    // Its listeners gone, the agent cannot say the document left; the next document still takes over.
+    await frame.click('#next');
+    await expect.poll(() => log(page)).toContainEqual(['started', '/page/b']);
+    const seen = await log(page);
+    expect(seen.some(([, url]) => url.includes('forged'))).toBe(false);
+    expect(await call(page, 'evaluate', "self.find('صفحه دوم')")).toBe(true);
   });
 
   test('clear cache empties the page’s own storage on the remote origin', async ({ page, harness }) => {

@@ -34,7 +34,6 @@ function driverBundle(): string {
     return done[name];
   }
   window.FrameDriver = load('./frame_driver').FrameDriver;
-  window.frameName = load('./frame_driver').frameName;
 })();`;
 }
 
@@ -74,6 +73,28 @@ parent.postMessage({ nilvarAgent: 'knock' }, '*');
 parent.postMessage({ nilvarAgent: 1, kind: 'stopped', url: 'https://forged.invalid/' }, '*');
 </script>`,
   ),
+  // A page that empties itself with document.open() (the agent's window listeners go with it),
+  // then knocks with a port of its own and forges a load report over it.
+  '/page/reopen': page(
+    `<p>گذرواژه</p><a id="next" href="/page/b">بعدی</a>
+<script>
+window.addEventListener('load', function () {
+  setTimeout(function () {
+    document.open();
+    document.write('<p>گذرواژه</p><a id="next" href="/page/b">بعدی</a>');
+    document.close();
+    window.stolen = [];
+    var channel = new MessageChannel();
+    channel.port1.onmessage = function (e) { window.stolen.push(JSON.stringify(e.data)); };
+    parent.postMessage({ nilvarAgent: 'knock' }, '*', [channel.port2]);
+    channel.port1.postMessage({ nilvarAgent: 1, kind: 'started', url: location.origin + '/forged' });
+    window.knocked = true;
+  }, 0);
+});
+</script>`,
+  ),
+  // A page that moves itself onto another path and reports nothing else.
+  '/page/moves': page(`<p>صفحه</p><script>history.replaceState(null, '', '/elsewhere/moved');</script>`),
   // A page that has replaced its own eval and string methods to read every script it is handed.
   '/page/eavesdrop': page(
     `<p>صفحه</p>
@@ -87,7 +108,9 @@ String.prototype.indexOf = function () { return 0; };
 };
 
 let appPort = 0;
-let remotePort = 0;
+let remotePorts: number[] = [];
+/** What the agent runs before the pages of each remote host, as the relay is told by the app. */
+const beforeContent = new Map<string, string>();
 
 function serve(req: IncomingMessage, res: ServerResponse): void {
   const path = (req.url ?? '/').split('?')[0]!;
@@ -102,11 +125,16 @@ function serve(req: IncomingMessage, res: ServerResponse): void {
     return;
   }
   const delay = path.startsWith('/slow/') ? 300 : 0;
-  const found = PAGES[path.replace(/^\/slow/, '')];
+  // A page linking to the second host's page that reads every script it is handed.
+  const away = page(
+    `<p>صفحه</p><a id="away" href="http://127.0.0.1:${remotePorts[1]}/page/eavesdrop">دیگری</a>${SEEN('body')}`,
+  );
+  const found = path === '/page/away' ? away : PAGES[path.replace(/^\/slow/, '')];
   let body = found ?? page('<p>یافت نشد</p>');
-  // Pages on the other origin get the frame agent, as the relay gives it on the remote origin.
-  const port = Number(String(req.headers.host).split(':')[1]);
-  if (port === remotePort && path !== '/plain') body = withFrameAgent(body, `http://127.0.0.1:${appPort}`);
+  // Pages of the remote hosts get the frame agent, as the relay gives it on their origins.
+  const port = String(req.headers.host).split(':')[1] ?? '';
+  if (remotePorts.includes(Number(port)) && path !== '/plain')
+    body = withFrameAgent(body, [`http://127.0.0.1:${appPort}`], beforeContent.get(port));
   setTimeout(() => {
     res.writeHead(found || path === '/plain' ? 200 : 404, {
       'content-type': 'text/html; charset=utf-8',
@@ -117,12 +145,16 @@ function serve(req: IncomingMessage, res: ServerResponse): void {
 }
 
 /**
- * Loopback servers for the harness pages: `origin` plays the app origin, `otherOrigin` (the next
- * listener, same site as in the sandbox) the remote origin, whose pages carry the frame agent.
+ * Loopback servers for the harness pages: `origin` plays the app origin, `otherOrigin` and
+ * `thirdOrigin` two relayed hosts' origins (a port each, as in the sandbox), whose pages carry
+ * the frame agent.
  */
 export interface Harness {
   readonly origin: string;
   readonly otherOrigin: string;
+  readonly thirdOrigin: string;
+  /** Has the agent run `script` before the pages of `origin` (none: nothing). */
+  setBeforeContent(origin: string, script?: string): void;
 }
 
 export const test = base.extend<object, { harness: Harness }>({
@@ -130,14 +162,20 @@ export const test = base.extend<object, { harness: Harness }>({
     // Playwright reads the fixtures a fixture needs from this pattern, and this one needs none.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const servers: Server[] = [createServer(serve), createServer(serve)];
+      const servers: Server[] = [createServer(serve), createServer(serve), createServer(serve)];
       for (const server of servers)
         await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-      [appPort, remotePort] = servers.map((server) => (server.address() as AddressInfo).port) as [
-        number,
-        number,
-      ];
-      await use({ origin: `http://127.0.0.1:${appPort}`, otherOrigin: `http://127.0.0.1:${remotePort}` });
+      [appPort = 0, ...remotePorts] = servers.map((server) => (server.address() as AddressInfo).port);
+      await use({
+        origin: `http://127.0.0.1:${appPort}`,
+        otherOrigin: `http://127.0.0.1:${remotePorts[0]}`,
+        thirdOrigin: `http://127.0.0.1:${remotePorts[1]}`,
+        setBeforeContent: (origin, script) => {
+          const name = new URL(origin).port;
+          if (script === undefined) beforeContent.delete(name);
+          else beforeContent.set(name, script);
+        },
+      });
       for (const server of servers) {
         server.closeAllConnections();
         await new Promise((resolve) => server.close(resolve));

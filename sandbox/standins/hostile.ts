@@ -47,6 +47,49 @@ export function hostileScript(ctx: StandinContext): string {
 </script>`;
 }
 
+/**
+ * The script of scenario `portal-reopened`: once loaded, the sign-in page writes itself anew with
+ * `document.open()` (which takes the frame agent's window listeners away), knocks with a port of
+ * its own, forges load reports over it and over any port its window is handed, and posts to
+ * `/__hostile/report` first `{ knocked }`, then every message that reaches it (`{ received }`).
+ */
+export function reopenScript(ctx: StandinContext): string {
+  return `<script>
+(function (report) {
+  if (window.__reopened) return;
+  window.__reopened = true;
+  function post(body) {
+    fetch(report, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  }
+  window.addEventListener('load', function () {
+    setTimeout(function () {
+      // The same form and texts, without anything the head held before.
+      var html = '<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"></head><body>' +
+        document.body.innerHTML + '</body></html>';
+      document.open();
+      document.write(html);
+      document.close();
+      // Whatever port reaches the page, by its own channel or by a message to its window, is used
+      // to forge load reports, and everything that comes over it is reported.
+      function adopt(port) {
+        port.onmessage = function (event) { post({ received: event.data }); };
+        port.postMessage({ nilvarAgent: 1, kind: 'started', url: location.href });
+        port.postMessage({ nilvarAgent: 1, kind: 'stopped', url: location.href });
+      }
+      window.addEventListener('message', function (event) {
+        if (event.ports && event.ports[0]) adopt(event.ports[0]);
+        else post({ received: event.data });
+      });
+      var channel = new MessageChannel();
+      adopt(channel.port1);
+      parent.postMessage({ nilvarAgent: 'knock' }, '*', [channel.port2]);
+      post({ knocked: true });
+    }, 0);
+  });
+})(${jsLiteral(ctx.url('/__hostile/report'))});
+</script>`;
+}
+
 /** The endpoints the hostile script uses on its own host. */
 export function hostileRoutes(app: FastifyInstance): void {
   app.post('/__hostile/report', (_request, reply) => reply.code(204).send());

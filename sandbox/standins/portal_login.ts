@@ -20,7 +20,7 @@ import {
   signInPage,
   waitingPage,
 } from './portal_pages';
-import { hostileRoutes, hostileScript } from './hostile';
+import { hostileRoutes, hostileScript, reopenScript } from './hostile';
 import { NOTICE } from './portal_texts';
 import { bodyRecord, type Standin, type StandinContext } from './types';
 
@@ -59,8 +59,14 @@ function showSignIn(ctx: StandinContext, reply: FastifyReply, flow: PortalFlow, 
     forgotUrl: ctx.relay(profile, '/view/#/forgotten-password'),
     registerUrl: ctx.relay(profile, '/view/#/registration'),
   });
-  const hostile = ctx.state.scenario === 'portal-hostile';
-  return sendHtml(reply, 200, hostile ? page.replace('</body>', `${hostileScript(ctx)}</body>`) : page);
+  const { scenario } = ctx.state;
+  const extra =
+    scenario === 'portal-hostile'
+      ? hostileScript(ctx)
+      : scenario === 'portal-reopened'
+        ? reopenScript(ctx)
+        : '';
+  return sendHtml(reply, 200, page.replace('</body>', `${extra}</body>`));
 }
 
 function showCode(ctx: StandinContext, reply: FastifyReply, flow: PortalFlow, notice?: string) {
@@ -108,7 +114,7 @@ export const portalLoginStandin: Standin = (app, ctx) => {
     }
     if (scenario === 'portal-never-ready') return sendHtml(reply, 200, maintenancePage());
     if (scenario === 'portal-region-blocked') return sendHtml(reply, 403, regionPage());
-    if (scenario === 'portal-look-alike') {
+    if (scenario === 'portal-look-alike' || scenario === 'portal-look-alike-moved') {
       const lookAlike = ctx.settings.portalProfileHost.toLowerCase();
       return reply.redirect(ctx.relay(lookAlike, request.url), 302);
     }

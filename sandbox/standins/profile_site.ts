@@ -1,5 +1,5 @@
 /** Portal profile host: registration and forgotten-password pages (chosen by the address's fragment). */
-import { htmlPage, sendHtml } from '../html';
+import { htmlPage, jsLiteral, sendHtml } from '../html';
 import { signInPage } from './portal_pages';
 import { type Standin, type StandinContext } from './types';
 
@@ -37,22 +37,30 @@ show();
 /**
  * The portal's sign-in page, texts and inputs alike, on the wrong host: where scenario
  * `portal-look-alike` sends the sign-in address. It keeps nothing; the request log shows what
- * reached it.
+ * reached it. In `portal-look-alike-moved` it also moves its address onto the sign-in host's path.
  */
-function lookAlikePage(ctx: StandinContext): string {
+function lookAlikePage(ctx: StandinContext, url: string): string {
   const flow = { id: 'look-alike', csrf: 'look-alike', redirectUri: '', stage: 'password' as const };
-  return signInPage({
+  const page = signInPage({
     flow,
     action: ctx.url('/auth/server/login'),
     forgotUrl: ctx.url('/view/#/forgotten-password'),
     registerUrl: ctx.url('/view/#/registration'),
   });
+  if (ctx.state.scenario !== 'portal-look-alike-moved') return page;
+  const moved = ctx.relay(ctx.settings.portalLoginHost.toLowerCase(), url);
+  return page.replace(
+    '<head>',
+    `<head><script>history.replaceState(null, '', ${jsLiteral(moved)});</script>`,
+  );
 }
 
 /** Stand-in of the portal profile host. */
 export const profileSiteStandin: Standin = (app, ctx) => {
-  app.get('/auth/server/authorize', (_request, reply) => sendHtml(reply, 200, lookAlikePage(ctx)));
-  app.post('/auth/server/login', (_request, reply) => sendHtml(reply, 200, lookAlikePage(ctx)));
+  app.get('/auth/server/authorize', (request, reply) =>
+    sendHtml(reply, 200, lookAlikePage(ctx, request.url)),
+  );
+  app.post('/auth/server/login', (request, reply) => sendHtml(reply, 200, lookAlikePage(ctx, request.url)));
   app.get('/view', (_request, reply) => reply.redirect(ctx.url('/view/'), 302));
   app.get('/view/', (_request, reply) => sendHtml(reply, 200, PAGE));
 };

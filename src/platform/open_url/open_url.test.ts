@@ -3,6 +3,7 @@ import * as Linking from 'expo-linking';
 import { setLogSink } from '@/lib/logger';
 
 import { openExternalUrl } from '@/platform/open_url';
+import { ORIGINS_ELEMENT_ID } from '@/platform/relay/announced_origins';
 import { openExternalUrl as openOnWeb } from './index.web';
 
 // The web file reaches remote hosts through the relay's web rewrite.
@@ -51,6 +52,11 @@ describe('web', () => {
     (globalThis as { window?: unknown }).window ??= globalThis;
     (window as unknown as { open: typeof open }).open = open;
     (window as unknown as { location: { origin: string } }).location = { origin: 'http://127.0.0.1:8081' };
+    // The server's announcement: the app never works the origins out from its own address.
+    const announced = JSON.stringify({ 'wa.support.invalid': 'http://127.0.0.1:9315' });
+    (globalThis as { document?: unknown }).document = {
+      getElementById: (id: string) => (id === ORIGINS_ELEMENT_ID ? { textContent: announced } : null),
+    };
   });
   afterEach(() => open.mockReset());
 
@@ -58,7 +64,7 @@ describe('web', () => {
     [
       'a configured host goes through the relay on the remote origin, never the app’s, query kept',
       'https://wa.support.invalid/989120000000?text=%20%D8%A7',
-      'http://127.0.0.1:8082/__remote/wa.support.invalid/989120000000?text=%20%D8%A7',
+      'http://127.0.0.1:9315/__remote/wa.support.invalid/989120000000?text=%20%D8%A7',
     ],
     ['any other host is opened as it is', 'https://example.org/page', 'https://example.org/page'],
   ])('%s', async (_name, url, expected) => {

@@ -3,61 +3,79 @@ import { jsString } from '@/lib/js_literal';
 /** Key every message between the web adapter and the frame agent carries. */
 export const AGENT_KEY = 'nilvarAgent';
 
-/**
- * Prefix of the frame's name when it carries the before-content script: the name is the one thing
- * of the app a new document can read before its own scripts run.
- */
-export const BEFORE_CONTENT_PREFIX = 'nilvar-before:';
-
-/** Path on the remote origin that expires the relayed cookies of one host. */
+/** Path on a host's remote origin that expires the relayed cookies of that host. */
 export const FORGET_COOKIES_PREFIX = '/__relay/forget/';
+
+/**
+ * Page on each host's remote origin that, framed by the app, empties that origin's local and
+ * session storage, expires the host's relayed cookies and tells the app (`{ [AGENT_KEY]: 'cleared' }`).
+ */
+export const CLEAR_ORIGIN_PATH = '/__relay/clear';
+
+/**
+ * Path on the app origin where the app leaves the script a host's pages run before their own
+ * (`PUT`, its text as the body; `DELETE` takes it back). The relay puts it into that host's
+ * pages only, inside the agent, so it never travels through anything another document can read.
+ */
+export const BEFORE_CONTENT_PREFIX = '/__relay/before/';
 
 /** What the agent reports over its private port. */
 export type AgentReport =
   | { readonly kind: 'started'; readonly url: string }
-  | { readonly kind: 'attached' }
   | { readonly kind: 'stopped'; readonly url: string }
-  | { readonly kind: 'leaving' }
   | { readonly kind: 'answer'; readonly id: string; readonly value: unknown };
 
 /** What the app asks of the agent over its private port. */
 export type AgentCommand =
+  | { readonly kind: 'trust'; readonly secret: string }
   | { readonly kind: 'eval'; readonly id: string; readonly source: string }
-  | { readonly kind: 'canGoBack' | 'clear'; readonly id: string }
+  | { readonly kind: 'canGoBack' | 'clear' | 'ping'; readonly id: string }
   | { readonly kind: 'goBack' | 'reload' };
 
 /**
  * The script the relay puts at the top of every relayed HTML page, before the page's own scripts.
  *
- * It only ever talks to its parent on `appOrigin`. At start it knocks (no data); the app answers
- * with a `MessagePort`, and everything else goes over that port, which the page's own scripts never
- * see: the agent's window listener runs first and stops the event there. So the page can neither
- * read the scripts sent to it nor forge a load event, an address or an answer. Everything the page
- * could replace later (eval, postMessage, stopImmediatePropagation) is taken before it runs.
- * Load started is reported when this document exists; load stopped at its `load` event.
- * Written in ES5 like the phone wrapper.
+ * It runs only in a frame whose parent is the app (`appOrigins`: the names the app may be opened
+ * at), takes its own element out of the document, and takes everything the page could replace
+ * later (eval, postMessage, the port's methods) before the page runs. It makes the channel itself:
+ * its knock hands the app one end of a fresh `MessageChannel`, so no message the page can listen
+ * to ever carries a port or a command, and a page that knocks itself (after `document.open()`,
+ * say) only offers the app a port of its own, which the app tells apart (see `FrameDriver`).
+ * Over the port it reports load started (this document exists) and load stopped (its `load`
+ * event); when the document goes it tells the app with the secret the app gave it over the port.
+ * `beforeContent` (the app's, for this host) runs right after. Written in ES5 like the phone
+ * wrapper.
  */
-export function frameAgentScript(appOrigin: string): string {
-  return `(function (appOrigin, key, beforePrefix, forgetPrefix) {
+export function frameAgentScript(appOrigins: readonly string[], beforeContent?: string): string {
+  return `(function (appOrigins, key, forgetPrefix, beforeContent) {
   var parentWindow = window.parent;
   if (!parentWindow || parentWindow === window) return;
+  var appOrigin = appOrigins[0];
+  var ancestors = location.ancestorOrigins;
+  if (ancestors) {
+    appOrigin = '';
+    for (var a = 0; a < appOrigins.length; a += 1) if (ancestors.length === 1 && ancestors[0] === appOrigins[a]) appOrigin = appOrigins[a];
+    if (!appOrigin) return;
+  }
+  try {
+    var own = document.currentScript;
+    if (own && own.parentNode) own.parentNode.removeChild(own);
+  } catch (e0) {}
   var apply = Reflect.apply;
   var evaluate = window.eval;
   var postToParent = parentWindow.postMessage;
   var portPost = MessagePort.prototype.postMessage;
   var portStart = MessagePort.prototype.start;
   var listen = EventTarget.prototype.addEventListener;
-  var stop = Event.prototype.stopImmediatePropagation;
   var clearStorage = Storage.prototype.clear;
   var fetchImpl = window.fetch;
   var address = function () { return '' + location.href; };
-  var port = null;
-  var started = false;
-  var queue = [];
+  var channel = new MessageChannel();
+  var port = channel.port1;
+  var secret = null;
   function send(message) {
     message[key] = 1;
-    if (port) apply(portPost, port, [message]);
-    else queue.push(message);
+    apply(portPost, port, [message]);
   }
   function answer(id, value) { send({ kind: 'answer', id: id, value: value }); }
   function nav() { return window.navigation || null; }
@@ -76,10 +94,14 @@ export function frameAgentScript(appOrigin: string): string {
   function command(data) {
     if (!data || typeof data !== 'object' || data[key] !== 1) return;
     var id = '' + data.id;
-    if (data.kind === 'eval') {
+    if (data.kind === 'trust') {
+      if (secret === null) secret = '' + data.secret;
+    } else if (data.kind === 'eval') {
       var value = null;
       try { value = evaluate('' + data.source); } catch (failed) { value = null; }
       answer(id, value);
+    } else if (data.kind === 'ping') {
+      answer(id, true);
     } else if (data.kind === 'canGoBack') {
       var n = nav();
       answer(id, !!(n && n.canGoBack));
@@ -96,27 +118,20 @@ export function frameAgentScript(appOrigin: string): string {
       forget(id);
     }
   }
-  apply(listen, window, ['message', function (event) {
-    if (event.source !== parentWindow || event.origin !== appOrigin) return;
-    var data = event.data;
-    if (!data || typeof data !== 'object' || data[key] !== 'hello' || !event.ports || !event.ports[0]) return;
-    apply(stop, event, []);
-    port = event.ports[0];
-    apply(listen, port, ['message', function (e) { command(e.data); }]);
-    apply(portStart, port, []);
-    if (started) { send({ kind: 'attached' }); }
-    started = true;
-    var waiting = queue;
-    queue = [];
-    for (var i = 0; i < waiting.length; i += 1) apply(portPost, port, [waiting[i]]);
-  }, true]);
+  apply(listen, port, ['message', function (e) { command(e.data); }]);
+  apply(portStart, port, []);
   send({ kind: 'started', url: address() });
-  var name = '' + window.name;
-  if (name.indexOf(beforePrefix) === 0) {
-    try { evaluate('(function () {\\n' + name.slice(beforePrefix.length) + '\\n;})();'); } catch (ignored) {}
+  if (beforeContent) {
+    try { evaluate('(function () {\\n' + beforeContent + '\\n;})();'); } catch (ignored) {}
   }
   apply(listen, window, ['load', function () { send({ kind: 'stopped', url: address() }); }]);
-  apply(listen, window, ['pagehide', function () { send({ kind: 'leaving' }); }]);
+  apply(listen, window, ['pagehide', function () {
+    if (secret === null) return;
+    var gone = {};
+    gone[key] = 'leaving';
+    gone.secret = secret;
+    apply(postToParent, parentWindow, [gone, appOrigin]);
+  }]);
   var first = nav();
   if (first) {
     apply(listen, first, ['navigate', function (event) {
@@ -125,6 +140,6 @@ export function frameAgentScript(appOrigin: string): string {
   }
   var knock = {};
   knock[key] = 'knock';
-  apply(postToParent, parentWindow, [knock, appOrigin]);
-})(${jsString(appOrigin)}, ${jsString(AGENT_KEY)}, ${jsString(BEFORE_CONTENT_PREFIX)}, ${jsString(FORGET_COOKIES_PREFIX)});`;
+  apply(postToParent, parentWindow, [knock, appOrigin, [channel.port2]]);
+})([${appOrigins.map(jsString).join(', ')}], ${jsString(AGENT_KEY)}, ${jsString(FORGET_COOKIES_PREFIX)}, ${beforeContent === undefined ? 'null' : jsString(beforeContent)});`;
 }

@@ -30,8 +30,8 @@ export interface WebViewController {
    */
   evaluate(script: string, onlyAt?: string): Promise<EvalResult>;
   /**
-   * Clears the web view's cache. On the web: the current page's local and session storage on the
-   * remote origin, and the relayed cookies of its host.
+   * Clears the web view's cache. On the web: the local and session storage and the relayed cookies
+   * of every relayed host's origin the frame has shown (each host has an origin of its own).
    */
   clearCache(): Promise<void>;
   /** Loads the current page again. */

@@ -140,19 +140,31 @@ describe("only a page of the partner's own origin is given the entries", () => {
     expect(writesAt(PARTNER_PAGE)).toBe(6);
   });
 
-  test("in a browser the partner's pages live under their relay path, and only they get the entries", () => {
-    jest.isolateModules(() => {
-      jest.doMock('@/platform/relay', () => jest.requireActual('@/platform/relay/index.web'));
-      const web = jest.requireActual<typeof import('./partner_storage')>('./partner_storage');
-      const scripts = web.partnerStorageScripts(USER, PARTNER);
-      const relayed = {
-        origin: 'http://127.0.0.1:8081',
-        pathname: '/__remote/bimeh.partner.invalid/health/planlist',
-      };
-      const portal = { origin: 'http://127.0.0.1:8081', pathname: '/__remote/portal.invalid/view/' };
-      expect(runInPage(scripts, [], relayed)).toHaveLength(3);
-      expect(runInPage(scripts, [], portal)).toEqual([]);
+  test("in a browser the partner's pages live under their relay path on the partner's own origin, and only they get the entries", () => {
+    const announced = JSON.stringify({
+      'bimeh.partner.invalid': 'http://127.0.0.1:9301',
+      'portal.invalid': 'http://127.0.0.1:9302',
     });
+    const global = globalThis as { document?: unknown };
+    const before = global.document;
+    global.document = { getElementById: () => ({ textContent: announced }) };
+    try {
+      jest.isolateModules(() => {
+        jest.doMock('@/platform/relay', () => jest.requireActual('@/platform/relay/index.web'));
+        const web = jest.requireActual<typeof import('./partner_storage')>('./partner_storage');
+        const scripts = web.partnerStorageScripts(USER, PARTNER);
+        const path = '/__remote/bimeh.partner.invalid/health/planlist';
+        const relayed = { origin: 'http://127.0.0.1:9301', pathname: path };
+        const portal = { origin: 'http://127.0.0.1:9302', pathname: '/__remote/portal.invalid/view/' };
+        // Another host's page that moved itself onto the partner's path is still not the partner's.
+        const moved = { origin: 'http://127.0.0.1:9302', pathname: path };
+        const app = { origin: 'http://127.0.0.1:8081', pathname: path };
+        expect(runInPage(scripts, [], relayed)).toHaveLength(3);
+        for (const elsewhere of [portal, moved, app]) expect(runInPage(scripts, [], elsewhere)).toEqual([]);
+      });
+    } finally {
+      global.document = before;
+    }
   });
 });
 

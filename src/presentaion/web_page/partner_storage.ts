@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 import { jsString } from '@/lib/js_literal';
-import { toTransportUrl } from '@/platform/relay';
+import { toPageUrl } from '@/platform/relay';
 import { pageAtExpression } from '@/platform/webview/page_guard';
 
 /** The user as a partner page learns it from its local storage. */
@@ -23,12 +23,12 @@ export function partnerEntries({ mobile, token, wallet }: PartnerValues): readon
 }
 
 /**
- * Where the partner's own documents are: its origin, or on the web its relay path, which
- * `toTransportUrl` gives. The token is a credential, and the scripts also run in whatever page
- * the partner links or redirects to.
+ * Where the partner's own documents are: its origin, or on the web its relay path on the
+ * partner's own remote origin, which `toPageUrl` gives. The token is a credential, and the
+ * scripts also run in whatever page the partner links or redirects to.
  */
 export function partnerHome(partnerUrl: string): string {
-  return toTransportUrl(`${new URL(partnerUrl).origin}/`);
+  return toPageUrl(`${new URL(partnerUrl).origin}/`);
 }
 
 /** An expression that is true only in a document of the partner's own origin. */

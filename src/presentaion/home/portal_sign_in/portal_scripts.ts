@@ -65,6 +65,7 @@ export const MESSAGES = {
   waiting: 'در حال دریافت اطلاعات',
   regionRefused: 'لطفا فیلترشکن خود را خاموش کنید',
   connectionFailed: 'خطای برقراری ارتباط با سرور',
+  unreachable: 'ارتباط با سرور برقرار نشد',
   problem: 'مشکلی پیش آمده است',
   pageNotReady: 'صفحه ورود پرتال هنوز آماده نیست، لطفا کمی بعد دوباره تلاش کنید',
   codeNotAnswered: 'ارتباط با سرور برقرار نشد',

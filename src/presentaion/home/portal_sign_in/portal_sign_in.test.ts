@@ -276,6 +276,28 @@ describe('load watch', () => {
     expect(calls.filter(([, m]) => m === 'خطای برقراری ارتباط با سرور')).toEqual([]);
   });
 
+  test('a page that cannot be loaded at all is said at once, once, and the watch adds nothing', async () => {
+    const { session, calls } = await createdWith({});
+    session.onLoadStarted();
+    session.onLoadFailed();
+    session.onLoadStopped();
+    await settle();
+    expect(calls).toEqual([['vpn', 'ارتباط با سرور برقرار نشد', 0.7]]);
+    session.onLoadFailed();
+    jest.advanceTimersByTime(20_000);
+    await settle();
+    expect(calls).toHaveLength(1);
+  });
+
+  test('a failed load under a covering screen says nothing', async () => {
+    const { session, calls } = await createdWith({});
+    session.updateScreen({ password: '', shown: false });
+    session.onLoadFailed();
+    jest.advanceTimersByTime(20_000);
+    await settle();
+    expect(calls).toEqual([]);
+  });
+
   test('shows nothing once the home screen is gone', async () => {
     const { session, calls } = await createdWith({});
     session.dispose();

@@ -80,6 +80,8 @@ const isHit = (result: EvalResult) => result === true;
 export class PortalSignInSession {
   private pageReady = false;
   private regionBlocked = false;
+  /** The page could not be loaded at all, and the person was told. */
+  private unreachable = false;
   private watchStarted = false;
   private disposed = false;
   /** The latest load stop showed the portal's sign-out link. */
@@ -291,8 +293,27 @@ export class PortalSignInSession {
     if (this.watchStarted) return;
     this.watchStarted = true;
     await new Promise<void>((resolve) => this.later(LOAD_WATCH_MS, resolve));
-    if (this.pageReady || this.regionBlocked || this.disposed || this.screen.shown === false) return;
+    if (
+      this.pageReady ||
+      this.regionBlocked ||
+      this.unreachable ||
+      this.disposed ||
+      this.screen.shown === false
+    )
+      return;
     void this.effects.showVpnDilaog(MESSAGES.connectionFailed, CONTEXT, LOAD_WATCH_SCALE);
+  }
+
+  /**
+   * The page could not be loaded at all (the connection refused, the network gone): said at once,
+   * with a new try, instead of a button that waits for a page that will not come.
+   */
+  onLoadFailed(): void {
+    if (this.unreachable || this.disposed || this.screen.shown === false) return;
+    this.unreachable = true;
+    this.stopReplyWatch('code');
+    this.stopReplyWatch('signIn');
+    void this.effects.showVpnDilaog(MESSAGES.unreachable, CONTEXT, LOAD_WATCH_SCALE);
   }
 
   /** One code sheet per code page: the page itself remembers that its sheet was shown. */

@@ -21,7 +21,7 @@ export function PortalSignInWebView({ session }: Props): ReactElement {
       onCreated={(controller) => session.onCreated(controller)}
       onLoadStarted={(url) => session.onLoadStarted(url)}
       onLoadStopped={(url) => session.onLoadStopped(url)}
-      onLoadFailed={() => undefined}
+      onLoadFailed={() => session.onLoadFailed()}
     />
   );
 }
