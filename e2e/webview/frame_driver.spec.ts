@@ -135,6 +135,30 @@ test.describe('the web adapter (frame driver) in Chromium', () => {
     expect(await seen()).toEqual(['body:true']);
   });
 
+  test('asked as the next document knocks, before it is trusted, canGoBack waits for it', async ({
+    page,
+    harness,
+  }) => {
+    await startDriver(page, harness, '/page/a');
+    await logUntil(page, 2);
+    // Heard before the driver hears it (capture at the target comes first): the old document has
+    // said it is going, the new one is not trusted yet, as when a back press follows a link at once.
+    const asked = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const w = window as unknown as { controller: { canGoBack(): Promise<boolean> } };
+          const onKnock = (event: MessageEvent) => {
+            if ((event.data as Record<string, unknown> | null)?.nilvarAgent !== 'knock') return;
+            window.removeEventListener('message', onKnock, true);
+            void w.controller.canGoBack().then(resolve);
+          };
+          window.addEventListener('message', onKnock, true);
+        }),
+    );
+    await frameOf(page).click('#next');
+    expect(await asked).toBe(true);
+  });
+
   test('steps back through the frame history only', async ({ page, harness }) => {
     await startDriver(page, harness, '/page/a');
     await logUntil(page, 2);

@@ -62,6 +62,8 @@ export class FrameDriver {
   private readonly evals = new EvalBridge((id, script, onlyAt) => this.sendEval(id, script, onlyAt));
   private readonly queries = new EvalBridge((id, kind) => this.send({ kind: kind as 'canGoBack', id }));
   private readonly pings = new EvalBridge((id) => this.send({ kind: 'ping', id }), PING_MS);
+  /** Told when a document's agent has been trusted (or the driver is gone). */
+  private arrivals: (() => void)[] = [];
 
   /** The controller screens use; it stays valid (and inert) after `dispose`. */
   readonly controller: WebViewController = {
@@ -71,7 +73,7 @@ export class FrameDriver {
       await this.clearOtherOrigins();
     },
     reload: () => this.reload(),
-    canGoBack: async () => (await this.queries.evaluate('canGoBack')) === true,
+    canGoBack: () => this.canGoBack(),
     goBack: () => void this.send({ kind: 'goBack' }),
   };
 
@@ -83,6 +85,36 @@ export class FrameDriver {
   ) {
     frame.addEventListener('load', this.onFrameLoad);
     frame.ownerDocument.defaultView?.addEventListener('message', this.onWindowMessage);
+  }
+
+  /**
+   * Asked between two documents (a link just followed, the old page going, the next not yet
+   * trusted), the question waits for the next document's agent instead of answering no: a back
+   * press right after a link would otherwise close the page instead of stepping back in it.
+   */
+  private async canGoBack(): Promise<boolean> {
+    if (!this.current) await this.agentArrives();
+    let answer = await this.queries.evaluate('canGoBack');
+    // The document asked was leaving: ask its successor once.
+    if (answer === null && !this.disposed) {
+      await this.agentArrives();
+      if (this.current) answer = await this.queries.evaluate('canGoBack');
+    }
+    return answer === true;
+  }
+
+  /** Resolves when an agent is trusted, at once if one is, or after `PING_MS` if none comes. */
+  private agentArrives(): Promise<void> {
+    if (this.current || this.disposed) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.arrivals = this.arrivals.filter((waiting) => waiting !== done);
+        resolve();
+      };
+      const timer = setTimeout(done, PING_MS);
+      this.arrivals.push(done);
+    });
   }
 
   /** Loads `url` (an address on a remote origin) into the frame. */
@@ -97,6 +129,7 @@ export class FrameDriver {
     this.frame.ownerDocument.defaultView?.removeEventListener('message', this.onWindowMessage);
     this.dropPending();
     this.forgetCurrent();
+    for (const arrived of [...this.arrivals]) arrived();
     this.evals.dispose();
     this.queries.dispose();
     this.pings.dispose();
@@ -197,6 +230,7 @@ export class FrameDriver {
     agent.port.onmessage = (message) => this.onReport(agent, message.data as AgentReport);
     this.send({ kind: 'trust', secret: agent.secret });
     for (const report of knock.early) this.onReport(agent, report as AgentReport);
+    for (const arrived of [...this.arrivals]) arrived();
   }
 
   private onReport(agent: Agent, report: AgentReport): void {
