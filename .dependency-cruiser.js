@@ -33,6 +33,14 @@ module.exports = {
       to: { path: '^src/data/' },
     },
     {
+      name: 'data-not-repositories',
+      comment:
+        'Data sources sit under the repositories: what the preference store keeps current lives in data/local, and screens read it through domain/repository/preference_notifiers.',
+      severity: 'error',
+      from: { path: '^src/data/', pathNot: TESTS },
+      to: { path: '^src/domain/repository/' },
+    },
+    {
       name: 'models-not-data',
       severity: 'error',
       from: { path: '^src/domain/model/', pathNot: TESTS },
