@@ -26,6 +26,13 @@ module.exports = {
       to: { path: '^src/(presentaion|data|domain)/' },
     },
     {
+      name: 'rules-not-looks',
+      comment: 'src/utils holds the shared looks; what the layers under the screens use lives with them.',
+      severity: 'error',
+      from: { path: '^src/(domain|data|core)/', pathNot: TESTS },
+      to: { path: '^src/utils/' },
+    },
+    {
       name: 'presentation-not-data',
       comment: 'Screens and state holders reach data through repositories and the registry.',
       severity: 'error',
