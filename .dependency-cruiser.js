@@ -27,10 +27,11 @@ module.exports = {
     },
     {
       name: 'rules-not-looks',
-      comment: 'src/utils holds the shared looks; what the layers under the screens use lives with them.',
+      comment:
+        'src/utils holds the shared looks; rules (domain/format) and what the layers under the screens use live with them. The digits are the one look a rule reads and writes.',
       severity: 'error',
       from: { path: '^src/(domain|data|core)/', pathNot: TESTS },
-      to: { path: '^src/utils/' },
+      to: { path: '^src/utils/', pathNot: '^src/utils/digits\\.ts$' },
     },
     {
       name: 'presentation-not-data',
