@@ -26,11 +26,27 @@ module.exports = {
       to: { path: '^src/(presentaion|data|domain)/' },
     },
     {
+      name: 'rules-not-looks',
+      comment:
+        'src/utils holds the shared looks; rules (domain/format) and what the layers under the screens use live with them. The digits are the one look a rule reads and writes.',
+      severity: 'error',
+      from: { path: '^src/(domain|data|core)/', pathNot: TESTS },
+      to: { path: '^src/utils/', pathNot: '^src/utils/digits\\.ts$' },
+    },
+    {
       name: 'presentation-not-data',
       comment: 'Screens and state holders reach data through repositories and the registry.',
       severity: 'error',
       from: { path: '^src/presentaion/', pathNot: TESTS },
       to: { path: '^src/data/' },
+    },
+    {
+      name: 'data-not-repositories',
+      comment:
+        'Data sources sit under the repositories: what the preference store keeps current lives in data/local, and screens read it through domain/repository/preference_notifiers.',
+      severity: 'error',
+      from: { path: '^src/data/', pathNot: TESTS },
+      to: { path: '^src/domain/repository/' },
     },
     {
       name: 'models-not-data',

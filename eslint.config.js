@@ -132,4 +132,29 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [nativeModules] }] },
   },
+  {
+    // Small modules, one job each: past these, split along the seams rather than raise the caps.
+    files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
+      'max-lines': ['error', { max: 300, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    // Tests, fixtures and the sandbox's demo data are cases and tables, not modules.
+    files: [
+      '**/*.test.{ts,tsx}',
+      'e2e/**',
+      'src/test/**',
+      '**/__fixtures__/**',
+      'sandbox/demo*.ts',
+      'sandbox/test_support.ts',
+    ],
+    rules: { 'max-lines-per-function': 'off', 'max-lines': 'off' },
+  },
+  {
+    // To be split along its seams; left whole for now while the home screens change beside it.
+    files: ['src/presentaion/home/portal_sign_in/portal_sign_in.ts'],
+    rules: { 'max-lines': 'off' },
+  },
 ]);

@@ -1,4 +1,4 @@
-import { billUtility, checkBillId } from '@/utils/bill_id';
+import { billUtility, checkBillId } from '@/domain/format/bill_id';
 
 import { billsHeaders, callBills, INQUIRY, MOBILE } from './bills_support';
 import { APPLICATION_ID } from './demo';

@@ -1,5 +1,5 @@
 /** Demo bills of the bills backend: one per behaviour a client must handle, with valid bill IDs. */
-import type { BillUtility } from '@/utils/bill_id';
+import type { BillUtility } from '@/domain/format/bill_id';
 
 /** A 200 reply of the inquiry service, without "BillPdfUrl" (the stand-in adds it for its host). */
 export type InquiryReply = Readonly<Record<string, unknown>>;

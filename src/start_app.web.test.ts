@@ -1,4 +1,4 @@
-import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
+import { preferenceNotifiers } from '@/data/local/preference_notifiers';
 import { main } from '@/main';
 import { registerRoot } from '@/presentaion/app/register_root';
 import { showStartFailure } from '@/platform/splash';

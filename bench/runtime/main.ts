@@ -24,6 +24,9 @@ import { expectHubFor, pageReady, signInToHub } from '../../e2e/helpers/portal';
 import { shown, signInToHome } from '../../e2e/helpers/sign_in';
 import { historyList, recordsOf, SIXTY_RECORDS_ID } from '../../sandbox/demo_records';
 import { waitForServer } from '../wait_for_server';
+import { printLaterScreen, printRuns, printTrips, type ChunkOpen, type Run, type Trips } from './figures';
+import { openLaterScreen } from './later_screen';
+import { SCROLLABLE, scrollTopOf, tap, throttled, timed, type Timed } from './timing';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8235);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -31,7 +34,6 @@ const DIST = 'dist-bench-runtime';
 const FLOOR = '__floor_runtime';
 const RUNS = 5;
 const TRIPS = 20;
-const CPU = 4;
 
 const NADERI = { id: SIXTY_RECORDS_ID, password: 'Demo@1403', mobile: '09181234567', name: 'حمید نادری' };
 
@@ -68,27 +70,6 @@ const FLOOR_IDS: Ids = {
   home: 'floor-home',
   hub: 'floor-hub',
 };
-
-interface Timed {
-  readonly ms: number;
-  /** Long tasks (over 50 ms) between the input and the frame after the result. */
-  readonly longest: number;
-}
-
-interface Run {
-  readonly openList: Timed;
-  readonly openCard: Timed;
-  readonly scrollStep: Timed;
-  readonly keyPress: Timed;
-  readonly hubBack: Timed;
-  readonly listHeapMiB: number;
-}
-
-interface Trips {
-  readonly heapMiB: number[];
-  readonly nodes: number[];
-  readonly listeners: number[];
-}
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
   // The build's output goes to stderr: stdout carries the figures alone.
@@ -157,91 +138,6 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 1024 / 1024;
 }
 
-/**
- * Arms the page: from the next `start` event (captured on the document) to two frames after an
- * element with test id `done` is drawn (and, with `text`, shows it), with the long tasks between.
- * Resolves once `act` has sent the input and the page has answered.
- */
-async function timed(
-  page: Page,
-  start: 'pointerdown' | 'keydown' | 'wheel',
-  done: { id: string; value?: string; scrolledBeyond?: number },
-  act: () => Promise<void>,
-): Promise<Timed> {
-  // Armed before the input is sent: an evaluate still on its way would miss the input.
-  await page.evaluate(
-    ({ start, done }) => {
-      (window as unknown as { __timed: Promise<Timed> }).__timed = new Promise<Timed>((resolve) => {
-        const tasks: [number, number][] = [];
-        const observer = new PerformanceObserver((list) =>
-          tasks.push(...list.getEntries().map((e) => [e.startTime, e.duration] as [number, number])),
-        );
-        observer.observe({ type: 'longtask' });
-        let began = 0;
-        document.addEventListener(start, (e) => (began ||= e.timeStamp), { capture: true, once: true });
-        const ready = () =>
-          [...document.querySelectorAll<HTMLElement>(`[data-testid="${done.id}"]`)].some(
-            (e) =>
-              e.checkVisibility() &&
-              (done.value === undefined ||
-                // Either digit form: the app may show Persian digits.
-                (e.matches('input') ? e : e.querySelector('input'))?.value.replace(/[۰-۹]/g, (d) =>
-                  String(d.charCodeAt(0) - 0x06f0),
-                ) === done.value) &&
-              (done.scrolledBeyond === undefined || scrollable(e).scrollTop > done.scrolledBeyond),
-          );
-        const check = () => {
-          if (!began || !ready()) return void requestAnimationFrame(check);
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => {
-              const end = performance.now();
-              // Tasks report after they end: one more turn for the last one.
-              setTimeout(() => {
-                observer.disconnect();
-                const inside = tasks.filter(([s]) => s >= began - 1 && s <= end).map(([, d]) => d);
-                resolve({ ms: end - began, longest: Math.max(0, ...inside) });
-              }, 0);
-            }),
-          );
-        };
-        requestAnimationFrame(check);
-      });
-    },
-    { start, done },
-  );
-  const answer = act().then(() =>
-    page.evaluate(() => (window as unknown as { __timed: Promise<Timed> }).__timed),
-  );
-  let timer: NodeJS.Timeout | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`no answer within 30 s: ${start} → ${JSON.stringify(done)}`)),
-      30_000,
-    );
-  });
-  try {
-    return await Promise.race([answer, late]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-async function tap(page: Page, id: string): Promise<void> {
-  const box = await shown(page, id).boundingBox();
-  if (!box) throw new Error(`${id} has no box`);
-  // Raw pointer events: Playwright's own checks before a click are long tasks under throttling.
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-async function throttled<T>(cdp: CDPSession, step: () => Promise<T>): Promise<T> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-  try {
-    return await step();
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  }
-}
-
 /** A digit typed into the first screen's number field (the app's sign-in form, the floor's home). */
 async function measureKey(page: Page, cdp: CDPSession, ids: Ids): Promise<Timed> {
   const field = shown(page, ids.input);
@@ -273,28 +169,6 @@ async function measureRun(page: Page, cdp: CDPSession, ids: Ids): Promise<Omit<R
     return { openList, openCard, scrollStep, hubBack, listHeapMiB };
   });
 }
-
-async function scrollTopOf(page: Page, id: string): Promise<number> {
-  return page.evaluate(
-    (id) =>
-      Math.max(
-        0,
-        ...[...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)]
-          .filter((e) => e.checkVisibility())
-          .map((e) => scrollable(e).scrollTop),
-      ),
-    id,
-  );
-}
-
-/** Defined in every page: the element that scrolls, the list itself or the first child that does. */
-const SCROLLABLE = `window.scrollable = (e) => {
-  if (e.scrollHeight > e.clientHeight) return e;
-  for (const child of e.querySelectorAll('*')) if (child.scrollHeight > child.clientHeight + 1 && getComputedStyle(child).overflowY !== 'visible') return child;
-  return e;
-};`;
-
-declare function scrollable(e: HTMLElement): HTMLElement;
 
 async function counters(cdp: CDPSession): Promise<{ nodes: number; listeners: number }> {
   const c = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
@@ -379,54 +253,6 @@ async function floorTrips(browser: Browser): Promise<Trips> {
   }
 }
 
-/** The chunk of every screen after home; home asks for it in idle time. */
-const LATER_CHUNK = /\/_expo\/static\/js\/web\/later_screens-[0-9a-f]+\.js$/;
-
-interface ChunkOpen {
-  /** The chunk's request held from the idle fetch until the tap, so that the open must fetch it. */
-  readonly fetchedAtTap: Timed;
-  readonly loaded: Timed;
-}
-
-/**
- * A signed-in start on home, its idle fetch of the later screens' chunk either held until the
- * tap or let through and done, then the tap on the banner's "other services" tile, throttled,
- * until that screen is drawn. Routing is on in both, so neither is served from the HTTP cache.
- */
-async function openLaterScreen(page: Page, cdp: CDPSession, held: boolean): Promise<Timed> {
-  let release = () => undefined as void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let asked = () => undefined as void;
-  const requested = new Promise<void>((resolve) => (asked = resolve));
-  await page.route(LATER_CHUNK, async (route) => {
-    asked();
-    if (held) await released;
-    await route.continue();
-  });
-  try {
-    const response = held ? undefined : page.waitForResponse(LATER_CHUNK);
-    await page.reload();
-    await shown(page, 'home-tile-other').waitFor();
-    await requested;
-    if (response) {
-      await (await response).finished();
-      // The chunk's modules are evaluated in the tasks after its script has run.
-      await page.evaluate(
-        () => new Promise((r) => requestIdleCallback(() => requestIdleCallback(() => r(null)))),
-      );
-    }
-    return await throttled(cdp, () =>
-      timed(page, 'pointerdown', { id: 'other-posibilities-screen' }, async () => {
-        await tap(page, 'home-tile-other');
-        release();
-      }),
-    );
-  } finally {
-    release();
-    await page.unroute(LATER_CHUNK);
-  }
-}
-
 async function chunkOpens(browser: Browser, sandbox: Sandbox): Promise<ChunkOpen[]> {
   await sandbox.reset();
   const { context, page, cdp } = await phonePage(browser);
@@ -444,35 +270,6 @@ async function chunkOpens(browser: Browser, sandbox: Sandbox): Promise<ChunkOpen
   } finally {
     await context.close();
   }
-}
-
-const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const ms = (x: number) => `${Math.round(x)} ms`;
-
-/** Growth per trip: the least-squares slope over the trips after the first. */
-function slope(ys: readonly number[]): number {
-  const pts = ys.slice(1).map((y, i) => [i, y] as const);
-  const n = pts.length;
-  const mx = pts.reduce((a, [x]) => a + x, 0) / n;
-  const my = pts.reduce((a, [, y]) => a + y, 0) / n;
-  const num = pts.reduce((a, [x, y]) => a + (x - mx) * (y - my), 0);
-  const den = pts.reduce((a, [x]) => a + (x - mx) ** 2, 0);
-  return den ? num / den : 0;
-}
-
-function printLaterScreen(later: readonly ChunkOpen[]): void {
-  const cold = median(later.map((r) => r.fetchedAtTap.ms));
-  const warm = median(later.map((r) => r.loaded.ms));
-  const longest = (xs: readonly Timed[]) => {
-    const l = median(xs.map((t) => t.longest));
-    return l ? ms(l) : '—';
-  };
-  console.log(
-    '\n| home → "سایر امکانات" painted (4× CPU, median of 5) | chunk fetched at the tap | chunk loaded before | ratio | longest task (at the tap / loaded) |\n|---|---:|---:|---:|---:|',
-  );
-  console.log(
-    `| a later screen before its chunk's idle fetch | ${ms(cold)} | ${ms(warm)} | ${(cold / warm).toFixed(2)}× | ${longest(later.map((r) => r.fetchedAtTap))} / ${longest(later.map((r) => r.loaded))} |`,
-  );
 }
 
 async function main() {
@@ -506,48 +303,8 @@ async function main() {
         const tripsApp = await appTrips(browser, sandbox);
         const tripsFloor = await floorTrips(browser);
         console.log(JSON.stringify({ app, floor, tripsApp, tripsFloor, later }));
-        const rows: [string, keyof Omit<Run, 'listHeapMiB'>][] = [
-          ['tap → 60-record history painted', 'openList'],
-          ['tap → card expanded', 'openCard'],
-          ['one 400-px scroll step', 'scrollStep'],
-          ['key press → digit painted', 'keyPress'],
-          ['hub back → home painted', 'hubBack'],
-        ];
-        console.log(
-          '\n| measure (4× CPU, median of 5) | app | floor | app / floor | longest task (app / floor) |',
-        );
-        console.log('|---|---:|---:|---:|---:|');
-        for (const [label, key] of rows) {
-          const a = median(app.map((r) => r[key].ms));
-          const f = median(floor.map((r) => r[key].ms));
-          const la = median(app.map((r) => r[key].longest));
-          const lf = median(floor.map((r) => r[key].longest));
-          console.log(
-            `| ${label} | ${ms(a)} | ${ms(f)} | ${(a / f).toFixed(2)}× | ${la ? ms(la) : '—'} / ${lf ? ms(lf) : '—'} |`,
-          );
-        }
-        const ha = median(app.map((r) => r.listHeapMiB));
-        const hf = median(floor.map((r) => r.listHeapMiB));
-        console.log(
-          `| JS heap on the list screen | ${ha.toFixed(1)} MiB | ${hf.toFixed(1)} MiB | ${(ha / hf).toFixed(2)}× | |`,
-        );
-        console.log(`\n| ${TRIPS} home ↔ hub round trips | app | floor |\n|---|---:|---:|`);
-        const grow = (t: Trips) => ({
-          heap: slope(t.heapMiB),
-          nodes: t.nodes.at(-1)! - t.nodes[1]!,
-          listeners: t.listeners.at(-1)! - t.listeners[1]!,
-        });
-        const ga = grow(tripsApp);
-        const gf = grow(tripsFloor);
-        console.log(
-          `| heap growth per trip (after a forced collection) | ${ga.heap.toFixed(3)} MiB | ${gf.heap.toFixed(3)} MiB |`,
-        );
-        console.log(
-          `| DOM nodes, first trip → last | ${tripsApp.nodes[1]} → ${tripsApp.nodes.at(-1)} (${ga.nodes >= 0 ? '+' : ''}${ga.nodes}) | ${tripsFloor.nodes[1]} → ${tripsFloor.nodes.at(-1)} |`,
-        );
-        console.log(
-          `| listeners, first trip → last | ${tripsApp.listeners[1]} → ${tripsApp.listeners.at(-1)} (${ga.listeners >= 0 ? '+' : ''}${ga.listeners}) | ${tripsFloor.listeners[1]} → ${tripsFloor.listeners.at(-1)} |`,
-        );
+        printRuns(app, floor);
+        printTrips(TRIPS, tripsApp, tripsFloor);
       }
       printLaterScreen(later);
     } finally {

@@ -1,5 +1,5 @@
 /** Bills backend: the electricity, water and gas bill inquiry. */
-import { type BillUtility, billUtility, checkBillId } from '@/utils/bill_id';
+import { type BillUtility, billUtility, checkBillId } from '@/domain/format/bill_id';
 
 import { demoBill, type InquiryReply, UTILITY_WORDS } from '../demo_bills';
 import { billsCaller } from './bills_auth';

@@ -1,5 +1,5 @@
 /** Bills backend: hands out the payment link of one bill. */
-import { billUtility } from '@/utils/bill_id';
+import { billUtility } from '@/domain/format/bill_id';
 
 import { demoBill } from '../demo_bills';
 import { billsCaller } from './bills_auth';

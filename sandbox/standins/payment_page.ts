@@ -1,6 +1,6 @@
 /** The payment page a payment link leads to: shows the bill and amount, then returns to the client. */
 import { withPriceLabelRial } from '@/utils/amount';
-import { billUtility } from '@/utils/bill_id';
+import { billUtility } from '@/domain/format/bill_id';
 
 import { UTILITY_WORDS } from '../demo_bills';
 import { escapeHtml, htmlPage, sendHtml } from '../html';

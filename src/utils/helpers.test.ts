@@ -1,6 +1,5 @@
 import { seprateByComma, withPriceLabelRial } from './amount';
 import { digitsOnly, mobileDigits, normalizeDigits, toPersianDigits } from './digits';
-import { persianToday } from './persian_date';
 import { scaleFactor } from './scale';
 
 describe('digits', () => {
@@ -57,11 +56,4 @@ describe('scale factor', () => {
     [300, 1.0],
     [200, 1.0],
   ])('width %d gives %d', (w, f) => expect(scaleFactor(w)).toBe(f));
-});
-
-describe('Solar Hijri today', () => {
-  it.each([
-    [new Date(2024, 2, 20), '۱۴۰۳/۰۱/۰۱'],
-    [new Date(2026, 11, 20), '۱۴۰۵/۰۹/۲۹'],
-  ])('turns %s into %s', (date, shown) => expect(persianToday(date)).toBe(shown));
 });

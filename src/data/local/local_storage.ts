@@ -1,7 +1,7 @@
 import { logger } from '@/core/logger';
 import { SerialQueue } from '@/core/network/serial_queue';
 import { CheckOtpEntity } from '@/domain/model/auth/check_otp_entity';
-import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
+import { preferenceNotifiers } from '@/data/local/preference_notifiers';
 import type { Preferences } from '@/platform/preferences/types';
 import type { SecureStorage } from '@/platform/secure/types';
 

@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/utils/json';
+import { isJsonObject } from '@/domain/model/json';
 
 import { EntityParseError } from './entity_parse_error';
 

@@ -1,14 +1,9 @@
-import { ValueNotifier } from '@/core/value_notifier';
-import type { CheckOtpEntity } from '@/domain/model/auth/check_otp_entity';
+import { preferenceNotifiers as stored } from '@/data/local/preference_notifiers';
+
+type Watched = typeof stored;
 
 /**
- * The stored preferences' process-wide notifiers: the preference store keeps them current,
- * screens and state holders read and watch them.
+ * The stored preferences as screens and state holders see them: to read and to watch. Only the
+ * preference store gives them new values.
  */
-export const preferenceNotifiers = {
-  accessTokenValueNotifier: new ValueNotifier<string>(''),
-  otpTokenNotifier: new ValueNotifier<CheckOtpEntity | null>(null),
-  userMobileNumber: new ValueNotifier<string>(''),
-  khalafiTokenNotifier: new ValueNotifier<string>(''),
-  userWalletNotifier: new ValueNotifier<number>(0),
-} as const;
+export const preferenceNotifiers: { readonly [K in keyof Watched]: Readonly<Watched[K]> } = stored;

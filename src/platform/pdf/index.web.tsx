@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactElement } fr
 import { documents } from '@/platform/files';
 import { openExternalUrl } from '@/platform/open_url';
 
+import { readLinks, type LinkBox } from './page_links';
 import { PDF_UNREADABLE, type PdfViewProps } from './types';
 
 export type { PdfViewProps } from './types';
@@ -47,14 +48,6 @@ type Status = 'loading' | 'ready' | 'error';
 interface Size {
   readonly width: number;
   readonly height: number;
-}
-interface LinkBox {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-  readonly url?: string;
-  readonly dest?: unknown;
 }
 
 /**
@@ -194,28 +187,9 @@ function PageSlot({ doc, index, size, root, testID, onInternalLink }: PageSlotPr
       if (gone || !drawn) return;
       const { viewport } = drawn;
       setPainted(true);
-      const annotations = (await drawn.page.getAnnotations({ intent: 'display' })) as {
-        subtype?: string;
-        rect: number[];
-        url?: string;
-        dest?: unknown;
-      }[];
+      const links = await readLinks(drawn.page, viewport);
       if (gone) return;
-      setLinks(
-        annotations
-          .filter((a) => a.subtype === 'Link' && (a.url || a.dest))
-          .map((a) => {
-            const [x1, y1, x2, y2] = viewport.convertToViewportRectangle(a.rect);
-            return {
-              left: Math.min(x1!, x2!),
-              top: Math.min(y1!, y2!),
-              width: Math.abs(x2! - x1!),
-              height: Math.abs(y2! - y1!),
-              url: a.url,
-              dest: a.dest,
-            };
-          }),
-      );
+      setLinks(links);
     })().catch(() => undefined);
     return () => {
       gone = true;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
+import { preferenceNotifiers } from '@/data/local/preference_notifiers';
 import { khalafiControllerSlot } from '@/presentaion/khalafi/khalafi_screen';
 import { pushScreen } from '@/presentaion/navigation/navigator';
 import { partnerBeforeContentScript, partnerStorageScripts } from '@/presentaion/web_page/partner_storage';

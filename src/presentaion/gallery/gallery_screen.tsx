@@ -44,6 +44,54 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+/** The tiles of home and of the bills' screen, light on the brand colour and as cards. */
+function TilesSection(): ReactElement {
+  const scale = useScale();
+  return (
+    <Section title="کاشی ها">
+      <View style={[styles.blue, styles.wrap, { padding: 16 * scale, borderRadius: 25 * scale }]}>
+        <RoundedTile
+          image={image('asset/images/ic_other.png')}
+          label="سایر امکانات"
+          imageSize={80 * scale}
+          radius={20 * scale}
+          labelSize={20 * scale}
+          labelColor={colors.white}
+          labelBold
+          labelOutside
+          testID="gallery-tile"
+        />
+        <RoundedTile
+          image={image('asset/images/ic_new_support.png')}
+          label="پشتیبانی آنلاین"
+          imageSize={80 * scale}
+          radius={20 * scale}
+          labelSize={20 * scale}
+          labelColor={colors.white}
+          labelBold
+          labelOutside
+        />
+      </View>
+      <View style={styles.wrap}>
+        <BillContainer
+          image={image('asset/images/ic_electric.png')}
+          title="پرداخت قبض برق"
+          onPress={() => undefined}
+          badgeText="فعال"
+          badgeColor={colors.success}
+        />
+        <BillContainer
+          image={image('asset/images/ic_passport.png')}
+          title="استعلام ممنوع الخروجی"
+          onPress={() => undefined}
+          badgeText="بزودی"
+          badgeColor={colors.error}
+        />
+      </View>
+    </Section>
+  );
+}
+
 /** Every shared sheet, component, image and animation on one page, to look at and to test in a browser. */
 export function GalleryScreen(): ReactElement {
   const scale = useScale();
@@ -90,47 +138,7 @@ export function GalleryScreen(): ReactElement {
           </TintedPanel>
         </Section>
 
-        <Section title="کاشی ها">
-          <View style={[styles.blue, styles.wrap, { padding: 16 * scale, borderRadius: 25 * scale }]}>
-            <RoundedTile
-              image={image('asset/images/ic_other.png')}
-              label="سایر امکانات"
-              imageSize={80 * scale}
-              radius={20 * scale}
-              labelSize={20 * scale}
-              labelColor={colors.white}
-              labelBold
-              labelOutside
-              testID="gallery-tile"
-            />
-            <RoundedTile
-              image={image('asset/images/ic_new_support.png')}
-              label="پشتیبانی آنلاین"
-              imageSize={80 * scale}
-              radius={20 * scale}
-              labelSize={20 * scale}
-              labelColor={colors.white}
-              labelBold
-              labelOutside
-            />
-          </View>
-          <View style={styles.wrap}>
-            <BillContainer
-              image={image('asset/images/ic_electric.png')}
-              title="پرداخت قبض برق"
-              onPress={() => undefined}
-              badgeText="فعال"
-              badgeColor={colors.success}
-            />
-            <BillContainer
-              image={image('asset/images/ic_passport.png')}
-              title="استعلام ممنوع الخروجی"
-              onPress={() => undefined}
-              badgeText="بزودی"
-              badgeColor={colors.error}
-            />
-          </View>
-        </Section>
+        <TilesSection />
 
         <Section title="نوار بالا و نمادها">
           <AppBar title="سایر امکانات" variant="light" onBack={noop} testID="gallery-light-bar" />

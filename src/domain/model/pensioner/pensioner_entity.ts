@@ -1,6 +1,6 @@
 import { EntityParseError } from '@/domain/model/entity_parse_error';
 import { JsonFields } from '@/domain/model/json_fields';
-import { isJsonObject } from '@/utils/json';
+import { isJsonObject } from '@/domain/model/json';
 
 /** One line of a pension pay slip. */
 export class PensionerItemEntity {

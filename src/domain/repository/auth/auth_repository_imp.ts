@@ -10,7 +10,7 @@ import {
   type AuthRepository,
 } from './auth_repository';
 import { AuthApiToken, LocalDBToken } from '@/core/injector/tokens';
-import { isJsonObject } from '@/utils/json';
+import { isJsonObject } from '@/domain/model/json';
 
 /** Interprets the account server's replies and keeps what later steps need in the preference store. */
 export class AuthRepositoryImp implements AuthRepository {

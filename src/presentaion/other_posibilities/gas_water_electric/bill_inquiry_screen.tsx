@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useBackAction } from '@/presentaion/navigation/back_action';
 import { renewScreen } from '@/presentaion/navigation/navigator';
 import { image, type ImageName } from '@/utils/assets';
-import { billUtility, checkBillId, normalizeBillId, type BillUtility } from '@/utils/bill_id';
+import { billUtility, checkBillId, normalizeBillId, type BillUtility } from '@/domain/format/bill_id';
 import { closeTopmostDialog, deleteUserDataBottomSheet, showErrorDilaog } from '@/utils/dialogs';
 import { toPersianDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';

@@ -6,7 +6,7 @@ import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
 import { showErrorDilaog } from '@/utils/dialogs';
 import { useScale } from '@/utils/scale';
-import { solarYearsDownTo } from '@/utils/solar_years';
+import { solarYearsDownTo } from '@/domain/format/solar_years';
 import { colors } from '@/utils/theme';
 import { AppBar, AppText, DropDown, PrimaryButton, type DropDownOption } from '@/utils/ui';
 import { IdentityCard } from '@/utils/ui/identity_card';

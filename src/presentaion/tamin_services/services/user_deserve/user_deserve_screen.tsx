@@ -6,7 +6,7 @@ import { UserDeserveRepositoryToken } from '@/core/injector/tokens';
 import { isBookletEntitled, readHealthBookletDate } from '@/domain/model/user_deserve/user_deserve_reply';
 import { readReply } from '@/domain/reply_outcome';
 import { useScreenParams } from '@/presentaion/navigation/navigator';
-import { persianToday } from '@/utils/persian_date';
+import { persianToday } from '@/domain/format/persian_date';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppText, OutlinedCard } from '@/utils/ui';

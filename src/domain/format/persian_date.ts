@@ -1,6 +1,6 @@
 import { toJalaali } from 'jalaali-js';
 
-import { toPersianDigits } from './digits';
+import { toPersianDigits } from '@/utils/digits';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -17,3 +17,10 @@ test.each([
 ])('at %s a clock in Tehran shows %s', (instant, shown) =>
   expect(persianToday(new Date(instant))).toBe(shown),
 );
+
+describe('Solar Hijri today', () => {
+  it.each([
+    [new Date(2024, 2, 20), '۱۴۰۳/۰۱/۰۱'],
+    [new Date(2026, 11, 20), '۱۴۰۵/۰۹/۲۹'],
+  ])('turns %s into %s', (date, shown) => expect(persianToday(date)).toBe(shown));
+});

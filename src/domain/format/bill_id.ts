@@ -2,7 +2,7 @@
  * The national bill ID (شناسه قبض): 6 to 13 digits, the last one a check digit over the others, the
  * one before it the kind of service. Only water, electricity and gas concern this app.
  */
-import { normalizeDigits } from './digits';
+import { normalizeDigits } from '@/utils/digits';
 
 /** Utilities whose bills the app looks up. */
 export type BillUtility = 'water' | 'electricity' | 'gas';
