@@ -17,8 +17,11 @@ import {
 
 import { browserReplyHeaders, cookiesFor, crossHostHeaders, forwardRequestHeaders } from './relay_headers';
 import { hostOfPort, loopbackName, ownHosts, remoteOriginOf, type RelayOrigins } from './origin_layout';
+import { parsedBody } from './logged_body';
 import { isHtml, requestKind, withFrameAgent } from './relay_page';
 import type { SandboxState } from './state';
+
+export { LOGGED_BODY_LIMIT } from './logged_body';
 
 /** What the relay needs to know. */
 export interface RelayOptions {
@@ -53,25 +56,6 @@ function splitRelayUrl(url: string): Target {
   const host = (cut < 0 ? tail : tail.slice(0, cut)).toLowerCase();
   const rest = cut < 0 ? '/' : tail.slice(cut);
   return { host, rest: rest.startsWith('/') ? rest : `/${rest}` };
-}
-
-/** Bodies longer than this are logged cut, as text, so the log of a long session stays small. */
-export const LOGGED_BODY_LIMIT = 16 * 1024;
-
-function parsedBody(contentType: string, body: Buffer | undefined): unknown {
-  if (!body || body.length === 0) return null;
-  if (body.length > LOGGED_BODY_LIMIT) return `${body.subarray(0, LOGGED_BODY_LIMIT).toString('utf8')}…`;
-  const text = body.toString('utf8');
-  if (contentType.includes('json')) {
-    try {
-      return JSON.parse(text);
-    } catch {
-      return text;
-    }
-  }
-  if (contentType.includes('application/x-www-form-urlencoded'))
-    return Object.fromEntries(new URLSearchParams(text));
-  return text;
 }
 
 const rawBody = (request: FastifyRequest) =>

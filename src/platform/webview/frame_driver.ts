@@ -1,13 +1,11 @@
+import { clearOrigin } from './clear_origin';
 import { EvalBridge, randomEvalId } from './eval_bridge';
 import { asEvalResult, guardedRunner } from './eval_script';
-import { AGENT_KEY, CLEAR_ORIGIN_PATH, type AgentCommand, type AgentReport } from './frame_agent';
+import { AGENT_KEY, type AgentCommand, type AgentReport } from './frame_agent';
 import type { WebViewController, WebViewLoadError } from './types';
 
 /** How long a document that may still be there has to answer before it counts as gone. */
 export const PING_MS = 1000;
-
-/** How long an origin's clearing page may take. */
-export const CLEAR_ORIGIN_MS = 3000;
 
 /** What the frame reports, with addresses as the frame sees them (relay addresses on the web). */
 export interface FrameEvents {
@@ -351,39 +349,9 @@ export class FrameDriver {
     const others = [...this.shown].filter((origin) => origin !== this.current?.origin);
     for (const origin of others) {
       if (this.disposed) return;
-      await this.clearOrigin(origin);
+      await clearOrigin(this.frame.ownerDocument, origin);
       this.shown.delete(origin);
     }
-  }
-
-  private clearOrigin(origin: string): Promise<void> {
-    const doc = this.frame.ownerDocument;
-    const view = doc.defaultView;
-    if (!view || !doc.body) return Promise.resolve();
-    const helper = doc.createElement('iframe');
-    helper.setAttribute('sandbox', 'allow-scripts allow-same-origin');
-    helper.style.display = 'none';
-    return new Promise<void>((resolve) => {
-      const finish = () => {
-        clearTimeout(timer);
-        view.removeEventListener('message', onMessage);
-        helper.remove();
-        resolve();
-      };
-      const onMessage = (event: MessageEvent) => {
-        const data = event.data as Record<string, unknown> | null;
-        if (
-          event.source === helper.contentWindow &&
-          event.origin === origin &&
-          data?.[AGENT_KEY] === 'cleared'
-        )
-          finish();
-      };
-      const timer = setTimeout(finish, CLEAR_ORIGIN_MS);
-      view.addEventListener('message', onMessage);
-      helper.src = `${origin}${CLEAR_ORIGIN_PATH}`;
-      doc.body.appendChild(helper);
-    });
   }
 
   /** Forgets the current document's agent: its calls will never be answered. */
