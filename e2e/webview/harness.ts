@@ -17,6 +17,7 @@ function driverBundle(): string {
     './page_guard': 'platform/webview/page_guard.ts',
     './eval_script': 'platform/webview/eval_script.ts',
     './eval_bridge': 'platform/webview/eval_bridge.ts',
+    './clear_origin': 'platform/webview/clear_origin.ts',
     './frame_agent': 'platform/webview/frame_agent.ts',
     './frame_driver': 'platform/webview/frame_driver.ts',
   };

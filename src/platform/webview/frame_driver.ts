@@ -7,6 +7,9 @@ import type { WebViewController, WebViewLoadError } from './types';
 /** How long a document that may still be there has to answer before it counts as gone. */
 export const PING_MS = 1000;
 
+/** How long a document may take to say whether it can step back (a page still loading is slow). */
+export const BACK_ANSWER_MS = 3 * PING_MS;
+
 /** What the frame reports, with addresses as the frame sees them (relay addresses on the web). */
 export interface FrameEvents {
   loadStarted(url: string): void;
@@ -60,6 +63,8 @@ export class FrameDriver {
   private readonly evals = new EvalBridge((id, script, onlyAt) => this.sendEval(id, script, onlyAt));
   private readonly queries = new EvalBridge((id, kind) => this.send({ kind: kind as 'canGoBack', id }));
   private readonly pings = new EvalBridge((id) => this.send({ kind: 'ping', id }), PING_MS);
+  // A property read: an agent that has not answered in this time is a document gone.
+  private readonly backQueries = new EvalBridge((id) => this.send({ kind: 'canGoBack', id }), BACK_ANSWER_MS);
   /** Told when a document's agent has been trusted (or the driver is gone). */
   private arrivals: (() => void)[] = [];
 
@@ -92,11 +97,15 @@ export class FrameDriver {
    */
   private async canGoBack(): Promise<boolean> {
     if (!this.current) await this.agentArrives();
-    let answer = await this.queries.evaluate('canGoBack');
-    // The document asked was leaving: ask its successor once.
+    const asked = this.current;
+    const began = Date.now();
+    let answer = await this.backQueries.evaluate('canGoBack');
+    // The document asked was leaving (its call dropped) or silent: ask its successor once, but a
+    // document that stayed silent for the whole wait is not asked again.
     if (answer === null && !this.disposed) {
       await this.agentArrives();
-      if (this.current) answer = await this.queries.evaluate('canGoBack');
+      const silent = this.current === asked && Date.now() - began >= BACK_ANSWER_MS;
+      if (this.current && !silent) answer = await this.backQueries.evaluate('canGoBack');
     }
     return answer === true;
   }
@@ -130,6 +139,7 @@ export class FrameDriver {
     for (const arrived of [...this.arrivals]) arrived();
     this.evals.dispose();
     this.queries.dispose();
+    this.backQueries.dispose();
     this.pings.dispose();
   }
 
@@ -240,6 +250,7 @@ export class FrameDriver {
         // Calls sent before this document existed went to a page that will never answer.
         this.evals.abandonAll();
         this.queries.abandonAll();
+        this.backQueries.abandonAll();
         this.events.loadStarted(url);
         break;
       }
@@ -252,6 +263,7 @@ export class FrameDriver {
       case 'answer':
         this.evals.answer(report.id, asEvalResult(report.value));
         this.queries.answer(report.id, asEvalResult(report.value));
+        this.backQueries.answer(report.id, asEvalResult(report.value));
         this.pings.answer(report.id, asEvalResult(report.value));
         break;
       default:
@@ -360,6 +372,7 @@ export class FrameDriver {
     this.current = null;
     this.evals.abandonAll();
     this.queries.abandonAll();
+    this.backQueries.abandonAll();
     this.pings.abandonAll();
   }
 
