@@ -106,6 +106,24 @@ test.describe('insurance and wage history', () => {
     await expect(shown(page, 'history-card-0')).toBeVisible();
   });
 
+  test("a cookie of the app's own page never travels to the portal as an XSRF header", async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHub(page, sandbox, MARYAM);
+    await page.evaluate(() => {
+      document.cookie = 'XSRF-TOKEN=from-the-page; path=/';
+    });
+    await openService(page, 'history');
+    await expect(shown(page, 'history-card-0')).toBeVisible();
+    const lists = (await sandbox.requests(settings.portalHost)).filter(
+      (r) => r.path === '/api/history-services/historyinfos',
+    );
+    expect(lists.length).toBeGreaterThan(0);
+    for (const r of lists)
+      expect(Object.keys(r.headers).map((h) => h.toLowerCase())).not.toContain('x-xsrf-token');
+  });
+
   test('the history report: downloaded, shown page by page, shared with its own bytes; back to the list', async ({
     page,
     sandbox,

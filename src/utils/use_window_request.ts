@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 /**
@@ -19,7 +19,8 @@ export function useWindowRequest<T>(load: () => Promise<T>): {
     latest.current = load;
   });
 
-  useEffect(() => {
+  // Sent as the screen is laid out, not after its first paint: the server answers while the browser draws.
+  useLayoutEffect(() => {
     let current = true;
     void latest.current().then((value) => {
       if (current) setResult({ value });

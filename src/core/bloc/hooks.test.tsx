@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Bloc } from './bloc';
@@ -37,4 +38,20 @@ describe('holder bindings', () => {
     view.unmount();
     expect(bloc.isClosed).toBe(true);
   });
+});
+
+it('draws a state emitted before it subscribed', () => {
+  // A screen starts its reading as it is laid out; a quick answer can come before the passive
+  // subscription, and the screen must still draw it, and every state after it.
+  let bloc!: TextBloc;
+  function Probe() {
+    bloc = useBloc(() => new TextBloc());
+    const state = useBlocState(bloc);
+    useLayoutEffect(() => bloc.add(new Put('early')), []);
+    return <Text>{state}</Text>;
+  }
+  render(<Probe />);
+  expect(screen.getByText('early')).toBeTruthy();
+  act(() => bloc.add(new Put('later')));
+  expect(screen.getByText('later')).toBeTruthy();
 });

@@ -15,8 +15,15 @@ export function useBloc<B extends { close(): void }>(create: () => B): B {
 /** The holder's current state; the caller re-renders on every emitted state, equal or not. */
 export function useBlocState<S>(bloc: StateSource<S>): S {
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => bloc.listen(() => bump()), [bloc]);
-  return bloc.state;
+  const state = bloc.state;
+  useEffect(() => {
+    const stop = bloc.listen(() => bump());
+    // A state emitted between this render and the subscription (a reading started while the
+    // screen was laid out) would otherwise never be drawn.
+    if (bloc.state !== state) bump();
+    return stop;
+  }, [bloc, state]);
+  return state;
 }
 
 /**

@@ -130,6 +130,9 @@ function create(
     // `Content-Type` of a body that is undefined.
     transformRequest: [...[lib.defaults.transformRequest ?? []].flat(), (data: unknown) => data ?? null],
     transformResponse: [(data: unknown) => data],
+    // No service of the app reads an XSRF cookie; looking for one makes the browser's client wait
+    // for the asynchronous cookie store before every send, which a busy page answers late.
+    withXSRFToken: false,
     ...(adapter ? { adapter } : {}),
   });
   const requests = new SerialQueue();

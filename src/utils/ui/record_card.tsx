@@ -50,10 +50,10 @@ export interface RecordCardProps {
 /** A year at one workshop as an expandable tile: collapsed, the year and workshop; open, every month. */
 export const RecordCard = memo(function RecordCard(props: RecordCardProps): ReactElement {
   const { year, workshop, index, onToggle, testID } = props;
-  const scale = useScale();
+  const look = sized(useScale());
   const [expanded, setExpanded] = useState(props.expanded);
   return (
-    <View testID={testID} style={[styles.card, { marginHorizontal: 16 * scale, marginVertical: 6 * scale }]}>
+    <View testID={testID} style={[styles.card, look.card]}>
       <Pressable
         testID={`${testID}-toggle`}
         accessibilityRole="button"
@@ -62,13 +62,13 @@ export const RecordCard = memo(function RecordCard(props: RecordCardProps): Reac
           setExpanded(!expanded);
           onToggle(index, !expanded);
         }}
-        style={[styles.title, { padding: 12 * scale, gap: 8 * scale }]}
+        style={[styles.title, look.title]}
       >
         <View style={styles.titleTexts}>
-          <AppText testID={`${testID}-title`} style={[styles.start, { fontSize: 24 * scale }]}>
+          <AppText testID={`${testID}-title`} style={[styles.start, look.year]}>
             {`سال ${year}`}
           </AppText>
-          <AppText style={[styles.start, styles.muted, { fontSize: 20 * scale }]}>{workshop}</AppText>
+          <AppText style={[styles.start, styles.muted, look.label]}>{workshop}</AppText>
         </View>
         <View style={expanded ? styles.flipped : undefined}>
           <AppIcon name="arrowDown" size={24} color={colors.grey} />
@@ -127,10 +127,13 @@ function Fact(props: { image: ImageName; label: string; value: string; testID: s
   );
 }
 
-// A card's sizes at one scale factor, made once: an open card draws many texts.
+// A card's sizes at one scale factor, made once: a list draws many cards, an open one many texts.
 const looks = new Map<number, ReturnType<typeof makeLook>>();
 const makeLook = (scale: number) =>
   StyleSheet.create({
+    card: { marginHorizontal: 16 * scale, marginVertical: 6 * scale },
+    title: { padding: 12 * scale, gap: 8 * scale },
+    year: { fontSize: 24 * scale },
     details: { padding: 12 * scale, gap: 12 * scale },
     gap: { gap: 12 * scale },
     factGap: { gap: 6 * scale },

@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import { useLayoutEffect, type ReactElement } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import type { ReplyFailure } from '@/domain/reply_outcome';
@@ -9,11 +9,12 @@ import { PagedListRestEvent, PagedListStart, PagedListSuccess, type PagedListBlo
 
 /**
  * Reads the list when the screen opens and again whenever the window's size or metrics change
- * (the page is laid out anew).
+ * (the page is laid out anew). The first request leaves as the screen is laid out, not after its
+ * first paint: the server answers while the browser draws.
  */
 export function useWindowPagedList<T>(bloc: PagedListBloc<T>): void {
   const { width, height, scale, fontScale } = useWindowDimensions();
-  useEffect(() => bloc.add(new PagedListStart()), [bloc, width, height, scale, fontScale]);
+  useLayoutEffect(() => bloc.add(new PagedListStart()), [bloc, width, height, scale, fontScale]);
 }
 
 /** What a person is told of a page that did not come or could not be read. */
