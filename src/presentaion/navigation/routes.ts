@@ -15,7 +15,7 @@ import { HomeScreen } from '@/presentaion/home/home_screen';
 import { lazyRoute } from './lazy_route';
 import type { ScreenName } from './param_list';
 
-const later = () => import('./later_screens');
+const later = () => import('./later_screens').then((m) => m.laterScreens);
 
 /** Screens that only development builds carry. */
 type DevScreenName = 'GalleryScreen';
