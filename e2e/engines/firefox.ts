@@ -1,6 +1,6 @@
 import { launch, type Browser, type ElementHandle, type Page } from 'puppeteer-core';
 
-import { ON_TOP, type EngineSession } from './session';
+import { ON_TOP, PHONE, type EngineSession } from './session';
 
 /** Firefox ESR through WebDriver BiDi, headless, in a phone-sized window. */
 export async function openFirefox(executablePath: string): Promise<EngineSession> {
@@ -8,11 +8,13 @@ export async function openFirefox(executablePath: string): Promise<EngineSession
     browser: 'firefox',
     executablePath,
     headless: true,
-    defaultViewport: { width: 390, height: 844 },
+    defaultViewport: PHONE,
     extraPrefsFirefox: { 'intl.accept_languages': 'fa-IR, fa' },
   });
   try {
     const page: Page = (await browser.pages())[0] ?? (await browser.newPage());
+    // The default viewport reaches only pages opened later, not the window's first one.
+    await page.setViewport(PHONE);
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());

@@ -1,7 +1,7 @@
 /**
  * Smoke test of the main road in the other engines (Firefox ESR, WebKitGTK), against a sandbox of
  * its own on a free port: `npm run test:engines` (`E2E_ENGINES=firefox` for one; `E2E_SKIP_BUILD=1`
- * reuses dist-e2e). One line per engine; fails naming the engine.
+ * reuses dist-e2e; `E2E_ENGINE_RUNS=5` runs each five times). One line per engine; fails naming the engine.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -11,6 +11,7 @@ import { createSandbox, listenSandbox } from '../../sandbox/server';
 import { MINIBROWSER, provideBrowsers } from '../browsers_setup';
 import { findOnPath } from '../chromium';
 import { openFirefox } from './firefox';
+import { buildWithPageConsole } from './page_console';
 import { mainRoad } from './road';
 import type { EngineSession } from './session';
 import { openWebKit } from './webkit';
@@ -20,6 +21,8 @@ interface Engine {
   readonly name: string;
   /** The Debian packages it runs from (as in `NEEDS`). */
   readonly needs: readonly string[];
+  /** Whether the app's page must keep its own console errors (`buildWithPageConsole`). */
+  readonly consoleInPage: boolean;
   readonly open: () => Promise<EngineSession>;
 }
 
@@ -34,17 +37,22 @@ const ENGINES: readonly Engine[] = [
     key: 'firefox',
     name: 'Firefox ESR',
     needs: ['firefox-esr'],
+    consoleInPage: false,
     open: () => openFirefox(found('firefox-esr')),
   },
   {
     key: 'webkit',
     name: 'WebKitGTK',
     needs: ['webkit2gtk-driver', 'xvfb xauth'],
+    consoleInPage: true,
     open: () => openWebKit(found('WebKitWebDriver'), MINIBROWSER),
   },
 ];
 
 const DIST = 'dist-e2e';
+
+/** Runs of each engine, one after another (`E2E_ENGINE_RUNS`): more than one shows how steady it is. */
+const RUNS = Math.max(1, Number(process.env.E2E_ENGINE_RUNS ?? 1) || 1);
 
 function build(): void {
   if (process.env.E2E_SKIP_BUILD && existsSync(resolve(DIST, 'index.html'))) return;
@@ -62,40 +70,47 @@ async function main(): Promise<number> {
     throw new Error(`E2E_ENGINES names no engine of ${ENGINES.map((e) => e.key).join(', ')}`);
   const missing = provideBrowsers().filter((need) => need.debian !== 'chromium');
   build();
-  const app = await createSandbox({ distDir: resolve(DIST) });
-  const origins = await listenSandbox(app, { port: Number(process.env.ENGINES_PORT ?? 0) });
-  const base = `http://127.0.0.1:${origins.app}/`;
+  const watched = engines.some((e) => e.consoleInPage) ? buildWithPageConsole(DIST) : undefined;
   let passed = 0;
   try {
-    for (const engine of engines) {
-      const lacking = missing.filter((need) => engine.needs.includes(need.debian));
-      if (lacking.length) {
-        console.log(
-          `${engine.name}: FAILED: not installed: ${lacking.map((n) => `${n.what} (${n.debian})`).join(', ')}`,
-        );
-        continue;
+    for (const engine of engines)
+      for (let run = 1; run <= RUNS; run++) {
+        const lacking = missing.filter((need) => engine.needs.includes(need.debian));
+        if (lacking.length) {
+          console.log(
+            `${engine.name}: FAILED: not installed: ${lacking.map((n) => `${n.what} (${n.debian})`).join(', ')}`,
+          );
+          continue;
+        }
+        // A sandbox of its own for each engine: nothing one left behind reaches the next.
+        const app = await createSandbox({
+          distDir: resolve(engine.consoleInPage && watched ? watched.dir : DIST),
+        });
+        const origins = await listenSandbox(app, { port: 0 });
+        const base = `http://127.0.0.1:${origins.app}/`;
+        const of = RUNS > 1 ? ` (run ${run} of ${RUNS})` : '';
+        const started = Date.now();
+        let session: EngineSession | undefined;
+        try {
+          session = await engine.open();
+          await mainRoad(session, base);
+          const seconds = ((Date.now() - started) / 1000).toFixed(1);
+          console.log(`${engine.name} (${session.version}): passed in ${seconds} s${of}`);
+          passed++;
+        } catch (error) {
+          const message = error instanceof Error ? error.message : String(error);
+          console.log(`${engine.name}${session ? ` (${session.version})` : ''}${of}: FAILED: ${message}`);
+        } finally {
+          await session?.close().catch(() => undefined);
+          await app.close();
+        }
       }
-      app.sandbox.reset({});
-      const started = Date.now();
-      let session: EngineSession | undefined;
-      try {
-        session = await engine.open();
-        await mainRoad(session, base);
-        const seconds = ((Date.now() - started) / 1000).toFixed(1);
-        console.log(`${engine.name} (${session.version}): passed in ${seconds} s`);
-        passed++;
-      } catch (error) {
-        const message = error instanceof Error ? error.message : String(error);
-        console.log(`${engine.name}${session ? ` (${session.version})` : ''}: FAILED: ${message}`);
-      } finally {
-        await session?.close().catch(() => undefined);
-      }
-    }
   } finally {
-    await app.close();
+    watched?.remove();
   }
-  console.log(`engines: ${passed} passed, ${engines.length - passed} failed`);
-  return passed === engines.length ? 0 : 1;
+  const all = engines.length * RUNS;
+  console.log(`engines: ${passed} passed, ${all - passed} failed`);
+  return passed === all ? 0 : 1;
 }
 
 main().then(

@@ -1,4 +1,4 @@
-import { LOOK, type EngineSession, type Look } from './session';
+import { LOOK, PHONE, type EngineSession, type Look } from './session';
 
 /** The demo people of the sandbox this road takes (see README). */
 const ACCOUNT = '09351234567';
@@ -56,6 +56,9 @@ export async function mainRoad(session: EngineSession, base: string): Promise<vo
   };
 
   await session.goto(base);
+  const size = await session.run<string>('return innerWidth + "×" + innerHeight;');
+  if (size !== `${PHONE.width}×${PHONE.height}`)
+    throw new Error(`the page is ${size}, not a phone's ${PHONE.width}×${PHONE.height}`);
   await typeInto('login-otp-mobile', ACCOUNT);
   const accountCode = await codeFrom(ACCOUNT, () => press('login-otp-send'));
   await typeInto('check-otp-code', accountCode);
@@ -83,7 +86,13 @@ export async function mainRoad(session: EngineSession, base: string): Promise<vo
   });
   await until('its first page painted', async () => (await look('pdf-view-page-0'))?.painted === 'true');
 
-  await session.goto(base);
+  // Back the way a person goes (a fresh start would open the hub again: the portal still holds the sign-in).
+  await press('pdf-view-app-bar-back');
+  await shown('history-screen');
+  await press('history-screen-app-bar-back');
+  await shown('tamin-service-screen');
+  await press('hub-app-bar-back');
+  await shown('home-screen');
   await press('home-tile-other');
   await press('other-tile-electric');
   await typeInto('electric-bill-id', BILL.id);

@@ -14,6 +14,9 @@ export interface EngineSession {
   close(): Promise<void>;
 }
 
+/** The page's size in every engine: a phone's, in CSS pixels. */
+export const PHONE = { width: 390, height: 844 } as const;
+
 /** Finds the element with a test id that a person can see (screens underneath stay, hidden), or null. */
 const ON_TOP_FUNCTION = `function onTop(id) {
   var all = document.querySelectorAll('[data-testid="' + id + '"]');
