@@ -100,3 +100,30 @@ test.describe('the report viewer draws what pdf.js draws', () => {
       });
     }
 });
+
+test('in a browser without the origin private file system the report is kept in IndexedDB and drawn', async ({
+  page,
+  sandbox,
+}) => {
+  // As WebKitGTK leaves it off: no navigator.storage.getDirectory.
+  await page.addInitScript(() => {
+    delete (StorageManager.prototype as Partial<StorageManager>).getDirectory;
+  });
+  const report = REPORTS['the one-page history report']!;
+  const bytes = await openReport(page, sandbox, report);
+  const reference = await referencePage(page, new URL(page.url()).origin);
+  await expectDrawnLikePdfJs(page, reference, shown(page, 'pdf-view-page-0'), bytes, 0);
+  await reference.close();
+  const kept = await page.evaluate(
+    () =>
+      new Promise<number[]>((resolve, reject) => {
+        const open = indexedDB.open('nilvar-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction('files').objectStore('files').getAll();
+          all.onsuccess = () => resolve((all.result as ArrayBuffer[]).map((file) => file.byteLength));
+        };
+      }),
+  );
+  expect(kept).toContain(bytes.length);
+});

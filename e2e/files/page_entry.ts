@@ -1,14 +1,17 @@
-// What the browser tests of the web file adapter reach from the page: the record store over the
-// origin private file system, and the fault wrapper the unit tests use.
+// What the browser tests of the web file adapters reach from the page: the record store, the
+// adapters (the origin private file system, and IndexedDB for browsers without it), and the fault
+// wrapper the unit tests use.
 import { ElectricBillDataEntityAdapter } from '@/data/local/record_adapters';
 import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
 import { openRecordStore } from '@/lib/record_store';
-import { fileSystem } from '@/platform/files/index.web';
+import { privateFiles } from '@/platform/files/index.web';
+import { indexedDbFiles } from '@/platform/files/indexed_db_files.web';
 import { withFaults } from '@/test/memory_files';
 
 const boxes = {
   openRecordStore,
-  fileSystem,
+  privateFiles,
+  filesInIndexedDb: indexedDbFiles(privateFiles.lock),
   withFaults,
   ElectricBillDataEntity,
   ElectricBillDataEntityAdapter,

@@ -1,6 +1,7 @@
 import { logger } from '@/lib/logger';
 
 import { documentsIn } from './documents';
+import { indexedDbFiles } from './indexed_db_files.web';
 import { FileLockedError, type FileHandle, type FileLock, type FileSystemAdapter } from './types';
 
 export type { FileHandle, FileLock, FileSystemAdapter } from './types';
@@ -61,8 +62,29 @@ function wrap(handle: FileSystemFileHandle): FileHandle {
   };
 }
 
-/** Files in the origin private file system; locks through the Web Locks API, held per tab. */
-export const fileSystem: FileSystemAdapter = {
+/** Locks through the Web Locks API, held per tab. */
+const lock: FileSystemAdapter['lock'] = (path) =>
+  new Promise<FileLock>((resolve, reject) => {
+    if (!navigator.locks) {
+      reject(new Error('The Web Locks API is not available, so a box cannot be opened safely.'));
+      return;
+    }
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    navigator.locks
+      .request(`record-box:${path}`, { ifAvailable: true }, async (lock) => {
+        if (!lock) {
+          reject(new FileLockedError(path));
+          return;
+        }
+        resolve({ release: async () => release() });
+        await held;
+      })
+      .catch(reject);
+  });
+
+/** Files in the origin private file system. */
+export const privateFiles: FileSystemAdapter = {
   join: (dir, name) => (dir ? `${dir.replace(/\/+$/, '')}/${name}` : name),
   ensureDirectory: async (path) => {
     await directory(parts(path), true);
@@ -96,28 +118,23 @@ export const fileSystem: FileSystemAdapter = {
     const stream = await target.createWritable({ keepExistingData: false });
     await stream.write(bytes);
     await stream.close();
-    await fileSystem.remove(from).catch((error: unknown) => logger.warn(`could not remove ${from}`, error));
+    await privateFiles.remove(from).catch((error: unknown) => logger.warn(`could not remove ${from}`, error));
   },
-  lock: (path) =>
-    new Promise<FileLock>((resolve, reject) => {
-      if (!navigator.locks) {
-        reject(new Error('The Web Locks API is not available, so a box cannot be opened safely.'));
-        return;
-      }
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((done) => (release = done));
-      navigator.locks
-        .request(`record-box:${path}`, { ifAvailable: true }, async (lock) => {
-          if (!lock) {
-            reject(new FileLockedError(path));
-            return;
-          }
-          resolve({ release: async () => release() });
-          await held;
-        })
-        .catch(reject);
-    }),
+  lock,
 };
+
+/** Whether this browser has the origin private file system with its writable streams. */
+function hasPrivateFiles(): boolean {
+  const storage = (navigator as { storage?: Partial<StorageManager> }).storage;
+  return (
+    typeof storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    typeof FileSystemFileHandle.prototype.createWritable === 'function'
+  );
+}
+
+/** The origin private file system where the browser has it, else files kept in IndexedDB. */
+export const fileSystem: FileSystemAdapter = hasPrivateFiles() ? privateFiles : indexedDbFiles(lock);
 
 /** Reports and other files kept for the user, in the documents directory. */
 export const documents = documentsIn(fileSystem, documentDirectory);
