@@ -9,7 +9,7 @@ import { image } from '@/utils/assets';
 import { toPersianDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
-import { AppBar, AppButton, AppIcon, AppText, SnackBar } from '@/utils/ui';
+import { AppBar, AppButton, AppIcon, AppText, SnackBar, touchTarget } from '@/utils/ui';
 
 /** One label–value row of the details card. */
 export interface DetailRow {
@@ -63,6 +63,7 @@ export function BillDetailLayout(props: Props): ReactElement {
   const font = { fontSize: 20 * scale };
   // Each copy shows its note anew (the key restarts its time).
   const [note, setNote] = useState<{ id: number; text: string } | null>(null);
+  const copyTarget = touchTarget(24 * scale, 24 * scale);
   const copyBillId = () =>
     void copy(props.billId).then((took) =>
       setNote((last) => ({ id: (last?.id ?? 0) + 1, text: took ? COPIED : NOT_COPIED })),
@@ -79,9 +80,10 @@ export function BillDetailLayout(props: Props): ReactElement {
           accessibilityRole="button"
           accessibilityLabel="کپی شناسه قبض"
           onPress={copyBillId}
-          hitSlop={8}
+          hitSlop={copyTarget.hitSlop}
         >
           <AppIcon name="copy" size={24 * scale} />
+          {copyTarget.reach}
         </Pressable>
       </View>,
     ],
@@ -100,7 +102,9 @@ export function BillDetailLayout(props: Props): ReactElement {
           ))}
           <View style={styles.blueDivider} />
           {props.heading ? (
-            <AppText style={[styles.heading, { fontSize: 22 * scale }]}>{props.heading}</AppText>
+            <AppText accessibilityRole="header" style={[styles.heading, { fontSize: 22 * scale }]}>
+              {props.heading}
+            </AppText>
           ) : null}
           <View style={fixedHeight ? { height: fixedHeight } : undefined} testID={`${testID}-card`}>
             {rows.map((row, i) => (
@@ -172,11 +176,11 @@ function Value({ text, testID }: { readonly text: string; readonly testID: strin
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primary },
+  page: { flex: 1, backgroundColor: colors.primaryStrong },
   panel: { backgroundColor: colors.white },
   inline: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  label: { color: colors.primary, fontWeight: 'bold' },
-  heading: { color: colors.primary, fontWeight: 'bold', textAlign: 'auto' },
+  label: { color: colors.primaryStrong, fontWeight: 'bold' },
+  heading: { color: colors.primaryStrong, fontWeight: 'bold', textAlign: 'auto' },
   blueDivider: { height: 1, backgroundColor: colors.primary },
   thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
