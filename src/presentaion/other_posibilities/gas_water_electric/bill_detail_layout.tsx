@@ -44,6 +44,9 @@ export const COPIED = 'کپی شد';
 export const NOT_COPIED = 'کپی نشد';
 
 /** Whether the clipboard took the text; never rejects. */
+/** The key of the header row with the copy icon. */
+const COPY_ROW = 'b';
+
 const copy = (text: string): Promise<boolean> =>
   serviceLocator
     .get(ClipboardToken)(text)
@@ -73,7 +76,7 @@ export function BillDetailLayout(props: Props): ReactElement {
     [' مبلغ : ', <Value key="a" text={props.amount} testID={`${testID}-amount`} />],
     [
       'شناسه ی قبض : ',
-      <View key="b" style={styles.inline}>
+      <View key={COPY_ROW} style={styles.inline}>
         <Value text={toPersianDigits(props.billId)} testID={`${testID}-bill-id`} />
         <Pressable
           testID={`${testID}-copy`}
@@ -94,8 +97,12 @@ export function BillDetailLayout(props: Props): ReactElement {
       <AppBar onBack={onBack} testID={`${testID}-app-bar`} />
       <ScrollView contentContainerStyle={{ padding: 16 * scale }}>
         <View style={[styles.panel, { borderRadius: 20 * scale, padding: 16 * scale, gap: 8 * scale }]}>
-          {header.map(([label, value]) => (
-            <View key={label} style={[styles.inline, { gap: 4 * scale }]}>
+          {/* The bill ID's row over its neighbours: the copy icon's touch area reaches into them. */}
+          {header.map(([label, value], i) => (
+            <View
+              key={label}
+              style={[styles.inline, { gap: 4 * scale, zIndex: header[i]![1].key === COPY_ROW ? 1 : 0 }]}
+            >
               <AppText style={[styles.label, font]}>{label}</AppText>
               {value}
             </View>
