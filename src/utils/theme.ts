@@ -1,6 +1,11 @@
 /** The look shared by every screen. */
 export const colors = {
   primary: '#4A98F7',
+  /**
+   * The brand blue where text is drawn in it or on it: the nearest shade of the same hue (213°)
+   * with 4.5:1 against white; the brand blue itself has 2.95:1.
+   */
+  primaryStrong: '#0B71EF',
   /** The brand colour of a button that cannot be pressed yet. */
   primaryFaded: 'rgba(74,152,247,0.4)',
   white: '#FFFFFF',

@@ -15,6 +15,7 @@ export function PlatformWebView({
   initialUrl,
   style,
   beforeContentScript,
+  unseen = false,
   testID,
   ...handlers
 }: PlatformWebViewProps): ReactElement {
@@ -56,6 +57,8 @@ export function PlatformWebView({
       testID={testID}
       style={style}
       source={source}
+      importantForAccessibility={unseen ? 'no-hide-descendants' : undefined}
+      accessibilityElementsHidden={unseen}
       originWhitelist={ORIGIN_LIST as string[]}
       onShouldStartLoadWithRequest={allowLoad}
       // iOS runs it as a document-start script, after the page reports; Android when the page

@@ -77,6 +77,8 @@ export function PlatformWebView({ initialUrl, style, testID, ...rest }: Platform
         title: testID ?? 'web view',
         'data-testid': testID ? `${testID}-frame` : undefined,
         'data-keeps-back': rest.pageKeepsBack ? '1' : undefined,
+        tabIndex: rest.unseen ? -1 : undefined,
+        'aria-hidden': rest.unseen ? true : undefined,
       })}
     </View>
   );

@@ -69,5 +69,7 @@ export interface PlatformWebViewProps {
    * once) every press goes to the app. Phones keep the web view's history to the app either way.
    */
   readonly pageKeepsBack?: boolean;
+  /** A page nobody sees (one the app drives): out of the keyboard's reach and of screen readers. */
+  readonly unseen?: boolean;
   readonly testID?: string;
 }

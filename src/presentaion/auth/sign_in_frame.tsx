@@ -25,7 +25,11 @@ export function SignInFrame(props: Props): ReactElement {
     <View style={styles.page} testID={testID}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={[styles.header, { paddingVertical: 48 * scale, paddingHorizontal: 16 * scale }]}>
-          <AppText testID={titleTestID} style={[styles.title, { fontSize: titleSize * scale }]}>
+          <AppText
+            testID={titleTestID}
+            accessibilityRole="header"
+            style={[styles.title, { fontSize: titleSize * scale }]}
+          >
             {title}
           </AppText>
         </View>
@@ -49,7 +53,7 @@ export function SignInFrame(props: Props): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primary },
+  page: { flex: 1, backgroundColor: colors.primaryStrong },
   scroll: { flexGrow: 1 },
   header: { alignItems: 'center', justifyContent: 'center' },
   title: { color: colors.white, fontWeight: 'bold' },

@@ -100,6 +100,7 @@ describe.each([
 test('the supplemental-insurance page has a bare bar over the page: the back arrow, no title', async () => {
   await openPartner('BimehScreen');
   expect(screen.getByTestId('bimeh-screen-app-bar-back')).toHaveProp('accessibilityLabel', 'بازگشت');
-  expect(screen.getByRole('header')).toHaveTextContent('');
+  // No title, so no empty heading for a screen reader to stop on.
+  expect(screen.queryByRole('header')).toBeNull();
   expect(screen.getByTestId('bimeh-screen-web-view')).toBeOnTheScreen();
 });

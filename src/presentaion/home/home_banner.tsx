@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryStrong,
     paddingHorizontal: 4,
   },
   cell: { flex: 1, alignItems: 'center' },

@@ -3,6 +3,7 @@ import { Animated, I18nManager, Image, Pressable, StyleSheet, View } from 'react
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
+import { backPress } from '@/platform/back_press';
 import { visitScreen } from '@/presentaion/navigation/navigator';
 import { image } from '@/utils/assets';
 import { showSupportDilaog } from '@/utils/dialogs';
@@ -40,6 +41,9 @@ export function HomeDrawer({ open, onClose, onSignOut }: Props) {
     onClose();
     return visitScreen('KhalafiScreen');
   });
+
+  // Escape closes it as a tap beside it does.
+  useEffect(() => (open ? backPress.addEscapeListener(onClose) : undefined), [open, onClose]);
 
   useEffect(() => {
     if (!open) return;
@@ -115,7 +119,7 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
   row: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, flexDirection: 'row' },
   panel: { height: '100%', backgroundColor: colors.white, elevation: 16 },
-  header: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.primary },
+  header: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.primaryStrong },
   item: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   itemText: { textAlign: 'auto', color: colors.text },
   foot: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },

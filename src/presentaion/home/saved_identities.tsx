@@ -90,7 +90,7 @@ export function SavedIdentities({ bloc, onPick }: Props): ReactElement | null {
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
-  heading: { color: colors.primary, fontWeight: 'bold', textAlign: 'auto' },
+  heading: { color: colors.primaryStrong, fontWeight: 'bold', textAlign: 'auto' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },

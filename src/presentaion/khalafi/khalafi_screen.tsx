@@ -39,7 +39,7 @@ export function KhalafiScreen(): ReactElement {
               fontSize={14}
               radius={15}
               color={colors.white}
-              textColor={colors.primary}
+              textColor={colors.primaryStrong}
               onPress={() => renewScreen('HomeScreen')}
             />
           </View>

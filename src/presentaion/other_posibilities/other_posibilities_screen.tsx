@@ -125,7 +125,7 @@ export function OtherPosibilitiesScreen(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primary },
+  page: { flex: 1, backgroundColor: colors.primaryStrong },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   cell: { width: '32%', aspectRatio: 0.8, alignItems: 'center', justifyContent: 'center' },
 });

@@ -124,8 +124,9 @@ test('the app bar shows its title and its action after the back arrow, on its co
 
 test('without a bar of its own the page gets a bare one in the primary colour: the back arrow alone', () => {
   open({ slot: new WebControllerSlot() });
-  expect(screen.getByTestId('web-page-app-bar')).toHaveStyle({ backgroundColor: '#4A98F7' });
+  expect(screen.getByTestId('web-page-app-bar')).toHaveStyle({ backgroundColor: '#0B71EF' });
   expect(screen.getByTestId('web-page-app-bar-back')).toHaveProp('accessibilityLabel', 'بازگشت');
-  expect(screen.getByRole('header')).toHaveTextContent('');
+  // No title, so no empty heading for a screen reader to stop on.
+  expect(screen.queryByRole('header')).toBeNull();
   expect(screen.getByTestId('web-page-web-view')).toBeOnTheScreen();
 });

@@ -96,7 +96,7 @@ export function SupportSheet({ message, testID }: SheetProps): ReactElement {
           {...button}
           testID={`${testID}-telegram`}
           label="تلگرام پشتیبانی"
-          color={colors.primary}
+          color={colors.primaryStrong}
           onPress={chat(supportTelegramAddress)}
         />
       </View>

@@ -17,8 +17,8 @@ export const APP_BAR_HEIGHT = 56;
 /** The colours of a bar variant, for screens that draw next to it. */
 export function appBarColors(variant: AppBarVariant): { background: string; foreground: string } {
   return variant === 'primary'
-    ? { background: colors.primary, foreground: colors.white }
-    : { background: colors.white, foreground: colors.primary };
+    ? { background: colors.primaryStrong, foreground: colors.white }
+    : { background: colors.white, foreground: colors.primaryStrong };
 }
 
 export interface AppBarProps {
@@ -74,7 +74,7 @@ export function AppBar({
         </View>
         <AppText
           numberOfLines={1}
-          accessibilityRole="header"
+          accessibilityRole={title ? 'header' : undefined}
           style={[styles.title, { color: foreground, fontSize: titleSize * scale }]}
         >
           {title}
@@ -140,5 +140,6 @@ const styles = StyleSheet.create({
   start: { flexDirection: 'row' },
   end: { flexDirection: 'row' },
   title: { flex: 1, fontWeight: '600' },
-  icon: { padding: 8 },
+  // 44 across with the 24-unit icon: the least a finger is sure to hit.
+  icon: { padding: 10 },
 });

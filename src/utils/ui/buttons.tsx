@@ -1,12 +1,13 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { useScale } from '@/utils/scale';
 import { BUTTON_RADIUS, colors } from '@/utils/theme';
 
 import { AppText } from './app_text';
-import { LoadingDots } from './loading_dots';
+import { BUSY_LABEL, LoadingDots } from './loading_dots';
 import { useOnce, type PressWork } from './once';
+import { touchTarget } from './touch_target';
 
 export interface AppButtonProps {
   readonly label: string;
@@ -36,7 +37,7 @@ export function AppButton({
   width,
   height,
   fontSize,
-  color = colors.primary,
+  color = colors.primaryStrong,
   textColor = colors.white,
   radius = BUTTON_RADIUS,
   disabled = false,
@@ -46,8 +47,10 @@ export function AppButton({
   adornment,
 }: AppButtonProps): ReactElement {
   const once = useOnce(onPress);
+  const target = touchTarget(width, height);
   return (
     <Pressable
+      hitSlop={target.hitSlop}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -67,6 +70,7 @@ export function AppButton({
           <AppText style={{ color: textColor, fontSize, fontWeight: 'bold' }}>{label}</AppText>
         </View>
       )}
+      {target.reach}
     </Pressable>
   );
 }
@@ -106,7 +110,12 @@ export function PrimaryButton({
   const spinner = dots ? (
     <LoadingDots tone="white" testID={testID && `${testID}-dots`} />
   ) : (
-    <ActivityIndicator testID={testID && `${testID}-spinner`} size="small" color={colors.white} />
+    <ActivityIndicator
+      aria-label={BUSY_LABEL}
+      testID={testID && `${testID}-spinner`}
+      size="small"
+      color={colors.white}
+    />
   );
   return (
     <AppButton
@@ -119,7 +128,7 @@ export function PrimaryButton({
       radius={BUTTON_RADIUS * scale}
       disabled={disabled}
       busy={busy}
-      color={disabled ? colors.border : colors.primary}
+      color={disabled ? colors.border : colors.primaryStrong}
       textColor={disabled ? colors.black : colors.white}
       content={loading && loadingPlacement === 'instead' ? spinner : undefined}
       adornment={loading && loadingPlacement === 'beside' ? spinner : undefined}
@@ -128,6 +137,11 @@ export function PrimaryButton({
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // The web's clicks reach past the edges (`touchTarget`); phones clip for the ripple.
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: Platform.OS === 'web' ? 'visible' : 'hidden',
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

@@ -1,6 +1,7 @@
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { backPress } from '@/platform/back_press';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 
@@ -17,6 +18,8 @@ export interface DropDownProps {
   readonly options: readonly DropDownOption[];
   readonly value: string;
   readonly onChange: (value: string) => void;
+  /** What is picked, as a screen reader names the control ("سال"). */
+  readonly label: string;
   /** Font size before the scale; 22 by default. */
   readonly fontSize?: number;
   /** The control is `testID`, each entry of the open list `${testID}-option-${value}`. */
@@ -27,17 +30,27 @@ export interface DropDownProps {
  * A drop-down picker in a rounded frame of the brand colour, without an underline: shows the
  * selected entry; a tap opens the list of entries over the screen, and a choice closes it.
  */
-export function DropDown({ options, value, onChange, fontSize = 22, testID }: DropDownProps): ReactElement {
+export function DropDown({
+  options,
+  value,
+  onChange,
+  label,
+  fontSize = 22,
+  testID,
+}: DropDownProps): ReactElement {
   const scale = useScale();
   const [open, setOpen] = useState(false);
   const selected = options.find((o) => o.value === value);
+  // Escape closes the list as a tap beside it does.
+  useEffect(() => (open ? backPress.addEscapeListener(() => setOpen(false)) : undefined), [open]);
   const text = { fontSize: fontSize * scale };
   return (
     <>
       <Pressable
         testID={testID}
         accessibilityRole="combobox"
-        accessibilityState={{ expanded: open }}
+        aria-label={label}
+        aria-expanded={open}
         accessibilityValue={{ text: selected?.label ?? '' }}
         onPress={() => setOpen(true)}
         style={[styles.frame, { borderRadius: 10 * scale, paddingHorizontal: 10 * scale, gap: 6 * scale }]}
@@ -49,7 +62,12 @@ export function DropDown({ options, value, onChange, fontSize = 22, testID }: Dr
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable testID={`${testID}-backdrop`} style={styles.backdrop} onPress={() => setOpen(false)}>
-          <View testID={`${testID}-list`} style={[styles.panel, { borderRadius: 10 * scale }]}>
+          <View
+            testID={`${testID}-list`}
+            accessibilityRole="menu"
+            aria-label={label}
+            style={[styles.panel, { borderRadius: 10 * scale }]}
+          >
             <ScrollView>
               {options.map((option) => (
                 <Pressable

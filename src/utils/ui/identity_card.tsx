@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   person: { width: 20, height: 20 },
   name: { fontWeight: 'bold', color: colors.black, textAlign: 'auto' },
-  heading: { color: colors.primary, textAlign: 'auto' },
+  heading: { color: colors.primaryStrong, textAlign: 'auto' },
 });

@@ -28,4 +28,5 @@ export { RoundedTile, type RoundedTileProps, type TileBadge } from './rounded_ti
 export { SnackBar, type SnackBarProps } from './snack_bar';
 export { Spinner, type SpinnerProps } from './spinner';
 export { SwipeLeftRow } from './swipe_left_row';
+export { MIN_TOUCH, touchTarget, type TouchTarget } from './touch_target';
 export { TextField, type TextFieldProps } from './text_field';

@@ -8,6 +8,9 @@ import { colors } from '@/utils/theme';
 /** One bounce of all three dots takes this long. */
 export const LOADING_DOTS_CYCLE_MS = 1400;
 
+/** What a screen reader says of a busy indicator. */
+export const BUSY_LABEL = 'در حال بارگذاری';
+
 /** Where the indicator sits: in a content area (primary colour) or on a button (white). */
 export type LoadingDotsTone = 'primary' | 'white';
 
@@ -34,6 +37,7 @@ export function LoadingDots({ tone = 'primary', testID = 'loading-dots' }: Loadi
     <View
       testID={testID}
       accessibilityRole="progressbar"
+      aria-label={BUSY_LABEL}
       style={[styles.row, { width: size * 2, height: size }]}
     >
       {DOT_DELAYS.map((phase) => (

@@ -83,6 +83,6 @@ export function ProfileItemRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   item: { flex: 1, alignItems: 'center' },
-  label: { color: 'rgba(0,0,0,0.5)' },
+  label: { color: 'rgba(0,0,0,0.6)' },
   value: { color: colors.black },
 });

@@ -102,6 +102,6 @@ export function RecordListPage<T>(props: RecordListPageProps<T>): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
-  heading: { color: colors.primary, fontWeight: 'bold' },
+  heading: { color: colors.primaryStrong, fontWeight: 'bold' },
   centre: { alignItems: 'center', justifyContent: 'center' },
 });

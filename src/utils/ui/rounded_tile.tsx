@@ -78,7 +78,8 @@ export function RoundedTile({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The badge ("بزودی") is part of what the tile says, not only of what it shows.
+      accessibilityLabel={badge ? `${label}، ${badge.text}` : label}
       aria-busy={once.busy}
       onPress={once.onPress}
       android_ripple={{ color: 'rgba(74,152,247,0.2)', foreground: true }}

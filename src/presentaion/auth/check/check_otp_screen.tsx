@@ -92,7 +92,7 @@ export function CheckOtpScreen() {
           testID="check-otp-countdown"
           style={[
             styles.resendText,
-            { fontSize: 16 * scale, color: canResend ? colors.grey : colors.primary },
+            { fontSize: 16 * scale, color: canResend ? colors.grey : colors.primaryStrong },
           ]}
         >
           {canResend ? 'برای ارسال مجدد کلیک کنید' : `${secondsLeft} ثانیه دیگر می توانید کد جدید بگیرید`}
@@ -104,7 +104,7 @@ export function CheckOtpScreen() {
           height={45 * scale}
           fontSize={16 * scale}
           radius={12 * scale}
-          color={canResend ? colors.primary : colors.primaryFaded}
+          color={canResend ? colors.primaryStrong : colors.primaryFaded}
           disabled={!canResend}
           onPress={() => visitScreen('LoginOtpScreen')}
         />

@@ -17,6 +17,7 @@ import { AppIcon } from '@/utils/ui/icons';
 import { useOnce } from '@/utils/ui/once';
 import { SnackBar } from '@/utils/ui/snack_bar';
 import { TextField } from '@/utils/ui/text_field';
+import { touchTarget } from '@/utils/ui/touch_target';
 
 import { LoginOtpBloc } from './bloc/login_otp_bloc';
 import { LoginOtpButtonClicked, LoginOtpStart } from './bloc/login_otp_event';
@@ -32,6 +33,9 @@ import {
 export const MOBILE_LENGTH = 11;
 /** Shown when the code request failed and the server gave no text of its own. */
 export const LOGIN_FAILED_TEXT = 'دسترسی به اینترنت قطع شده است،لطفا مجددا تلاش کنید';
+
+/** The 24-unit clear icon, answering over a finger's width. */
+const CLEAR_TARGET = touchTarget(24, 24);
 
 /** Whether a route's parameters name the stand-in for the shell's own sign-in screen. */
 export function isHeldRoute(params: object | undefined): boolean {
@@ -105,7 +109,7 @@ export function LoginOtpForm() {
           message={snack?.message ?? null}
           onDismiss={() => setSnack(null)}
           duration={4000}
-          color={colors.primary}
+          color={colors.primaryStrong}
         />
       }
     >
@@ -126,10 +130,11 @@ export function LoginOtpForm() {
               testID="login-otp-clear"
               accessibilityRole="button"
               accessibilityLabel="پاک کردن"
-              hitSlop={8}
+              hitSlop={CLEAR_TARGET.hitSlop}
               onPress={clear}
             >
               <AppIcon name="close" size={24} color={colors.hint} />
+              {CLEAR_TARGET.reach}
             </Pressable>
           }
         />
@@ -160,5 +165,5 @@ export function LoginOtpForm() {
 const styles = StyleSheet.create({
   held: { flex: 1, backgroundColor: colors.background },
   counter: { alignSelf: 'flex-end', color: colors.grey, marginTop: 4 },
-  link: { color: colors.primary },
+  link: { color: colors.primaryStrong },
 });

@@ -59,7 +59,7 @@ export function OtpSheet({ controller, onSent }: Props): ReactElement {
         radius={15 * scale}
         // Faded until the six digits are there; a press before that sends nothing.
         disabled={code.length < PORTAL_CODE_LENGTH}
-        color={code.length < PORTAL_CODE_LENGTH ? colors.primaryFaded : colors.primary}
+        color={code.length < PORTAL_CODE_LENGTH ? colors.primaryFaded : colors.primaryStrong}
         onPress={send}
       />
     </View>

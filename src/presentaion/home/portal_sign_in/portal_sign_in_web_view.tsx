@@ -18,6 +18,7 @@ export function PortalSignInWebView({ session }: Props): ReactElement {
       testID="portal-sign-in-web-view"
       initialUrl={address}
       style={styles.hidden}
+      unseen
       onCreated={(controller) => session.onCreated(controller)}
       onLoadStarted={(url) => session.onLoadStarted(url)}
       onLoadStopped={(url) => session.onLoadStopped(url)}

@@ -9,7 +9,7 @@ import { image } from '@/utils/assets';
 import { toPersianDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
-import { AppBar, AppButton, AppIcon, AppText, SnackBar } from '@/utils/ui';
+import { AppBar, AppButton, AppIcon, AppText, SnackBar, touchTarget } from '@/utils/ui';
 
 /** One label–value row of the details card. */
 export interface DetailRow {
@@ -44,6 +44,9 @@ export const COPIED = 'کپی شد';
 export const NOT_COPIED = 'کپی نشد';
 
 /** Whether the clipboard took the text; never rejects. */
+/** The key of the header row with the copy icon. */
+const COPY_ROW = 'b';
+
 const copy = (text: string): Promise<boolean> =>
   serviceLocator
     .get(ClipboardToken)(text)
@@ -63,6 +66,7 @@ export function BillDetailLayout(props: Props): ReactElement {
   const font = { fontSize: 20 * scale };
   // Each copy shows its note anew (the key restarts its time).
   const [note, setNote] = useState<{ id: number; text: string } | null>(null);
+  const copyTarget = touchTarget(24 * scale, 24 * scale);
   const copyBillId = () =>
     void copy(props.billId).then((took) =>
       setNote((last) => ({ id: (last?.id ?? 0) + 1, text: took ? COPIED : NOT_COPIED })),
@@ -72,16 +76,17 @@ export function BillDetailLayout(props: Props): ReactElement {
     [' مبلغ : ', <Value key="a" text={props.amount} testID={`${testID}-amount`} />],
     [
       'شناسه ی قبض : ',
-      <View key="b" style={styles.inline}>
+      <View key={COPY_ROW} style={styles.inline}>
         <Value text={toPersianDigits(props.billId)} testID={`${testID}-bill-id`} />
         <Pressable
           testID={`${testID}-copy`}
           accessibilityRole="button"
           accessibilityLabel="کپی شناسه قبض"
           onPress={copyBillId}
-          hitSlop={8}
+          hitSlop={copyTarget.hitSlop}
         >
           <AppIcon name="copy" size={24 * scale} />
+          {copyTarget.reach}
         </Pressable>
       </View>,
     ],
@@ -92,15 +97,21 @@ export function BillDetailLayout(props: Props): ReactElement {
       <AppBar onBack={onBack} testID={`${testID}-app-bar`} />
       <ScrollView contentContainerStyle={{ padding: 16 * scale }}>
         <View style={[styles.panel, { borderRadius: 20 * scale, padding: 16 * scale, gap: 8 * scale }]}>
-          {header.map(([label, value]) => (
-            <View key={label} style={[styles.inline, { gap: 4 * scale }]}>
+          {/* The bill ID's row over its neighbours: the copy icon's touch area reaches into them. */}
+          {header.map(([label, value], i) => (
+            <View
+              key={label}
+              style={[styles.inline, { gap: 4 * scale, zIndex: header[i]![1].key === COPY_ROW ? 1 : 0 }]}
+            >
               <AppText style={[styles.label, font]}>{label}</AppText>
               {value}
             </View>
           ))}
           <View style={styles.blueDivider} />
           {props.heading ? (
-            <AppText style={[styles.heading, { fontSize: 22 * scale }]}>{props.heading}</AppText>
+            <AppText accessibilityRole="header" style={[styles.heading, { fontSize: 22 * scale }]}>
+              {props.heading}
+            </AppText>
           ) : null}
           <View style={fixedHeight ? { height: fixedHeight } : undefined} testID={`${testID}-card`}>
             {rows.map((row, i) => (
@@ -172,11 +183,11 @@ function Value({ text, testID }: { readonly text: string; readonly testID: strin
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primary },
+  page: { flex: 1, backgroundColor: colors.primaryStrong },
   panel: { backgroundColor: colors.white },
   inline: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  label: { color: colors.primary, fontWeight: 'bold' },
-  heading: { color: colors.primary, fontWeight: 'bold', textAlign: 'auto' },
+  label: { color: colors.primaryStrong, fontWeight: 'bold' },
+  heading: { color: colors.primaryStrong, fontWeight: 'bold', textAlign: 'auto' },
   blueDivider: { height: 1, backgroundColor: colors.primary },
   thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

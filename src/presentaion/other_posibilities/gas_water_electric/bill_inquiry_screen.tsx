@@ -206,7 +206,7 @@ function SavedBills<S extends SavedBillRow>({ table, saved, onPick, onSwipeLeft 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   hero: { alignSelf: 'center' },
-  heading: { color: colors.primary, fontWeight: 'bold', textAlign: 'auto' },
+  heading: { color: colors.primaryStrong, fontWeight: 'bold', textAlign: 'auto' },
   divider: { height: 1, backgroundColor: colors.primary },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },

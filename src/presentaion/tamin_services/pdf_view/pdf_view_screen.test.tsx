@@ -34,7 +34,8 @@ test('shows the file at the path, without a title, with the share action', async
   expect(screen.getByTestId('pdf-view')).toBeOnTheScreen();
   expect(mockShown.at(-1)).toBe(REPORT);
   expect(screen.getByTestId('pdf-view-share')).toHaveTextContent('اشتراک گذاری');
-  expect(screen.getByRole('header')).toHaveTextContent('');
+  // No title, so no empty heading for a screen reader to stop on.
+  expect(screen.queryByRole('header')).toBeNull();
 });
 
 test('share hands exactly the one file over and the viewer stays; back returns to the caller', async () => {

@@ -85,7 +85,7 @@ export function ServiceResult<T>({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginHorizontal: 16 },
-  heading: { color: colors.primary, fontWeight: 'bold' },
+  heading: { color: colors.primaryStrong, fontWeight: 'bold' },
   center: { alignItems: 'center', justifyContent: 'center' },
   noData: { color: colors.black },
 });

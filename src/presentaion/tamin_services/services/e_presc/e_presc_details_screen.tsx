@@ -152,5 +152,5 @@ const styles = StyleSheet.create({
   line: { color: colors.black, textAlign: 'auto' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   download: { alignItems: 'center', justifyContent: 'center' },
-  downloadText: { color: colors.primary, fontWeight: 'bold' },
+  downloadText: { color: colors.primaryStrong, fontWeight: 'bold' },
 });

@@ -55,7 +55,13 @@ export function EPrescScreen(): ReactElement {
         <IdentityCard profile={profile} testID="e-presc-identity" />
         <View style={[styles.kind, { gap: 10 * scale, marginHorizontal: 16 * scale }]}>
           <AppText style={[styles.label, { fontSize: 22 * scale }]}>نوع نسخه : </AppText>
-          <DropDown options={PRESC_KINDS} value={kind} onChange={setKind} testID="e-presc-kind" />
+          <DropDown
+            label="نوع نسخه"
+            options={PRESC_KINDS}
+            value={kind}
+            onChange={setKind}
+            testID="e-presc-kind"
+          />
         </View>
         <View style={{ margin: 16 * scale }}>
           <PrimaryButton

@@ -81,9 +81,15 @@ export function PensionerScreen(): ReactElement {
         <IdentityCard profile={profile} testID="pensioner-identity" />
         <View style={[styles.pickers, { gap: 10 * scale, marginHorizontal: 16 * scale }]}>
           <AppText style={label}>سال : </AppText>
-          <DropDown options={years} value={year} onChange={setYear} testID="pensioner-year" />
+          <DropDown label="سال" options={years} value={year} onChange={setYear} testID="pensioner-year" />
           <AppText style={label}>ماه : </AppText>
-          <DropDown options={PENSION_MONTHS} value={month} onChange={setMonth} testID="pensioner-month" />
+          <DropDown
+            label="ماه"
+            options={PENSION_MONTHS}
+            value={month}
+            onChange={setMonth}
+            testID="pensioner-month"
+          />
         </View>
         <View style={{ margin: 16 * scale }}>
           <PrimaryButton

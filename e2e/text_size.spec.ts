@@ -1,0 +1,45 @@
+import { expect, test } from './fixtures';
+import { openScreen, SCREEN_VISITS } from './helpers/screens';
+
+/** The screens read most, at a browser's text size of 200 % (its default text size doubled). */
+const SCREENS = [
+  'LoginOtpScreen',
+  'HomeScreen',
+  'TaminServiceScreen',
+  'HistoryScreen',
+  'SalaryHistoryScreen',
+];
+
+test.describe('text at 200 % is neither cut nor spilling', () => {
+  for (const route of SCREENS)
+    test(route, async ({ page, sandbox }) => {
+      // What a browser's text-size setting of 200 % does to the page: a root font size of 32 px.
+      await page.addInitScript(() => {
+        document.addEventListener('DOMContentLoaded', () => {
+          document.documentElement.style.fontSize = '32px';
+        });
+      });
+      const visit = SCREEN_VISITS.find((v) => v.route === route)!;
+      await openScreen(page, sandbox, visit);
+      const measured = await page
+        .getByTestId(visit.root)
+        .filter({ visible: true })
+        .evaluate((root) => {
+          const texts = [...root.querySelectorAll<HTMLElement>('[dir="auto"]')].filter(
+            (el) => el.offsetParent !== null && (el.textContent ?? '').trim() !== '',
+          );
+          const sizes = texts.map((el) => parseFloat(getComputedStyle(el).fontSize));
+          const cut = texts
+            .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+            .map(
+              (el) =>
+                `${el.textContent}: ${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight}`,
+            );
+          return { count: texts.length, smallest: Math.min(...sizes), cut };
+        });
+      expect(measured.count).toBeGreaterThan(0);
+      // The text did grow: none is left at a phone's small sizes.
+      expect(measured.smallest).toBeGreaterThanOrEqual(16);
+      expect(measured.cut).toEqual([]);
+    });
+});
