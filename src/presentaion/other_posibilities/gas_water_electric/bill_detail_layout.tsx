@@ -113,32 +113,7 @@ export function BillDetailLayout(props: Props): ReactElement {
               {props.heading}
             </AppText>
           ) : null}
-          <View style={fixedHeight ? { height: fixedHeight } : undefined} testID={`${testID}-card`}>
-            {rows.map((row, i) => (
-              <View key={row.label}>
-                <View style={[styles.row, { paddingVertical: 8 * scale, gap: 8 * scale }]}>
-                  <AppText style={font}>{row.label}</AppText>
-                  <AppText
-                    style={[font, styles.value, row.oneLine && styles.fill]}
-                    numberOfLines={row.oneLine ? 1 : undefined}
-                    ellipsizeMode="tail"
-                    testID={`${testID}-row-${i}`}
-                  >
-                    {row.value}
-                  </AppText>
-                </View>
-                {fixedHeight || i < rows.length - 1 ? <View style={styles.thinDivider} /> : null}
-              </View>
-            ))}
-            {paid ? (
-              <Image
-                testID={`${testID}-paid`}
-                source={image('asset/images/paid_watermark.png')}
-                style={[styles.watermark, { top: 64, width: 160 * scale, height: 160 * scale }]}
-                resizeMode="contain"
-              />
-            ) : null}
-          </View>
+          <DetailsCard testID={testID} rows={rows} fixedHeight={fixedHeight} paid={paid} />
           <View style={[styles.buttons, { gap: 12 * scale, marginTop: 16 * scale }]}>
             <AppButton
               testID={`${testID}-pay`}
@@ -169,6 +144,41 @@ export function BillDetailLayout(props: Props): ReactElement {
         duration={2000}
         onDismiss={() => setNote(null)}
       />
+    </View>
+  );
+}
+
+/** The details rows, a divider between them (and after the last on a fixed height), the paid mark. */
+function DetailsCard(props: Pick<Props, 'testID' | 'rows' | 'fixedHeight' | 'paid'>): ReactElement {
+  const { testID, rows, fixedHeight, paid } = props;
+  const scale = useScale();
+  const font = { fontSize: 20 * scale };
+  return (
+    <View style={fixedHeight ? { height: fixedHeight } : undefined} testID={`${testID}-card`}>
+      {rows.map((row, i) => (
+        <View key={row.label}>
+          <View style={[styles.row, { paddingVertical: 8 * scale, gap: 8 * scale }]}>
+            <AppText style={font}>{row.label}</AppText>
+            <AppText
+              style={[font, styles.value, row.oneLine && styles.fill]}
+              numberOfLines={row.oneLine ? 1 : undefined}
+              ellipsizeMode="tail"
+              testID={`${testID}-row-${i}`}
+            >
+              {row.value}
+            </AppText>
+          </View>
+          {fixedHeight || i < rows.length - 1 ? <View style={styles.thinDivider} /> : null}
+        </View>
+      ))}
+      {paid ? (
+        <Image
+          testID={`${testID}-paid`}
+          source={image('asset/images/paid_watermark.png')}
+          style={[styles.watermark, { top: 64, width: 160 * scale, height: 160 * scale }]}
+          resizeMode="contain"
+        />
+      ) : null}
     </View>
   );
 }
