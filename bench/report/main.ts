@@ -10,13 +10,14 @@ import { spawn, spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, request, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, request, type Browser, type Page } from '@playwright/test';
 import { build } from 'esbuild';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium';
 import { Sandbox } from '../../e2e/fixtures';
 import { MARYAM, signInToHub } from '../../e2e/helpers/portal';
 import { shown } from '../../e2e/helpers/sign_in';
+import { heapAfterGc, phonePage } from '../phone_page';
 import { waitForServer } from '../wait_for_server';
 import { LAST_CARD, longTasks, openingCards, wheelUntilDrawn, type LongTasks } from './long_tasks';
 
@@ -72,30 +73,6 @@ async function buildAll(): Promise<void> {
     '<!doctype html><meta charset="utf-8"><body style="margin:0"><script type="module" src="floor.js"></script>',
   );
   for (const c of CASES) copyFileSync(join('sandbox/assets/reports', c.file), join(floor, c.file));
-}
-
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-}
-
-async function phonePage(browser: Browser) {
-  const context = await browser.newContext({
-    baseURL: BASE,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fa-IR',
-    timezoneId: 'Asia/Tehran',
-  });
-  // tsx keeps function names with a helper that the page does not have.
-  await context.addInitScript({ content: 'window.__name = (f) => f;' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  return { context, page, cdp };
 }
 
 /** Presses the download button and resolves with the time until the viewer's first page is painted. */
@@ -155,7 +132,7 @@ interface FloorFigures {
 
 /** The floor's page, opened once and warmed by one rendering, as the app is by its first viewer. */
 async function floorSession(browser: Browser, c: Case) {
-  const session = await phonePage(browser);
+  const session = await phonePage(browser, BASE);
   const { page } = session;
   await page.goto(`/${FLOOR_DIR}/index.html`);
   await page.waitForFunction(() => 'renderFloor' in window);
@@ -177,7 +154,7 @@ async function measureCase(
   c: Case,
 ): Promise<{ app: AppFigures; floor: FloorFigures }> {
   await sandbox.reset();
-  const { context, page, cdp } = await phonePage(browser);
+  const { context, page, cdp } = await phonePage(browser, BASE);
   const floor = await floorSession(browser, c);
   try {
     await signInToHub(page, sandbox, c.person);
@@ -217,7 +194,7 @@ async function measureCase(
 
 async function measureLongList(browser: Browser, sandbox: Sandbox): Promise<LongTasks[]> {
   await sandbox.reset();
-  const { context, page, cdp } = await phonePage(browser);
+  const { context, page, cdp } = await phonePage(browser, BASE);
   try {
     await signInToHub(page, sandbox, NADERI);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -23,6 +23,7 @@ import { Sandbox } from '../../e2e/fixtures';
 import { expectHubFor, pageReady, signInToHub } from '../../e2e/helpers/portal';
 import { shown, signInToHome } from '../../e2e/helpers/sign_in';
 import { historyList, recordsOf, SIXTY_RECORDS_ID } from '../../sandbox/demo_records';
+import { heapAfterGc, phonePage } from '../phone_page';
 import { waitForServer } from '../wait_for_server';
 import { printLaterScreen, printRuns, printTrips, type ChunkOpen, type Run, type Trips } from './figures';
 import { openLaterScreen } from './later_screen';
@@ -114,30 +115,6 @@ body{margin:0;font-family:iransans,sans-serif}button{font-family:iransans}</styl
   );
 }
 
-async function phonePage(browser: Browser) {
-  const context = await browser.newContext({
-    baseURL: BASE,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fa-IR',
-    timezoneId: 'Asia/Tehran',
-  });
-  // tsx keeps function names with a helper that the page does not have.
-  await context.addInitScript({ content: 'window.__name = (f) => f;' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  return { context, page, cdp };
-}
-
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 1024 / 1024;
-}
-
 /** A digit typed into the first screen's number field (the app's sign-in form, the floor's home). */
 async function measureKey(page: Page, cdp: CDPSession, ids: Ids): Promise<Timed> {
   const field = shown(page, ids.input);
@@ -153,7 +130,7 @@ async function measureRun(page: Page, cdp: CDPSession, ids: Ids): Promise<Omit<R
   return throttled(cdp, async () => {
     const openList = await timed(page, 'pointerdown', { id: ids.card(0) }, () => tap(page, ids.historyTile));
     await shown(page, ids.card(2)).waitFor();
-    const listHeapMiB = await heapAfterGc(cdp);
+    const listHeapMiB = (await heapAfterGc(cdp)) / 1024 / 1024;
     const openCard = await timed(page, 'pointerdown', { id: `${ids.card(1)}-details` }, () =>
       tap(page, `${ids.card(1)}-toggle`),
     );
@@ -185,7 +162,7 @@ async function roundTrips(page: Page, cdp: CDPSession, ids: Ids, toHub: () => Pr
       await shown(page, ids.home).waitFor();
       await toHub();
     }
-    trips.heapMiB.push(await heapAfterGc(cdp));
+    trips.heapMiB.push((await heapAfterGc(cdp)) / 1024 / 1024);
     const c = await counters(cdp);
     trips.nodes.push(c.nodes);
     trips.listeners.push(c.listeners);
@@ -195,7 +172,7 @@ async function roundTrips(page: Page, cdp: CDPSession, ids: Ids, toHub: () => Pr
 
 async function appSession(browser: Browser, sandbox: Sandbox): Promise<Run> {
   await sandbox.reset();
-  const { context, page, cdp } = await phonePage(browser);
+  const { context, page, cdp } = await phonePage(browser, BASE);
   try {
     await page.addInitScript({ content: SCROLLABLE });
     await page.goto('/');
@@ -209,7 +186,7 @@ async function appSession(browser: Browser, sandbox: Sandbox): Promise<Run> {
 
 async function appTrips(browser: Browser, sandbox: Sandbox): Promise<Trips> {
   await sandbox.reset();
-  const { context, page, cdp } = await phonePage(browser);
+  const { context, page, cdp } = await phonePage(browser, BASE);
   try {
     await signInToHub(page, sandbox, NADERI);
     // Back on home, the saved identity and one tap: the portal still holds the sign-in.
@@ -225,7 +202,7 @@ async function appTrips(browser: Browser, sandbox: Sandbox): Promise<Trips> {
 }
 
 async function floorSession(browser: Browser): Promise<Run> {
-  const { context, page, cdp } = await phonePage(browser);
+  const { context, page, cdp } = await phonePage(browser, BASE);
   try {
     await page.addInitScript({ content: SCROLLABLE });
     await page.goto(`/${FLOOR}/`);
@@ -239,7 +216,7 @@ async function floorSession(browser: Browser): Promise<Run> {
 }
 
 async function floorTrips(browser: Browser): Promise<Trips> {
-  const { context, page, cdp } = await phonePage(browser);
+  const { context, page, cdp } = await phonePage(browser, BASE);
   try {
     await page.goto(`/${FLOOR}/`);
     await tap(page, 'floor-open-hub');
@@ -255,7 +232,7 @@ async function floorTrips(browser: Browser): Promise<Trips> {
 
 async function chunkOpens(browser: Browser, sandbox: Sandbox): Promise<ChunkOpen[]> {
   await sandbox.reset();
-  const { context, page, cdp } = await phonePage(browser);
+  const { context, page, cdp } = await phonePage(browser, BASE);
   try {
     await signInToHome(page, sandbox);
     const runs: ChunkOpen[] = [];
