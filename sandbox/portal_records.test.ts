@@ -291,6 +291,20 @@ describe('report services', () => {
     expect((await pending).status).toBe(504);
   });
 
+  test('portal-report-half sends the declared length and half the bytes, the rest on a reset', async () => {
+    const whole = (await get(WAGE_REPORT, tokenOf(MARYAM))).raw;
+    server.app.sandbox.reset({ scenario: 'portal-report-half' });
+    const pending = get(WAGE_REPORT, tokenOf(MARYAM), PORTAL, 5000);
+    for (let i = 0; i < 100 && server.app.sandbox.heldCount() === 0; i++)
+      await new Promise((r) => setTimeout(r, 10));
+    expect(server.app.sandbox.heldCount()).toBe(1);
+    server.app.sandbox.reset({});
+    const res = await pending;
+    expect(res.status).toBe(200);
+    expect(Number(res.headers['content-length'])).toBe(whole.length);
+    expect(res.raw.equals(whole)).toBe(true);
+  });
+
   test('the reports take no query', async () => {
     expect((await get(`${HISTORY_REPORT}?x=1`, tokenOf(MARYAM))).status).toBe(400);
   });

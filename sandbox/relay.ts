@@ -278,7 +278,12 @@ export function registerRelay(app: FastifyInstance, opts: RelayOptions): void {
       const headers = browserReplyHeaders(hop.target.host, up.headers, opts.allowed);
       remember(jar, hop.target.host, headers['set-cookie']);
       reply.code(up.status).headers(headers);
-      if (!onRemote || kind === 'call' || !isHtml(up.headers['content-type'])) return reply.send(up.body);
+      if (!onRemote || kind === 'call' || !isHtml(up.headers['content-type'])) {
+        // Passed on as it came, the body keeps its length: a download's progress is measured by it.
+        const length = up.headers['content-length'];
+        if (typeof length === 'string' && /^\d+$/.test(length)) reply.header('content-length', length);
+        return reply.send(up.body);
+      }
       const page = (await collect(up.body)).toString('utf8');
       return reply.send(withFrameAgent(page, appOriginsOf(origins), beforeContent.get(hop.target.host)));
     }

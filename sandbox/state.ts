@@ -22,6 +22,7 @@ export const SCENARIOS = [
   'portal-report-500',
   'portal-report-204',
   'portal-report-no-answer',
+  'portal-report-half',
   'portal-presc-500',
   'portal-paging-ignored',
   'portal-paging-no-total',

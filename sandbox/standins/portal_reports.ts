@@ -22,6 +22,8 @@ async function sendReport(ctx: StandinContext, reply: FastifyReply, file: string
     case 'portal-report-no-answer':
       await ctx.hold(reply);
       return reply.code(504).send();
+    case 'portal-report-half':
+      return sendHalf(ctx, reply, await readFile(pdfPath(file)), name);
     default:
       return reply
         .code(200)
@@ -30,6 +32,20 @@ async function sendReport(ctx: StandinContext, reply: FastifyReply, file: string
         .header('cache-control', 'no-store')
         .send(await readFile(pdfPath(file)));
   }
+}
+
+/** The declared length and the first half at once; the rest once the hold is let go (a reset). */
+async function sendHalf(ctx: StandinContext, reply: FastifyReply, bytes: Buffer, name: string) {
+  const raw = reply.hijack().raw;
+  raw.writeHead(200, {
+    'content-type': 'application/pdf',
+    'content-length': String(bytes.length),
+    'content-disposition': `inline; filename="${name}"`,
+    'cache-control': 'no-store',
+  });
+  raw.write(bytes.subarray(0, bytes.length >> 1));
+  await ctx.hold(reply);
+  if (!raw.destroyed) raw.end(bytes.subarray(bytes.length >> 1));
 }
 
 /** Stand-in of the report services on the portal host. */

@@ -2,6 +2,7 @@ import { serviceLocator } from '@/core/injector/service_locator';
 import { DocumentsToken } from '@/core/injector/tokens';
 import type { BytesReply } from '@/core/network/bytes_client';
 import { TransportError } from '@/core/network/errors';
+import { TransferCancelled, type Transfer } from '@/core/network/transfer';
 
 /** How a report download ended, for a state holder to turn into its Success or Error state. */
 export type ReportOutcome =
@@ -12,23 +13,29 @@ export type ReportOutcome =
   | { readonly kind: 'no-connection'; readonly error: unknown }
   /** The server refused with a status outside 200–299. */
   | { readonly kind: 'refused'; readonly error: unknown }
+  /** The person stopped it: nothing was written. */
+  | { readonly kind: 'cancelled' }
   /** The file could not be written. */
   | { readonly kind: 'unwritable'; readonly error: unknown };
 
 /**
  * Waits for the report, and for a status of 200 writes its bytes under `fileName` in the
- * documents directory (replacing an earlier file of that name); never rejects.
+ * documents directory (replacing an earlier file of that name); never rejects. The file is
+ * written only once every byte is in, so a cancelled or broken download leaves none behind.
  */
 export async function saveReport(
-  request: () => Promise<BytesReply>,
+  request: (transfer?: Transfer) => Promise<BytesReply>,
   fileName: string,
+  transfer?: Transfer,
 ): Promise<ReportOutcome> {
   let reply: BytesReply;
   try {
-    reply = await request();
+    reply = await request(transfer);
   } catch (error) {
+    if (error instanceof TransferCancelled || transfer?.cancelled) return { kind: 'cancelled' };
     return error instanceof TransportError ? { kind: 'no-connection', error } : { kind: 'refused', error };
   }
+  if (transfer?.cancelled) return { kind: 'cancelled' };
   if (reply.statusCode !== 200) return { kind: 'status', statusCode: reply.statusCode };
   try {
     return { kind: 'saved', path: await serviceLocator.get(DocumentsToken).write(fileName, reply.data) };

@@ -7,6 +7,7 @@ import { LocalDBToken } from '@/core/injector/tokens';
 import type { ApiProvider, ApiReply, HeaderMap } from '@/core/network/api_provider';
 import type { BytesClient, BytesReply } from '@/core/network/bytes_client';
 import { TransportError } from '@/core/network/errors';
+import type { Transfer } from '@/core/network/transfer';
 import { LocalDB } from '@/data/local/local_storage';
 import {
   ElectricBillDataEntityAdapter,
@@ -74,7 +75,11 @@ export class FakeApiProvider implements ApiProvider {
 }
 
 /** How the fake bytes client answers: a reply, or a thrown error (no connection, a refused status). */
-export type FakeBytesAnswer = (url: string, headers: HeaderMap) => BytesReply | Promise<BytesReply>;
+export type FakeBytesAnswer = (
+  url: string,
+  headers: HeaderMap,
+  transfer?: Transfer,
+) => BytesReply | Promise<BytesReply>;
 
 /** A `BytesClient` that records every request and answers by the first rule whose text the address contains. */
 export class FakeBytesClient implements BytesClient {
@@ -87,11 +92,11 @@ export class FakeBytesClient implements BytesClient {
     return this;
   }
 
-  async get(url: string, headers: HeaderMap): Promise<BytesReply> {
+  async get(url: string, headers: HeaderMap, transfer?: Transfer): Promise<BytesReply> {
     this.calls.push({ url, headers });
     const rule = this.rules.find((r) => url.includes(r.match));
     if (!rule) throw new TransportError({ method: 'GET', host: new URL(url).host });
-    return rule.answer(url, headers);
+    return rule.answer(url, headers, transfer);
   }
 }
 

@@ -5,6 +5,7 @@ import { loadAxios } from './axios_module';
 import { BytesClientImp } from './bytes_client';
 import { AppException, TransportError } from './errors';
 import { FIXED_HEADERS } from './http_wrapper';
+import { percentOf, Transfer, TransferCancelled, type TransferProgress } from './transfer';
 
 // Every byte value, twice, and a run that is not valid UTF-8: what a text decode would mangle.
 const PDF = Uint8Array.from([...Array(512).keys()].map((i) => i % 256).concat([0xff, 0xfe, 0x00, 0xc3]));
@@ -26,6 +27,19 @@ beforeAll(async () => {
       return res.end('{"a":1}');
     }
     if (path === '/silent') return; // never answers
+    if (path === '/sized') {
+      // The declared length, then the bytes in four pieces.
+      res.writeHead(200, { 'content-type': 'application/pdf', 'content-length': String(PDF.length) });
+      let part = 0;
+      const tick = setInterval(() => {
+        res.write(Buffer.from(PDF.subarray(part * 129, (part + 1) * 129)));
+        if (++part === 4) {
+          clearInterval(tick);
+          res.end();
+        }
+      }, 20);
+      return;
+    }
     if (path === '/trickle') {
       // Ten bytes, one every 80 ms: longer in all than the idle limit, never idle for as long.
       res.writeHead(200, { 'content-type': 'application/pdf' });
@@ -174,5 +188,62 @@ describe('BytesClientImp', () => {
     expect(failure).toBeInstanceOf(TransportError);
     expect(failure).toMatchObject({ request: { method: 'GET', host: new URL(base).host } });
     expect(seen).toEqual([]);
+  });
+
+  describe('a watched transfer', () => {
+    const watch = (transfer: Transfer) => {
+      const seenProgress: TransferProgress[] = [];
+      transfer.progress.addListener(() => seenProgress.push(transfer.progress.value));
+      return seenProgress;
+    };
+
+    test.each([
+      ['with a declared length, in percentages up to 100', 'sized', PDF.length],
+      ['without one, as bytes only', 'trickle', undefined],
+    ])('hears of the bytes %s', async (_name, path, total) => {
+      const transfer = new Transfer();
+      const heard = watch(transfer);
+      const reply = await client(1_000).get(`${base}/${path}`, PORTAL, transfer);
+      expect(heard.length).toBeGreaterThan(1);
+      expect(heard.every((p) => p.total === total)).toBe(true);
+      const received = heard.map((p) => p.received);
+      expect(received).toEqual([...received].sort((a, b) => a - b));
+      expect(received.at(-1)).toBe(reply.data.length);
+      if (total !== undefined) expect(percentOf(heard.at(-1)!)).toBe(100);
+      else expect(percentOf(heard.at(-1)!)).toBeUndefined();
+    });
+
+    test('a cancel mid-body rejects with TransferCancelled, not as no connection', async () => {
+      const transfer = new Transfer();
+      transfer.progress.addListener(() => transfer.cancel());
+      const failure = await client().get(`${base}/stall`, PORTAL, transfer).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(TransferCancelled);
+    });
+
+    test('a transfer cancelled before it starts sends nothing', async () => {
+      const transfer = new Transfer();
+      transfer.cancel();
+      await expect(client().get(`${base}/pdf`, PORTAL, transfer)).rejects.toBeInstanceOf(TransferCancelled);
+      expect(seen).toEqual([]);
+    });
+  });
+
+  test.each([
+    [{ received: 50, total: 200 }, 25],
+    [{ received: 199, total: 200 }, 99],
+    [{ received: 10 }, undefined],
+  ])('percentOf(%j) is %p', (progress, percent) => {
+    expect(percentOf(progress)).toBe(percent);
+  });
+
+  test.each([
+    ['no length', 10, undefined, undefined],
+    ['a length of 0', 10, 0, undefined],
+    ['a length the bytes outgrew', 300, 200, undefined],
+    ['a true length', 100, 200, 200],
+  ])('a transfer reports %s', (_name, received, total, expected) => {
+    const transfer = new Transfer();
+    transfer.report(received, total);
+    expect(transfer.progress.value).toEqual(expected === undefined ? { received } : { received, total: expected });
   });
 });

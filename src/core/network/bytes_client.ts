@@ -5,6 +5,7 @@ import { toTransportUrl } from '@/platform/relay';
 import type { HeaderMap } from './api_provider';
 import { loadAxios, untilAborted } from './axios_module';
 import { AppException, TransportError, type RequestSummary } from './errors';
+import { TransferCancelled, type Transfer } from './transfer';
 
 /** A reply whose body is kept as its bytes, not decoded. */
 export interface BytesReply {
@@ -17,9 +18,10 @@ export interface BytesReply {
 export interface BytesClient {
   /**
    * Sends exactly `headers` (nothing of the shared client's). Rejects with `AppException` for a
-   * status outside 200–299 and with `TransportError` when no reply comes.
+   * status outside 200–299, with `TransportError` when no reply comes, and with
+   * `TransferCancelled` once `transfer` is cancelled; `transfer` hears of every chunk.
    */
-  get(url: string, headers: HeaderMap): Promise<BytesReply>;
+  get(url: string, headers: HeaderMap, transfer?: Transfer): Promise<BytesReply>;
 }
 
 export interface BytesClientOptions {
@@ -63,10 +65,13 @@ function headersOf(raw: unknown): Record<string, string> {
 export class BytesClientImp implements BytesClient {
   constructor(private readonly options: BytesClientOptions = {}) {}
 
-  async get(url: string, headers: HeaderMap): Promise<BytesReply> {
+  async get(url: string, headers: HeaderMap, transfer?: Transfer): Promise<BytesReply> {
     const summary = summarize(url);
     const idle = this.options.idleTimeoutMs ?? 60_000;
     const stop = new AbortController();
+    if (transfer?.cancelled) throw new TransferCancelled();
+    const cancel = () => stop.abort();
+    transfer?.signal.addEventListener('abort', cancel);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const rearm = () => {
       clearTimeout(timer);
@@ -81,20 +86,26 @@ export class BytesClientImp implements BytesClient {
         headers: { ...headers },
         responseType: 'arraybuffer',
         signal: stop.signal,
-        onDownloadProgress: rearm,
+        onDownloadProgress: (event) => {
+          rearm();
+          transfer?.report(event.loaded, event.total);
+        },
       });
+      if (transfer?.cancelled) throw new TransferCancelled();
       return {
         statusCode: response.status,
         data: toBytes(response.data),
         headers: headersOf(response.headers),
       };
     } catch (error) {
+      if (transfer?.cancelled) throw new TransferCancelled();
       if (lib && error instanceof lib.AxiosError && error.response) {
         throw new AppException(summary, error.response.status, '');
       }
       throw new TransportError(summary);
     } finally {
       clearTimeout(timer);
+      transfer?.signal.removeEventListener('abort', cancel);
     }
   }
 }

@@ -2,6 +2,7 @@ export { AppBar, APP_BAR_HEIGHT, appBarColors, type AppBarProps, type AppBarVari
 export { AppText } from './app_text';
 export { BillContainer, type BillContainerProps } from './bill_container';
 export { AppButton, PrimaryButton, type AppButtonProps, type PrimaryButtonProps } from './buttons';
+export { DownloadProgress } from './download_progress';
 export { OutlinedCard, TintedPanel, type CardProps } from './card';
 export { ExpandableCard, type ExpandableCardProps } from './expandable_card';
 export { DropDown, type DropDownOption, type DropDownProps } from './drop_down';

@@ -2,6 +2,7 @@ import { serviceLocator } from '@/core/injector/service_locator';
 import { ApiProviderToken, BytesClientToken } from '@/core/injector/tokens';
 import type { ApiReply } from '@/core/network/api_provider';
 import type { BytesReply } from '@/core/network/bytes_client';
+import type { Transfer } from '@/core/network/transfer';
 import { pagingQuery } from '@/data/remote/paging_query';
 import { portalHeaders, portalUrl } from '@/data/remote/portal_headers';
 import { FIRST_PAGE, type PageQuery } from '@/domain/paging';
@@ -14,7 +15,7 @@ export interface EPrescApi {
    */
   ePrescApi(nationalCode: string, endTime: string, kind: string, query?: PageQuery): Promise<ApiReply>;
   /** A prescription's PDF report, as bytes; rejects like the bytes client. */
-  getEprescPdf(id: string): Promise<BytesReply>;
+  getEprescPdf(id: string, transfer?: Transfer): Promise<BytesReply>;
 }
 
 /** 1401/01/01 in Tehran: the portal keeps prescriptions from then on. */
@@ -41,8 +42,8 @@ export class EPrescApiImp implements EPrescApi {
       .get(portalUrl(ePrescPath(nationalCode, endTime, kind, query)), portalHeaders());
   }
 
-  getEprescPdf(id: string): Promise<BytesReply> {
+  getEprescPdf(id: string, transfer?: Transfer): Promise<BytesReply> {
     const path = `/api/patient-history/reports-prescription-PDF/${id}`;
-    return serviceLocator.get(BytesClientToken).get(portalUrl(path), portalHeaders());
+    return serviceLocator.get(BytesClientToken).get(portalUrl(path), portalHeaders(), transfer);
   }
 }

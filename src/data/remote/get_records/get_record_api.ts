@@ -2,6 +2,7 @@ import { serviceLocator } from '@/core/injector/service_locator';
 import { ApiProviderToken, BytesClientToken } from '@/core/injector/tokens';
 import type { ApiReply } from '@/core/network/api_provider';
 import type { BytesReply } from '@/core/network/bytes_client';
+import type { Transfer } from '@/core/network/transfer';
 import { pagingQuery } from '@/data/remote/paging_query';
 import { portalHeaders, portalUrl } from '@/data/remote/portal_headers';
 import { FIRST_PAGE, type PageQuery } from '@/domain/paging';
@@ -11,7 +12,7 @@ export interface GetRecordApi {
   /** One page of the yearly records (the first by default), as received. */
   getRecords(query?: PageQuery): Promise<ApiReply>;
   /** The insurance-history report's bytes; rejects for no reply or a status outside 200–299. */
-  getPDFRecords(): Promise<BytesReply>;
+  getPDFRecords(transfer?: Transfer): Promise<BytesReply>;
 }
 
 const RECORDS_PATH = '/api/history-services/historyinfos';
@@ -25,7 +26,7 @@ export class GetRecordApiImp implements GetRecordApi {
     return serviceLocator.get(ApiProviderToken).get(url, portalHeaders());
   }
 
-  getPDFRecords(): Promise<BytesReply> {
-    return serviceLocator.get(BytesClientToken).get(portalUrl(REPORT_PATH), portalHeaders());
+  getPDFRecords(transfer?: Transfer): Promise<BytesReply> {
+    return serviceLocator.get(BytesClientToken).get(portalUrl(REPORT_PATH), portalHeaders(), transfer);
   }
 }

@@ -2,6 +2,7 @@ import { serviceLocator } from '@/core/injector/service_locator';
 import { ApiProviderToken, BytesClientToken } from '@/core/injector/tokens';
 import type { ApiReply } from '@/core/network/api_provider';
 import type { BytesReply } from '@/core/network/bytes_client';
+import type { Transfer } from '@/core/network/transfer';
 import { portalHeaders, portalUrl } from '@/data/remote/portal_headers';
 
 /** The portal's wage-history services. */
@@ -9,7 +10,7 @@ export interface SalaryApi {
   /** The yearly wage records reply, as received. */
   getUserSalary(): Promise<ApiReply>;
   /** The wage report's bytes; rejects for no reply or a status outside 200–299. */
-  getUserPDFSalary(): Promise<BytesReply>;
+  getUserPDFSalary(transfer?: Transfer): Promise<BytesReply>;
 }
 
 const SALARY_PATH = '/api/history-services/dastmozdinfos';
@@ -21,7 +22,7 @@ export class SalaryApiImp implements SalaryApi {
     return serviceLocator.get(ApiProviderToken).get(portalUrl(SALARY_PATH), portalHeaders());
   }
 
-  getUserPDFSalary(): Promise<BytesReply> {
-    return serviceLocator.get(BytesClientToken).get(portalUrl(REPORT_PATH), portalHeaders());
+  getUserPDFSalary(transfer?: Transfer): Promise<BytesReply> {
+    return serviceLocator.get(BytesClientToken).get(portalUrl(REPORT_PATH), portalHeaders(), transfer);
   }
 }

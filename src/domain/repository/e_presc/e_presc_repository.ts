@@ -2,6 +2,7 @@ import { serviceLocator } from '@/core/injector/service_locator';
 import { EPrescApiToken } from '@/core/injector/tokens';
 import type { ApiReply } from '@/core/network/api_provider';
 import type { BytesReply } from '@/core/network/bytes_client';
+import type { Transfer } from '@/core/network/transfer';
 import type { PageQuery } from '@/domain/paging';
 
 /** The person's e-prescriptions and their reports. */
@@ -9,7 +10,7 @@ export interface EPrescRepository {
   /** The reply for one page (the first by default) of one kind up to `endTime`, unchanged. */
   ePrescApi(nationalCode: string, endTime: string, kind: string, query?: PageQuery): Promise<ApiReply>;
   /** The report bytes of prescription `id`, unchanged. */
-  getEprescPdf(id: string): Promise<BytesReply>;
+  getEprescPdf(id: string, transfer?: Transfer): Promise<BytesReply>;
 }
 
 /** Forwards to the `EPrescApi` in the registry at each call. */
@@ -18,7 +19,7 @@ export class EPrescRepositoryImp implements EPrescRepository {
     return serviceLocator.get(EPrescApiToken).ePrescApi(nationalCode, endTime, kind, query);
   }
 
-  getEprescPdf(id: string): Promise<BytesReply> {
-    return serviceLocator.get(EPrescApiToken).getEprescPdf(id);
+  getEprescPdf(id: string, transfer?: Transfer): Promise<BytesReply> {
+    return serviceLocator.get(EPrescApiToken).getEprescPdf(id, transfer);
   }
 }

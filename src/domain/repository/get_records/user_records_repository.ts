@@ -2,6 +2,7 @@ import { serviceLocator } from '@/core/injector/service_locator';
 import { GetRecordApiToken } from '@/core/injector/tokens';
 import type { ApiReply } from '@/core/network/api_provider';
 import type { BytesReply } from '@/core/network/bytes_client';
+import type { Transfer } from '@/core/network/transfer';
 import type { PageQuery } from '@/domain/paging';
 
 /** The insured person's yearly records and their report. */
@@ -9,7 +10,7 @@ export interface UserRecordsRepository {
   /** The reply for one page of the records (the first by default), unchanged. */
   getRecords(query?: PageQuery): Promise<ApiReply>;
   /** The report reply, unchanged. */
-  getPDFRecords(): Promise<BytesReply>;
+  getPDFRecords(transfer?: Transfer): Promise<BytesReply>;
 }
 
 /** Forwards to the `GetRecordApi` in the registry at each call. */
@@ -18,7 +19,7 @@ export class UserRecordsRepositoryImp implements UserRecordsRepository {
     return serviceLocator.get(GetRecordApiToken).getRecords(query);
   }
 
-  getPDFRecords(): Promise<BytesReply> {
-    return serviceLocator.get(GetRecordApiToken).getPDFRecords();
+  getPDFRecords(transfer?: Transfer): Promise<BytesReply> {
+    return serviceLocator.get(GetRecordApiToken).getPDFRecords(transfer);
   }
 }

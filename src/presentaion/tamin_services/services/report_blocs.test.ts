@@ -3,6 +3,7 @@ import { serviceLocator } from '@/core/injector/service_locator';
 import { DocumentsToken } from '@/core/injector/tokens';
 import type { BytesReply } from '@/core/network/bytes_client';
 import { AppException, TransportError } from '@/core/network/errors';
+import { TransferCancelled, type Transfer } from '@/core/network/transfer';
 import { LocalDB } from '@/data/local/local_storage';
 import { registerFakes, type Fakes } from '@/test/fakes';
 
@@ -54,6 +55,7 @@ const KINDS: readonly Kind[] = [
     make: () => new history.HistoryBloc(),
     press: () => new history.GetHistoryFileEvent(),
     describe: describeState({
+      Initial: history.HistoryInitial,
       Loading: history.HistoryLoading,
       Success: history.HistorySuccess,
       Error: history.HistoryError,
@@ -67,6 +69,7 @@ const KINDS: readonly Kind[] = [
     make: () => new salary.SalaryBloc(),
     press: () => new salary.GetSalaryFileEvent(),
     describe: describeState({
+      Initial: salary.SalaryInitial,
       Loading: salary.SalaryLoading,
       Success: salary.SalarySuccess,
       Error: salary.SalaryError,
@@ -155,5 +158,31 @@ describe.each(KINDS)('the $name report download', (kind) => {
     expect(seen).toEqual(['Loading', 'Loading', `Success ${kind.file}`, `Success ${kind.file}`]);
     await press();
     expect(Array.from(await fakes.documents.read(kind.file))).toEqual([3]);
+  });
+
+  test.each([
+    ['the client gives up on the cancel', (transfer: Transfer) => transfer.cancel()],
+    ['the bytes come in just after the cancel', undefined],
+  ])('a cancelled download ends ready, with nothing written, when %s', async (_name, onStart) => {
+    let release: (reply: BytesReply) => void = () => undefined;
+    let started: Transfer | undefined;
+    fakes.bytes.on(kind.path, (_url, _headers, transfer) => {
+      started = transfer;
+      return new Promise<BytesReply>((resolve, reject) => {
+        release = resolve;
+        transfer?.signal.addEventListener('abort', () => onStart && reject(new TransferCancelled()));
+      });
+    });
+    await press();
+    expect(seen).toEqual(['Loading']);
+    expect(started).toBeDefined();
+    if (onStart) onStart(started!);
+    else {
+      started!.cancel();
+      release(ok([1, 2, 3]));
+    }
+    for (let i = 0; i < 20; i++) await flush();
+    expect(seen).toEqual(['Loading', 'Initial']);
+    await expect(fakes.documents.read(kind.file)).rejects.toBeDefined();
   });
 });

@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import type { Transfer } from '@/core/network/transfer';
 import type { EPrescItemEntity } from '@/domain/model/e_presc/e_presc_entity';
 import { useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
 import { showErrorDilaog } from '@/utils/dialogs';
@@ -10,7 +11,7 @@ import { toPersianDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
 import { slashedDate } from '@/utils/slashed_date';
 import { colors } from '@/utils/theme';
-import { AppBar, AppIcon, AppText, LoadingDots, OutlinedCard, useOnce } from '@/utils/ui';
+import { AppBar, AppIcon, AppText, DownloadProgress, LoadingDots, OutlinedCard, useOnce } from '@/utils/ui';
 
 import { PagedListRestEvent, PagedListSuccess } from '../paged_list/paged_list_bloc';
 import { listRestOf } from '../paged_list/paged_list_view';
@@ -28,6 +29,8 @@ interface CardProps {
   readonly testID: string;
   /** Whether the screen's one report download is running. */
   readonly downloading: boolean;
+  /** This card's own report, while it is on its way. */
+  readonly transfer?: Transfer;
   readonly onDownload: () => Promise<void>;
 }
 
@@ -36,7 +39,7 @@ function Divider() {
 }
 
 /** One prescription: the physician and the date; expanded, the rest and its report. */
-function PrescCard({ item, testID, downloading, onDownload }: CardProps): ReactElement {
+function PrescCard({ item, testID, downloading, transfer, onDownload }: CardProps): ReactElement {
   const scale = useScale();
   const [expanded, setExpanded] = useState(false);
   const download = useOnce(onDownload);
@@ -95,6 +98,7 @@ function PrescCard({ item, testID, downloading, onDownload }: CardProps): ReactE
               <AppText style={[styles.downloadText, { fontSize: 22 * scale }]}>دانلود نسخه</AppText>
             )}
           </Pressable>
+          {transfer && <DownloadProgress transfer={transfer} testID={`${testID}-download-progress`} />}
         </>
       )}
     </OutlinedCard>
@@ -135,6 +139,11 @@ export function EPrescDetailsScreen(): ReactElement {
             item={item}
             testID={`presc-card-${i}`}
             downloading={state instanceof EPrescDetailsLoading}
+            transfer={
+              state instanceof EPrescDetailsLoading && state.id === String(item.noteHeadEprescID)
+                ? state.transfer
+                : undefined
+            }
             onDownload={() => bloc.run(new GetEPrescPdf(String(item.noteHeadEprescID)))}
           />
         ))}

@@ -8,7 +8,13 @@ import { pagedListContent } from '@/presentaion/tamin_services/services/record_l
 import { showErrorDilaog } from '@/utils/dialogs';
 import { toPersianDigits } from '@/utils/digits';
 import { keptMap } from '@/utils/kept_map';
-import { PrimaryButton, RecordCard, RecordListPage, type RecordCardProps } from '@/utils/ui';
+import {
+  DownloadProgress,
+  PrimaryButton,
+  RecordCard,
+  RecordListPage,
+  type RecordCardProps,
+} from '@/utils/ui';
 
 import { PagedListStart } from '../paged_list/paged_list_bloc';
 import { listRestOf, useWindowPagedList } from '../paged_list/paged_list_view';
@@ -37,14 +43,19 @@ function cardOf(r: UserRecordEntity): Card {
 function DownloadButton({ bloc }: { bloc: HistoryBloc }): ReactElement {
   const state = useBlocState(bloc);
   return (
-    <PrimaryButton
-      dots
-      testID="history-download"
-      label="دانلود فایل سوابق بیمه"
-      loading={state instanceof HistoryLoading}
-      height={100}
-      onPress={() => bloc.run(new GetHistoryFileEvent())}
-    />
+    <>
+      <PrimaryButton
+        dots
+        testID="history-download"
+        label="دانلود فایل سوابق بیمه"
+        loading={state instanceof HistoryLoading}
+        height={100}
+        onPress={() => bloc.run(new GetHistoryFileEvent())}
+      />
+      {state instanceof HistoryLoading && (
+        <DownloadProgress transfer={state.transfer} testID="history-download-progress" />
+      )}
+    </>
   );
 }
 

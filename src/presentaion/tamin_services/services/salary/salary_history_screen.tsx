@@ -14,7 +14,13 @@ import { rialLabelOfText } from '@/utils/amount';
 import { showErrorDilaog } from '@/utils/dialogs';
 import { toPersianDigits } from '@/utils/digits';
 import { keptMap } from '@/utils/kept_map';
-import { PrimaryButton, RecordCard, RecordListPage, type RecordCardProps } from '@/utils/ui';
+import {
+  DownloadProgress,
+  PrimaryButton,
+  RecordCard,
+  RecordListPage,
+  type RecordCardProps,
+} from '@/utils/ui';
 import { useWindowRequest } from '@/utils/use_window_request';
 
 import {
@@ -48,14 +54,19 @@ function cardOf(r: SalaryItemEntity): Card {
 function DownloadButton({ bloc }: { bloc: SalaryBloc }): ReactElement {
   const state = useBlocState(bloc);
   return (
-    <PrimaryButton
-      dots
-      testID="salary-download"
-      label="دانلود فایل سوابق دستمزد"
-      loading={state instanceof SalaryLoading}
-      height={80}
-      onPress={() => bloc.run(new GetSalaryFileEvent())}
-    />
+    <>
+      <PrimaryButton
+        dots
+        testID="salary-download"
+        label="دانلود فایل سوابق دستمزد"
+        loading={state instanceof SalaryLoading}
+        height={80}
+        onPress={() => bloc.run(new GetSalaryFileEvent())}
+      />
+      {state instanceof SalaryLoading && (
+        <DownloadProgress transfer={state.transfer} testID="salary-download-progress" />
+      )}
+    </>
   );
 }
 

@@ -1,6 +1,8 @@
 import { Bloc } from '@/core/bloc';
 import { serviceLocator } from '@/core/injector/service_locator';
-import { DocumentsToken, EPrescRepositoryToken } from '@/core/injector/tokens';
+import { EPrescRepositoryToken } from '@/core/injector/tokens';
+import { Transfer } from '@/core/network/transfer';
+import { saveReport } from '@/domain/report_download';
 
 import { NO_CONNECTION, TRY_AGAIN } from './e_presc_bloc';
 
@@ -15,7 +17,13 @@ export class GetEPrescPdf {
 export type EPrescDetailsEvent = GetEPrescPdf;
 
 export class EPrescDetailsInitial {}
-export class EPrescDetailsLoading {}
+/** The report of prescription `id` on its way; the person watches and may cancel `transfer`. */
+export class EPrescDetailsLoading {
+  constructor(
+    readonly id: string,
+    readonly transfer: Transfer = new Transfer(),
+  ) {}
+}
 export class EPrescDetailsSuccess {
   constructor(readonly path: string) {}
 }
@@ -31,16 +39,18 @@ export class EPrescDetailsBloc extends Bloc<EPrescDetailsEvent, EPrescDetailsSta
   constructor() {
     super(new EPrescDetailsInitial());
     this.on(GetEPrescPdf, async ({ id }, emit) => {
-      emit(new EPrescDetailsLoading());
-      try {
-        const reply = await serviceLocator.get(EPrescRepositoryToken).getEprescPdf(id);
-        if (reply.statusCode !== 200) return emit(new EPrescDetailsError(TRY_AGAIN));
-        const path = await serviceLocator.get(DocumentsToken).write(PRESC_REPORT_FILE, reply.data);
-        emit(new EPrescDetailsSuccess(path));
-      } catch {
-        // No connection, a refused status or a failed write.
-        emit(new EPrescDetailsError(NO_CONNECTION));
-      }
+      const loading = new EPrescDetailsLoading(id);
+      emit(loading);
+      const outcome = await saveReport(
+        (transfer) => serviceLocator.get(EPrescRepositoryToken).getEprescPdf(id, transfer),
+        PRESC_REPORT_FILE,
+        loading.transfer,
+      );
+      if (outcome.kind === 'saved') emit(new EPrescDetailsSuccess(outcome.path));
+      else if (outcome.kind === 'cancelled') emit(new EPrescDetailsInitial());
+      else if (outcome.kind === 'status') emit(new EPrescDetailsError(TRY_AGAIN));
+      // No connection, a refused status or a failed write.
+      else emit(new EPrescDetailsError(NO_CONNECTION));
     });
   }
 }

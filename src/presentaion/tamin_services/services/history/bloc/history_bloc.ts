@@ -1,6 +1,7 @@
 import { Bloc } from '@/core/bloc';
 import { serviceLocator } from '@/core/injector/service_locator';
 import { UserRecordsRepositoryToken } from '@/core/injector/tokens';
+import { Transfer } from '@/core/network/transfer';
 import { saveReport } from '@/domain/report_download';
 import { NO_CONNECTION_MESSAGE } from '@/utils/messages';
 
@@ -12,7 +13,10 @@ export class GetHistoryFileEvent {}
 export type HistoryEvent = GetHistoryFileEvent;
 
 export class HistoryInitial {}
-export class HistoryLoading {}
+/** A download on its way; the person watches and may cancel `transfer`. */
+export class HistoryLoading {
+  constructor(readonly transfer: Transfer = new Transfer()) {}
+}
 export class HistorySuccess {
   constructor(readonly path: string) {}
 }
@@ -26,12 +30,15 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
   constructor() {
     super(new HistoryInitial());
     this.on(GetHistoryFileEvent, async (_event, emit) => {
-      emit(new HistoryLoading());
+      const loading = new HistoryLoading();
+      emit(loading);
       const outcome = await saveReport(
-        () => serviceLocator.get(UserRecordsRepositoryToken).getPDFRecords(),
+        (transfer) => serviceLocator.get(UserRecordsRepositoryToken).getPDFRecords(transfer),
         HISTORY_REPORT_FILE,
+        loading.transfer,
       );
       if (outcome.kind === 'saved') emit(new HistorySuccess(outcome.path));
+      else if (outcome.kind === 'cancelled') emit(new HistoryInitial());
       else if (outcome.kind === 'no-connection') emit(new HistoryError(NO_CONNECTION_MESSAGE));
       else emit(new HistoryError(HISTORY_REPORT_FAILED));
     });

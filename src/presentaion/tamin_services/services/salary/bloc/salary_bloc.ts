@@ -1,6 +1,7 @@
 import { Bloc } from '@/core/bloc';
 import { serviceLocator } from '@/core/injector/service_locator';
 import { SalaryRepositoryToken } from '@/core/injector/tokens';
+import { Transfer } from '@/core/network/transfer';
 import { saveReport } from '@/domain/report_download';
 import { NO_CONNECTION_MESSAGE, PROBLEM_TRY_AGAIN_MESSAGE } from '@/utils/messages';
 
@@ -11,7 +12,10 @@ export class GetSalaryFileEvent {}
 export type SalaryEvent = GetSalaryFileEvent;
 
 export class SalaryInitial {}
-export class SalaryLoading {}
+/** A download on its way; the person watches and may cancel `transfer`. */
+export class SalaryLoading {
+  constructor(readonly transfer: Transfer = new Transfer()) {}
+}
 export class SalarySuccess {
   constructor(readonly path: string) {}
 }
@@ -25,12 +29,15 @@ export class SalaryBloc extends Bloc<SalaryEvent, SalaryState> {
   constructor() {
     super(new SalaryInitial());
     this.on(GetSalaryFileEvent, async (_event, emit) => {
-      emit(new SalaryLoading());
+      const loading = new SalaryLoading();
+      emit(loading);
       const outcome = await saveReport(
-        () => serviceLocator.get(SalaryRepositoryToken).getUserPDFSalary(),
+        (transfer) => serviceLocator.get(SalaryRepositoryToken).getUserPDFSalary(transfer),
         SALARY_REPORT_FILE,
+        loading.transfer,
       );
       if (outcome.kind === 'saved') emit(new SalarySuccess(outcome.path));
+      else if (outcome.kind === 'cancelled') emit(new SalaryInitial());
       else if (outcome.kind === 'no-connection') emit(new SalaryError(NO_CONNECTION_MESSAGE));
       else emit(new SalaryError(PROBLEM_TRY_AGAIN_MESSAGE));
     });
