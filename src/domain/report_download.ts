@@ -1,7 +1,6 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { DocumentsToken } from '@/core/injector/tokens';
 import type { BytesReply } from '@/core/network/bytes_client';
 import { TransportError } from '@/core/network/errors';
+import type { Documents } from '@/platform/files/documents';
 
 /** How a report download ended, for a state holder to turn into its Success or Error state. */
 export type ReportOutcome =
@@ -17,11 +16,12 @@ export type ReportOutcome =
 
 /**
  * Waits for the report, and for a status of 200 writes its bytes under `fileName` in the
- * documents directory (replacing an earlier file of that name); never rejects.
+ * documents (replacing an earlier file of that name); never rejects.
  */
 export async function saveReport(
   request: () => Promise<BytesReply>,
   fileName: string,
+  documents: Documents,
 ): Promise<ReportOutcome> {
   let reply: BytesReply;
   try {
@@ -31,7 +31,7 @@ export async function saveReport(
   }
   if (reply.statusCode !== 200) return { kind: 'status', statusCode: reply.statusCode };
   try {
-    return { kind: 'saved', path: await serviceLocator.get(DocumentsToken).write(fileName, reply.data) };
+    return { kind: 'saved', path: await documents.write(fileName, reply.data) };
   } catch (error) {
     return { kind: 'unwritable', error };
   }

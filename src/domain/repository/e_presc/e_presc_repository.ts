@@ -1,5 +1,4 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { EPrescApiToken } from '@/core/injector/tokens';
+import type { EPrescApi } from '@/data/remote/e_presc/e_presc_api';
 import type { ApiReply } from '@/core/network/api_provider';
 import type { BytesReply } from '@/core/network/bytes_client';
 import type { PageQuery } from '@/domain/paging';
@@ -12,13 +11,15 @@ export interface EPrescRepository {
   getEprescPdf(id: string): Promise<BytesReply>;
 }
 
-/** Forwards to the `EPrescApi` in the registry at each call. */
+/** Forwards to the `EPrescApi` it is given. */
 export class EPrescRepositoryImp implements EPrescRepository {
+  constructor(private readonly api: EPrescApi) {}
+
   ePrescApi(nationalCode: string, endTime: string, kind: string, query?: PageQuery): Promise<ApiReply> {
-    return serviceLocator.get(EPrescApiToken).ePrescApi(nationalCode, endTime, kind, query);
+    return this.api.ePrescApi(nationalCode, endTime, kind, query);
   }
 
   getEprescPdf(id: string): Promise<BytesReply> {
-    return serviceLocator.get(EPrescApiToken).getEprescPdf(id);
+    return this.api.getEprescPdf(id);
   }
 }

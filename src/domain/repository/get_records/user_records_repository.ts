@@ -1,5 +1,4 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { GetRecordApiToken } from '@/core/injector/tokens';
+import type { GetRecordApi } from '@/data/remote/get_records/get_record_api';
 import type { ApiReply } from '@/core/network/api_provider';
 import type { BytesReply } from '@/core/network/bytes_client';
 import type { PageQuery } from '@/domain/paging';
@@ -12,13 +11,15 @@ export interface UserRecordsRepository {
   getPDFRecords(): Promise<BytesReply>;
 }
 
-/** Forwards to the `GetRecordApi` in the registry at each call. */
+/** Forwards to the `GetRecordApi` it is given. */
 export class UserRecordsRepositoryImp implements UserRecordsRepository {
+  constructor(private readonly api: GetRecordApi) {}
+
   getRecords(query?: PageQuery): Promise<ApiReply> {
-    return serviceLocator.get(GetRecordApiToken).getRecords(query);
+    return this.api.getRecords(query);
   }
 
   getPDFRecords(): Promise<BytesReply> {
-    return serviceLocator.get(GetRecordApiToken).getPDFRecords();
+    return this.api.getPDFRecords();
   }
 }

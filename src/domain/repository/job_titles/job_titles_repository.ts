@@ -1,5 +1,4 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { JobTitlesApiToken } from '@/core/injector/tokens';
+import type { JobTitlesApi } from '@/data/remote/job_titles/job_titles_api';
 import type { ApiReply } from '@/core/network/api_provider';
 import type { PageQuery } from '@/domain/paging';
 
@@ -9,9 +8,11 @@ export interface JobTitlesRepository {
   getJobTtiles(query?: PageQuery): Promise<ApiReply>;
 }
 
-/** Forwards to the `JobTitlesApi` in the registry at each call. */
+/** Forwards to the `JobTitlesApi` it is given. */
 export class JobTitlesRepositoryImp implements JobTitlesRepository {
+  constructor(private readonly api: JobTitlesApi) {}
+
   getJobTtiles(query?: PageQuery): Promise<ApiReply> {
-    return serviceLocator.get(JobTitlesApiToken).getJobTitles(query);
+    return this.api.getJobTitles(query);
   }
 }

@@ -1,5 +1,4 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { PensionerApiToken } from '@/core/injector/tokens';
+import type { PensionerApi } from '@/data/remote/pensioner/pensioner_api';
 import type { ApiReply } from '@/core/network/api_provider';
 
 /** The pensioner's identifier and monthly pay slip. */
@@ -10,13 +9,15 @@ export interface PensionerRepository {
   getPensionerDetails(period: string, pensionerId: string): Promise<ApiReply>;
 }
 
-/** Forwards to the `PensionerApi` in the registry at each call. */
+/** Forwards to the `PensionerApi` it is given. */
 export class PensionerRepositoryImp implements PensionerRepository {
+  constructor(private readonly api: PensionerApi) {}
+
   getPensionerID(): Promise<ApiReply> {
-    return serviceLocator.get(PensionerApiToken).getPensionerID();
+    return this.api.getPensionerID();
   }
 
   getPensionerDetails(period: string, pensionerId: string): Promise<ApiReply> {
-    return serviceLocator.get(PensionerApiToken).getPensionerDetails(period, pensionerId);
+    return this.api.getPensionerDetails(period, pensionerId);
   }
 }

@@ -1,5 +1,4 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { TalfighApiToken } from '@/core/injector/tokens';
+import type { TalfighApi } from '@/data/remote/talfigh/talfigh_api';
 import type { ApiReply } from '@/core/network/api_provider';
 
 /** The combined totals of the insured person's records. */
@@ -8,9 +7,11 @@ export interface TalfighRepository {
   getTalfigh(): Promise<ApiReply>;
 }
 
-/** Forwards to the `TalfighApi` in the registry at each call. */
+/** Forwards to the `TalfighApi` it is given. */
 export class TalfighRepositoryImp implements TalfighRepository {
+  constructor(private readonly api: TalfighApi) {}
+
   getTalfigh(): Promise<ApiReply> {
-    return serviceLocator.get(TalfighApiToken).getTalfigh();
+    return this.api.getTalfigh();
   }
 }

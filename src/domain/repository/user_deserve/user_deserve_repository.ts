@@ -1,5 +1,4 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { UserDeserveApiToken } from '@/core/injector/tokens';
+import type { UserDeserveApi } from '@/data/remote/user_deserve/user_deserve_api';
 import type { ApiReply } from '@/core/network/api_provider';
 
 /** Whether the insured person's health booklet entitles them to medical support. */
@@ -8,9 +7,11 @@ export interface UserDeserveRepository {
   getUserDeserve(): Promise<ApiReply>;
 }
 
-/** Forwards to the `UserDeserveApi` in the registry at each call. */
+/** Forwards to the `UserDeserveApi` it is given. */
 export class UserDeserveRepositoryImp implements UserDeserveRepository {
+  constructor(private readonly api: UserDeserveApi) {}
+
   getUserDeserve(): Promise<ApiReply> {
-    return serviceLocator.get(UserDeserveApiToken).getUserDeserve();
+    return this.api.getUserDeserve();
   }
 }

@@ -1,5 +1,4 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { UserInfoApiToken } from '@/core/injector/tokens';
+import type { UserInfoApi } from '@/data/remote/user_info/user_info_api';
 import type { ApiReply } from '@/core/network/api_provider';
 
 /** The insured person's profile. */
@@ -8,9 +7,11 @@ export interface UserInfoRepository {
   getUserInfo(): Promise<ApiReply>;
 }
 
-/** Forwards to the `UserInfoApi` in the registry at each call. */
+/** Forwards to the `UserInfoApi` it is given. */
 export class UserInfoRepositoryImp implements UserInfoRepository {
+  constructor(private readonly api: UserInfoApi) {}
+
   getUserInfo(): Promise<ApiReply> {
-    return serviceLocator.get(UserInfoApiToken).getUserInfo();
+    return this.api.getUserInfo();
   }
 }

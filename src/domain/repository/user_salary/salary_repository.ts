@@ -1,5 +1,4 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { SalaryApiToken } from '@/core/injector/tokens';
+import type { SalaryApi } from '@/data/remote/user_salary/salary_api';
 import type { ApiReply } from '@/core/network/api_provider';
 import type { BytesReply } from '@/core/network/bytes_client';
 
@@ -11,13 +10,15 @@ export interface SalaryRepository {
   getUserPDFSalary(): Promise<BytesReply>;
 }
 
-/** Forwards to the `SalaryApi` in the registry at each call. */
+/** Forwards to the `SalaryApi` it is given. */
 export class SalaryRepositoryImp implements SalaryRepository {
+  constructor(private readonly api: SalaryApi) {}
+
   getUserSalary(): Promise<ApiReply> {
-    return serviceLocator.get(SalaryApiToken).getUserSalary();
+    return this.api.getUserSalary();
   }
 
   getUserPDFSalary(): Promise<BytesReply> {
-    return serviceLocator.get(SalaryApiToken).getUserPDFSalary();
+    return this.api.getUserPDFSalary();
   }
 }

@@ -1,6 +1,6 @@
+import type { Documents } from '@/platform/files/documents';
+import type { EPrescRepository } from '@/domain/repository/e_presc/e_presc_repository';
 import { Bloc } from '@/core/bloc';
-import { serviceLocator } from '@/core/injector/service_locator';
-import { DocumentsToken, EPrescRepositoryToken } from '@/core/injector/tokens';
 
 import { NO_CONNECTION, TRY_AGAIN } from './e_presc_bloc';
 
@@ -28,14 +28,14 @@ export type EPrescDetailsState =
 
 /** A prescription's report, fetched as bytes and written to the documents directory. */
 export class EPrescDetailsBloc extends Bloc<EPrescDetailsEvent, EPrescDetailsState> {
-  constructor() {
+  constructor(repository: EPrescRepository, documents: Documents) {
     super(new EPrescDetailsInitial());
     this.on(GetEPrescPdf, async ({ id }, emit) => {
       emit(new EPrescDetailsLoading());
       try {
-        const reply = await serviceLocator.get(EPrescRepositoryToken).getEprescPdf(id);
+        const reply = await repository.getEprescPdf(id);
         if (reply.statusCode !== 200) return emit(new EPrescDetailsError(TRY_AGAIN));
-        const path = await serviceLocator.get(DocumentsToken).write(PRESC_REPORT_FILE, reply.data);
+        const path = await documents.write(PRESC_REPORT_FILE, reply.data);
         emit(new EPrescDetailsSuccess(path));
       } catch {
         // No connection, a refused status or a failed write.

@@ -1,5 +1,4 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { EPrescRepositoryToken } from '@/core/injector/tokens';
+import type { EPrescRepository } from '@/domain/repository/e_presc/e_presc_repository';
 import {
   EPrescEntity,
   type EPrescItemEntity,
@@ -12,13 +11,14 @@ import { PagedListBloc } from '../../paged_list/paged_list_bloc';
 
 /** The prescriptions of one search: its first page as the search found it, then the later pages. */
 export class EPrescListBloc extends PagedListBloc<EPrescItemEntity> {
-  constructor({ nationalCode, endTime, kind }: EPrescListQuery, first: EPrescEntity) {
+  constructor(
+    { nationalCode, endTime, kind }: EPrescListQuery,
+    first: EPrescEntity,
+    repository: EPrescRepository,
+  ) {
     super(
       (page) =>
-        readReply(
-          () => serviceLocator.get(EPrescRepositoryToken).ePrescApi(nationalCode, endTime, kind, page),
-          EPrescEntity.fromJson,
-        ),
+        readReply(() => repository.ePrescApi(nationalCode, endTime, kind, page), EPrescEntity.fromJson),
       PagedList.first(first),
     );
   }

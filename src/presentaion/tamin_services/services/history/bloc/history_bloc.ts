@@ -1,6 +1,6 @@
+import type { Documents } from '@/platform/files/documents';
+import type { UserRecordsRepository } from '@/domain/repository/get_records/user_records_repository';
 import { Bloc } from '@/core/bloc';
-import { serviceLocator } from '@/core/injector/service_locator';
-import { UserRecordsRepositoryToken } from '@/core/injector/tokens';
 import { saveReport } from '@/domain/report_download';
 import { NO_CONNECTION_MESSAGE } from '@/utils/messages';
 
@@ -23,14 +23,11 @@ export type HistoryState = HistoryInitial | HistoryLoading | HistorySuccess | Hi
 
 /** The insurance-history report download; every press is a download of its own. */
 export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
-  constructor() {
+  constructor(repository: UserRecordsRepository, documents: Documents) {
     super(new HistoryInitial());
     this.on(GetHistoryFileEvent, async (_event, emit) => {
       emit(new HistoryLoading());
-      const outcome = await saveReport(
-        () => serviceLocator.get(UserRecordsRepositoryToken).getPDFRecords(),
-        HISTORY_REPORT_FILE,
-      );
+      const outcome = await saveReport(() => repository.getPDFRecords(), HISTORY_REPORT_FILE, documents);
       if (outcome.kind === 'saved') emit(new HistorySuccess(outcome.path));
       else if (outcome.kind === 'no-connection') emit(new HistoryError(NO_CONNECTION_MESSAGE));
       else emit(new HistoryError(HISTORY_REPORT_FAILED));

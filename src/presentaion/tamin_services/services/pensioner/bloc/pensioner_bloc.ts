@@ -1,6 +1,5 @@
+import type { PensionerRepository } from '@/domain/repository/pensioner/pensioner_repository';
 import { Bloc } from '@/core/bloc';
-import { serviceLocator } from '@/core/injector/service_locator';
-import { PensionerRepositoryToken } from '@/core/injector/tokens';
 import { isNoSlip, PensionerEntity, pensionerIdFromJson } from '@/domain/model/pensioner/pensioner_entity';
 import { readReply } from '@/domain/reply_outcome';
 
@@ -40,15 +39,14 @@ const readSlip = (json: unknown): PensionerEntity | undefined =>
  * the button never keeps its loading look.
  */
 export class PensionerBloc extends Bloc<PensionerEvent, PensionerState> {
-  constructor() {
+  constructor(repository: PensionerRepository) {
     super(new PensionerInitial());
     this.on(GetPensionerDetailsEvent, async ({ period }, emit) => {
       emit(new PensionerLoading());
-      const repository = () => serviceLocator.get(PensionerRepositoryToken);
-      const id = await readReply(() => repository().getPensionerID(), pensionerIdFromJson);
+      const id = await readReply(() => repository.getPensionerID(), pensionerIdFromJson);
       if (id.kind !== 'success') return emit(new PensionerError(PENSION_PROBLEM));
       const slip = await readReply(
-        () => repository().getPensionerDetails(period, id.value),
+        () => repository.getPensionerDetails(period, id.value),
         readSlip,
         (entity) => entity === undefined,
       );

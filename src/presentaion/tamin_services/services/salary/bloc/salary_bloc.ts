@@ -1,6 +1,6 @@
+import type { Documents } from '@/platform/files/documents';
+import type { SalaryRepository } from '@/domain/repository/user_salary/salary_repository';
 import { Bloc } from '@/core/bloc';
-import { serviceLocator } from '@/core/injector/service_locator';
-import { SalaryRepositoryToken } from '@/core/injector/tokens';
 import { saveReport } from '@/domain/report_download';
 import { NO_CONNECTION_MESSAGE, PROBLEM_TRY_AGAIN_MESSAGE } from '@/utils/messages';
 
@@ -22,14 +22,11 @@ export type SalaryState = SalaryInitial | SalaryLoading | SalarySuccess | Salary
 
 /** The wage report download; every press is a download of its own. */
 export class SalaryBloc extends Bloc<SalaryEvent, SalaryState> {
-  constructor() {
+  constructor(repository: SalaryRepository, documents: Documents) {
     super(new SalaryInitial());
     this.on(GetSalaryFileEvent, async (_event, emit) => {
       emit(new SalaryLoading());
-      const outcome = await saveReport(
-        () => serviceLocator.get(SalaryRepositoryToken).getUserPDFSalary(),
-        SALARY_REPORT_FILE,
-      );
+      const outcome = await saveReport(() => repository.getUserPDFSalary(), SALARY_REPORT_FILE, documents);
       if (outcome.kind === 'saved') emit(new SalarySuccess(outcome.path));
       else if (outcome.kind === 'no-connection') emit(new SalaryError(NO_CONNECTION_MESSAGE));
       else emit(new SalaryError(PROBLEM_TRY_AGAIN_MESSAGE));
