@@ -1,17 +1,22 @@
 import type { UserDeserveApi } from '@/data/remote/user_deserve/user_deserve_api';
-import type { ApiReply } from '@/core/network/api_provider';
+import { readHealthBookletDate } from '@/domain/model/user_deserve/user_deserve_reply';
+import { readReply, type ReplyOutcome } from '@/domain/reply_outcome';
 
 /** Whether the insured person's health booklet entitles them to medical support. */
 export interface UserDeserveRepository {
-  /** The booklet reply, unchanged. */
-  getUserDeserve(): Promise<ApiReply>;
+  /** The booklet date, read from the portal's reply; empty when it has none to show. Never rejects. */
+  getUserDeserve(): Promise<ReplyOutcome<number | undefined>>;
 }
 
-/** Forwards to the `UserDeserveApi` it is given. */
+/** Reads the replies of the `UserDeserveApi` it is given. */
 export class UserDeserveRepositoryImp implements UserDeserveRepository {
   constructor(private readonly api: UserDeserveApi) {}
 
-  getUserDeserve(): Promise<ApiReply> {
-    return this.api.getUserDeserve();
+  getUserDeserve(): Promise<ReplyOutcome<number | undefined>> {
+    return readReply(
+      () => this.api.getUserDeserve(),
+      readHealthBookletDate,
+      (date) => date === undefined,
+    );
   }
 }
