@@ -1,17 +1,18 @@
 import type { UserInfoApi } from '@/data/remote/user_info/user_info_api';
-import type { ApiReply } from '@/core/network/api_provider';
+import { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
+import { readReply, type ReplyOutcome } from '@/domain/reply_outcome';
 
 /** The insured person's profile. */
 export interface UserInfoRepository {
-  /** The profile reply, unchanged. */
-  getUserInfo(): Promise<ApiReply>;
+  /** The profile, read from the portal's reply. Never rejects. */
+  getUserInfo(): Promise<ReplyOutcome<UserInfoEntity>>;
 }
 
-/** Forwards to the `UserInfoApi` it is given. */
+/** Reads the replies of the `UserInfoApi` it is given. */
 export class UserInfoRepositoryImp implements UserInfoRepository {
   constructor(private readonly api: UserInfoApi) {}
 
-  getUserInfo(): Promise<ApiReply> {
-    return this.api.getUserInfo();
+  getUserInfo(): Promise<ReplyOutcome<UserInfoEntity>> {
+    return readReply(() => this.api.getUserInfo(), UserInfoEntity.fromJson);
   }
 }

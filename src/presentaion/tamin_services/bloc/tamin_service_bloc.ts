@@ -1,7 +1,6 @@
 import type { UserInfoRepository } from '@/domain/repository/user_info/user_info_repository';
 import { Bloc } from '@/core/bloc';
-import { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
-import { readReply } from '@/domain/reply_outcome';
+import type { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
 
 /** Fetch the profile (added once, when the hub is first built). */
 export class TaminServiceScreenStart {}
@@ -25,7 +24,7 @@ export class TaminServiceBloc extends Bloc<TaminServiceEvent, TaminServiceState>
     this.on(TaminServiceScreenStart, async (_event, emit) => {
       emit(new TaminServiceLoading());
       // Any status but 200 would otherwise leave the indicator spinning with no way forward.
-      const outcome = await readReply(() => repository.getUserInfo(), UserInfoEntity.fromJson);
+      const outcome = await repository.getUserInfo();
       emit(outcome.kind === 'success' ? new TaminServiceSuccess(outcome.value) : new TaminServiceError());
     });
   }
