@@ -1,21 +1,22 @@
-import type { SalaryApi } from '@/data/remote/user_salary/salary_api';
-import type { ApiReply } from '@/core/network/api_provider';
 import type { BytesReply } from '@/core/network/bytes_client';
+import type { SalaryApi } from '@/data/remote/user_salary/salary_api';
+import { SalaryEntity } from '@/domain/model/user_salary/salary_entity';
+import { readReply, type ReplyOutcome } from '@/domain/reply_outcome';
 
 /** The insured person's wage records and their report. */
 export interface SalaryRepository {
-  /** The wage records reply, unchanged. */
-  getUserSalary(): Promise<ApiReply>;
+  /** The yearly wage records, read from the portal's reply. Never rejects. */
+  getUserSalary(): Promise<ReplyOutcome<SalaryEntity>>;
   /** The report reply, unchanged. */
   getUserPDFSalary(): Promise<BytesReply>;
 }
 
-/** Forwards to the `SalaryApi` it is given. */
+/** Reads the records replies of the `SalaryApi` it is given; the report's bytes pass through. */
 export class SalaryRepositoryImp implements SalaryRepository {
   constructor(private readonly api: SalaryApi) {}
 
-  getUserSalary(): Promise<ApiReply> {
-    return this.api.getUserSalary();
+  getUserSalary(): Promise<ReplyOutcome<SalaryEntity>> {
+    return readReply(() => this.api.getUserSalary(), SalaryEntity.fromJson);
   }
 
   getUserPDFSalary(): Promise<BytesReply> {
