@@ -1,13 +1,11 @@
 import type { UserRecordsRepository } from '@/domain/repository/get_records/user_records_repository';
-import { UserHistoryEntity } from '@/domain/model/get_records/user_history_entity';
 import type { UserRecordEntity } from '@/domain/model/get_records/user_record_entity';
-import { readReply } from '@/domain/reply_outcome';
 
 import { PagedListBloc } from '../../paged_list/paged_list_bloc';
 
 /** The yearly records, page by page. */
 export class HistoryListBloc extends PagedListBloc<UserRecordEntity> {
   constructor(repository: UserRecordsRepository) {
-    super((page) => readReply(() => repository.getRecords(page), UserHistoryEntity.fromJson));
+    super((page) => repository.getRecords(page));
   }
 }
