@@ -5,7 +5,6 @@ import {
   type EPrescListQuery,
 } from '@/domain/model/e_presc/e_presc_entity';
 import { PagedList } from '@/domain/paging';
-import { readReply } from '@/domain/reply_outcome';
 
 import { PagedListBloc } from '../../paged_list/paged_list_bloc';
 
@@ -16,10 +15,6 @@ export class EPrescListBloc extends PagedListBloc<EPrescItemEntity> {
     first: EPrescEntity,
     repository: EPrescRepository,
   ) {
-    super(
-      (page) =>
-        readReply(() => repository.ePrescApi(nationalCode, endTime, kind, page), EPrescEntity.fromJson),
-      PagedList.first(first),
-    );
+    super((page) => repository.ePrescApi(nationalCode, endTime, kind, page), PagedList.first(first));
   }
 }
