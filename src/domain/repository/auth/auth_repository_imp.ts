@@ -9,8 +9,22 @@ import {
   LoginOtpRefused,
   SignInNotSaved,
   type AuthRepository,
+  type BillsToken,
 } from './auth_repository';
 import { isJsonObject } from '@/domain/model/json';
+import { JsonFields } from '@/domain/model/json_fields';
+import { readReply, type ReplyOutcome } from '@/domain/reply_outcome';
+
+/** A token that must be there; a balance that is not a whole number still lets the token through. */
+function readBillsToken(json: unknown): BillsToken {
+  const fields = JsonFields.of('BillsTokenReply', json);
+  const token = fields.text('token');
+  try {
+    return { token, wallet: fields.integer('wallet') };
+  } catch {
+    return { token };
+  }
+}
 
 /** Interprets the account server's replies and keeps what later steps need in the preference store. */
 export class AuthRepositoryImp implements AuthRepository {
@@ -49,8 +63,8 @@ export class AuthRepositoryImp implements AuthRepository {
     return reply;
   }
 
-  billsToken(accountToken: string | undefined): Promise<ApiReply> {
-    return this.api.billsToken(accountToken);
+  billsToken(accountToken: string | undefined): Promise<ReplyOutcome<BillsToken>> {
+    return readReply(() => this.api.billsToken(accountToken), readBillsToken);
   }
 
   logOut(): Promise<void> {

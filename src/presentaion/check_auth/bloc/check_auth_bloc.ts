@@ -1,5 +1,4 @@
 import { Bloc } from '@/core/bloc';
-import { JsonFields } from '@/domain/model/json_fields';
 import type { AuthRepository } from '@/domain/repository/auth/auth_repository';
 import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 
@@ -50,14 +49,13 @@ export class CheckAuthBloc extends Bloc<CheckAuthEvent, CheckAuthState> {
     // A reply for an account that has since signed out (or been replaced) must not outlive it.
     const stillSignedIn = () => preferenceNotifiers.otpTokenNotifier.value?.token === sent;
     try {
-      const reply = await this.auth.billsToken(sent);
-      if (reply.statusCode !== 200 || !stillSignedIn()) return;
-      const fields = JsonFields.of('BillsTokenReply', reply.data);
-      await this.store.savingAuthKhalfiToken(fields.text('token'));
-      if (!stillSignedIn()) return;
-      await this.store.savingUserWallet(fields.integer('wallet'));
+      const outcome = await this.auth.billsToken(sent);
+      if (outcome.kind !== 'success' || !stillSignedIn()) return;
+      await this.store.savingAuthKhalfiToken(outcome.value.token);
+      if (outcome.value.wallet === undefined || !stillSignedIn()) return;
+      await this.store.savingUserWallet(outcome.value.wallet);
     } catch {
-      // Transport errors, refusals and a malformed reply leave what was saved so far in use.
+      // A store that cannot write leaves what was saved so far in use, as a failed exchange does.
     }
   }
 }
