@@ -3,9 +3,50 @@
  * the record-store library knows nothing of the app; test doubles stay out of production code.
  */
 const TESTS = ['\\.test\\.tsx?$', '/__fixtures__/', '^src/test/'];
+// The bills code still looks its services up itself; it moves to constructor arguments with the
+// bills module.
+const BILLS = [
+  '^src/presentaion/other_posibilities/',
+  '^src/domain/repository/(bill|gwe_inquiry|payment)/',
+  '^src/data/remote/(gwe_inquiry|payment)/',
+];
 
 module.exports = {
   forbidden: [
+    {
+      name: 'core-below-the-features',
+      comment: 'core/ is the framework under every feature: it knows no data source, repository or wiring.',
+      severity: 'error',
+      from: { path: '^src/core/' },
+      to: { path: '^src/(app|data|domain|presentaion)/' },
+    },
+    {
+      name: 'wiring-only-at-start-up',
+      comment:
+        'The wiring table is the composition root: start-up registers it, tests register it over fakes.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/main\\.tsx$', '^src/app/', ...TESTS] },
+      to: { path: '^src/app/wiring\\.ts$' },
+    },
+    {
+      name: 'registry-not-in-components',
+      comment:
+        "A screen gets its state holders from its route's hook (holders.ts beside it), never the registry.",
+      severity: 'error',
+      from: { path: '\\.tsx$', pathNot: ['^src/main\\.tsx$', ...TESTS, ...BILLS] },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'registry-only-in-hooks',
+      comment:
+        'State holders take their repositories, repositories their API objects and data sources, as constructor arguments.',
+      severity: 'error',
+      from: {
+        path: ['^src/(core|data|domain|lib|platform|utils|config)/', '/bloc/'],
+        pathNot: [...TESTS, ...BILLS],
+      },
+      to: { path: '^src/app/' },
+    },
     {
       name: 'no-circular',
       comment: 'A cycle through a type-only import is gone at run time (the registry keys name their types).',

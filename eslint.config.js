@@ -30,6 +30,22 @@ const rawWidgets = [
   },
 ];
 
+const registry = {
+  group: ['@/app', '@/app/*'],
+  message:
+    "Components take their state holders from the route's hook in a .ts file beside them (holders.ts).",
+};
+const FIRST_SCREENS = [
+  'src/presentaion/{app,auth,check_auth,home,navigation}/**/*.{ts,tsx}',
+  'src/utils/dialogs/**/*.{ts,tsx}',
+];
+const firstScreenPaths = [
+  ...rawWidgets,
+  { name: '@/utils/ui', message: 'First screens import @/utils/ui/<module>, not the index.' },
+];
+// Until the bills module lands, its bill layout still reads the registry itself.
+const REGISTRY_EXCEPT = ['src/presentaion/other_posibilities/gas_water_electric/bill_detail_layout.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
@@ -70,22 +86,20 @@ module.exports = defineConfig([
   {
     // The first screens take each shared piece from its own module: the index also carries pieces
     // that only later screens draw, which would come back into the first bundle with it.
-    files: [
-      'src/presentaion/{app,auth,check_auth,home,navigation}/**/*.{ts,tsx}',
-      'src/utils/dialogs/**/*.{ts,tsx}',
-    ],
+    files: FIRST_SCREENS,
     ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeModules], paths: firstScreenPaths }] },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/main.tsx', 'src/platform/**', 'src/test/**', 'src/**/*.test.tsx', ...REGISTRY_EXCEPT],
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeModules, registry], paths: rawWidgets }] },
+  },
+  {
+    files: FIRST_SCREENS.map((glob) => glob.replace('{ts,tsx}', 'tsx')),
+    ignores: ['src/**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [nativeModules],
-          paths: [
-            ...rawWidgets,
-            { name: '@/utils/ui', message: 'First screens import @/utils/ui/<module>, not the index.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [nativeModules, registry], paths: firstScreenPaths }],
     },
   },
   {

@@ -1,4 +1,4 @@
-import { serviceLocator } from '@/core/injector/service_locator';
+import { serviceLocator } from '@/app/service_locator';
 import { LocalDB } from '@/data/local/local_storage';
 import type { CloudServices } from '@/platform/crash/types';
 import type { FileSystemAdapter } from '@/platform/files/types';
@@ -6,13 +6,7 @@ import { MemoryFileSystem } from '@/test/memory_files';
 import { MemoryPreferences, MemorySecureStorage } from '@/test/memory_storage';
 
 import { main, STARTUP_DEADLINE_MS } from './main';
-import {
-  ApiProviderToken,
-  CloudServicesToken,
-  HttpClientToken,
-  LocalDBToken,
-  UserDataSourceToken,
-} from '@/core/injector/tokens';
+import { ApiProviderToken, CloudServicesToken, LocalDBToken, UserDataSourceToken } from '@/app/tokens';
 
 // Font loading is steered per test: by default it resolves at once.
 let mockFonts: () => Promise<void> = () => Promise.resolve();
@@ -48,13 +42,7 @@ describe('start-up', () => {
     const secure = new MemorySecureStorage();
     secure.data.set('otpPenooToken', 'stored');
     await main(platform(cloud({}), secure));
-    for (const key of [
-      UserDataSourceToken,
-      LocalDBToken,
-      ApiProviderToken,
-      HttpClientToken,
-      CloudServicesToken,
-    ]) {
+    for (const key of [UserDataSourceToken, LocalDBToken, ApiProviderToken, CloudServicesToken]) {
       expect(serviceLocator.isRegistered(key)).toBe(true);
     }
     expect(LocalDB.otpTokenNotifier.value?.token).toBe('stored');

@@ -1,6 +1,6 @@
 import { DefaultFirebaseOptions } from '@/config/firebase_options';
 import { setHandlerFailureReporter } from '@/core/bloc';
-import { injector, type PlatformServices } from '@/core/injector/injector';
+import { injector, type PlatformServices } from '@/app/wiring';
 import { logger } from '@/core/logger';
 import { withTimeout } from '@/core/with_timeout';
 import { openRecordBoxes } from '@/data/local/record_boxes';

@@ -1,8 +1,7 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { DocumentsToken } from '@/core/injector/tokens';
 import type { BytesReply } from '@/core/network/bytes_client';
 import { TransportError } from '@/core/network/errors';
 import { TransferCancelled, type Transfer } from '@/core/network/transfer';
+import type { Documents } from '@/platform/files/documents';
 
 /** How a report download ended, for a state holder to turn into its Success or Error state. */
 export type ReportOutcome =
@@ -20,12 +19,13 @@ export type ReportOutcome =
 
 /**
  * Waits for the report, and for a status of 200 writes its bytes under `fileName` in the
- * documents directory (replacing an earlier file of that name); never rejects. The file is
- * written only once every byte is in, so a cancelled or broken download leaves none behind.
+ * documents (replacing an earlier file of that name); never rejects. The file is written only
+ * once every byte is in, so a cancelled or broken download leaves none behind.
  */
 export async function saveReport(
   request: (transfer?: Transfer) => Promise<BytesReply>,
   fileName: string,
+  documents: Documents,
   transfer?: Transfer,
 ): Promise<ReportOutcome> {
   let reply: BytesReply;
@@ -38,7 +38,7 @@ export async function saveReport(
   if (transfer?.cancelled) return { kind: 'cancelled' };
   if (reply.statusCode !== 200) return { kind: 'status', statusCode: reply.statusCode };
   try {
-    return { kind: 'saved', path: await serviceLocator.get(DocumentsToken).write(fileName, reply.data) };
+    return { kind: 'saved', path: await documents.write(fileName, reply.data) };
   } catch (error) {
     return { kind: 'unwritable', error };
   }

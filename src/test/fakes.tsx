@@ -1,9 +1,9 @@
 /** Fakes for unit and screen tests: an API provider that records calls, and a registry filled with fakes. */
 import type { ReactElement, Ref } from 'react';
 
-import { registerRows, wiring } from '@/core/injector/injector';
-import { serviceLocator, type ServiceLocator } from '@/core/injector/service_locator';
-import { LocalDBToken } from '@/core/injector/tokens';
+import { registerRows, wiring } from '@/app/wiring';
+import { serviceLocator, type ServiceLocator } from '@/app/service_locator';
+import { LocalDBToken } from '@/app/tokens';
 import type { ApiProvider, ApiReply, HeaderMap } from '@/core/network/api_provider';
 import type { BytesClient, BytesReply } from '@/core/network/bytes_client';
 import { TransportError } from '@/core/network/errors';

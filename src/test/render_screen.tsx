@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ServiceLocator } from '@/core/injector/service_locator';
+import type { ServiceLocator } from '@/app/service_locator';
 import { ScreenStack } from '@/presentaion/app/screen_stack';
 import { isLazyRoute } from '@/presentaion/navigation/lazy_route';
 import { stackNames, type ScreenName } from '@/presentaion/navigation/navigator';

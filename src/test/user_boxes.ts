@@ -1,7 +1,9 @@
-import { registerRecordBoxes } from '@/core/injector/injector';
-import { ServiceLocator } from '@/core/injector/service_locator';
-import { UserDataRepositoryToken, UserDataSourceToken } from '@/core/injector/tokens';
+import { registerRecordBoxes } from '@/app/wiring';
+import { ServiceLocator } from '@/app/service_locator';
+import { UserDataRepositoryToken, UserDataSourceToken } from '@/app/tokens';
+import type { UserDataSource } from '@/data/local/user_data';
 import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
+import { UserDataRepository } from '@/domain/repository/user_data/user_data_repository';
 import { openRecordStore } from '@/lib/record_store';
 import { MemoryFileSystem } from '@/test/memory_files';
 import { MemorySecureStorage } from '@/test/memory_storage';
@@ -20,13 +22,14 @@ export async function openUserBoxes(saved: readonly Partial<UserDataEntity>[] = 
     /** The saved identities as the data source holds them now. */
     all: () => source.getAllUser(),
     register(locator: ServiceLocator): void {
-      locator.replaceForTests(UserDataRepositoryToken, own.get(UserDataRepositoryToken));
       // Listings answer on a later turn, as device storage does, so screens update inside the test's act.
-      locator.replaceForTests(UserDataSourceToken, {
+      const later: UserDataSource = {
         getAllUser: () => new Promise((r) => setTimeout(() => r(source.getAllUser()), 0)),
         createOrUpdateUser: (user) => source.createOrUpdateUser(user),
         deleteAllUsers: () => source.deleteAllUsers(),
-      });
+      };
+      locator.replaceForTests(UserDataSourceToken, later);
+      locator.replaceForTests(UserDataRepositoryToken, new UserDataRepository(later));
     },
   };
 }

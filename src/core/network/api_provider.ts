@@ -1,5 +1,4 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { HttpClientToken } from '@/core/injector/tokens';
+import type { HttpClient } from '@/core/network/http_wrapper';
 
 /** What get and post return: the status, the decoded body (JSON value or text) and the headers. */
 export interface ApiReply {
@@ -24,14 +23,14 @@ function toReply(response: { status: number; data: unknown; headers: unknown }):
 }
 
 export class ApiProviderImp implements ApiProvider {
+  constructor(private readonly http: HttpClient) {}
+
   async get(url: string, headers: HeaderMap): Promise<ApiReply> {
-    const client = serviceLocator.get(HttpClientToken);
-    return toReply(await client.get(url, { headers: { ...headers } }));
+    return toReply(await this.http.get(url, { headers: { ...headers } }));
   }
 
   async post(url: string, data: unknown, options?: { headerParametr?: HeaderMap }): Promise<ApiReply> {
-    const client = serviceLocator.get(HttpClientToken);
     const headers = { ...(options?.headerParametr ?? {}) };
-    return toReply(await client.post(url, JSON.stringify(data ?? {}), { headers }));
+    return toReply(await this.http.post(url, JSON.stringify(data ?? {}), { headers }));
   }
 }

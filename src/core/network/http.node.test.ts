@@ -2,13 +2,10 @@ import { CanceledError, getAdapter, type AxiosStatic, type InternalAxiosRequestC
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { serviceLocator } from '@/core/injector/service_locator';
-
 import { ApiProviderImp } from './api_provider';
 import { loadAxios } from './axios_module';
 import { AppException, TransportError } from './errors';
 import { HttpWrapper, type HttpOptions } from './http_wrapper';
-import { ApiProviderToken, HttpClientToken } from '@/core/injector/tokens';
 
 interface Seen {
   method: string;
@@ -51,17 +48,14 @@ afterAll(async () => {
 });
 
 function setup(timeoutMs = 20_000, more: HttpOptions = {}) {
-  serviceLocator.resetForTests();
   const client = HttpWrapper.provide({
     connectTimeoutMs: timeoutMs,
     receiveTimeoutMs: timeoutMs,
     adapter: 'http',
     ...more,
   });
-  serviceLocator.registerSingleton(HttpClientToken, client);
-  serviceLocator.registerSingleton(ApiProviderToken, new ApiProviderImp());
   seen.length = 0;
-  return serviceLocator.get(ApiProviderToken);
+  return new ApiProviderImp(client);
 }
 
 describe('ApiProvider over the HTTP client', () => {

@@ -1,4 +1,4 @@
-import { serviceLocator } from '@/core/injector/service_locator';
+import { serviceLocator } from '@/app/service_locator';
 import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
 import { GasBillDataEntity } from '@/domain/model/bill/gas_bill_data_entity';
 import { WaterBillDataEntity } from '@/domain/model/bill/water_bill_data_entity';
@@ -8,7 +8,7 @@ import {
   ElectricBillDataRepositoryToken,
   GasBillDataRepositoryImpToken,
   WaterBillDataRepositoryToken,
-} from '@/core/injector/tokens';
+} from '@/app/tokens';
 
 const utilities = [
   {

@@ -1,4 +1,4 @@
-import { serviceLocator, type ServiceLocator, type Token } from '@/core/injector/service_locator';
+import { serviceLocator, ServiceLocator, type Token } from '@/app/service_locator';
 import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
 import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 import { MemoryFileSystem } from '@/test/memory_files';
@@ -10,16 +10,19 @@ import { openRecordStore } from '@/lib/record_store';
 import * as g from '@/lib/record_store/__fixtures__/golden';
 
 import { framesIn, startBoxes } from './__fixtures__/memory_start';
-import { registerRecordBoxes } from '@/core/injector/injector';
-import { ElectricBillDataRepositoryToken, UserDataRepositoryToken } from '@/core/injector/tokens';
+import { registerRecordBoxes } from '@/app/wiring';
+import { ElectricBillDataRepositoryToken, UserDataRepositoryToken } from '@/app/tokens';
 
 beforeAll(() => setLogSink(() => undefined));
 
 test('rows 5 to 12 of the registry are registered in order', async () => {
   const names: string[] = [];
-  const locator = {
-    registerSingleton: (key: Token<unknown>) => names.push(key.name),
-  } as unknown as ServiceLocator;
+  const locator = new (class extends ServiceLocator {
+    override registerSingleton<T>(key: Token<T>, instance: T): void {
+      names.push(key.name);
+      super.registerSingleton(key, instance);
+    }
+  })();
   const store = await openRecordStore(new MemoryFileSystem(), 'documents');
   await registerRecordBoxes(store, new MemorySecureStorage(), { recordError: jest.fn() }, locator);
   expect(names).toEqual([
@@ -29,8 +32,8 @@ test('rows 5 to 12 of the registry are registered in order', async () => {
     'WaterBillData',
     'ElectricBillDataRepository',
     'ElectricBillData',
-    'UserDataRepository',
     'UserDataSource',
+    'UserDataRepository',
   ]);
   // All four boxes are open in the store (`box` throws for one that is not).
   const boxes = ['userData', 'electricBillData', 'waterBillData', 'gasBillData'];

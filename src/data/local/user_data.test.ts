@@ -1,4 +1,4 @@
-import { serviceLocator } from '@/core/injector/service_locator';
+import { serviceLocator } from '@/app/service_locator';
 import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 import { MemoryFileSystem, withFaults } from '@/test/memory_files';
 import { MemorySecureStorage } from '@/test/memory_storage';
@@ -6,7 +6,7 @@ import { MemorySecureStorage } from '@/test/memory_storage';
 import * as g from '@/lib/record_store/__fixtures__/golden';
 import { framesIn, startBoxes } from './__fixtures__/memory_start';
 import { passwordEntryName } from './user_password_store';
-import { UserDataRepositoryToken } from '@/core/injector/tokens';
+import { UserDataRepositoryToken } from '@/app/tokens';
 
 const repository = () => serviceLocator.get(UserDataRepositoryToken);
 const identity = (nationalCode: string, password: string, firstName = 'Ali', lastName = 'Rezaei') =>

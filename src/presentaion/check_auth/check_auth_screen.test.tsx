@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { UserDataRepositoryToken } from '@/core/injector/tokens';
+import { UserDataRepositoryToken } from '@/app/tokens';
 import { LocalDB } from '@/data/local/local_storage';
 import { CheckOtpEntity } from '@/domain/model/auth/check_otp_entity';
 import type { UserDataRepository } from '@/domain/repository/user_data/user_data_repository';

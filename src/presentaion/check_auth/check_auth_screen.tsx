@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBloc } from '@/core/bloc';
 import { prefetchAxios } from '@/core/network/axios_module';
 import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 import { whenIdle } from '@/lib/when_idle';
@@ -9,9 +8,9 @@ import { pushScreen, renewScreen, useScreenParams } from '@/presentaion/navigati
 import { colors } from '@/utils/theme';
 import { Spinner } from '@/utils/ui/spinner';
 
-import { CheckAuthBloc } from './bloc/check_auth_bloc';
 import { CheckAuthChangeInfo, CheckAuthStart } from './bloc/check_auth_event';
 import { CheckAuthLoading, CheckAuthNotRequired, CheckAuthRequired } from './bloc/check_auth_state';
+import { useCheckAuthBloc } from './holders';
 
 /**
  * The sign-in gate, the app's first screen. It stays at the bottom of the stack and, at start and
@@ -19,7 +18,7 @@ import { CheckAuthLoading, CheckAuthNotRequired, CheckAuthRequired } from './blo
  * or a fresh home screen (in place of one already open).
  */
 export function CheckAuthScreen() {
-  const bloc = useBloc(() => new CheckAuthBloc());
+  const bloc = useCheckAuthBloc();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The shell drew the sign-in screen at start: a first decision for it has nothing to open.
   const signInShown = useRef(useScreenParams<'CheckAuthScreen'>()?.signInShown === true);

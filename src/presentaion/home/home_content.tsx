@@ -1,18 +1,18 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useBloc } from '@/core/bloc';
 import type { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 import { renewScreen, useScreenParams } from '@/presentaion/navigation/navigator';
 import { setRetryHomeAction } from '@/utils/dialogs';
 
-import { UserDataBloc, UserDataEventStart } from './bloc/user_data_bloc';
+import { UserDataEventStart } from './bloc/user_data_bloc';
 import { HomeBanner } from './home_banner';
 import { PortalSignInWebView } from './portal_sign_in/portal_sign_in_web_view';
 import { usePortalSignIn } from './portal_sign_in/use_portal_sign_in';
 import { SavedIdentities } from './saved_identities';
 import { SignInForm } from './sign_in_form';
 import { useIncomingLinks } from './use_incoming_links';
+import { useUserDataBloc } from './holders';
 
 const openNewHome = () => renewScreen('HomeScreen');
 
@@ -39,7 +39,7 @@ export function HomeContent(): ReactElement {
     autoOpenHub: !fromHub,
   });
   const painted = usePainted();
-  const bloc = useBloc(() => new UserDataBloc());
+  const bloc = useUserDataBloc();
   useEffect(() => bloc.add(new UserDataEventStart()), [bloc]);
   useEffect(() => setRetryHomeAction(openNewHome), []);
   useIncomingLinks();

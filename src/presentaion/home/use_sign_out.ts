@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { serviceLocator } from '@/core/injector/service_locator';
-import { AuthRepositoryToken, UserDataRepositoryToken } from '@/core/injector/tokens';
+import { serviceLocator } from '@/app/service_locator';
+import { AuthRepositoryToken, UserDataRepositoryToken } from '@/app/tokens';
 import { logger } from '@/core/logger';
 import { useNavigation } from '@/presentaion/navigation/library';
 import { askInDeleteSheet, showErrorDilaog } from '@/utils/dialogs';

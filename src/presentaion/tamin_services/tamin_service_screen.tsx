@@ -1,11 +1,8 @@
 import { useEffect, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { serviceLocator } from '@/core/injector/service_locator';
+import { useBlocListener, useBlocState } from '@/core/bloc';
 import { logger } from '@/core/logger';
-import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
-import type { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
 import { heldPortalSession } from '@/presentaion/home/portal_sign_in/held_session';
 import { useBackAction } from '@/presentaion/navigation/back_action';
 import { renewScreen, useScreenParams } from '@/presentaion/navigation/navigator';
@@ -13,15 +10,10 @@ import { showErrorDilaog } from '@/utils/dialogs';
 import { colors } from '@/utils/theme';
 import { AppBar } from '@/utils/ui';
 
-import {
-  TaminServiceBloc,
-  TaminServiceError,
-  TaminServiceScreenStart,
-  TaminServiceSuccess,
-} from './bloc/tamin_service_bloc';
+import { TaminServiceError, TaminServiceScreenStart, TaminServiceSuccess } from './bloc/tamin_service_bloc';
 import { HubHeader } from './hub_header';
 import { ServiceTiles } from './service_tiles';
-import { UserDataRepositoryToken } from '@/core/injector/tokens';
+import { saveIdentity, useTaminServiceBloc } from './holders';
 
 const PROBLEM = 'مشکلی پیش آمده است';
 
@@ -34,32 +26,10 @@ const exitPortal = () => {
   return openNewHome();
 };
 
-/**
- * Remembers the signed-in identity for a one-tap sign-in later; not waited for, failures
- * unreported. The typed password counts only when it was typed with this profile's national code:
- * a portal page still signed in as someone else, or opened without a password, would otherwise
- * overwrite the password saved for this identity.
- */
-async function saveIdentity(profile: UserInfoEntity, password: string, typedCode: string): Promise<void> {
-  const repository = serviceLocator.get(UserDataRepositoryToken);
-  let kept = password;
-  if (password === '' || typedCode !== profile.nationalID) {
-    const saved = (await repository.getAllUser()).find((u) => u.nationalCode === profile.nationalID);
-    kept = saved?.password ?? '';
-  }
-  const identity = new UserDataEntity({
-    nationalCode: profile.nationalID,
-    password: kept,
-    firstName: profile.firstName,
-    lastName: profile.lastName,
-  });
-  await repository.createOrUpdateUser(identity);
-}
-
 /** The services hub: who is signed in, and the nine portal services. */
 export function TaminServiceScreen(): ReactElement {
   const { password = '', nationalCode = '' } = useScreenParams<'TaminServiceScreen'>() ?? {};
-  const bloc = useBloc(() => new TaminServiceBloc());
+  const bloc = useTaminServiceBloc();
   const state = useBlocState(bloc);
   // Fetched once per hub; nothing is emitted after the success.
   const profile = state instanceof TaminServiceSuccess ? state.userInfo : undefined;

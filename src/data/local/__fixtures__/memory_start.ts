@@ -1,4 +1,4 @@
-import { serviceLocator } from '@/core/injector/service_locator';
+import { serviceLocator } from '@/app/service_locator';
 import {
   openRecordStore,
   parseFrames,
@@ -17,7 +17,7 @@ import {
   UserDataEntityAdapter,
   WaterBillDataEntityAdapter,
 } from '../record_adapters';
-import { registerRecordBoxes } from '@/core/injector/injector';
+import { registerRecordBoxes } from '@/app/wiring';
 
 let running: RecordStore | undefined;
 

@@ -1,9 +1,9 @@
+import { serviceLocator } from '@/app/service_locator';
+import { EPrescApiToken } from '@/app/tokens';
 import { config } from '@/config';
 import { LocalDB } from '@/data/local/local_storage';
 import { pageQuery } from '@/domain/paging';
 import { registerFakes, reply } from '@/test/fakes';
-
-import { EPrescApiImp } from './e_presc_api';
 
 const HEADERS = { authority: config.portalHost, Authorization: 'Bearer portal-token' };
 const END = '1718000000000';
@@ -15,7 +15,7 @@ describe('EPrescApiImp.ePrescApi', () => {
       const { api } = registerFakes();
       LocalDB.accessTokenValueNotifier.value = 'portal-token';
       api.on('/api/patient-history/', reply(200, {}));
-      await new EPrescApiImp().ePrescApi('0074125834', END, kind);
+      await serviceLocator.get(EPrescApiToken).ePrescApi('0074125834', END, kind);
       expect(api.calls).toEqual([
         {
           method: 'GET',
@@ -32,7 +32,7 @@ describe('EPrescApiImp.ePrescApi', () => {
 test('a later page: the same address with its page, start and limit', async () => {
   const { api } = registerFakes();
   api.on('/api/patient-history/', reply(200, {}));
-  await new EPrescApiImp().ePrescApi('0074125834', END, '1', pageQuery(3));
+  await serviceLocator.get(EPrescApiToken).ePrescApi('0074125834', END, '1', pageQuery(3));
   expect(api.calls[0]!.url).toBe(
     `https://${config.portalHost}/api/patient-history/0074125834/0/1/1647846000000/${END}` +
       '?page=3&start=20&limit=10&sort=%5B%5D',
@@ -45,7 +45,7 @@ describe('EPrescApiImp.getEprescPdf', () => {
     LocalDB.accessTokenValueNotifier.value = 'portal-token';
     const pdf = new Uint8Array([37, 80, 68, 70]);
     bytes.on('/reports-prescription-PDF/', { statusCode: 200, data: pdf, headers: {} });
-    const got = await new EPrescApiImp().getEprescPdf('70114237');
+    const got = await serviceLocator.get(EPrescApiToken).getEprescPdf('70114237');
     expect(got.data).toEqual(pdf);
     expect(bytes.calls).toEqual([
       {

@@ -1,7 +1,5 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { ApiProviderToken, BytesClientToken } from '@/core/injector/tokens';
-import type { ApiReply } from '@/core/network/api_provider';
-import type { BytesReply } from '@/core/network/bytes_client';
+import type { BytesClient, BytesReply } from '@/core/network/bytes_client';
+import type { ApiProvider, ApiReply } from '@/core/network/api_provider';
 import type { Transfer } from '@/core/network/transfer';
 import { pagingQuery } from '@/data/remote/paging_query';
 import { portalHeaders, portalUrl } from '@/data/remote/portal_headers';
@@ -36,14 +34,17 @@ export function ePrescPath(
 
 /** `EPrescApi` through the API provider and the report client, with the portal's headers. */
 export class EPrescApiImp implements EPrescApi {
+  constructor(
+    private readonly api: ApiProvider,
+    private readonly bytes: BytesClient,
+  ) {}
+
   ePrescApi(nationalCode: string, endTime: string, kind: string, query?: PageQuery): Promise<ApiReply> {
-    return serviceLocator
-      .get(ApiProviderToken)
-      .get(portalUrl(ePrescPath(nationalCode, endTime, kind, query)), portalHeaders());
+    return this.api.get(portalUrl(ePrescPath(nationalCode, endTime, kind, query)), portalHeaders());
   }
 
   getEprescPdf(id: string, transfer?: Transfer): Promise<BytesReply> {
     const path = `/api/patient-history/reports-prescription-PDF/${id}`;
-    return serviceLocator.get(BytesClientToken).get(portalUrl(path), portalHeaders(), transfer);
+    return this.bytes.get(portalUrl(path), portalHeaders(), transfer);
   }
 }

@@ -1,7 +1,5 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { ApiProviderToken, BytesClientToken } from '@/core/injector/tokens';
-import type { ApiReply } from '@/core/network/api_provider';
-import type { BytesReply } from '@/core/network/bytes_client';
+import type { BytesClient, BytesReply } from '@/core/network/bytes_client';
+import type { ApiProvider, ApiReply } from '@/core/network/api_provider';
 import type { Transfer } from '@/core/network/transfer';
 import { pagingQuery } from '@/data/remote/paging_query';
 import { portalHeaders, portalUrl } from '@/data/remote/portal_headers';
@@ -20,13 +18,18 @@ const REPORT_PATH = '/api/historyreport-services/year';
 
 /** `GetRecordApi` with the portal's headers: the list through the API provider, the report on a plain client. */
 export class GetRecordApiImp implements GetRecordApi {
+  constructor(
+    private readonly api: ApiProvider,
+    private readonly bytes: BytesClient,
+  ) {}
+
   getRecords(query: PageQuery = FIRST_PAGE): Promise<ApiReply> {
     // No filter or sort, exactly as the portal's own pages send them.
     const url = portalUrl(`${RECORDS_PATH}?${pagingQuery(query)}&filter=%5B%5D&sort=%5B%5D`);
-    return serviceLocator.get(ApiProviderToken).get(url, portalHeaders());
+    return this.api.get(url, portalHeaders());
   }
 
   getPDFRecords(transfer?: Transfer): Promise<BytesReply> {
-    return serviceLocator.get(BytesClientToken).get(portalUrl(REPORT_PATH), portalHeaders(), transfer);
+    return this.bytes.get(portalUrl(REPORT_PATH), portalHeaders(), transfer);
   }
 }

@@ -1,5 +1,5 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { ApiProviderToken } from '@/core/injector/tokens';
+import { serviceLocator } from '@/app/service_locator';
+import { ApiProviderToken } from '@/app/tokens';
 import type { ApiReply } from '@/core/network/api_provider';
 
 import { billsHeaders, billsUrl } from '../bills_headers';

@@ -1,9 +1,10 @@
+import { serviceLocator } from '@/app/service_locator';
+import { PensionerApiToken } from '@/app/tokens';
 import { config } from '@/config';
 import { LocalDB } from '@/data/local/local_storage';
 import { registerFakes, reply } from '@/test/fakes';
 
 import { pensionFilter } from './pension_filter';
-import { PensionerApiImp } from './pensioner_api';
 
 // The portal matches the filter byte for byte.
 const EXAMPLE =
@@ -35,7 +36,7 @@ describe('PensionerApiImp', () => {
     const { api } = registerFakes();
     LocalDB.accessTokenValueNotifier.value = 'portal-token';
     api.on('/api/', reply(200, {}));
-    const sut = new PensionerApiImp();
+    const sut = serviceLocator.get(PensionerApiToken);
     await sut.getPensionerID();
     // Read when each request is made.
     LocalDB.accessTokenValueNotifier.value = 'newer-token';

@@ -1,6 +1,4 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { ApiProviderToken } from '@/core/injector/tokens';
-import type { ApiReply } from '@/core/network/api_provider';
+import type { ApiProvider, ApiReply } from '@/core/network/api_provider';
 import { portalHeaders, portalUrl } from '@/data/remote/portal_headers';
 
 import { pensionFilter } from './pension_filter';
@@ -15,12 +13,14 @@ export interface PensionerApi {
 
 /** `PensionerApi` through the API provider, with the portal's headers. */
 export class PensionerApiImp implements PensionerApi {
+  constructor(private readonly api: ApiProvider) {}
+
   getPensionerID(): Promise<ApiReply> {
-    return serviceLocator.get(ApiProviderToken).get(portalUrl('/api/pensioner-no'), portalHeaders());
+    return this.api.get(portalUrl('/api/pensioner-no'), portalHeaders());
   }
 
   getPensionerDetails(period: string, pensionerId: string): Promise<ApiReply> {
     const path = `/api/fish?filter=${pensionFilter(period, pensionerId)}`;
-    return serviceLocator.get(ApiProviderToken).get(portalUrl(path), portalHeaders());
+    return this.api.get(portalUrl(path), portalHeaders());
   }
 }

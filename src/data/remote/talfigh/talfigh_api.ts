@@ -1,6 +1,4 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { ApiProviderToken } from '@/core/injector/tokens';
-import type { ApiReply } from '@/core/network/api_provider';
+import type { ApiProvider, ApiReply } from '@/core/network/api_provider';
 import { portalHeaders, portalUrl } from '@/data/remote/portal_headers';
 
 /** The portal's combined record totals service. */
@@ -13,7 +11,9 @@ const PATH = '/api/history-services/talfighinfos?page=1&start=0&limit=10&filter=
 
 /** `TalfighApi` through the API provider, with the portal's headers. */
 export class TalfighApiImp implements TalfighApi {
+  constructor(private readonly api: ApiProvider) {}
+
   getTalfigh(): Promise<ApiReply> {
-    return serviceLocator.get(ApiProviderToken).get(portalUrl(PATH), portalHeaders());
+    return this.api.get(portalUrl(PATH), portalHeaders());
   }
 }

@@ -1,7 +1,5 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { ApiProviderToken, BytesClientToken } from '@/core/injector/tokens';
-import type { ApiReply } from '@/core/network/api_provider';
-import type { BytesReply } from '@/core/network/bytes_client';
+import type { BytesClient, BytesReply } from '@/core/network/bytes_client';
+import type { ApiProvider, ApiReply } from '@/core/network/api_provider';
 import type { Transfer } from '@/core/network/transfer';
 import { portalHeaders, portalUrl } from '@/data/remote/portal_headers';
 
@@ -18,11 +16,16 @@ const REPORT_PATH = '/api/historyreport-services/dastmozd';
 
 /** `SalaryApi` with the portal's headers: the list through the API provider, the report on a plain client. */
 export class SalaryApiImp implements SalaryApi {
+  constructor(
+    private readonly api: ApiProvider,
+    private readonly bytes: BytesClient,
+  ) {}
+
   getUserSalary(): Promise<ApiReply> {
-    return serviceLocator.get(ApiProviderToken).get(portalUrl(SALARY_PATH), portalHeaders());
+    return this.api.get(portalUrl(SALARY_PATH), portalHeaders());
   }
 
   getUserPDFSalary(transfer?: Transfer): Promise<BytesReply> {
-    return serviceLocator.get(BytesClientToken).get(portalUrl(REPORT_PATH), portalHeaders(), transfer);
+    return this.bytes.get(portalUrl(REPORT_PATH), portalHeaders(), transfer);
   }
 }

@@ -1,5 +1,6 @@
 import type { ApiReply } from '@/core/network/api_provider';
 import type { LoginOtpEntity } from '@/domain/model/auth/login_otp_entity';
+import type { ReplyOutcome } from '@/domain/reply_outcome';
 
 /** The one-time-code sign-in and log-out of the client's account. */
 export interface AuthRepository {
@@ -11,10 +12,17 @@ export interface AuthRepository {
    * that cannot be stored `SignInNotSaved`.
    */
   checkOtp(mobile: string, code: string): Promise<ApiReply>;
-  /** The bills-backend token exchange; the reply comes back unchanged. */
-  billsToken(accountToken: string | undefined): Promise<ApiReply>;
+  /** The bills-backend token exchange, read from its reply. Never rejects. */
+  billsToken(accountToken: string | undefined): Promise<ReplyOutcome<BillsToken>>;
   /** Empties the preference store and clears the account-token notifier. */
   logOut(): Promise<void>;
+}
+
+/** What the bills backend gives for the account token. */
+export interface BillsToken {
+  readonly token: string;
+  /** The wallet balance; absent when the reply's is not a whole number. */
+  readonly wallet?: number;
 }
 
 /** The account server refused a code request; `serverMessage` is its own "message" text, if any. */

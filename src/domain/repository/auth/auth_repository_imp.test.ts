@@ -1,3 +1,5 @@
+import { serviceLocator } from '@/app/service_locator';
+import { AuthRepositoryToken } from '@/app/tokens';
 import { config } from '@/config';
 import { AppException, TransportError } from '@/core/network/errors';
 import { LocalDB } from '@/data/local/local_storage';
@@ -6,7 +8,6 @@ import { LoginOtpEntity } from '@/domain/model/auth/login_otp_entity';
 import { registerFakes, reply, type FakeAnswer } from '@/test/fakes';
 
 import { CheckOtpWithoutToken, LoginOtpRefused, SignInNotSaved } from './auth_repository';
-import { AuthRepositoryImp } from './auth_repository_imp';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const MOBILE = '09121234567';
@@ -22,7 +23,7 @@ describe('AuthRepositoryImp.loginOtp', () => {
   it('posts the number and the application id, without headers of its own', async () => {
     const { api } = registerFakes();
     api.on('/api/auth/login-otp', reply(200, { message: 'sent', verify_code: '1234' }));
-    const entity = await new AuthRepositoryImp().loginOtp(MOBILE);
+    const entity = await serviceLocator.get(AuthRepositoryToken).loginOtp(MOBILE);
     expect(entity).toEqual(new LoginOtpEntity('sent', '1234'));
     expect(api.calls).toEqual([
       {
@@ -54,7 +55,10 @@ describe('AuthRepositoryImp.loginOtp', () => {
   ])('fails on %s and still stores the number', async (_name, answer, errorType, serverMessage) => {
     const { api, db } = registerFakes();
     api.on('login-otp', answer);
-    const failure = await new AuthRepositoryImp().loginOtp(MOBILE).catch((e: unknown) => e);
+    const failure = await serviceLocator
+      .get(AuthRepositoryToken)
+      .loginOtp(MOBILE)
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(errorType);
     if (failure instanceof LoginOtpRefused) expect(failure.serverMessage).toBe(serverMessage);
     await db.flush();
@@ -68,7 +72,7 @@ describe('AuthRepositoryImp.loginOtp', () => {
   ])('fails on %s without storing the number', async (_name, answer, errorType) => {
     const { api, prefs } = registerFakes();
     api.on('login-otp', answer);
-    await expect(new AuthRepositoryImp().loginOtp(MOBILE)).rejects.toBeInstanceOf(errorType);
+    await expect(serviceLocator.get(AuthRepositoryToken).loginOtp(MOBILE)).rejects.toBeInstanceOf(errorType);
     expect(prefs.data.has('mobileNumber')).toBe(false);
   });
 });
@@ -77,7 +81,7 @@ describe('AuthRepositoryImp.checkOtp', () => {
   it('posts number and code and stores the token a success carries', async () => {
     const { api, secure, db } = registerFakes();
     api.on('/api/auth/check-otp', reply(200, { token: 'account-1' }));
-    const answer = await new AuthRepositoryImp().checkOtp(MOBILE, '12345');
+    const answer = await serviceLocator.get(AuthRepositoryToken).checkOtp(MOBILE, '12345');
     expect(answer.statusCode).toBe(200);
     expect(api.calls[0]).toEqual({
       method: 'POST',
@@ -98,7 +102,7 @@ describe('AuthRepositoryImp.checkOtp', () => {
   ])('returns the reply of %s and stores nothing', async (_name, answer) => {
     const { api, secure, db } = registerFakes();
     api.on('check-otp', answer);
-    expect(await new AuthRepositoryImp().checkOtp(MOBILE, '1')).toBe(answer);
+    expect(await serviceLocator.get(AuthRepositoryToken).checkOtp(MOBILE, '1')).toBe(answer);
     await db.flush();
     await settle();
     expect(secure.data.size).toBe(0);
@@ -117,7 +121,9 @@ describe('AuthRepositoryImp.checkOtp', () => {
   ])('fails on %s', async (_name, answer, errorType) => {
     const { api } = registerFakes();
     api.on('check-otp', answer);
-    await expect(new AuthRepositoryImp().checkOtp(MOBILE, '1')).rejects.toBeInstanceOf(errorType);
+    await expect(serviceLocator.get(AuthRepositoryToken).checkOtp(MOBILE, '1')).rejects.toBeInstanceOf(
+      errorType,
+    );
     expect(LocalDB.otpTokenNotifier.value).toBeNull();
   });
 });
@@ -126,7 +132,9 @@ it('a token the device cannot store fails the check as not saved, and nothing is
   const { api, secure } = registerFakes();
   secure.setItem = () => Promise.reject(new Error('quota'));
   api.on('check-otp', reply(200, { token: 'account-1' }));
-  await expect(new AuthRepositoryImp().checkOtp(MOBILE, '1')).rejects.toBeInstanceOf(SignInNotSaved);
+  await expect(serviceLocator.get(AuthRepositoryToken).checkOtp(MOBILE, '1')).rejects.toBeInstanceOf(
+    SignInNotSaved,
+  );
   await settle();
   expect(LocalDB.otpTokenNotifier.value).toBeNull();
 });
@@ -142,7 +150,7 @@ describe('AuthRepositoryImp.logOut', () => {
     await db.loadAll();
     expect(LocalDB.otpTokenNotifier.value?.token).toBe('account-1');
 
-    await new AuthRepositoryImp().logOut();
+    await serviceLocator.get(AuthRepositoryToken).logOut();
 
     expect(LocalDB.otpTokenNotifier.value).toBeNull();
     expect([...secure.data.keys(), ...prefs.data.keys()]).toEqual([]);

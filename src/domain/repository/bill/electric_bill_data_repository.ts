@@ -1,5 +1,5 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { ElectricBillDataToken } from '@/core/injector/tokens';
+import { serviceLocator } from '@/app/service_locator';
+import { ElectricBillDataToken } from '@/app/tokens';
 import type { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
 
 /** Saved electricity bills; forwards to the `ElectricBillData` in the registry at each call. */

@@ -1,5 +1,5 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { GasBillDataToken } from '@/core/injector/tokens';
+import { serviceLocator } from '@/app/service_locator';
+import { GasBillDataToken } from '@/app/tokens';
 import type { GasBillDataEntity } from '@/domain/model/bill/gas_bill_data_entity';
 
 /** Saved gas bills; forwards to the `GasBillData` in the registry at each call. */

@@ -1,5 +1,5 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { WaterBillDataToken } from '@/core/injector/tokens';
+import { serviceLocator } from '@/app/service_locator';
+import { WaterBillDataToken } from '@/app/tokens';
 import type { WaterBillDataEntity } from '@/domain/model/bill/water_bill_data_entity';
 
 /** Saved water bills; forwards to the `WaterBillData` in the registry at each call. */

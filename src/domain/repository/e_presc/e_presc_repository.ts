@@ -1,25 +1,44 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { EPrescApiToken } from '@/core/injector/tokens';
-import type { ApiReply } from '@/core/network/api_provider';
 import type { BytesReply } from '@/core/network/bytes_client';
 import type { Transfer } from '@/core/network/transfer';
+import type { EPrescApi } from '@/data/remote/e_presc/e_presc_api';
+import { EPrescEntity } from '@/domain/model/e_presc/e_presc_entity';
 import type { PageQuery } from '@/domain/paging';
+import { readReply, type ReplyOutcome } from '@/domain/reply_outcome';
 
 /** The person's e-prescriptions and their reports. */
 export interface EPrescRepository {
-  /** The reply for one page (the first by default) of one kind up to `endTime`, unchanged. */
-  ePrescApi(nationalCode: string, endTime: string, kind: string, query?: PageQuery): Promise<ApiReply>;
+  /**
+   * One page (the first by default) of one kind up to `endTime`, read from the portal's reply;
+   * empty when it lists nothing. Never rejects.
+   */
+  ePrescApi(
+    nationalCode: string,
+    endTime: string,
+    kind: string,
+    query?: PageQuery,
+  ): Promise<ReplyOutcome<EPrescEntity>>;
   /** The report bytes of prescription `id`, unchanged. */
   getEprescPdf(id: string, transfer?: Transfer): Promise<BytesReply>;
 }
 
-/** Forwards to the `EPrescApi` in the registry at each call. */
+/** Reads the list replies of the `EPrescApi` it is given; the report's bytes pass through. */
 export class EPrescRepositoryImp implements EPrescRepository {
-  ePrescApi(nationalCode: string, endTime: string, kind: string, query?: PageQuery): Promise<ApiReply> {
-    return serviceLocator.get(EPrescApiToken).ePrescApi(nationalCode, endTime, kind, query);
+  constructor(private readonly api: EPrescApi) {}
+
+  ePrescApi(
+    nationalCode: string,
+    endTime: string,
+    kind: string,
+    query?: PageQuery,
+  ): Promise<ReplyOutcome<EPrescEntity>> {
+    return readReply(
+      () => this.api.ePrescApi(nationalCode, endTime, kind, query),
+      EPrescEntity.fromJson,
+      (entity) => entity.list.length === 0,
+    );
   }
 
   getEprescPdf(id: string, transfer?: Transfer): Promise<BytesReply> {
-    return serviceLocator.get(EPrescApiToken).getEprescPdf(id, transfer);
+    return this.api.getEprescPdf(id, transfer);
   }
 }

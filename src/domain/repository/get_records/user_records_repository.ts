@@ -1,25 +1,27 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { GetRecordApiToken } from '@/core/injector/tokens';
-import type { ApiReply } from '@/core/network/api_provider';
 import type { BytesReply } from '@/core/network/bytes_client';
 import type { Transfer } from '@/core/network/transfer';
+import type { GetRecordApi } from '@/data/remote/get_records/get_record_api';
+import { UserHistoryEntity } from '@/domain/model/get_records/user_history_entity';
 import type { PageQuery } from '@/domain/paging';
+import { readReply, type ReplyOutcome } from '@/domain/reply_outcome';
 
 /** The insured person's yearly records and their report. */
 export interface UserRecordsRepository {
-  /** The reply for one page of the records (the first by default), unchanged. */
-  getRecords(query?: PageQuery): Promise<ApiReply>;
+  /** One page of the records (the first by default), read from the portal's reply. Never rejects. */
+  getRecords(query?: PageQuery): Promise<ReplyOutcome<UserHistoryEntity>>;
   /** The report reply, unchanged. */
   getPDFRecords(transfer?: Transfer): Promise<BytesReply>;
 }
 
-/** Forwards to the `GetRecordApi` in the registry at each call. */
+/** Reads the records replies of the `GetRecordApi` it is given; the report's bytes pass through. */
 export class UserRecordsRepositoryImp implements UserRecordsRepository {
-  getRecords(query?: PageQuery): Promise<ApiReply> {
-    return serviceLocator.get(GetRecordApiToken).getRecords(query);
+  constructor(private readonly api: GetRecordApi) {}
+
+  getRecords(query?: PageQuery): Promise<ReplyOutcome<UserHistoryEntity>> {
+    return readReply(() => this.api.getRecords(query), UserHistoryEntity.fromJson);
   }
 
   getPDFRecords(transfer?: Transfer): Promise<BytesReply> {
-    return serviceLocator.get(GetRecordApiToken).getPDFRecords(transfer);
+    return this.api.getPDFRecords(transfer);
   }
 }

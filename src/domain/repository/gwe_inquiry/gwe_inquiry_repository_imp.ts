@@ -1,5 +1,5 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { GweInquiryApiToken } from '@/core/injector/tokens';
+import { serviceLocator } from '@/app/service_locator';
+import { GweInquiryApiToken } from '@/app/tokens';
 import type { ApiReply } from '@/core/network/api_provider';
 
 import type { GweInquiryRepository } from './gwe_inquiry_repository';

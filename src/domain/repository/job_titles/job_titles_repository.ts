@@ -1,17 +1,19 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { JobTitlesApiToken } from '@/core/injector/tokens';
-import type { ApiReply } from '@/core/network/api_provider';
+import type { JobTitlesApi } from '@/data/remote/job_titles/job_titles_api';
+import { JobTitlesEntity } from '@/domain/model/job_titles/job_titles_entity';
 import type { PageQuery } from '@/domain/paging';
+import { readReply, type ReplyOutcome } from '@/domain/reply_outcome';
 
 /** The job titles on record for the insured person. */
 export interface JobTitlesRepository {
-  /** The reply for one page of the job titles (the first by default), unchanged. */
-  getJobTtiles(query?: PageQuery): Promise<ApiReply>;
+  /** One page of the job titles (the first by default), read from the portal's reply. Never rejects. */
+  getJobTtiles(query?: PageQuery): Promise<ReplyOutcome<JobTitlesEntity>>;
 }
 
-/** Forwards to the `JobTitlesApi` in the registry at each call. */
+/** Reads the replies of the `JobTitlesApi` it is given. */
 export class JobTitlesRepositoryImp implements JobTitlesRepository {
-  getJobTtiles(query?: PageQuery): Promise<ApiReply> {
-    return serviceLocator.get(JobTitlesApiToken).getJobTitles(query);
+  constructor(private readonly api: JobTitlesApi) {}
+
+  getJobTtiles(query?: PageQuery): Promise<ReplyOutcome<JobTitlesEntity>> {
+    return readReply(() => this.api.getJobTitles(query), JobTitlesEntity.fromJson);
   }
 }

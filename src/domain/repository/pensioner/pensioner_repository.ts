@@ -1,22 +1,38 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { PensionerApiToken } from '@/core/injector/tokens';
-import type { ApiReply } from '@/core/network/api_provider';
+import type { PensionerApi } from '@/data/remote/pensioner/pensioner_api';
+import { isNoSlip, PensionerEntity, pensionerIdFromJson } from '@/domain/model/pensioner/pensioner_entity';
+import { readReply, type ReplyOutcome } from '@/domain/reply_outcome';
+
+/** A slip reply: undefined when the portal says there is none. */
+const readSlip = (json: unknown): PensionerEntity | undefined =>
+  isNoSlip(json) ? undefined : PensionerEntity.fromJson(json);
 
 /** The pensioner's identifier and monthly pay slip. */
 export interface PensionerRepository {
-  /** The identifier reply, unchanged. */
-  getPensionerID(): Promise<ApiReply>;
-  /** The pay-slip reply of `period` (yyyymm) for `pensionerId`, unchanged. */
-  getPensionerDetails(period: string, pensionerId: string): Promise<ApiReply>;
+  /** The pensioner identifier, read from the portal's reply. Never rejects. */
+  getPensionerID(): Promise<ReplyOutcome<string>>;
+  /** The pay slip of `period` (yyyymm) for `pensionerId`; empty when there is none. Never rejects. */
+  getPensionerDetails(
+    period: string,
+    pensionerId: string,
+  ): Promise<ReplyOutcome<PensionerEntity | undefined>>;
 }
 
-/** Forwards to the `PensionerApi` in the registry at each call. */
+/** Reads the replies of the `PensionerApi` it is given. */
 export class PensionerRepositoryImp implements PensionerRepository {
-  getPensionerID(): Promise<ApiReply> {
-    return serviceLocator.get(PensionerApiToken).getPensionerID();
+  constructor(private readonly api: PensionerApi) {}
+
+  getPensionerID(): Promise<ReplyOutcome<string>> {
+    return readReply(() => this.api.getPensionerID(), pensionerIdFromJson);
   }
 
-  getPensionerDetails(period: string, pensionerId: string): Promise<ApiReply> {
-    return serviceLocator.get(PensionerApiToken).getPensionerDetails(period, pensionerId);
+  getPensionerDetails(
+    period: string,
+    pensionerId: string,
+  ): Promise<ReplyOutcome<PensionerEntity | undefined>> {
+    return readReply(
+      () => this.api.getPensionerDetails(period, pensionerId),
+      readSlip,
+      (entity) => entity === undefined,
+    );
   }
 }

@@ -1,16 +1,22 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { TalfighApiToken } from '@/core/injector/tokens';
-import type { ApiReply } from '@/core/network/api_provider';
+import type { TalfighApi } from '@/data/remote/talfigh/talfigh_api';
+import { readTalfigh, type TalfighTotals } from '@/domain/model/talfigh/talfigh_reply';
+import { readReply, type ReplyOutcome } from '@/domain/reply_outcome';
 
 /** The combined totals of the insured person's records. */
 export interface TalfighRepository {
-  /** The totals reply, unchanged. */
-  getTalfigh(): Promise<ApiReply>;
+  /** The totals, read from the portal's reply; empty when it has none to show. Never rejects. */
+  getTalfigh(): Promise<ReplyOutcome<TalfighTotals | undefined>>;
 }
 
-/** Forwards to the `TalfighApi` in the registry at each call. */
+/** Reads the replies of the `TalfighApi` it is given. */
 export class TalfighRepositoryImp implements TalfighRepository {
-  getTalfigh(): Promise<ApiReply> {
-    return serviceLocator.get(TalfighApiToken).getTalfigh();
+  constructor(private readonly api: TalfighApi) {}
+
+  getTalfigh(): Promise<ReplyOutcome<TalfighTotals | undefined>> {
+    return readReply(
+      () => this.api.getTalfigh(),
+      readTalfigh,
+      (totals) => totals === undefined,
+    );
   }
 }

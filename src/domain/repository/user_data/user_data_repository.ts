@@ -1,18 +1,19 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { UserDataSourceToken } from '@/core/injector/tokens';
+import type { UserDataSource } from '@/data/local/user_data';
 import type { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 
-/** Saved identities; forwards to the `UserDataSource` in the registry at each call. */
+/** Saved identities; forwards to the `UserDataSource` it is given. */
 export class UserDataRepository {
+  constructor(private readonly source: UserDataSource) {}
+
   getAllUser(): Promise<UserDataEntity[]> {
-    return serviceLocator.get(UserDataSourceToken).getAllUser();
+    return this.source.getAllUser();
   }
 
   createOrUpdateUser(user: UserDataEntity): Promise<UserDataEntity> {
-    return serviceLocator.get(UserDataSourceToken).createOrUpdateUser(user);
+    return this.source.createOrUpdateUser(user);
   }
 
   deleteAllUsers(): Promise<void> {
-    return serviceLocator.get(UserDataSourceToken).deleteAllUsers();
+    return this.source.deleteAllUsers();
   }
 }

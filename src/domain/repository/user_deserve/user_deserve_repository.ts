@@ -1,16 +1,22 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { UserDeserveApiToken } from '@/core/injector/tokens';
-import type { ApiReply } from '@/core/network/api_provider';
+import type { UserDeserveApi } from '@/data/remote/user_deserve/user_deserve_api';
+import { readHealthBookletDate } from '@/domain/model/user_deserve/user_deserve_reply';
+import { readReply, type ReplyOutcome } from '@/domain/reply_outcome';
 
 /** Whether the insured person's health booklet entitles them to medical support. */
 export interface UserDeserveRepository {
-  /** The booklet reply, unchanged. */
-  getUserDeserve(): Promise<ApiReply>;
+  /** The booklet date, read from the portal's reply; empty when it has none to show. Never rejects. */
+  getUserDeserve(): Promise<ReplyOutcome<number | undefined>>;
 }
 
-/** Forwards to the `UserDeserveApi` in the registry at each call. */
+/** Reads the replies of the `UserDeserveApi` it is given. */
 export class UserDeserveRepositoryImp implements UserDeserveRepository {
-  getUserDeserve(): Promise<ApiReply> {
-    return serviceLocator.get(UserDeserveApiToken).getUserDeserve();
+  constructor(private readonly api: UserDeserveApi) {}
+
+  getUserDeserve(): Promise<ReplyOutcome<number | undefined>> {
+    return readReply(
+      () => this.api.getUserDeserve(),
+      readHealthBookletDate,
+      (date) => date === undefined,
+    );
   }
 }

@@ -1,16 +1,18 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { UserInfoApiToken } from '@/core/injector/tokens';
-import type { ApiReply } from '@/core/network/api_provider';
+import type { UserInfoApi } from '@/data/remote/user_info/user_info_api';
+import { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
+import { readReply, type ReplyOutcome } from '@/domain/reply_outcome';
 
 /** The insured person's profile. */
 export interface UserInfoRepository {
-  /** The profile reply, unchanged. */
-  getUserInfo(): Promise<ApiReply>;
+  /** The profile, read from the portal's reply. Never rejects. */
+  getUserInfo(): Promise<ReplyOutcome<UserInfoEntity>>;
 }
 
-/** Forwards to the `UserInfoApi` in the registry at each call. */
+/** Reads the replies of the `UserInfoApi` it is given. */
 export class UserInfoRepositoryImp implements UserInfoRepository {
-  getUserInfo(): Promise<ApiReply> {
-    return serviceLocator.get(UserInfoApiToken).getUserInfo();
+  constructor(private readonly api: UserInfoApi) {}
+
+  getUserInfo(): Promise<ReplyOutcome<UserInfoEntity>> {
+    return readReply(() => this.api.getUserInfo(), UserInfoEntity.fromJson);
   }
 }

@@ -1,24 +1,26 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { SalaryApiToken } from '@/core/injector/tokens';
-import type { ApiReply } from '@/core/network/api_provider';
 import type { BytesReply } from '@/core/network/bytes_client';
 import type { Transfer } from '@/core/network/transfer';
+import type { SalaryApi } from '@/data/remote/user_salary/salary_api';
+import { SalaryEntity } from '@/domain/model/user_salary/salary_entity';
+import { readReply, type ReplyOutcome } from '@/domain/reply_outcome';
 
 /** The insured person's wage records and their report. */
 export interface SalaryRepository {
-  /** The wage records reply, unchanged. */
-  getUserSalary(): Promise<ApiReply>;
+  /** The yearly wage records, read from the portal's reply. Never rejects. */
+  getUserSalary(): Promise<ReplyOutcome<SalaryEntity>>;
   /** The report reply, unchanged. */
   getUserPDFSalary(transfer?: Transfer): Promise<BytesReply>;
 }
 
-/** Forwards to the `SalaryApi` in the registry at each call. */
+/** Reads the records replies of the `SalaryApi` it is given; the report's bytes pass through. */
 export class SalaryRepositoryImp implements SalaryRepository {
-  getUserSalary(): Promise<ApiReply> {
-    return serviceLocator.get(SalaryApiToken).getUserSalary();
+  constructor(private readonly api: SalaryApi) {}
+
+  getUserSalary(): Promise<ReplyOutcome<SalaryEntity>> {
+    return readReply(() => this.api.getUserSalary(), SalaryEntity.fromJson);
   }
 
   getUserPDFSalary(transfer?: Transfer): Promise<BytesReply> {
-    return serviceLocator.get(SalaryApiToken).getUserPDFSalary(transfer);
+    return this.api.getUserPDFSalary(transfer);
   }
 }

@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocListener } from '@/core/bloc';
+import { useBlocListener } from '@/core/bloc';
 import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 import { useSmsCode } from '@/platform/sms';
 import { SignInFrame } from '@/presentaion/auth/sign_in_frame';
@@ -14,11 +14,11 @@ import { AppButton, PrimaryButton } from '@/utils/ui/buttons';
 import { useOnce } from '@/utils/ui/once';
 import { SnackBar } from '@/utils/ui/snack_bar';
 
-import { CheckOtpBloc } from './bloc/check_otp_bloc';
 import { CheckOtpButtonClicked } from './bloc/check_otp_event';
 import { CheckOtpError, CheckOtpLoading, CheckOtpSuccess, type CheckOtpState } from './bloc/check_otp_state';
 import { CodeBoxes } from './code_boxes';
 import { useCountdown } from './use_countdown';
+import { useCheckOtpBloc } from './holders';
 
 /** Digits in the code entry. */
 export const CODE_LENGTH = 5;
@@ -33,7 +33,7 @@ export function CheckOtpScreen() {
   const { mobile: codeSentTo } = useScreenParams<'CheckOtpScreen'>();
   useBackAction(null);
   const scale = useScale();
-  const bloc = useBloc(() => new CheckOtpBloc(codeSentTo));
+  const bloc = useCheckOtpBloc(codeSentTo);
   const mobile = useSyncExternalStore(watchMobile, storedMobile, storedMobile);
   const [code, setCode] = useState('');
   // Success is not drawn: the button keeps its look while the home screen opens over it.

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
-import { useBloc, useBlocListener } from '@/core/bloc';
+import { useBlocListener } from '@/core/bloc';
 import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 import { SignInFrame } from '@/presentaion/auth/sign_in_frame';
 import { useBackAction } from '@/presentaion/navigation/back_action';
@@ -19,7 +19,6 @@ import { SnackBar } from '@/utils/ui/snack_bar';
 import { TextField } from '@/utils/ui/text_field';
 import { touchTarget } from '@/utils/ui/touch_target';
 
-import { LoginOtpBloc } from './bloc/login_otp_bloc';
 import { LoginOtpButtonClicked, LoginOtpStart } from './bloc/login_otp_event';
 import {
   LoginOtpError,
@@ -28,6 +27,7 @@ import {
   LoginOtpSuccess,
   type LoginOtpState,
 } from './bloc/login_otp_state';
+import { useLoginOtpBloc } from './holders';
 
 /** A mobile number has exactly this many digits. */
 export const MOBILE_LENGTH = 11;
@@ -55,7 +55,7 @@ export function LoginOtpScreen() {
 /** First sign-in step: the user types a mobile number and asks for a one-time code. */
 export function LoginOtpForm() {
   const scale = useScale();
-  const bloc = useBloc(() => new LoginOtpBloc());
+  const bloc = useLoginOtpBloc();
   const [text, setText] = useState(() => preferenceNotifiers.userMobileNumber.value);
   const [valid, setValid] = useState(true);
   // Success is not drawn: the button keeps its look while the next screen opens over it.

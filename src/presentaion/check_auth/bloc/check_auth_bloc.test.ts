@@ -1,3 +1,5 @@
+import { AuthRepositoryToken, LocalDBToken } from '@/app/tokens';
+import { serviceLocator } from '@/app/service_locator';
 import { config } from '@/config';
 import { AppException, TransportError } from '@/core/network/errors';
 import { LocalDB } from '@/data/local/local_storage';
@@ -16,7 +18,7 @@ function start(token: CheckOtpEntity | null, answer: FakeAnswer | ReturnType<typ
   const fakes = registerFakes();
   fakes.api.on(EXCHANGE, answer);
   LocalDB.otpTokenNotifier.value = token;
-  const bloc = new CheckAuthBloc();
+  const bloc = new CheckAuthBloc(serviceLocator.get(AuthRepositoryToken), serviceLocator.get(LocalDBToken));
   const states: unknown[] = [];
   bloc.listen((s) => states.push(s));
   return { ...fakes, bloc, states };

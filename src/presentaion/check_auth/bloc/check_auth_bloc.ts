@@ -1,7 +1,5 @@
 import { Bloc } from '@/core/bloc';
-import { serviceLocator } from '@/core/injector/service_locator';
-import { AuthRepositoryToken, LocalDBToken } from '@/core/injector/tokens';
-import { JsonFields } from '@/domain/model/json_fields';
+import type { AuthRepository } from '@/domain/repository/auth/auth_repository';
 import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
 
 import { CheckAuthChangeInfo, CheckAuthStart, type CheckAuthEvent } from './check_auth_event';
@@ -17,9 +15,18 @@ export function signInRequired(): boolean {
   return !preferenceNotifiers.otpTokenNotifier.value?.token;
 }
 
+/** Where the bills-backend token and the wallet balance are kept. */
+export interface BillsTokenStore {
+  savingAuthKhalfiToken(value: string): Promise<void>;
+  savingUserWallet(value: number): Promise<void>;
+}
+
 /** Decides from the account token whether the user must sign in; refreshes the bills token when not. */
 export class CheckAuthBloc extends Bloc<CheckAuthEvent, CheckAuthState> {
-  constructor() {
+  constructor(
+    private readonly auth: AuthRepository,
+    private readonly store: BillsTokenStore,
+  ) {
     super(new CheckAuthLoading());
     const decide = (_event: CheckAuthEvent, emit: (state: CheckAuthState) => void) => {
       if (signInRequired()) {
@@ -42,15 +49,13 @@ export class CheckAuthBloc extends Bloc<CheckAuthEvent, CheckAuthState> {
     // A reply for an account that has since signed out (or been replaced) must not outlive it.
     const stillSignedIn = () => preferenceNotifiers.otpTokenNotifier.value?.token === sent;
     try {
-      const reply = await serviceLocator.get(AuthRepositoryToken).billsToken(sent);
-      if (reply.statusCode !== 200 || !stillSignedIn()) return;
-      const fields = JsonFields.of('BillsTokenReply', reply.data);
-      const localDb = serviceLocator.get(LocalDBToken);
-      await localDb.savingAuthKhalfiToken(fields.text('token'));
-      if (!stillSignedIn()) return;
-      await localDb.savingUserWallet(fields.integer('wallet'));
+      const outcome = await this.auth.billsToken(sent);
+      if (outcome.kind !== 'success' || !stillSignedIn()) return;
+      await this.store.savingAuthKhalfiToken(outcome.value.token);
+      if (outcome.value.wallet === undefined || !stillSignedIn()) return;
+      await this.store.savingUserWallet(outcome.value.wallet);
     } catch {
-      // Transport errors, refusals and a malformed reply leave what was saved so far in use.
+      // A store that cannot write leaves what was saved so far in use, as a failed exchange does.
     }
   }
 }

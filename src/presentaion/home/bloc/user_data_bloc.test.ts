@@ -1,4 +1,4 @@
-import { serviceLocator } from '@/core/injector/service_locator';
+import { serviceLocator } from '@/app/service_locator';
 import { startBoxes } from '@/data/local/__fixtures__/memory_start';
 import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 
@@ -11,14 +11,14 @@ import {
   UserDataSuccess,
   type UserDataState,
 } from './user_data_bloc';
-import { UserDataRepositoryToken } from '@/core/injector/tokens';
+import { UserDataRepositoryToken } from '@/app/tokens';
 
 const identity = (nationalCode: string, firstName: string) =>
   new UserDataEntity({ nationalCode, password: `pw-${nationalCode}`, firstName, lastName: 'احمدی' });
 
 /** A holder with every state it emits recorded; `next()` resolves with the next one. */
 function watch() {
-  const bloc = new UserDataBloc();
+  const bloc = new UserDataBloc(serviceLocator.get(UserDataRepositoryToken));
   const states: UserDataState[] = [];
   let waiting: ((s: UserDataState) => void)[] = [];
   bloc.listen((s) => {

@@ -1,8 +1,7 @@
 import { Bloc, type Emitter } from '@/core/bloc';
-import { serviceLocator } from '@/core/injector/service_locator';
-import { UserDataRepositoryToken } from '@/core/injector/tokens';
 import { logger } from '@/core/logger';
 import type { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
+import type { UserDataRepository } from '@/domain/repository/user_data/user_data_repository';
 
 /** Read the saved identities (added once, when the home screen is first built). */
 export class UserDataEventStart {}
@@ -26,25 +25,25 @@ export type UserDataState = UserDataInitial | UserDataLoading | UserDataSuccess 
 
 /** The home screen's list of saved identities. */
 export class UserDataBloc extends Bloc<UserDataEvent, UserDataState> {
-  constructor() {
+  constructor(repository: UserDataRepository) {
     super(new UserDataInitial());
     this.on(UserDataEventStart, async (_event, emit) => {
       emit(new UserDataLoading());
-      await emitList(emit);
+      await emitList(repository, emit);
     });
     this.on(UserDataDelete, async (event, emit) => {
       // The record leaves the listing at once; the file write finishes on its own.
       event.user.delete().catch((error: unknown) => logger.warn('saved identity: delete failed', error));
-      await emitList(emit);
+      await emitList(repository, emit);
     });
   }
 }
 
 // A list that cannot be read shows as the empty area rather than a spinner that never ends.
-async function emitList(emit: Emitter<UserDataState>): Promise<void> {
+async function emitList(repository: UserDataRepository, emit: Emitter<UserDataState>): Promise<void> {
   let users: readonly UserDataEntity[];
   try {
-    users = await serviceLocator.get(UserDataRepositoryToken).getAllUser();
+    users = await repository.getAllUser();
   } catch (error) {
     logger.warn('saved identities: listing failed', error);
     users = [];

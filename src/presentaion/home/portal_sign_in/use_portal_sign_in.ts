@@ -1,13 +1,13 @@
 import { useIsFocused } from '@/presentaion/navigation/library';
 import { useEffect, useLayoutEffect, useState } from 'react';
 
-import { serviceLocator } from '@/core/injector/service_locator';
+import { serviceLocator } from '@/app/service_locator';
 import { otpBottomSheet } from '@/presentaion/home/portal_code/otp_bottom_sheet';
 import { renewScreen } from '@/presentaion/navigation/navigator';
 import { showErrorDilaog, showLoadingDilaog, showVpnDilaog } from '@/utils/dialogs';
 
 import { PortalSignInSession, type PortalSignInEffects, type PortalSignInOptions } from './portal_sign_in';
-import { LocalDBToken, UserDataRepositoryToken } from '@/core/injector/tokens';
+import { LocalDBToken, UserDataRepositoryToken } from '@/app/tokens';
 
 const effects: PortalSignInEffects = {
   showErrorDilaog,

@@ -1,8 +1,8 @@
 import { useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { serviceLocator } from '@/core/injector/service_locator';
-import { ClipboardToken } from '@/core/injector/tokens';
+import { serviceLocator } from '@/app/service_locator';
+import { ClipboardToken } from '@/app/tokens';
 import { logger } from '@/core/logger';
 import { useBackAction } from '@/presentaion/navigation/back_action';
 import { image } from '@/utils/assets';

@@ -1,9 +1,9 @@
-import { serviceLocator } from '@/core/injector/service_locator';
+import { serviceLocator } from '@/app/service_locator';
 import {
   ElectricBillDataRepositoryToken,
   GasBillDataRepositoryImpToken,
   WaterBillDataRepositoryToken,
-} from '@/core/injector/tokens';
+} from '@/app/tokens';
 import { AppException, TransportError } from '@/core/network/errors';
 import { LocalDB } from '@/data/local/local_storage';
 import { setLogSink } from '@/lib/logger';

@@ -1,5 +1,5 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { SadadPaymentRepositoryToken } from '@/core/injector/tokens';
+import { serviceLocator } from '@/app/service_locator';
+import { SadadPaymentRepositoryToken } from '@/app/tokens';
 import { logger } from '@/core/logger';
 import type { ApiReply } from '@/core/network/api_provider';
 

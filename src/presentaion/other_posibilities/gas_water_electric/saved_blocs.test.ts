@@ -1,5 +1,5 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { GasBillDataRepositoryImpToken } from '@/core/injector/tokens';
+import { serviceLocator } from '@/app/service_locator';
+import { GasBillDataRepositoryImpToken } from '@/app/tokens';
 import { GasBillDataEntity } from '@/domain/model/bill/gas_bill_data_entity';
 import { registerFakes } from '@/test/fakes';
 

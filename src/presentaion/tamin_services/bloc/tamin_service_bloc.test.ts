@@ -3,7 +3,6 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { config } from '@/config';
-import { serviceLocator } from '@/core/injector/service_locator';
 import { ApiProviderImp } from '@/core/network/api_provider';
 import { HttpWrapper } from '@/core/network/http_wrapper';
 import { LocalDB } from '@/data/local/local_storage';
@@ -19,12 +18,6 @@ import {
   TaminServiceSuccess,
   type TaminServiceState,
 } from './tamin_service_bloc';
-import {
-  ApiProviderToken,
-  HttpClientToken,
-  UserInfoApiToken,
-  UserInfoRepositoryToken,
-} from '@/core/injector/tokens';
 import { PROFILE } from '@/domain/model/user_info/__fixtures__/profile';
 
 /** The next reply of the stand-in portal: status, content type and body text. */
@@ -93,18 +86,18 @@ const toLocal = (cfg: InternalAxiosRequestConfig) =>
     request.end();
   });
 
+let repository: UserInfoRepositoryImp;
+
 beforeEach(() => {
-  serviceLocator.resetForTests();
-  serviceLocator.registerSingleton(HttpClientToken, HttpWrapper.provide({ adapter: toLocal }));
-  serviceLocator.registerSingleton(ApiProviderToken, new ApiProviderImp());
-  serviceLocator.registerSingleton(UserInfoApiToken, new UserInfoApiImp());
-  serviceLocator.registerSingleton(UserInfoRepositoryToken, new UserInfoRepositoryImp());
+  repository = new UserInfoRepositoryImp(
+    new UserInfoApiImp(new ApiProviderImp(HttpWrapper.provide({ adapter: toLocal }))),
+  );
   seen.length = 0;
 });
 
 /** Runs the fetch and resolves with every state emitted once it settles. */
 async function fetchProfile(): Promise<TaminServiceState[]> {
-  const bloc = new TaminServiceBloc();
+  const bloc = new TaminServiceBloc(repository);
   const states: TaminServiceState[] = [];
   bloc.listen((s) => states.push(s));
   const done = new Promise<void>((resolve) =>

@@ -1,8 +1,6 @@
+import type { UserInfoRepository } from '@/domain/repository/user_info/user_info_repository';
 import { Bloc } from '@/core/bloc';
-import { serviceLocator } from '@/core/injector/service_locator';
-import { UserInfoRepositoryToken } from '@/core/injector/tokens';
-import { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
-import { readReply } from '@/domain/reply_outcome';
+import type { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
 
 /** Fetch the profile (added once, when the hub is first built). */
 export class TaminServiceScreenStart {}
@@ -21,15 +19,12 @@ export type TaminServiceState =
 
 /** The hub's profile fetch. */
 export class TaminServiceBloc extends Bloc<TaminServiceEvent, TaminServiceState> {
-  constructor() {
+  constructor(repository: UserInfoRepository) {
     super(new TaminServiceInitial());
     this.on(TaminServiceScreenStart, async (_event, emit) => {
       emit(new TaminServiceLoading());
       // Any status but 200 would otherwise leave the indicator spinning with no way forward.
-      const outcome = await readReply(
-        () => serviceLocator.get(UserInfoRepositoryToken).getUserInfo(),
-        UserInfoEntity.fromJson,
-      );
+      const outcome = await repository.getUserInfo();
       emit(outcome.kind === 'success' ? new TaminServiceSuccess(outcome.value) : new TaminServiceError());
     });
   }

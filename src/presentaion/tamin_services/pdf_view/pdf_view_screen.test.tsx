@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ShareFileToken } from '@/core/injector/tokens';
+import { ShareFileToken } from '@/app/tokens';
 import { pushScreen } from '@/presentaion/navigation/navigator';
 import { ShareFailed } from '@/platform/share/types';
 import { setup } from '@/test/render_screen';

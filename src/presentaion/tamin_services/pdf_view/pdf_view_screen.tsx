@@ -2,13 +2,12 @@ import { useNavigation } from '@/presentaion/navigation/library';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { serviceLocator } from '@/core/injector/service_locator';
-import { ShareFileToken } from '@/core/injector/tokens';
 import { useScreenParams } from '@/presentaion/navigation/navigator';
 import { PdfView } from '@/platform/pdf';
 import { showErrorDilaog } from '@/utils/dialogs';
 import { colors } from '@/utils/theme';
 import { AppBar, AppIcon, AppText, useOnce } from '@/utils/ui';
+import { useShareFile } from './holders';
 
 const SHARE_FAILED = 'اشتراک گذاری فایل انجام نشد ، لطفا مجددا تلاش کنید';
 
@@ -17,11 +16,8 @@ export function PDFViewScreen(): ReactElement {
   const { path } = useScreenParams<'PDFViewScreen'>();
   const navigation = useNavigation();
   // The platform refuses a second sheet while one is open, which would read as a failed share.
-  const share = useOnce(() =>
-    serviceLocator
-      .get(ShareFileToken)(path)
-      .catch(() => void showErrorDilaog(SHARE_FAILED, null)),
-  );
+  const shareFile = useShareFile();
+  const share = useOnce(() => shareFile(path).catch(() => void showErrorDilaog(SHARE_FAILED, null)));
   return (
     <View style={styles.page} testID="pdf-view-screen">
       <AppBar

@@ -1,6 +1,6 @@
 import { config } from '@/config';
-import { serviceLocator } from '@/core/injector/service_locator';
-import { DocumentsToken } from '@/core/injector/tokens';
+import { serviceLocator } from '@/app/service_locator';
+import { DocumentsToken, SalaryRepositoryToken, UserRecordsRepositoryToken } from '@/app/tokens';
 import type { BytesReply } from '@/core/network/bytes_client';
 import { AppException, TransportError } from '@/core/network/errors';
 import { TransferCancelled, type Transfer } from '@/core/network/transfer';
@@ -52,7 +52,11 @@ const KINDS: readonly Kind[] = [
     path: '/api/historyreport-services/year',
     file: 'documents/sabeghe_pdf.pdf',
     problem: 'مشکلی پیش آمده است ، مجددا امتحان کنید',
-    make: () => new history.HistoryBloc(),
+    make: () =>
+      new history.HistoryBloc(
+        serviceLocator.get(UserRecordsRepositoryToken),
+        serviceLocator.get(DocumentsToken),
+      ),
     press: () => new history.GetHistoryFileEvent(),
     describe: describeState({
       Initial: history.HistoryInitial,
@@ -66,7 +70,8 @@ const KINDS: readonly Kind[] = [
     path: '/api/historyreport-services/dastmozd',
     file: 'documents/dastmozd.pdf',
     problem: 'مشکلی پیش آمده است ، لطفا مجددا تلاش کنید',
-    make: () => new salary.SalaryBloc(),
+    make: () =>
+      new salary.SalaryBloc(serviceLocator.get(SalaryRepositoryToken), serviceLocator.get(DocumentsToken)),
     press: () => new salary.GetSalaryFileEvent(),
     describe: describeState({
       Initial: salary.SalaryInitial,
@@ -146,6 +151,10 @@ describe.each(KINDS)('the $name report download', (kind) => {
       write: () => Promise.reject(new Error('disk full')),
       read: () => Promise.reject(new Error('no file')),
     });
+    // The holder is given its documents when made: make it again over the refusing ones.
+    bloc.close();
+    bloc = kind.make();
+    bloc.listen((s) => seen.push(kind.describe(s)));
     await press();
     expect(seen).toEqual(['Loading', `Error ${kind.problem}`]);
   });

@@ -1,6 +1,6 @@
 import { config } from '@/config';
-import { serviceLocator } from '@/core/injector/service_locator';
-import { ApiProviderToken } from '@/core/injector/tokens';
+import { serviceLocator } from '@/app/service_locator';
+import { ApiProviderToken } from '@/app/tokens';
 import type { ApiReply } from '@/core/network/api_provider';
 import { LocalDB } from '@/data/local/local_storage';
 

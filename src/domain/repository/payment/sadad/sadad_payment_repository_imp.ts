@@ -1,5 +1,5 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { SadadPaymentApiToken } from '@/core/injector/tokens';
+import { serviceLocator } from '@/app/service_locator';
+import { SadadPaymentApiToken } from '@/app/tokens';
 import type { ApiReply } from '@/core/network/api_provider';
 
 import type { SadadPaymentRepository } from './sadad_payment_repository';

@@ -1,3 +1,5 @@
+import { AuthRepositoryToken } from '@/app/tokens';
+import { serviceLocator } from '@/app/service_locator';
 import { config } from '@/config';
 import { AppException, TransportError } from '@/core/network/errors';
 import { registerFakes, reply, type FakeAnswer } from '@/test/fakes';
@@ -42,7 +44,7 @@ describe('CheckOtpBloc', () => {
   ])('after %s: loading, then the expected state', async (_name, answer, last) => {
     const { api } = registerFakes();
     api.on('check-otp', answer);
-    const bloc = new CheckOtpBloc('09121234567');
+    const bloc = new CheckOtpBloc('09121234567', serviceLocator.get(AuthRepositoryToken));
     expect(bloc.state).toBeInstanceOf(CheckOtpInitial);
     const states: unknown[] = [];
     bloc.listen((s) => states.push(s));
@@ -56,7 +58,7 @@ describe('CheckOtpBloc', () => {
     const { api, secure } = registerFakes();
     secure.setItem = () => Promise.reject(new Error('keystore'));
     api.on('check-otp', reply(200, { token: 't' }));
-    const bloc = new CheckOtpBloc('09121234567');
+    const bloc = new CheckOtpBloc('09121234567', serviceLocator.get(AuthRepositoryToken));
     const states: unknown[] = [];
     bloc.listen((s) => states.push(s));
     bloc.add(new CheckOtpButtonClicked('123'));

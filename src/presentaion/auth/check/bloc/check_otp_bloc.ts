@@ -1,6 +1,9 @@
 import { Bloc } from '@/core/bloc';
-import { serviceLocator } from '@/core/injector/service_locator';
-import { CheckOtpWithoutToken, SignInNotSaved } from '@/domain/repository/auth/auth_repository';
+import {
+  CheckOtpWithoutToken,
+  SignInNotSaved,
+  type AuthRepository,
+} from '@/domain/repository/auth/auth_repository';
 
 import { CheckOtpButtonClicked, type CheckOtpEvent } from './check_otp_event';
 import {
@@ -10,7 +13,6 @@ import {
   CheckOtpSuccess,
   type CheckOtpState,
 } from './check_otp_state';
-import { AuthRepositoryToken } from '@/core/injector/tokens';
 
 /** Shown for a reply with status 400. */
 export const WRONG_CODE_MESSAGE = 'کد وارد شده اشتباه است ، لطفا دوباره وارد کنید';
@@ -30,13 +32,16 @@ function failureMessage(error: unknown): string {
 
 /** Checks the one-time code sent to the number the holder was created with. */
 export class CheckOtpBloc extends Bloc<CheckOtpEvent, CheckOtpState> {
-  constructor(readonly mobile: string) {
+  constructor(
+    readonly mobile: string,
+    repository: AuthRepository,
+  ) {
     super(new CheckOtpInitial());
     this.on(CheckOtpButtonClicked, async (event, emit) => {
       emit(new CheckOtpLoading());
       let status: number;
       try {
-        status = (await serviceLocator.get(AuthRepositoryToken).checkOtp(this.mobile, event.code)).statusCode;
+        status = (await repository.checkOtp(this.mobile, event.code)).statusCode;
       } catch (error) {
         emit(new CheckOtpError(failureMessage(error)));
         return;

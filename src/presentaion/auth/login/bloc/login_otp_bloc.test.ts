@@ -1,3 +1,5 @@
+import { AuthRepositoryToken } from '@/app/tokens';
+import { serviceLocator } from '@/app/service_locator';
 import { config } from '@/config';
 import { AppException, TransportError } from '@/core/network/errors';
 import { never, registerFakes, reply, type FakeAnswer } from '@/test/fakes';
@@ -12,7 +14,7 @@ const request = { method: 'POST', host: config.accountHost };
 function run(answer: FakeAnswer | ReturnType<typeof reply>) {
   const fakes = registerFakes();
   fakes.api.on('login-otp', answer);
-  const bloc = new LoginOtpBloc();
+  const bloc = new LoginOtpBloc(serviceLocator.get(AuthRepositoryToken));
   const states: unknown[] = [];
   bloc.listen((s) => states.push(s));
   return { ...fakes, bloc, states };

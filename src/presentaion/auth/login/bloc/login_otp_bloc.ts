@@ -1,5 +1,5 @@
+import type { AuthRepository } from '@/domain/repository/auth/auth_repository';
 import { Bloc } from '@/core/bloc';
-import { serviceLocator } from '@/core/injector/service_locator';
 import { LoginOtpRefused } from '@/domain/repository/auth/auth_repository';
 
 import { LoginOtpButtonClicked, LoginOtpStart, type LoginOtpEvent } from './login_otp_event';
@@ -10,17 +10,16 @@ import {
   LoginOtpSuccess,
   type LoginOtpState,
 } from './login_otp_state';
-import { AuthRepositoryToken } from '@/core/injector/tokens';
 
 /** Asks the account server to send a one-time code to a mobile number. */
 export class LoginOtpBloc extends Bloc<LoginOtpEvent, LoginOtpState> {
-  constructor() {
+  constructor(repository: AuthRepository) {
     super(new LoginOtpInitial());
     this.on(LoginOtpStart, (_event, emit) => emit(new LoginOtpInitial()));
     this.on(LoginOtpButtonClicked, async (event, emit) => {
       emit(new LoginOtpLoading());
       try {
-        await serviceLocator.get(AuthRepositoryToken).loginOtp(event.mobile);
+        await repository.loginOtp(event.mobile);
         emit(new LoginOtpSuccess());
       } catch (error) {
         emit(

@@ -2,7 +2,7 @@ import { useNavigation } from '@/presentaion/navigation/library';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { useBlocListener, useBlocState } from '@/core/bloc';
 import type { Transfer } from '@/core/network/transfer';
 import type { EPrescItemEntity } from '@/domain/model/e_presc/e_presc_entity';
 import { useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
@@ -16,13 +16,12 @@ import { AppBar, AppIcon, AppText, DownloadProgress, LoadingDots, OutlinedCard, 
 import { PagedListRestEvent, PagedListSuccess } from '../paged_list/paged_list_bloc';
 import { listRestOf } from '../paged_list/paged_list_view';
 import {
-  EPrescDetailsBloc,
   EPrescDetailsError,
   EPrescDetailsLoading,
   EPrescDetailsSuccess,
   GetEPrescPdf,
 } from './bloc/e_presc_details_bloc';
-import { EPrescListBloc } from './bloc/e_presc_list_bloc';
+import { useEPrescDetailsBloc, useEPrescListBloc } from './holders';
 
 interface CardProps {
   readonly item: EPrescItemEntity;
@@ -111,10 +110,10 @@ export function EPrescDetailsScreen(): ReactElement {
   const navigation = useNavigation();
   const scale = useScale();
   // One holder for the whole screen: every card shows a download that is running.
-  const bloc = useBloc(() => new EPrescDetailsBloc());
+  const bloc = useEPrescDetailsBloc();
   const state = useBlocState(bloc);
   // The first page came with the search; the later ones are read here, in order.
-  const list = useBloc(() => new EPrescListBloc(query, ePrescEntity));
+  const list = useEPrescListBloc(query, ePrescEntity);
   const listState = useBlocState(list);
   useEffect(() => list.add(new PagedListRestEvent()), [list]);
   const items = listState instanceof PagedListSuccess ? (listState.records as EPrescItemEntity[]) : [];

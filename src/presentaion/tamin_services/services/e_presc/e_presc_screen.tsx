@@ -2,7 +2,7 @@ import { useNavigation } from '@/presentaion/navigation/library';
 import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { useBlocListener, useBlocState } from '@/core/bloc';
 import { useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
 import { showErrorDilaog } from '@/utils/dialogs';
 import { useScale } from '@/utils/scale';
@@ -10,14 +10,8 @@ import { colors } from '@/utils/theme';
 import { AppBar, AppText, DropDown, PrimaryButton, type DropDownOption } from '@/utils/ui';
 import { IdentityCard } from '@/utils/ui/identity_card';
 
-import {
-  EPrescBloc,
-  EPrescEmpty,
-  EPrescError,
-  EPrescLoading,
-  EPrescSuccess,
-  GetEPresc,
-} from './bloc/e_presc_bloc';
+import { EPrescEmpty, EPrescError, EPrescLoading, EPrescSuccess, GetEPresc } from './bloc/e_presc_bloc';
+import { useEPrescBloc } from './holders';
 
 const NOTHING_FOUND = 'اطلاعاتی جهت نمایش یافت نشد';
 
@@ -34,7 +28,7 @@ export function EPrescScreen(): ReactElement {
   const { profile } = useScreenParams<'EPrescScreen'>();
   const navigation = useNavigation();
   const scale = useScale();
-  const bloc = useBloc(() => new EPrescBloc());
+  const bloc = useEPrescBloc();
   const state = useBlocState(bloc);
   // Every request of this screen asks up to the moment it was created, whatever the kind.
   const [endTime] = useState(() => String(Date.now()));

@@ -1,7 +1,7 @@
 import { useNavigation } from '@/presentaion/navigation/library';
 import { useMemo, useState, type ReactElement } from 'react';
 
-import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { useBlocListener, useBlocState } from '@/core/bloc';
 import { MONTH_NUMBERS, type UserRecordEntity } from '@/domain/model/get_records/user_record_entity';
 import { useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
 import { pagedListContent } from '@/presentaion/tamin_services/services/record_list_content';
@@ -26,7 +26,7 @@ import {
   HistoryLoading,
   HistorySuccess,
 } from './bloc/history_bloc';
-import { HistoryListBloc } from './bloc/history_list_bloc';
+import { useHistoryBloc, useHistoryListBloc } from './holders';
 
 type Card = Omit<RecordCardProps, 'index' | 'expanded' | 'onToggle' | 'testID'>;
 
@@ -63,13 +63,13 @@ function DownloadButton({ bloc }: { bloc: HistoryBloc }): ReactElement {
 export function HistoryScreen(): ReactElement {
   const { profile } = useScreenParams<'HistoryScreen'>();
   const navigation = useNavigation();
-  const bloc = useBloc(() => new HistoryBloc());
+  const bloc = useHistoryBloc();
   useBlocListener(bloc, (state) => {
     if (state instanceof HistorySuccess) return visitScreen('PDFViewScreen', { path: state.path });
     if (state instanceof HistoryError) return showErrorDilaog(state.message, null);
     return undefined;
   });
-  const list = useBloc(() => new HistoryListBloc());
+  const list = useHistoryListBloc();
   const listState = useBlocState(list);
   useWindowPagedList(list);
   // A later page draws only its own cards: the earlier ones keep their props.

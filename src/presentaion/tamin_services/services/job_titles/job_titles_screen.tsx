@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocState } from '@/core/bloc';
+import { useBlocState } from '@/core/bloc';
 import type { JobListEntity } from '@/domain/model/job_titles/job_titles_entity';
 import { useScreenParams } from '@/presentaion/navigation/navigator';
 import { toPersianDigits } from '@/utils/digits';
@@ -13,7 +13,7 @@ import { PagedListError, PagedListStart, PagedListSuccess } from '../paged_list/
 import { listRestOf, useWindowPagedList } from '../paged_list/paged_list_view';
 import { ServiceHeader, ServicePage, ServiceResult } from '../service_page';
 import { serviceViewOf, type ServiceView } from '../service_reply';
-import { JobTitlesBloc } from './bloc/job_titles_bloc';
+import { useJobTitlesBloc } from './holders';
 
 const TITLE = 'عناوین شغلی';
 // Each label ends with a colon, a zero-width non-joiner and a space.
@@ -67,7 +67,7 @@ function JobCard({
 /** The job titles the portal has on record for the insured person, one card each. */
 export function JobTitlesScreen(): ReactElement {
   const { profile } = useScreenParams<'JobTitlesScreen'>();
-  const bloc = useBloc(() => new JobTitlesBloc());
+  const bloc = useJobTitlesBloc();
   const state = useBlocState(bloc);
   useWindowPagedList(bloc);
   const view: ServiceView<readonly JobListEntity[]> =

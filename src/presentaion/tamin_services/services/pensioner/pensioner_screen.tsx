@@ -2,7 +2,7 @@ import { useNavigation } from '@/presentaion/navigation/library';
 import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { useBlocListener, useBlocState } from '@/core/bloc';
 import { useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
 import { showErrorDilaog } from '@/utils/dialogs';
 import { useScale } from '@/utils/scale';
@@ -14,11 +14,11 @@ import { IdentityCard } from '@/utils/ui/identity_card';
 import {
   GetPensionerDetailsEvent,
   GetPensionerDetailsSuccess,
-  PensionerBloc,
   PensionerEmpty,
   PensionerError,
   PensionerLoading,
 } from './bloc/pensioner_bloc';
+import { usePensionerBloc } from './holders';
 
 export const NO_SLIP = 'اطلاعاتی جهت نمایش یافت نشد';
 
@@ -52,7 +52,7 @@ export function PensionerScreen(): ReactElement {
   const { profile } = useScreenParams<'PensionerScreen'>();
   const navigation = useNavigation();
   const scale = useScale();
-  const bloc = useBloc(() => new PensionerBloc());
+  const bloc = usePensionerBloc();
   const state = useBlocState(bloc);
   const [years] = useState(yearOptions);
   const [year, setYear] = useState(FIRST_YEAR);

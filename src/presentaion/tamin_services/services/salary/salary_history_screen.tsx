@@ -1,13 +1,10 @@
 import { useNavigation } from '@/presentaion/navigation/library';
 import { useMemo, useState, type ReactElement } from 'react';
 
-import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { serviceLocator } from '@/core/injector/service_locator';
-import { SalaryRepositoryToken } from '@/core/injector/tokens';
+import { useBlocListener, useBlocState } from '@/core/bloc';
 import { MONTH_NUMBERS } from '@/domain/model/get_records/user_record_entity';
 import { SalaryEntity } from '@/domain/model/user_salary/salary_entity';
 import type { SalaryItemEntity } from '@/domain/model/user_salary/salary_item_entity';
-import { readReply, type ReplyOutcome } from '@/domain/reply_outcome';
 import { useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
 import { recordListContent } from '@/presentaion/tamin_services/services/record_list_content';
 import { rialLabelOfText } from '@/utils/amount';
@@ -30,13 +27,9 @@ import {
   SalaryLoading,
   SalarySuccess,
 } from './bloc/salary_bloc';
+import { getUserSalaryHistory, useSalaryBloc } from './holders';
 
 type Card = Omit<RecordCardProps, 'index' | 'expanded' | 'onToggle' | 'testID'>;
-
-/** The yearly wage records, read from the portal; never rejects. */
-export function getUserSalaryHistory(): Promise<ReplyOutcome<SalaryEntity>> {
-  return readReply(() => serviceLocator.get(SalaryRepositoryToken).getUserSalary(), SalaryEntity.fromJson);
-}
 
 function cardOf(r: SalaryItemEntity): Card {
   return {
@@ -74,7 +67,7 @@ function DownloadButton({ bloc }: { bloc: SalaryBloc }): ReactElement {
 export function SalaryHistoryScreen(): ReactElement {
   const { profile } = useScreenParams<'SalaryHistoryScreen'>();
   const navigation = useNavigation();
-  const bloc = useBloc(() => new SalaryBloc());
+  const bloc = useSalaryBloc();
   useBlocListener(bloc, (state) => {
     if (state instanceof SalarySuccess) return visitScreen('PDFViewScreen', { path: state.path });
     if (state instanceof SalaryError) return showErrorDilaog(state.message, null);

@@ -1,10 +1,7 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { serviceLocator } from '@/core/injector/service_locator';
-import { TalfighRepositoryToken } from '@/core/injector/tokens';
-import { readTalfigh, type TalfighTotals } from '@/domain/model/talfigh/talfigh_reply';
-import { readReply } from '@/domain/reply_outcome';
+import { type TalfighTotals } from '@/domain/model/talfigh/talfigh_reply';
 import { useScreenParams } from '@/presentaion/navigation/navigator';
 import { toPersianDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
@@ -12,17 +9,9 @@ import { colors } from '@/utils/theme';
 import { AppText, OutlinedCard } from '@/utils/ui';
 
 import { ServiceHeader, ServicePage, ServiceResult } from '../service_page';
-import { useServiceReply } from '../service_reply';
+import { useTalfighTotals } from './holders';
 
 const TITLE = 'مجموع سوابق';
-
-/** The combined totals, read from the portal's reply; empty when it has none to show. */
-export const getUserTalfigh = () =>
-  readReply(
-    () => serviceLocator.get(TalfighRepositoryToken).getTalfigh(),
-    readTalfigh,
-    (totals) => totals === undefined,
-  );
 
 /** A value in its text form, in Persian digits. */
 const d = (value: number | string) => toPersianDigits(String(value));
@@ -45,7 +34,7 @@ function TotalsCard({ totals }: { readonly totals: TalfighTotals }): ReactElemen
 /** The combined totals of the insured person's records. */
 export function TalfighScreen(): ReactElement {
   const { profile } = useScreenParams<'TalfighScreen'>();
-  const { view, retry } = useServiceReply(getUserTalfigh);
+  const { view, retry } = useTalfighTotals();
   return (
     <ServicePage title={TITLE} testID="talfigh-screen">
       <ScrollView>

@@ -1,10 +1,7 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { serviceLocator } from '@/core/injector/service_locator';
-import { UserDeserveRepositoryToken } from '@/core/injector/tokens';
-import { isBookletEntitled, readHealthBookletDate } from '@/domain/model/user_deserve/user_deserve_reply';
-import { readReply } from '@/domain/reply_outcome';
+import { isBookletEntitled } from '@/domain/model/user_deserve/user_deserve_reply';
 import { useScreenParams } from '@/presentaion/navigation/navigator';
 import { persianToday } from '@/domain/format/persian_date';
 import { useScale } from '@/utils/scale';
@@ -12,7 +9,7 @@ import { colors } from '@/utils/theme';
 import { AppText, OutlinedCard } from '@/utils/ui';
 
 import { ServiceHeader, ServicePage, ServiceResult } from '../service_page';
-import { useServiceReply } from '../service_reply';
+import { useDeserveStatus } from './holders';
 
 export const NOT_ENTITLED_TEXT = 'شما از حمایت های درمانی سازمان تامین اجتماعی برخوردار نیستید';
 
@@ -20,18 +17,10 @@ export const NOT_ENTITLED_TEXT = 'شما از حمایت های درمانی س�
 export const entitledText = (today: string) =>
   `بیمه شده ی محترم شما در تاریخ ${today} مجوز برخورداری از حمایت های درمانی را دارا هستید`;
 
-/** The booklet date, read from the portal's reply; empty when it has none to show. */
-export const getDeserveStatus = () =>
-  readReply(
-    () => serviceLocator.get(UserDeserveRepositoryToken).getUserDeserve(),
-    readHealthBookletDate,
-    (date) => date === undefined,
-  );
-
 /** Whether the insured person's health booklet entitles them to medical support. */
 export function UserDeserveScreen(): ReactElement {
   const { profile } = useScreenParams<'UserDeserveScreen'>();
-  const { view, retry } = useServiceReply(getDeserveStatus);
+  const { view, retry } = useDeserveStatus();
   const scale = useScale();
   // Taken from the device's clock each time the page is drawn.
   const today = persianToday(new Date());

@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc';
-import { serviceLocator } from '@/core/injector/service_locator';
-import { ElectricBillDataRepositoryToken, GweInquiryRepositoryToken } from '@/core/injector/tokens';
+import { serviceLocator } from '@/app/service_locator';
+import { ElectricBillDataRepositoryToken, GweInquiryRepositoryToken } from '@/app/tokens';
 import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
 import { ElectricBillEntity } from '@/domain/model/gwe_inquiry/electric_bill_entity';
 

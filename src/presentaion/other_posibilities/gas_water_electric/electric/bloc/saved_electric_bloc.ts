@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '@/core/bloc';
-import { serviceLocator } from '@/core/injector/service_locator';
-import { ElectricBillDataRepositoryToken } from '@/core/injector/tokens';
+import { serviceLocator } from '@/app/service_locator';
+import { ElectricBillDataRepositoryToken } from '@/app/tokens';
 import type { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
 
 import { deleteSavedBill, readSavedBills } from '../../saved_bills_step';

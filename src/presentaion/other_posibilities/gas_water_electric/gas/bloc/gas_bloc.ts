@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc';
-import { serviceLocator } from '@/core/injector/service_locator';
-import { GasBillDataRepositoryImpToken, GweInquiryRepositoryToken } from '@/core/injector/tokens';
+import { serviceLocator } from '@/app/service_locator';
+import { GasBillDataRepositoryImpToken, GweInquiryRepositoryToken } from '@/app/tokens';
 import { GasBillDataEntity } from '@/domain/model/bill/gas_bill_data_entity';
 import { GasBillEntity } from '@/domain/model/gwe_inquiry/gas_bill_entity';
 

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '@/core/bloc';
-import { serviceLocator } from '@/core/injector/service_locator';
-import { GasBillDataRepositoryImpToken } from '@/core/injector/tokens';
+import { serviceLocator } from '@/app/service_locator';
+import { GasBillDataRepositoryImpToken } from '@/app/tokens';
 import type { GasBillDataEntity } from '@/domain/model/bill/gas_bill_data_entity';
 
 import { deleteSavedBill, readSavedBills } from '../../saved_bills_step';

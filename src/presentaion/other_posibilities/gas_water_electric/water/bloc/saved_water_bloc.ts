@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '@/core/bloc';
-import { serviceLocator } from '@/core/injector/service_locator';
-import { WaterBillDataRepositoryToken } from '@/core/injector/tokens';
+import { serviceLocator } from '@/app/service_locator';
+import { WaterBillDataRepositoryToken } from '@/app/tokens';
 import type { WaterBillDataEntity } from '@/domain/model/bill/water_bill_data_entity';
 
 import { deleteSavedBill, readSavedBills } from '../../saved_bills_step';

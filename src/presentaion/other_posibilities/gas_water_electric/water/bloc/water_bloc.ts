@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc';
-import { serviceLocator } from '@/core/injector/service_locator';
-import { GweInquiryRepositoryToken, WaterBillDataRepositoryToken } from '@/core/injector/tokens';
+import { serviceLocator } from '@/app/service_locator';
+import { GweInquiryRepositoryToken, WaterBillDataRepositoryToken } from '@/app/tokens';
 import { WaterBillDataEntity } from '@/domain/model/bill/water_bill_data_entity';
 import { WaterBillEntity } from '@/domain/model/gwe_inquiry/water_bill_entity';
 

@@ -1,4 +1,5 @@
-import { DocumentsToken } from '@/core/injector/tokens';
+import { serviceLocator } from '@/app/service_locator';
+import { DocumentsToken, EPrescRepositoryToken } from '@/app/tokens';
 import { AppException, TransportError } from '@/core/network/errors';
 import { registerFakes, reply, type FakeAnswer } from '@/test/fakes';
 
@@ -28,7 +29,7 @@ describe('EPrescBloc', () => {
   async function list(answer: FakeAnswer | ReturnType<typeof reply>) {
     const fakes = registerFakes();
     fakes.api.on('/api/patient-history/', answer);
-    const bloc = new EPrescBloc();
+    const bloc = new EPrescBloc(serviceLocator.get(EPrescRepositoryToken));
     const states: EPrescState[] = [];
     bloc.listen((s) => states.push(s));
     bloc.add(new GetEPresc('0074125834', '1718000000000', '3'));
@@ -79,7 +80,7 @@ describe('EPrescBloc with a national code that is not one', () => {
   ])('%s: the error, and nothing is asked', async (_name, nationalCode) => {
     const { api } = registerFakes();
     api.on('/api/', reply(200, { data: { list: [ITEM], total: 1 } }));
-    const bloc = new EPrescBloc();
+    const bloc = new EPrescBloc(serviceLocator.get(EPrescRepositoryToken));
     const states: EPrescState[] = [];
     bloc.listen((s) => states.push(s));
     bloc.add(new GetEPresc(nationalCode, '1718000000000', '1'));
@@ -103,7 +104,10 @@ describe('EPrescDetailsBloc', () => {
       }
     });
     fakes.bytes.on('/reports-prescription-PDF/', answer);
-    const bloc = new EPrescDetailsBloc();
+    const bloc = new EPrescDetailsBloc(
+      serviceLocator.get(EPrescRepositoryToken),
+      serviceLocator.get(DocumentsToken),
+    );
     const states: EPrescDetailsState[] = [];
     bloc.listen((s) => states.push(s));
     bloc.add(new GetEPrescPdf('70114237'));
@@ -157,7 +161,10 @@ describe('EPrescDetailsBloc', () => {
     const second = new Uint8Array([1, 2]);
     bytes.on('/reports-prescription-PDF/1', { statusCode: 200, data: PDF, headers: {} });
     bytes.on('/reports-prescription-PDF/2', { statusCode: 200, data: second, headers: {} });
-    const bloc = new EPrescDetailsBloc();
+    const bloc = new EPrescDetailsBloc(
+      serviceLocator.get(EPrescRepositoryToken),
+      serviceLocator.get(DocumentsToken),
+    );
     const paths: string[] = [];
     bloc.listen((s) => s instanceof EPrescDetailsSuccess && paths.push(s.path));
     bloc.add(new GetEPrescPdf('1'));

@@ -1,8 +1,6 @@
+import type { EPrescRepository } from '@/domain/repository/e_presc/e_presc_repository';
 import { Bloc } from '@/core/bloc';
-import { serviceLocator } from '@/core/injector/service_locator';
-import { EPrescRepositoryToken } from '@/core/injector/tokens';
 import { EPrescEntity, type EPrescListQuery } from '@/domain/model/e_presc/e_presc_entity';
-import { readReply } from '@/domain/reply_outcome';
 
 export const NO_CONNECTION = 'ارتباط با سرور برقرار نشد';
 export const TRY_AGAIN = 'مشکلی پیش آمده است ، لطفا مجددا تلاش کنید';
@@ -40,18 +38,14 @@ export type EPrescState = EPrescInitial | EPrescLoading | EPrescSuccess | EPresc
  * that cannot be read) counts as no connection, so the button never keeps its loading look.
  */
 export class EPrescBloc extends Bloc<EPrescEvent, EPrescState> {
-  constructor() {
+  constructor(repository: EPrescRepository) {
     super(new EPrescInitial());
     this.on(GetEPresc, async ({ nationalCode, endTime, kind }, emit) => {
       emit(new EPrescLoading());
       // The code, from the portal's profile reply, is a segment of the address: anything but
       // digits could point the request, with the person's token, at another path or query.
       if (!/^[0-9]+$/.test(nationalCode)) return emit(new EPrescError(TRY_AGAIN));
-      const outcome = await readReply(
-        () => serviceLocator.get(EPrescRepositoryToken).ePrescApi(nationalCode, endTime, kind),
-        EPrescEntity.fromJson,
-        (entity) => entity.list.length === 0,
-      );
+      const outcome = await repository.ePrescApi(nationalCode, endTime, kind);
       switch (outcome.kind) {
         case 'success':
           return emit(new EPrescSuccess(outcome.value, { nationalCode, endTime, kind }));

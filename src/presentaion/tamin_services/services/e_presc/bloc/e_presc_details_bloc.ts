@@ -1,6 +1,6 @@
+import type { Documents } from '@/platform/files/documents';
+import type { EPrescRepository } from '@/domain/repository/e_presc/e_presc_repository';
 import { Bloc } from '@/core/bloc';
-import { serviceLocator } from '@/core/injector/service_locator';
-import { EPrescRepositoryToken } from '@/core/injector/tokens';
 import { Transfer } from '@/core/network/transfer';
 import { saveReport } from '@/domain/report_download';
 
@@ -36,14 +36,15 @@ export type EPrescDetailsState =
 
 /** A prescription's report, fetched as bytes and written to the documents directory. */
 export class EPrescDetailsBloc extends Bloc<EPrescDetailsEvent, EPrescDetailsState> {
-  constructor() {
+  constructor(repository: EPrescRepository, documents: Documents) {
     super(new EPrescDetailsInitial());
     this.on(GetEPrescPdf, async ({ id }, emit) => {
       const loading = new EPrescDetailsLoading(id);
       emit(loading);
       const outcome = await saveReport(
-        (transfer) => serviceLocator.get(EPrescRepositoryToken).getEprescPdf(id, transfer),
+        (transfer) => repository.getEprescPdf(id, transfer),
         PRESC_REPORT_FILE,
+        documents,
         loading.transfer,
       );
       if (outcome.kind === 'saved') emit(new EPrescDetailsSuccess(outcome.path));

@@ -1,6 +1,6 @@
+import type { Documents } from '@/platform/files/documents';
+import type { UserRecordsRepository } from '@/domain/repository/get_records/user_records_repository';
 import { Bloc } from '@/core/bloc';
-import { serviceLocator } from '@/core/injector/service_locator';
-import { UserRecordsRepositoryToken } from '@/core/injector/tokens';
 import { Transfer } from '@/core/network/transfer';
 import { saveReport } from '@/domain/report_download';
 import { NO_CONNECTION_MESSAGE } from '@/utils/messages';
@@ -27,14 +27,15 @@ export type HistoryState = HistoryInitial | HistoryLoading | HistorySuccess | Hi
 
 /** The insurance-history report download; every press is a download of its own. */
 export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
-  constructor() {
+  constructor(repository: UserRecordsRepository, documents: Documents) {
     super(new HistoryInitial());
     this.on(GetHistoryFileEvent, async (_event, emit) => {
       const loading = new HistoryLoading();
       emit(loading);
       const outcome = await saveReport(
-        (transfer) => serviceLocator.get(UserRecordsRepositoryToken).getPDFRecords(transfer),
+        (transfer) => repository.getPDFRecords(transfer),
         HISTORY_REPORT_FILE,
+        documents,
         loading.transfer,
       );
       if (outcome.kind === 'saved') emit(new HistorySuccess(outcome.path));

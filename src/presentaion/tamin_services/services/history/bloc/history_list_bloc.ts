@@ -1,19 +1,11 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { UserRecordsRepositoryToken } from '@/core/injector/tokens';
-import { UserHistoryEntity } from '@/domain/model/get_records/user_history_entity';
+import type { UserRecordsRepository } from '@/domain/repository/get_records/user_records_repository';
 import type { UserRecordEntity } from '@/domain/model/get_records/user_record_entity';
-import { readReply } from '@/domain/reply_outcome';
 
 import { PagedListBloc } from '../../paged_list/paged_list_bloc';
 
 /** The yearly records, page by page. */
 export class HistoryListBloc extends PagedListBloc<UserRecordEntity> {
-  constructor() {
-    super((page) =>
-      readReply(
-        () => serviceLocator.get(UserRecordsRepositoryToken).getRecords(page),
-        UserHistoryEntity.fromJson,
-      ),
-    );
+  constructor(repository: UserRecordsRepository) {
+    super((page) => repository.getRecords(page));
   }
 }

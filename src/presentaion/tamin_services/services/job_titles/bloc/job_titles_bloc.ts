@@ -1,18 +1,11 @@
-import { serviceLocator } from '@/core/injector/service_locator';
-import { JobTitlesRepositoryToken } from '@/core/injector/tokens';
-import { JobTitlesEntity, type JobListEntity } from '@/domain/model/job_titles/job_titles_entity';
-import { readReply } from '@/domain/reply_outcome';
+import type { JobTitlesRepository } from '@/domain/repository/job_titles/job_titles_repository';
+import type { JobListEntity } from '@/domain/model/job_titles/job_titles_entity';
 
 import { PagedListBloc } from '../../paged_list/paged_list_bloc';
 
 /** The job titles on record, page by page. */
 export class JobTitlesBloc extends PagedListBloc<JobListEntity> {
-  constructor() {
-    super((page) =>
-      readReply(
-        () => serviceLocator.get(JobTitlesRepositoryToken).getJobTtiles(page),
-        JobTitlesEntity.fromJson,
-      ),
-    );
+  constructor(repository: JobTitlesRepository) {
+    super((page) => repository.getJobTtiles(page));
   }
 }

@@ -1,3 +1,5 @@
+import { PensionerRepositoryToken } from '@/app/tokens';
+import { serviceLocator } from '@/app/service_locator';
 import { AppException, TransportError } from '@/core/network/errors';
 import { PensionerEntity, PensionerItemEntity } from '@/domain/model/pensioner/pensioner_entity';
 import { registerFakes, reply, type FakeAnswer } from '@/test/fakes';
@@ -27,7 +29,7 @@ async function search(
 ) {
   const { api } = registerFakes();
   api.on('/api/pensioner-no', id).on('/api/fish', slip);
-  const bloc = new PensionerBloc();
+  const bloc = new PensionerBloc(serviceLocator.get(PensionerRepositoryToken));
   const states: PensionerState[] = [];
   bloc.listen((s) => states.push(s));
   bloc.add(new GetPensionerDetailsEvent('140201'));
@@ -97,7 +99,7 @@ describe('PensionerBloc', () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     api.on('/api/pensioner-no', async () => (await held, ID)).on('/api/fish', SLIP);
-    const bloc = new PensionerBloc();
+    const bloc = new PensionerBloc(serviceLocator.get(PensionerRepositoryToken));
     const states: string[] = [];
     bloc.listen((s) => states.push(s instanceof GetPensionerDetailsSuccess ? s.period : s.constructor.name));
     bloc.add(new GetPensionerDetailsEvent('140201'));

@@ -1,8 +1,6 @@
+import type { PensionerRepository } from '@/domain/repository/pensioner/pensioner_repository';
 import { Bloc } from '@/core/bloc';
-import { serviceLocator } from '@/core/injector/service_locator';
-import { PensionerRepositoryToken } from '@/core/injector/tokens';
-import { isNoSlip, PensionerEntity, pensionerIdFromJson } from '@/domain/model/pensioner/pensioner_entity';
-import { readReply } from '@/domain/reply_outcome';
+import type { PensionerEntity } from '@/domain/model/pensioner/pensioner_entity';
 
 export const PENSION_PROBLEM = 'مشکلی پیش آمده است';
 
@@ -30,28 +28,19 @@ export class GetPensionerDetailsSuccess {
 export type PensionerState =
   PensionerInitial | PensionerLoading | PensionerEmpty | PensionerError | GetPensionerDetailsSuccess;
 
-/** A slip reply: undefined when the portal says there is none. */
-const readSlip = (json: unknown): PensionerEntity | undefined =>
-  isNoSlip(json) ? undefined : PensionerEntity.fromJson(json);
-
 /**
  * The pension slip search: the caller's pensioner identifier, then the slip of the month. Every way
  * a search can fail, a lost connection or an unreadable reply included, ends in the error state, so
  * the button never keeps its loading look.
  */
 export class PensionerBloc extends Bloc<PensionerEvent, PensionerState> {
-  constructor() {
+  constructor(repository: PensionerRepository) {
     super(new PensionerInitial());
     this.on(GetPensionerDetailsEvent, async ({ period }, emit) => {
       emit(new PensionerLoading());
-      const repository = () => serviceLocator.get(PensionerRepositoryToken);
-      const id = await readReply(() => repository().getPensionerID(), pensionerIdFromJson);
+      const id = await repository.getPensionerID();
       if (id.kind !== 'success') return emit(new PensionerError(PENSION_PROBLEM));
-      const slip = await readReply(
-        () => repository().getPensionerDetails(period, id.value),
-        readSlip,
-        (entity) => entity === undefined,
-      );
+      const slip = await repository.getPensionerDetails(period, id.value);
       if (slip.kind === 'empty') emit(new PensionerEmpty());
       else if (slip.kind === 'success' && slip.value)
         emit(new GetPensionerDetailsSuccess(slip.value, period));

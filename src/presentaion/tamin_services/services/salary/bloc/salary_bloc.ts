@@ -1,6 +1,6 @@
+import type { Documents } from '@/platform/files/documents';
+import type { SalaryRepository } from '@/domain/repository/user_salary/salary_repository';
 import { Bloc } from '@/core/bloc';
-import { serviceLocator } from '@/core/injector/service_locator';
-import { SalaryRepositoryToken } from '@/core/injector/tokens';
 import { Transfer } from '@/core/network/transfer';
 import { saveReport } from '@/domain/report_download';
 import { NO_CONNECTION_MESSAGE, PROBLEM_TRY_AGAIN_MESSAGE } from '@/utils/messages';
@@ -26,14 +26,15 @@ export type SalaryState = SalaryInitial | SalaryLoading | SalarySuccess | Salary
 
 /** The wage report download; every press is a download of its own. */
 export class SalaryBloc extends Bloc<SalaryEvent, SalaryState> {
-  constructor() {
+  constructor(repository: SalaryRepository, documents: Documents) {
     super(new SalaryInitial());
     this.on(GetSalaryFileEvent, async (_event, emit) => {
       const loading = new SalaryLoading();
       emit(loading);
       const outcome = await saveReport(
-        (transfer) => serviceLocator.get(SalaryRepositoryToken).getUserPDFSalary(transfer),
+        (transfer) => repository.getUserPDFSalary(transfer),
         SALARY_REPORT_FILE,
+        documents,
         loading.transfer,
       );
       if (outcome.kind === 'saved') emit(new SalarySuccess(outcome.path));

@@ -1,10 +1,9 @@
 /**
  * Every registry key, in one place. A new entry is a line here and a row in the table in
- * `injector.ts`; lookups import their key from here.
+ * `wiring.ts`; lookups import their key from here.
  */
 import type { ApiProvider } from '@/core/network/api_provider';
 import type { BytesClient } from '@/core/network/bytes_client';
-import type { HttpClient } from '@/core/network/http_wrapper';
 import type { ElectricBillData } from '@/data/local/electric_bill_data';
 import type { GasBillData } from '@/data/local/gas_bill_data';
 import type { LocalDB } from '@/data/local/local_storage';
@@ -54,7 +53,6 @@ export const ShareFileToken = token<ShareFile>('ShareFile');
 export const ClipboardToken = token<SetClipboardString>('Clipboard');
 
 // Transport.
-export const HttpClientToken = token<HttpClient>('HttpClient');
 export const ApiProviderToken = token<ApiProvider>('ApiProvider');
 export const BytesClientToken = token<BytesClient>('BytesClient');
 

@@ -73,18 +73,21 @@ export interface Services {
   readonly boxes: OpenedBoxes;
 }
 
-/** One registry entry: its key and how its instance is made. */
+/** An entry registered by an earlier row. */
+export type Lookup = <T>(key: Token<T>) => T;
+
+/** One registry entry: its key and how its instance is made from the services and earlier rows. */
 export interface Row<S = Services> {
   readonly token: Token<unknown>;
-  readonly make: (services: S) => unknown;
+  readonly make: (services: S, get: Lookup) => unknown;
   /** A failure goes to the boxes' reporter instead of stopping start-up. */
   readonly reported?: boolean;
 }
 
-const row = <T>(token: Token<T>, make: (services: Services) => T): Row => ({ token, make });
+const row = <T>(token: Token<T>, make: (services: Services, get: Lookup) => T): Row => ({ token, make });
 
 type BoxServices = Pick<Services, 'boxes'>;
-const boxRow = <T>(token: Token<T>, make: (services: BoxServices) => T): Row<BoxServices> => ({
+const boxRow = <T>(token: Token<T>, make: (services: BoxServices, get: Lookup) => T): Row<BoxServices> => ({
   token,
   make,
   reported: true,
@@ -92,7 +95,8 @@ const boxRow = <T>(token: Token<T>, make: (services: BoxServices) => T): Row<Box
 
 /**
  * The opened boxes' repositories and data sources: gas, water, electricity, then saved
- * identities, each repository before its data source.
+ * identities. The bills' repositories come before their data sources; saved identities' repository
+ * is built over its data source, so it follows it.
  */
 export const boxRows: readonly Row<BoxServices>[] = [
   boxRow(t.GasBillDataRepositoryImpToken, () => new GasBillDataRepositoryImp()),
@@ -101,11 +105,11 @@ export const boxRows: readonly Row<BoxServices>[] = [
   boxRow(t.WaterBillDataToken, (s) => new WaterBillDataImp(s.boxes.water)),
   boxRow(t.ElectricBillDataRepositoryToken, () => new ElectricBillDataRepository()),
   boxRow(t.ElectricBillDataToken, (s) => new ElectricBillDataImp(s.boxes.electric)),
-  boxRow(t.UserDataRepositoryToken, () => new UserDataRepository()),
   boxRow(
     t.UserDataSourceToken,
     (s) => new UserDataImp(s.boxes.user, s.boxes.passwords, s.boxes.preparePasswords),
   ),
+  boxRow(t.UserDataRepositoryToken, (_, get) => new UserDataRepository(get(t.UserDataSourceToken))),
 ];
 
 /** Every registration, in order. A new entry is one row here and its key in `tokens.ts`. */
@@ -116,33 +120,32 @@ export const wiring: readonly Row[] = [
   row(t.CloudServicesToken, (s) => s.cloud),
   row(t.LocalDBToken, (s) => new LocalDB(s.preferences, s.secure)),
   row(t.ApiProviderToken, (s) => s.api),
-  row(t.HttpClientToken, () => HttpWrapper.provide()),
   row(t.BytesClientToken, (s) => s.bytes),
   row(t.DocumentsToken, (s) => s.documents),
   row(t.ShareFileToken, (s) => s.share),
   row(t.ClipboardToken, (s) => s.clipboard),
-  row(t.AuthApiToken, () => new AuthApiImp()),
-  row(t.AuthRepositoryToken, () => new AuthRepositoryImp()),
-  row(t.UserInfoApiToken, () => new UserInfoApiImp()),
-  row(t.UserInfoRepositoryToken, () => new UserInfoRepositoryImp()),
+  row(t.AuthApiToken, (s) => new AuthApiImp(s.api)),
+  row(t.AuthRepositoryToken, (_, get) => new AuthRepositoryImp(get(t.AuthApiToken), get(t.LocalDBToken))),
+  row(t.UserInfoApiToken, (s) => new UserInfoApiImp(s.api)),
+  row(t.UserInfoRepositoryToken, (_, get) => new UserInfoRepositoryImp(get(t.UserInfoApiToken))),
   row(t.GweInquiryApiToken, () => new GweInquiryApiImp()),
   row(t.GweInquiryRepositoryToken, () => new GweInquiryRepositoryImp()),
   row(t.SadadPaymentApiToken, () => new SadadPaymentApiImp()),
   row(t.SadadPaymentRepositoryToken, () => new SadadPaymentRepositoryImp()),
-  row(t.JobTitlesApiToken, () => new JobTitlesApiImp()),
-  row(t.JobTitlesRepositoryToken, () => new JobTitlesRepositoryImp()),
-  row(t.TalfighApiToken, () => new TalfighApiImp()),
-  row(t.TalfighRepositoryToken, () => new TalfighRepositoryImp()),
-  row(t.UserDeserveApiToken, () => new UserDeserveApiImp()),
-  row(t.UserDeserveRepositoryToken, () => new UserDeserveRepositoryImp()),
-  row(t.EPrescApiToken, () => new EPrescApiImp()),
-  row(t.EPrescRepositoryToken, () => new EPrescRepositoryImp()),
-  row(t.PensionerApiToken, () => new PensionerApiImp()),
-  row(t.PensionerRepositoryToken, () => new PensionerRepositoryImp()),
-  row(t.GetRecordApiToken, () => new GetRecordApiImp()),
-  row(t.UserRecordsRepositoryToken, () => new UserRecordsRepositoryImp()),
-  row(t.SalaryApiToken, () => new SalaryApiImp()),
-  row(t.SalaryRepositoryToken, () => new SalaryRepositoryImp()),
+  row(t.JobTitlesApiToken, (s) => new JobTitlesApiImp(s.api)),
+  row(t.JobTitlesRepositoryToken, (_, get) => new JobTitlesRepositoryImp(get(t.JobTitlesApiToken))),
+  row(t.TalfighApiToken, (s) => new TalfighApiImp(s.api)),
+  row(t.TalfighRepositoryToken, (_, get) => new TalfighRepositoryImp(get(t.TalfighApiToken))),
+  row(t.UserDeserveApiToken, (s) => new UserDeserveApiImp(s.api)),
+  row(t.UserDeserveRepositoryToken, (_, get) => new UserDeserveRepositoryImp(get(t.UserDeserveApiToken))),
+  row(t.EPrescApiToken, (s) => new EPrescApiImp(s.api, s.bytes)),
+  row(t.EPrescRepositoryToken, (_, get) => new EPrescRepositoryImp(get(t.EPrescApiToken))),
+  row(t.PensionerApiToken, (s) => new PensionerApiImp(s.api)),
+  row(t.PensionerRepositoryToken, (_, get) => new PensionerRepositoryImp(get(t.PensionerApiToken))),
+  row(t.GetRecordApiToken, (s) => new GetRecordApiImp(s.api, s.bytes)),
+  row(t.UserRecordsRepositoryToken, (_, get) => new UserRecordsRepositoryImp(get(t.GetRecordApiToken))),
+  row(t.SalaryApiToken, (s) => new SalaryApiImp(s.api, s.bytes)),
+  row(t.SalaryRepositoryToken, (_, get) => new SalaryRepositoryImp(get(t.SalaryApiToken))),
 ];
 
 /**
@@ -154,9 +157,10 @@ export function registerRows<S extends BoxServices>(
   services: S,
   locator: ServiceLocator = serviceLocator,
 ): void {
+  const get: Lookup = (key) => locator.get(key);
   for (const entry of rows) {
     try {
-      locator.registerSingleton(entry.token, entry.make(services));
+      locator.registerSingleton(entry.token, entry.make(services, get));
     } catch (error) {
       if (!entry.reported) throw error;
       services.boxes.report(error);
@@ -186,7 +190,7 @@ export async function registerRecordBoxes(
 export async function injector(platform: PlatformServices, boxes: OpenedBoxes): Promise<void> {
   const services: Services = {
     ...platform,
-    api: new ApiProviderImp(),
+    api: new ApiProviderImp(HttpWrapper.provide()),
     bytes: new BytesClientImp(),
     documents: documentsIn(platform.files, () => platform.documentDirectory),
     share: shareFile,

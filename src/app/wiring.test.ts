@@ -1,4 +1,4 @@
-import { boxRows, wiring } from './injector';
+import { boxRows, wiring } from './wiring';
 import type { Token } from './service_locator';
 import * as tokens from './tokens';
 

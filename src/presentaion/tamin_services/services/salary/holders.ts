@@ -1,0 +1,14 @@
+import { serviceLocator } from '@/app/service_locator';
+import { DocumentsToken, SalaryRepositoryToken } from '@/app/tokens';
+import { useBloc } from '@/core/bloc';
+
+import { SalaryBloc } from './bloc/salary_bloc';
+
+const repository = () => serviceLocator.get(SalaryRepositoryToken);
+
+/** The wage report download. */
+export const useSalaryBloc = () =>
+  useBloc(() => new SalaryBloc(repository(), serviceLocator.get(DocumentsToken)));
+
+/** The yearly wage records, read from the portal; never rejects. */
+export const getUserSalaryHistory = () => repository().getUserSalary();
