@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBackAction } from '@/presentaion/navigation/back_action';
+import { textScale } from '@/platform/text_size';
 import { image } from '@/utils/assets';
 import { toPersianDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
@@ -28,7 +29,7 @@ interface Props {
   /** The due date, in Persian digits already. */
   readonly dueDate: string;
   readonly rows: readonly DetailRow[];
-  /** Water and gas: a fixed card height, not scaled; a divider after the last row as well. */
+  /** Water and gas: the card's height (at least: enlarged text grows it), not scaled; a divider after the last row as well. */
   readonly fixedHeight?: number;
   readonly paid: boolean;
   readonly onPay: () => Promise<void>;
@@ -140,14 +141,15 @@ function DetailsCard(props: Pick<Props, 'testID' | 'rows' | 'fixedHeight' | 'pai
   const scale = useScale();
   const font = { fontSize: 20 * scale };
   return (
-    <View style={fixedHeight ? { height: fixedHeight } : undefined} testID={`${testID}-card`}>
+    <View style={fixedHeight ? { minHeight: fixedHeight } : undefined} testID={`${testID}-card`}>
       {rows.map((row, i) => (
         <View key={row.label}>
           <View style={[styles.row, { paddingVertical: 8 * scale, gap: 8 * scale }]}>
             <AppText style={font}>{row.label}</AppText>
             <AppText
               style={[font, styles.value, row.oneLine && styles.fill]}
-              numberOfLines={row.oneLine ? 1 : undefined}
+              // Cut only at the usual text size: enlarged text wraps, so that all of it can be read.
+              numberOfLines={row.oneLine && textScale() <= 1 ? 1 : undefined}
               ellipsizeMode="tail"
               testID={`${testID}-row-${i}`}
             >

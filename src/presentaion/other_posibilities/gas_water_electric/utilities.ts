@@ -27,82 +27,68 @@ export interface Utility<K extends BillUtility = BillUtility> {
   readonly amountDigits: 'fa' | 'latin';
   readonly dueDate: keyof BillOf<K> & string;
   readonly rows: readonly Row<BillOf<K>>[];
-  /** Water and gas: a fixed card height, not scaled; a divider after the last row as well. */
+  /** Water and gas: the card's height (at least), not scaled; a divider after the last row as well. */
   readonly fixedHeight?: number;
 }
 
+type Screens = 'Electric' | 'Water' | 'Gas';
+
+const FA = 'fa';
+const LATIN = 'latin';
+const CUT = 'one-line';
+
+/**
+ * What every utility words alike: its texts, image, screens and test ids follow from its word and
+ * name. Electricity alone shows its amount in Persian digits and lets its card take its own height.
+ */
+const named = <K extends BillUtility>(
+  utility: K,
+  word: string,
+  name: Screens,
+  dueDate: Utility<K>['dueDate'],
+): Omit<Utility<K>, 'rows'> => ({
+  utility,
+  word,
+  title: 'پرداخت قبض ' + word,
+  image: `asset/images/ic_${name.toLowerCase() as Lowercase<Screens>}.png` as const,
+  buttonLabel: 'استعلام قبض ' + word,
+  withSubscription: utility === 'gas',
+  testID: name.toLowerCase(),
+  inquiryRoute: `${name}Screen` as const,
+  billRoute: `${name}BillScreen` as const,
+  amountDigits: utility === 'electricity' ? FA : LATIN,
+  dueDate,
+  fixedHeight: utility === 'electricity' ? undefined : 400,
+});
+
 const electricity: Utility<'electricity'> = {
-  utility: 'electricity',
-  word: 'برق',
-  title: 'پرداخت قبض برق',
-  image: 'asset/images/ic_electric.png',
-  buttonLabel: 'استعلام قبض برق',
-  withSubscription: false,
-  testID: 'electric',
-  inquiryRoute: 'ElectricScreen',
-  billRoute: 'ElectricBillScreen',
-  amountDigits: 'fa',
-  dueDate: 'paymentDate',
+  ...named('electricity', 'برق', 'Electric', 'paymentDate'),
+  // prettier-ignore
   rows: [
-    ['شناسه ی پرداخت : ', 'paymentId', 'fa'],
-    ['شرکت توزیع : ', 'distributionCompany', 'latin'],
-    ['نوع مشترک : ', 'customerType', 'latin'],
-    ['نوع تعرفه : ', 'tariffType', 'latin'],
-    ['شماره کنتور : ', 'meterNumber', 'fa'],
-    ['آمپراژ: ', 'amperage', 'fa'],
-    [' تاریخ قرائت: ', 'currentDate', 'fa'],
-    ['آدرس : ', 'address', 'fa', 'one-line'],
+    ['شناسه ی پرداخت : ', 'paymentId', FA], ['شرکت توزیع : ', 'distributionCompany', LATIN], ['نوع مشترک : ', 'customerType', LATIN],
+    ['نوع تعرفه : ', 'tariffType', LATIN], ['شماره کنتور : ', 'meterNumber', FA], ['آمپراژ: ', 'amperage', FA],
+    [' تاریخ قرائت: ', 'currentDate', FA], ['آدرس : ', 'address', FA, CUT],
   ] satisfies Row<ElectricBillEntity>[],
 };
 
 const water: Utility<'water'> = {
-  utility: 'water',
-  word: 'آب',
-  title: 'پرداخت قبض آب',
-  image: 'asset/images/ic_water.png',
-  buttonLabel: 'استعلام قبض آب',
-  withSubscription: false,
-  testID: 'water',
-  inquiryRoute: 'WaterScreen',
-  billRoute: 'WaterBillScreen',
-  amountDigits: 'latin',
-  dueDate: 'currentDate',
+  ...named('water', 'آب', 'Water', 'currentDate'),
+  // prettier-ignore
   rows: [
-    ['شناسه ی پرداخت : ', 'paymentId', 'latin'],
-    ['شماره ی پرونده : ', 'fileNumber', 'fa'],
-    [' نوع مصرف: ', 'usageType', 'latin'],
-    [' مقدار مصرف: ', 'consumption', 'fa'],
-    ['تاریخ صدور : ', 'issueDate', 'latin'],
-    ['بدهی : ', 'debt', 'fa', 'one-line'],
-    ['مالیات : ', 'valueAddedTax', 'fa', 'one-line'],
-    ['آدرس : ', 'address', 'fa', 'one-line'],
+    ['شناسه ی پرداخت : ', 'paymentId', LATIN], ['شماره ی پرونده : ', 'fileNumber', FA], [' نوع مصرف: ', 'usageType', LATIN],
+    [' مقدار مصرف: ', 'consumption', FA], ['تاریخ صدور : ', 'issueDate', LATIN], ['بدهی : ', 'debt', FA, CUT],
+    ['مالیات : ', 'valueAddedTax', FA, CUT], ['آدرس : ', 'address', FA, CUT],
   ] satisfies Row<WaterBillEntity>[],
-  fixedHeight: 400,
 };
 
 const gas: Utility<'gas'> = {
-  utility: 'gas',
-  word: 'گاز',
-  title: 'پرداخت قبض گاز',
-  image: 'asset/images/ic_gas.png',
-  buttonLabel: 'استعلام قبض گاز',
-  withSubscription: true,
-  testID: 'gas',
-  inquiryRoute: 'GasScreen',
-  billRoute: 'GasBillScreen',
-  amountDigits: 'latin',
-  dueDate: 'currentDate',
+  ...named('gas', 'گاز', 'Gas', 'currentDate'),
+  // prettier-ignore
   rows: [
-    ['شناسه ی پرداخت : ', 'paymentId', 'latin'],
-    ['شماره ی اشتراک : ', 'subscriptionNumber', 'fa'],
-    ['نوع استفاده : ', 'usageType', 'latin'],
-    [' رقم فعلی کنتور: ', 'currentReading', 'fa'],
-    [' رقم پیشین کنتور: ', 'previousReading', 'latin'],
-    ['بهای گاز مصرفی  : ', 'gasCost', 'fa', 'one-line'],
-    ['مانده ی صورتحساب قبلی : ', 'previousBalance', 'fa', 'one-line'],
-    ['آدرس : ', 'address', 'fa', 'one-line'],
+    ['شناسه ی پرداخت : ', 'paymentId', LATIN], ['شماره ی اشتراک : ', 'subscriptionNumber', FA], ['نوع استفاده : ', 'usageType', LATIN],
+    [' رقم فعلی کنتور: ', 'currentReading', FA], [' رقم پیشین کنتور: ', 'previousReading', LATIN],
+    ['بهای گاز مصرفی  : ', 'gasCost', FA, CUT], ['مانده ی صورتحساب قبلی : ', 'previousBalance', FA, CUT], ['آدرس : ', 'address', FA, CUT],
   ] satisfies Row<GasBillEntity>[],
-  fixedHeight: 400,
 };
 
 /** The three utilities, by key. */
