@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openScreen, SCREEN_VISITS } from './helpers/screens';
 import { shown, signInToHome } from './helpers/sign_in';
 
 const TILES = ['electric', 'water', 'gas', 'passport', 'phone', 'municipality', 'rightel', 'mci', 'mtn'];
@@ -72,4 +73,15 @@ test('after a payment, "بازگشت به نیلوار" of the return page opens
   await expect(gateway.getByRole('heading', { name: 'بازگشت از درگاه پرداخت' })).toBeVisible();
   await gateway.getByRole('link', { name: 'بازگشت به نیلوار' }).click();
   await expect(gateway.getByTestId('home-screen').filter({ visible: true })).toBeVisible();
+});
+
+test.describe('each bill screen has one heading, which names it', () => {
+  for (const route of ['ElectricBillScreen', 'WaterBillScreen', 'GasBillScreen'])
+    test(route, async ({ page, sandbox }) => {
+      const visit = SCREEN_VISITS.find((v) => v.route === route)!;
+      await openScreen(page, sandbox, visit);
+      const root = page.getByTestId(visit.root).filter({ visible: true });
+      await expect(root.getByRole('heading')).toHaveCount(1);
+      await expect(root.getByRole('heading', { name: 'جزئیات قبض', exact: true })).toBeVisible();
+    });
 });

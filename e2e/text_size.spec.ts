@@ -8,6 +8,9 @@ const SCREENS = [
   'TaminServiceScreen',
   'HistoryScreen',
   'SalaryHistoryScreen',
+  'ElectricBillScreen',
+  'WaterBillScreen',
+  'GasBillScreen',
 ];
 
 test.describe('text at 200 % is neither cut nor spilling', () => {

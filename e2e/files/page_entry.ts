@@ -2,7 +2,7 @@
 // adapters (the origin private file system, and IndexedDB for browsers without it), and the fault
 // wrapper the unit tests use.
 import { ElectricBillDataEntityAdapter } from '@/data/local/record_adapters';
-import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
+import { ElectricBillDataEntity } from '@/domain/model/bill/saved_bill';
 import { openRecordStore } from '@/lib/record_store';
 import { privateFiles } from '@/platform/files/index.web';
 import { indexedDbFiles } from '@/platform/files/indexed_db_files.web';

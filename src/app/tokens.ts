@@ -4,11 +4,9 @@
  */
 import type { ApiProvider } from '@/core/network/api_provider';
 import type { BytesClient } from '@/core/network/bytes_client';
-import type { ElectricBillData } from '@/data/local/electric_bill_data';
-import type { GasBillData } from '@/data/local/gas_bill_data';
+import type { ElectricBillData, GasBillData, WaterBillData } from '@/data/local/bill_data';
 import type { LocalDB } from '@/data/local/local_storage';
 import type { UserDataSource } from '@/data/local/user_data';
-import type { WaterBillData } from '@/data/local/water_bill_data';
 import type { AuthApi } from '@/data/remote/auth/auth_api';
 import type { GweInquiryApi } from '@/data/remote/gwe_inquiry/gwe_inquiry_api';
 import type { SadadPaymentApi } from '@/data/remote/payment/sadad/sadad_payment_api';
@@ -22,11 +20,13 @@ import type { SalaryApi } from '@/data/remote/user_salary/salary_api';
 import type { UserInfoApi } from '@/data/remote/user_info/user_info_api';
 import type { AuthRepository } from '@/domain/repository/auth/auth_repository';
 import type { EPrescRepository } from '@/domain/repository/e_presc/e_presc_repository';
-import type { ElectricBillDataRepository } from '@/domain/repository/bill/electric_bill_data_repository';
-import type { GasBillDataRepositoryImp } from '@/domain/repository/bill/gas_bill_data_repository';
+import type {
+  ElectricBillDataRepository,
+  GasBillDataRepositoryImp,
+  WaterBillDataRepository,
+} from '@/domain/repository/bill/saved_bills_repository';
 import type { GweInquiryRepository } from '@/domain/repository/gwe_inquiry/gwe_inquiry_repository';
 import type { SadadPaymentRepository } from '@/domain/repository/payment/sadad/sadad_payment_repository';
-import type { WaterBillDataRepository } from '@/domain/repository/bill/water_bill_data_repository';
 import type { JobTitlesRepository } from '@/domain/repository/job_titles/job_titles_repository';
 import type { TalfighRepository } from '@/domain/repository/talfigh/talfigh_repository';
 import type { PensionerRepository } from '@/domain/repository/pensioner/pensioner_repository';

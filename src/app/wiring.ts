@@ -2,12 +2,10 @@ import { logger } from '@/core/logger';
 import { ApiProviderImp, type ApiProvider } from '@/core/network/api_provider';
 import { BytesClientImp, type BytesClient } from '@/core/network/bytes_client';
 import { HttpWrapper } from '@/core/network/http_wrapper';
-import { ElectricBillDataImp } from '@/data/local/electric_bill_data';
-import { GasBillDataImp } from '@/data/local/gas_bill_data';
+import { ElectricBillDataImp, GasBillDataImp, WaterBillDataImp } from '@/data/local/bill_data';
 import { LocalDB } from '@/data/local/local_storage';
 import { openRecordBoxes, type ErrorRecorder, type OpenedBoxes } from '@/data/local/record_boxes';
 import { UserDataImp } from '@/data/local/user_data';
-import { WaterBillDataImp } from '@/data/local/water_bill_data';
 import { AuthApiImp } from '@/data/remote/auth/auth_api_imp';
 import { GweInquiryApiImp } from '@/data/remote/gwe_inquiry/gwe_inquiry_api_imp';
 import { SadadPaymentApiImp } from '@/data/remote/payment/sadad/sadad_payment_api_imp';
@@ -21,11 +19,15 @@ import { SalaryApiImp } from '@/data/remote/user_salary/salary_api';
 import { UserInfoApiImp } from '@/data/remote/user_info/user_info_api';
 import { AuthRepositoryImp } from '@/domain/repository/auth/auth_repository_imp';
 import { EPrescRepositoryImp } from '@/domain/repository/e_presc/e_presc_repository';
-import { ElectricBillDataRepository } from '@/domain/repository/bill/electric_bill_data_repository';
-import { GasBillDataRepositoryImp } from '@/domain/repository/bill/gas_bill_data_repository';
-import { WaterBillDataRepository } from '@/domain/repository/bill/water_bill_data_repository';
-import { GweInquiryRepositoryImp } from '@/domain/repository/gwe_inquiry/gwe_inquiry_repository_imp';
-import { SadadPaymentRepositoryImp } from '@/domain/repository/payment/sadad/sadad_payment_repository_imp';
+import type { SavedBill } from '@/domain/model/bill/saved_bill';
+import {
+  SavedBillsRepository,
+  ElectricBillDataRepository,
+  GasBillDataRepositoryImp,
+  WaterBillDataRepository,
+} from '@/domain/repository/bill/saved_bills_repository';
+import { GweInquiryRepositoryImp } from '@/domain/repository/gwe_inquiry/gwe_inquiry_repository';
+import { SadadPaymentRepositoryImp } from '@/domain/repository/payment/sadad/sadad_payment_repository';
 import { JobTitlesRepositoryImp } from '@/domain/repository/job_titles/job_titles_repository';
 import { TalfighRepositoryImp } from '@/domain/repository/talfigh/talfigh_repository';
 import { PensionerRepositoryImp } from '@/domain/repository/pensioner/pensioner_repository';
@@ -93,17 +95,33 @@ const boxRow = <T>(token: Token<T>, make: (services: BoxServices, get: Lookup) =
   reported: true,
 });
 
+/** An entry asked for at each use: the saved bills' repositories come before their data sources. */
+const later =
+  <T>(token: Token<T>) =>
+  () =>
+    serviceLocator.get(token);
+
+/** Each utility's saved bills, for the inquiry that saves them. */
+const SAVED_BILLS = {
+  electricity: t.ElectricBillDataRepositoryToken,
+  water: t.WaterBillDataRepositoryToken,
+  gas: t.GasBillDataRepositoryImpToken,
+} as const;
+
 /**
  * The opened boxes' repositories and data sources: gas, water, electricity, then saved
  * identities. The bills' repositories come before their data sources; saved identities' repository
  * is built over its data source, so it follows it.
  */
 export const boxRows: readonly Row<BoxServices>[] = [
-  boxRow(t.GasBillDataRepositoryImpToken, () => new GasBillDataRepositoryImp()),
+  boxRow(t.GasBillDataRepositoryImpToken, () => new GasBillDataRepositoryImp(later(t.GasBillDataToken))),
   boxRow(t.GasBillDataToken, (s) => new GasBillDataImp(s.boxes.gas)),
-  boxRow(t.WaterBillDataRepositoryToken, () => new WaterBillDataRepository()),
+  boxRow(t.WaterBillDataRepositoryToken, () => new WaterBillDataRepository(later(t.WaterBillDataToken))),
   boxRow(t.WaterBillDataToken, (s) => new WaterBillDataImp(s.boxes.water)),
-  boxRow(t.ElectricBillDataRepositoryToken, () => new ElectricBillDataRepository()),
+  boxRow(
+    t.ElectricBillDataRepositoryToken,
+    () => new ElectricBillDataRepository(later(t.ElectricBillDataToken)),
+  ),
   boxRow(t.ElectricBillDataToken, (s) => new ElectricBillDataImp(s.boxes.electric)),
   boxRow(
     t.UserDataSourceToken,
@@ -129,9 +147,15 @@ export const wiring: readonly Row[] = [
   row(t.UserInfoApiToken, (s) => new UserInfoApiImp(s.api)),
   row(t.UserInfoRepositoryToken, (_, get) => new UserInfoRepositoryImp(get(t.UserInfoApiToken))),
   row(t.GweInquiryApiToken, () => new GweInquiryApiImp()),
-  row(t.GweInquiryRepositoryToken, () => new GweInquiryRepositoryImp()),
+  row(
+    t.GweInquiryRepositoryToken,
+    (_, get) =>
+      new GweInquiryRepositoryImp(get(t.GweInquiryApiToken), (u) =>
+        serviceLocator.get<SavedBillsRepository<SavedBill>>(SAVED_BILLS[u]),
+      ),
+  ),
   row(t.SadadPaymentApiToken, () => new SadadPaymentApiImp()),
-  row(t.SadadPaymentRepositoryToken, () => new SadadPaymentRepositoryImp()),
+  row(t.SadadPaymentRepositoryToken, (_, get) => new SadadPaymentRepositoryImp(get(t.SadadPaymentApiToken))),
   row(t.JobTitlesApiToken, (s) => new JobTitlesApiImp(s.api)),
   row(t.JobTitlesRepositoryToken, (_, get) => new JobTitlesRepositoryImp(get(t.JobTitlesApiToken))),
   row(t.TalfighApiToken, (s) => new TalfighApiImp(s.api)),

@@ -1,7 +1,9 @@
 import { serviceLocator } from '@/app/service_locator';
-import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
-import { GasBillDataEntity } from '@/domain/model/bill/gas_bill_data_entity';
-import { WaterBillDataEntity } from '@/domain/model/bill/water_bill_data_entity';
+import {
+  ElectricBillDataEntity,
+  GasBillDataEntity,
+  WaterBillDataEntity,
+} from '@/domain/model/bill/saved_bill';
 
 import { framesIn, startBoxes } from './__fixtures__/memory_start';
 import {

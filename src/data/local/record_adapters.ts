@@ -1,7 +1,11 @@
 /** How each saved-record type is laid out in its box file; the type ids are those of the files earlier versions wrote. */
-import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
-import { GasBillDataEntity } from '@/domain/model/bill/gas_bill_data_entity';
-import { WaterBillDataEntity } from '@/domain/model/bill/water_bill_data_entity';
+import {
+  ElectricBillDataEntity,
+  GasBillDataEntity,
+  WaterBillDataEntity,
+  type SavedBill,
+  type SavedBillFields,
+} from '@/domain/model/bill/saved_bill';
 import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 import type { TypeAdapter } from '@/lib/record_store';
 
@@ -25,62 +29,33 @@ export class UserDataEntityAdapter implements TypeAdapter<UserDataEntity> {
   }
 }
 
-/** Record layout of `ElectricBillDataEntity` (type id 1): subscriber name, bill ID. */
-export class ElectricBillDataEntityAdapter implements TypeAdapter<ElectricBillDataEntity> {
-  readonly typeId = 1;
-  readonly typeName = 'ElectricBillDataEntity';
-  readonly fieldNames = ['name', 'billId'] as const;
-  readonly secretFields = [];
+type BillRecordClass<R extends SavedBill> = new (fields: Partial<SavedBillFields>) => R;
 
-  fieldsOf(r: ElectricBillDataEntity): readonly string[] {
-    return [r.name, r.billId];
-  }
+/** The layout of a saved bill: subscriber name, bill ID, and for gas the subscription number. */
+function billAdapter<R extends SavedBill>(typeId: number, typeName: string, Record: BillRecordClass<R>) {
+  const withSubscription = typeId === GAS_TYPE_ID;
+  return class implements TypeAdapter<R> {
+    readonly typeId = typeId;
+    readonly typeName = typeName;
+    readonly fieldNames = withSubscription ? ['name', 'billId', 'subscriptionNumber'] : ['name', 'billId'];
+    readonly secretFields = [];
 
-  fromFields([name, billId]: readonly string[]): ElectricBillDataEntity {
-    return new ElectricBillDataEntity({ name, billId });
-  }
+    fieldsOf(r: R): readonly string[] {
+      return withSubscription ? [r.name, r.billId, r.subscriptionNumber ?? ''] : [r.name, r.billId];
+    }
 
-  isInstance(value: unknown): value is ElectricBillDataEntity {
-    return value instanceof ElectricBillDataEntity;
-  }
+    fromFields([name, billId, subscriptionNumber]: readonly string[]): R {
+      return new Record({ name, billId, subscriptionNumber });
+    }
+
+    isInstance(value: unknown): value is R {
+      return value instanceof Record;
+    }
+  };
 }
 
-/** Record layout of `WaterBillDataEntity` (type id 2): subscriber name, bill ID. */
-export class WaterBillDataEntityAdapter implements TypeAdapter<WaterBillDataEntity> {
-  readonly typeId = 2;
-  readonly typeName = 'WaterBillDataEntity';
-  readonly fieldNames = ['name', 'billId'] as const;
-  readonly secretFields = [];
-
-  fieldsOf(r: WaterBillDataEntity): readonly string[] {
-    return [r.name, r.billId];
-  }
-
-  fromFields([name, billId]: readonly string[]): WaterBillDataEntity {
-    return new WaterBillDataEntity({ name, billId });
-  }
-
-  isInstance(value: unknown): value is WaterBillDataEntity {
-    return value instanceof WaterBillDataEntity;
-  }
-}
-
-/** Record layout of `GasBillDataEntity` (type id 3): subscriber name, bill ID, subscription number. */
-export class GasBillDataEntityAdapter implements TypeAdapter<GasBillDataEntity> {
-  readonly typeId = 3;
-  readonly typeName = 'GasBillDataEntity';
-  readonly fieldNames = ['name', 'billId', 'subscriptionNumber'] as const;
-  readonly secretFields = [];
-
-  fieldsOf(r: GasBillDataEntity): readonly string[] {
-    return [r.name, r.billId, r.subscriptionNumber];
-  }
-
-  fromFields([name, billId, subscriptionNumber]: readonly string[]): GasBillDataEntity {
-    return new GasBillDataEntity({ name, billId, subscriptionNumber });
-  }
-
-  isInstance(value: unknown): value is GasBillDataEntity {
-    return value instanceof GasBillDataEntity;
-  }
-}
+const GAS_TYPE_ID = 3;
+// Names spelt out: the web build shortens class names.
+export const ElectricBillDataEntityAdapter = billAdapter(1, 'ElectricBillDataEntity', ElectricBillDataEntity);
+export const WaterBillDataEntityAdapter = billAdapter(2, 'WaterBillDataEntity', WaterBillDataEntity);
+export const GasBillDataEntityAdapter = billAdapter(GAS_TYPE_ID, 'GasBillDataEntity', GasBillDataEntity);

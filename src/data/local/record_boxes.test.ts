@@ -1,5 +1,5 @@
 import { serviceLocator, ServiceLocator, type Token } from '@/app/service_locator';
-import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
+import { ElectricBillDataEntity } from '@/domain/model/bill/saved_bill';
 import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 import { MemoryFileSystem } from '@/test/memory_files';
 import { MemorySecureStorage } from '@/test/memory_storage';

@@ -1,7 +1,9 @@
 import { withTimeout } from '@/core/with_timeout';
-import type { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
-import type { GasBillDataEntity } from '@/domain/model/bill/gas_bill_data_entity';
-import type { WaterBillDataEntity } from '@/domain/model/bill/water_bill_data_entity';
+import type {
+  ElectricBillDataEntity,
+  GasBillDataEntity,
+  WaterBillDataEntity,
+} from '@/domain/model/bill/saved_bill';
 import type { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 import type { Box, RecordStore, TypeAdapter } from '@/lib/record_store';
 import type { CloudServices } from '@/platform/crash/types';

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { copyFile } from 'node:fs/promises';
 
 import { ElectricBillDataEntityAdapter } from '@/data/local/record_adapters';
-import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
+import { ElectricBillDataEntity } from '@/domain/model/bill/saved_bill';
 import { nodeFileSystem } from '@/platform/files/files.node';
 import { withFaults } from '@/test/memory_files';
 import { captureLogs, read, tempDir } from '@/test/node_dirs';

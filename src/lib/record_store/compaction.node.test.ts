@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { truncate } from 'node:fs/promises';
 
 import { ElectricBillDataEntityAdapter } from '@/data/local/record_adapters';
-import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
+import { ElectricBillDataEntity } from '@/domain/model/bill/saved_bill';
 import { nodeFileSystem } from '@/platform/files/files.node';
 import type { FileSystemAdapter } from '@/platform/files/types';
 import { withFaults } from '@/test/memory_files';

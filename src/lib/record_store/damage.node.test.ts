@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { ElectricBillDataEntityAdapter, UserDataEntityAdapter } from '@/data/local/record_adapters';
-import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
+import { ElectricBillDataEntity } from '@/domain/model/bill/saved_bill';
 import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 import { nodeFileSystem } from '@/platform/files/files.node';
 import { captureLogs, read, tempDir, write } from '@/test/node_dirs';

@@ -1,6 +1,6 @@
 import { setLogSink } from '@/core/logger';
 import { ElectricBillDataEntityAdapter } from '@/data/local/record_adapters';
-import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
+import { ElectricBillDataEntity } from '@/domain/model/bill/saved_bill';
 import { MemoryFileSystem, withFaults, type WriteFault } from '@/test/memory_files';
 
 import type { Box } from './box';

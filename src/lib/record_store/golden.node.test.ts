@@ -7,9 +7,11 @@ import {
   UserDataEntityAdapter,
   WaterBillDataEntityAdapter,
 } from '@/data/local/record_adapters';
-import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
-import { GasBillDataEntity } from '@/domain/model/bill/gas_bill_data_entity';
-import { WaterBillDataEntity } from '@/domain/model/bill/water_bill_data_entity';
+import {
+  ElectricBillDataEntity,
+  GasBillDataEntity,
+  WaterBillDataEntity,
+} from '@/domain/model/bill/saved_bill';
 import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 import { nodeFileSystem } from '@/platform/files/files.node';
 import { captureLogs, read, tempDir, write } from '@/test/node_dirs';

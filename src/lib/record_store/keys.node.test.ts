@@ -1,5 +1,5 @@
 import { ElectricBillDataEntityAdapter } from '@/data/local/record_adapters';
-import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
+import { ElectricBillDataEntity } from '@/domain/model/bill/saved_bill';
 import { MemoryFileSystem } from '@/test/memory_files';
 
 import { messages } from './errors';

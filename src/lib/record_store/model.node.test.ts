@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { ElectricBillDataImp } from '@/data/local/electric_bill_data';
+import { ElectricBillDataImp } from '@/data/local/bill_data';
 import { ElectricBillDataEntityAdapter } from '@/data/local/record_adapters';
-import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
+import { ElectricBillDataEntity } from '@/domain/model/bill/saved_bill';
 import { nodeFileSystem } from '@/platform/files/files.node';
 import { captureLogs, tempDir } from '@/test/node_dirs';
 

@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { ElectricBillDataEntityAdapter } from '@/data/local/record_adapters';
-import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
+import { ElectricBillDataEntity } from '@/domain/model/bill/saved_bill';
 import { nodeFileSystem } from '@/platform/files/files.node';
 import { captureLogs, read, tempDir, write } from '@/test/node_dirs';
 

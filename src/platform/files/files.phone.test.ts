@@ -5,7 +5,7 @@
 // to overwrite, and promises no atomic replacement (it removes the target, then moves).
 import { setLogSink } from '@/lib/logger';
 import { ElectricBillDataEntityAdapter } from '@/data/local/record_adapters';
-import { ElectricBillDataEntity } from '@/domain/model/bill/electric_bill_data_entity';
+import { ElectricBillDataEntity } from '@/domain/model/bill/saved_bill';
 import { openRecordStore, type RecordStore } from '@/lib/record_store';
 
 import { documentDirectory, documents, fileSystem } from './index';

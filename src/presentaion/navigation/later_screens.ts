@@ -21,32 +21,32 @@ export const laterScreens = {
   },
   get ElectricBillScreen() {
     return (
-      require('@/presentaion/other_posibilities/gas_water_electric/electric/electric_bill_screen') as typeof import('@/presentaion/other_posibilities/gas_water_electric/electric/electric_bill_screen')
+      require('@/presentaion/other_posibilities/gas_water_electric/bill_screen') as typeof import('@/presentaion/other_posibilities/gas_water_electric/bill_screen')
     ).ElectricBillScreen;
   },
   get ElectricScreen() {
     return (
-      require('@/presentaion/other_posibilities/gas_water_electric/electric/electric_screen') as typeof import('@/presentaion/other_posibilities/gas_water_electric/electric/electric_screen')
+      require('@/presentaion/other_posibilities/gas_water_electric/bill_inquiry_screen') as typeof import('@/presentaion/other_posibilities/gas_water_electric/bill_inquiry_screen')
     ).ElectricScreen;
   },
   get GasBillScreen() {
     return (
-      require('@/presentaion/other_posibilities/gas_water_electric/gas/gas_bill_screen') as typeof import('@/presentaion/other_posibilities/gas_water_electric/gas/gas_bill_screen')
+      require('@/presentaion/other_posibilities/gas_water_electric/bill_screen') as typeof import('@/presentaion/other_posibilities/gas_water_electric/bill_screen')
     ).GasBillScreen;
   },
   get GasScreen() {
     return (
-      require('@/presentaion/other_posibilities/gas_water_electric/gas/gas_screen') as typeof import('@/presentaion/other_posibilities/gas_water_electric/gas/gas_screen')
+      require('@/presentaion/other_posibilities/gas_water_electric/bill_inquiry_screen') as typeof import('@/presentaion/other_posibilities/gas_water_electric/bill_inquiry_screen')
     ).GasScreen;
   },
   get WaterBillScreen() {
     return (
-      require('@/presentaion/other_posibilities/gas_water_electric/water/water_bill_screen') as typeof import('@/presentaion/other_posibilities/gas_water_electric/water/water_bill_screen')
+      require('@/presentaion/other_posibilities/gas_water_electric/bill_screen') as typeof import('@/presentaion/other_posibilities/gas_water_electric/bill_screen')
     ).WaterBillScreen;
   },
   get WaterScreen() {
     return (
-      require('@/presentaion/other_posibilities/gas_water_electric/water/water_screen') as typeof import('@/presentaion/other_posibilities/gas_water_electric/water/water_screen')
+      require('@/presentaion/other_posibilities/gas_water_electric/bill_inquiry_screen') as typeof import('@/presentaion/other_posibilities/gas_water_electric/bill_inquiry_screen')
     ).WaterScreen;
   },
   get OtherPosibilitiesScreen() {

@@ -1,6 +1,8 @@
-import type { ElectricBillEntity } from '@/domain/model/gwe_inquiry/electric_bill_entity';
-import type { GasBillEntity } from '@/domain/model/gwe_inquiry/gas_bill_entity';
-import type { WaterBillEntity } from '@/domain/model/gwe_inquiry/water_bill_entity';
+import type {
+  ElectricBillEntity,
+  GasBillEntity,
+  WaterBillEntity,
+} from '@/domain/model/gwe_inquiry/bill_entities';
 import type { EPrescEntity, EPrescListQuery } from '@/domain/model/e_presc/e_presc_entity';
 import type { PensionerEntity } from '@/domain/model/pensioner/pensioner_entity';
 import type { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';

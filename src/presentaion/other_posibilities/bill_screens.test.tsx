@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { ElectricBillEntity } from '@/domain/model/gwe_inquiry/electric_bill_entity';
-import { GasBillEntity } from '@/domain/model/gwe_inquiry/gas_bill_entity';
-import { WaterBillEntity } from '@/domain/model/gwe_inquiry/water_bill_entity';
+import { ElectricBillEntity, GasBillEntity, WaterBillEntity } from '@/domain/model/gwe_inquiry/bill_entities';
 import { serviceLocator as locator } from '@/app/service_locator';
 import { ClipboardToken } from '@/app/tokens';
 import { setLogSink } from '@/lib/logger';

@@ -1,8 +1,6 @@
 import { EntityParseError } from '@/domain/model/entity_parse_error';
 
-import { ElectricBillEntity } from './electric_bill_entity';
-import { GasBillEntity } from './gas_bill_entity';
-import { WaterBillEntity } from './water_bill_entity';
+import { ElectricBillEntity, GasBillEntity, WaterBillEntity } from './bill_entities';
 
 const electricReply = {
   Address: 'تهران، خیابان آزادی، پلاک 12',

@@ -1,15 +1,15 @@
 import { useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { serviceLocator } from '@/app/service_locator';
-import { ClipboardToken } from '@/app/tokens';
-import { logger } from '@/core/logger';
 import { useBackAction } from '@/presentaion/navigation/back_action';
+import { textScale } from '@/platform/text_size';
 import { image } from '@/utils/assets';
 import { toPersianDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppBar, AppButton, AppIcon, AppText, SnackBar, touchTarget } from '@/utils/ui';
+
+import { copyText } from './holders';
 
 /** One label–value row of the details card. */
 export interface DetailRow {
@@ -28,10 +28,8 @@ interface Props {
   readonly billId: string;
   /** The due date, in Persian digits already. */
   readonly dueDate: string;
-  /** Electricity's heading above the card. */
-  readonly heading?: string;
   readonly rows: readonly DetailRow[];
-  /** Water and gas: a fixed card height, not scaled; a divider after the last row as well. */
+  /** Water and gas: the card's height (at least: enlarged text grows it), not scaled; a divider after the last row as well. */
   readonly fixedHeight?: number;
   readonly paid: boolean;
   readonly onPay: () => Promise<void>;
@@ -43,17 +41,8 @@ interface Props {
 export const COPIED = 'کپی شد';
 export const NOT_COPIED = 'کپی نشد';
 
-/** Whether the clipboard took the text; never rejects. */
 /** The key of the header row with the copy icon. */
 const COPY_ROW = 'b';
-
-const copy = (text: string): Promise<boolean> =>
-  serviceLocator
-    .get(ClipboardToken)(text)
-    .catch((error: unknown) => {
-      logger.warn('bill ID: copy failed', error);
-      return false;
-    });
 
 /**
  * A bill's page: under a bare bar on the page's blue, the header rows, the details card
@@ -68,7 +57,7 @@ export function BillDetailLayout(props: Props): ReactElement {
   const [note, setNote] = useState<{ id: number; text: string } | null>(null);
   const copyTarget = touchTarget(24 * scale, 24 * scale);
   const copyBillId = () =>
-    void copy(props.billId).then((took) =>
+    void copyText(props.billId).then((took) =>
       setNote((last) => ({ id: (last?.id ?? 0) + 1, text: took ? COPIED : NOT_COPIED })),
     );
   const header: [string, ReactElement][] = [
@@ -108,11 +97,9 @@ export function BillDetailLayout(props: Props): ReactElement {
             </View>
           ))}
           <View style={styles.blueDivider} />
-          {props.heading ? (
-            <AppText accessibilityRole="header" style={[styles.heading, { fontSize: 22 * scale }]}>
-              {props.heading}
-            </AppText>
-          ) : null}
+          <AppText accessibilityRole="header" style={[styles.heading, { fontSize: 22 * scale }]}>
+            جزئیات قبض
+          </AppText>
           <DetailsCard testID={testID} rows={rows} fixedHeight={fixedHeight} paid={paid} />
           <View style={[styles.buttons, { gap: 12 * scale, marginTop: 16 * scale }]}>
             <AppButton
@@ -154,14 +141,15 @@ function DetailsCard(props: Pick<Props, 'testID' | 'rows' | 'fixedHeight' | 'pai
   const scale = useScale();
   const font = { fontSize: 20 * scale };
   return (
-    <View style={fixedHeight ? { height: fixedHeight } : undefined} testID={`${testID}-card`}>
+    <View style={fixedHeight ? { minHeight: fixedHeight } : undefined} testID={`${testID}-card`}>
       {rows.map((row, i) => (
         <View key={row.label}>
           <View style={[styles.row, { paddingVertical: 8 * scale, gap: 8 * scale }]}>
             <AppText style={font}>{row.label}</AppText>
             <AppText
               style={[font, styles.value, row.oneLine && styles.fill]}
-              numberOfLines={row.oneLine ? 1 : undefined}
+              // Cut only at the usual text size: enlarged text wraps, so that all of it can be read.
+              numberOfLines={row.oneLine && textScale() <= 1 ? 1 : undefined}
               ellipsizeMode="tail"
               testID={`${testID}-row-${i}`}
             >

@@ -1,9 +1,12 @@
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useBlocListener, useBlocState } from '@/core/bloc';
+import type { SavedBill } from '@/domain/model/bill/saved_bill';
+import type { InquiryForm } from '@/domain/repository/gwe_inquiry/gwe_inquiry_repository';
 import { useBackAction } from '@/presentaion/navigation/back_action';
-import { renewScreen } from '@/presentaion/navigation/navigator';
-import { image, type ImageName } from '@/utils/assets';
+import { renewScreen, visitScreen } from '@/presentaion/navigation/navigator';
+import { image } from '@/utils/assets';
 import { billUtility, checkBillId, normalizeBillId, type BillUtility } from '@/domain/format/bill_id';
 import { closeTopmostDialog, deleteUserDataBottomSheet, showErrorDilaog } from '@/utils/dialogs';
 import { toPersianDigits } from '@/utils/digits';
@@ -11,51 +14,64 @@ import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppBar, AppButton, AppText, LoadingDots, Spinner, SwipeLeftRow, TextField } from '@/utils/ui';
 
-/** The word for each utility in the texts that name it. */
-export const UTILITY_WORDS: Readonly<Record<BillUtility, string>> = {
-  electricity: 'برق',
-  water: 'آب',
-  gas: 'گاز',
-};
+import {
+  BillInquiryError,
+  BillInquiryEvent,
+  BillInquiryLoading,
+  BillInquirySuccess,
+} from './bloc/inquiry_bloc';
+import {
+  DeleteSavedBill,
+  SavedBillsLoading,
+  SavedBillsStart,
+  SavedBillsSuccess,
+} from './bloc/saved_bills_bloc';
+import { useInquiryHolders } from './holders';
+import { showInquiryError } from './inquiry_sheets';
+import { UTILITIES, type Utility } from './utilities';
 
 export const EMPTY_BILL_ID = 'لطفا شناسه ی قبض را وارد کنید';
 export const EMPTY_SUBSCRIPTION = 'لطفا شماره اشتراک را وارد کنید';
 export const INVALID_BILL_ID = 'شناسه قبض وارد شده معتبر نیست';
 export const INVALID_SUBSCRIPTION = 'شماره اشتراک وارد شده معتبر نیست';
 export const otherUtilityText = (utility: BillUtility) =>
-  'این شناسه مربوط به قبض ' + UTILITY_WORDS[utility] + ' است';
+  'این شناسه مربوط به قبض ' + UTILITIES[utility].word + ' است';
 
 /** The question of the delete sheet for one saved bill. */
 export const deleteBillQuestion = (utility: BillUtility, name: string) =>
-  'آیا می خواهید قبض ' + UTILITY_WORDS[utility] + ' ' + name + ' را حذف کنید ؟';
+  'آیا می خواهید قبض ' + UTILITIES[utility].word + ' ' + name + ' را حذف کنید ؟';
 
-/** What one utility's inquiry screen shows. */
-export interface InquiryTable {
-  readonly utility: BillUtility;
-  readonly title: string;
-  readonly image: ImageName;
-  readonly buttonLabel: string;
-  /** Gas asks for the subscription number as well. */
-  readonly withSubscription: boolean;
-  readonly testID: string;
+/** One utility's inquiry screen, with its state holders. */
+export function UtilityInquiryScreen({ utility }: { readonly utility: BillUtility }): ReactElement {
+  const table = UTILITIES[utility];
+  const { inquiry, saved } = useInquiryHolders(utility);
+  const inquiryState = useBlocState(inquiry);
+  const savedState = useBlocState(saved);
+  useEffect(() => saved.add(new SavedBillsStart()), [saved]);
+  useBlocListener(inquiry, (state) => {
+    if (state instanceof BillInquirySuccess)
+      return visitScreen(table.billRoute, { bill: state.bill } as never, 'slide');
+    if (state instanceof BillInquiryError) showInquiryError(state);
+    return undefined;
+  });
+  const list = savedState instanceof SavedBillsSuccess ? savedState.bills : undefined;
+  return (
+    <BillInquiryScreen
+      table={table}
+      loading={inquiryState instanceof BillInquiryLoading}
+      saved={savedState instanceof SavedBillsLoading ? 'loading' : list}
+      onInquiry={(form) => inquiry.run(new BillInquiryEvent(form.billId, form.name, form.subscriptionNumber))}
+      onDelete={(bill) => saved.add(new DeleteSavedBill(bill))}
+    />
+  );
 }
 
-/** A saved bill as the list shows it. */
-export interface SavedBillRow {
-  readonly name: string;
-  readonly billId: string;
-  readonly subscriptionNumber?: string;
-}
+export const ElectricScreen = () => <UtilityInquiryScreen utility="electricity" />;
+export const WaterScreen = () => <UtilityInquiryScreen utility="water" />;
+export const GasScreen = () => <UtilityInquiryScreen utility="gas" />;
 
-/** The form's texts, as they are sent: digits Latin, pasted spaces and dashes dropped. */
-export interface InquiryForm {
-  readonly billId: string;
-  readonly name: string;
-  readonly subscriptionNumber: string;
-}
-
-interface Props<S extends SavedBillRow> {
-  readonly table: InquiryTable;
+interface Props<S extends SavedBill> {
+  readonly table: Utility;
   /** The inquiry is under way: the button shows the dots and stays pressable. */
   readonly loading: boolean;
   /** 'loading', the saved bills (never empty), or nothing to show. */
@@ -66,7 +82,7 @@ interface Props<S extends SavedBillRow> {
 }
 
 /** The form's first problem, or undefined when it may be sent. */
-function formProblem(table: InquiryTable, billId: string, subscription: string): string | undefined {
+function formProblem(table: Utility, billId: string, subscription: string): string | undefined {
   if (billId === '') return EMPTY_BILL_ID;
   if (table.withSubscription && subscription === '') return EMPTY_SUBSCRIPTION;
   if (checkBillId(billId) !== 'valid') return INVALID_BILL_ID;
@@ -77,7 +93,7 @@ function formProblem(table: InquiryTable, billId: string, subscription: string):
 }
 
 /** The inquiry screen of one utility: the form, the button and the previous inquiries. */
-export function BillInquiryScreen<S extends SavedBillRow>(props: Props<S>): ReactElement {
+function BillInquiryScreen<S extends SavedBill>(props: Props<S>): ReactElement {
   const { table, loading, saved, onInquiry, onDelete } = props;
   const scale = useScale();
   const [billId, setBillId] = useState('');
@@ -152,8 +168,8 @@ export function BillInquiryScreen<S extends SavedBillRow>(props: Props<S>): Reac
   );
 }
 
-interface SavedProps<S extends SavedBillRow> {
-  readonly table: InquiryTable;
+interface SavedProps<S extends SavedBill> {
+  readonly table: Utility;
   readonly saved: 'loading' | readonly S[] | undefined;
   readonly onPick: (bill: S) => void;
   readonly onSwipeLeft: (bill: S) => void;
@@ -163,7 +179,7 @@ interface SavedProps<S extends SavedBillRow> {
 const BILL_SLIDE = { share: 0.7, ms: 300 };
 
 /** "استعلام های قبلی": one row per saved bill; a tap fills the form, a swipe left offers deletion. */
-function SavedBills<S extends SavedBillRow>({ table, saved, onPick, onSwipeLeft }: SavedProps<S>) {
+function SavedBills<S extends SavedBill>({ table, saved, onPick, onSwipeLeft }: SavedProps<S>) {
   const scale = useScale();
   if (saved === undefined) return null;
   if (saved === 'loading') return <Spinner testID={`${table.testID}-saved-loading`} />;

@@ -2,6 +2,7 @@ import { serviceLocator } from '@/app/service_locator';
 import {
   ElectricBillDataRepositoryToken,
   GasBillDataRepositoryImpToken,
+  GweInquiryRepositoryToken,
   WaterBillDataRepositoryToken,
 } from '@/app/tokens';
 import { AppException, TransportError } from '@/core/network/errors';
@@ -15,16 +16,19 @@ import {
   ElectricInquiryEvent,
   ElectricLoading,
   ElectricSuccess,
-} from './electric/bloc/electric_bloc';
-import { GasBloc, GasError, GasInquiryEvent, GasLoading, GasSuccess } from './gas/bloc/gas_bloc';
-import { NO_ANSWER, RETRY_PROBLEM } from './inquiry_step';
-import {
+  GasBloc,
+  GasError,
+  GasInquiryEvent,
+  GasLoading,
+  GasSuccess,
+  NO_ANSWER,
+  RETRY_PROBLEM,
   WaterBloc,
   WaterError,
   WaterInquiryEvent,
   WaterLoading,
   WaterSuccess,
-} from './water/bloc/water_bloc';
+} from './bloc/inquiry_bloc';
 
 const INQUIRY = '/api/kavora/electricityGasWaterInquiry';
 
@@ -58,6 +62,8 @@ function settle<S>(
   });
 }
 
+const inquiries = () => serviceLocator.get(GweInquiryRepositoryToken);
+
 const electricSaved = async () =>
   (await serviceLocator.get(ElectricBillDataRepositoryToken).getAllElectricBillData()).map((b) => [
     b.name,
@@ -75,7 +81,7 @@ describe('an electricity inquiry', () => {
   it('sends the bill ID with the bills headers read at the time, and shows the bill', async () => {
     answerBy(api, { '4281530712528': billReply('4281530712528', 'مریم احمدی') });
     const state = await settle(
-      new ElectricBloc(),
+      new ElectricBloc(inquiries()),
       new ElectricInquiryEvent('4281530712528', ''),
       ElectricLoading,
     );
@@ -93,7 +99,7 @@ describe('an electricity inquiry', () => {
       '4281530712528': billReply('4281530712528', 'مریم احمدی'),
       '6128493012728': billReply('6128493012728', 'نام سامانه'),
     });
-    const bloc = new ElectricBloc();
+    const bloc = new ElectricBloc(inquiries());
     await settle(bloc, new ElectricInquiryEvent('4281530712528', ''), ElectricLoading);
     await settle(bloc, new ElectricInquiryEvent('6128493012728', 'خانه ی مادر'), ElectricLoading);
     expect(await electricSaved()).toEqual([
@@ -104,7 +110,7 @@ describe('an electricity inquiry', () => {
 
   it('replaces the saved bill of the same ID in place, keeping the list order', async () => {
     answerBy(api, { a: billReply('a', 'الف'), b: billReply('b', 'ب') });
-    const bloc = new ElectricBloc();
+    const bloc = new ElectricBloc(inquiries());
     await settle(bloc, new ElectricInquiryEvent('a', ''), ElectricLoading);
     await settle(bloc, new ElectricInquiryEvent('b', ''), ElectricLoading);
     await settle(bloc, new ElectricInquiryEvent('a', 'نام تازه'), ElectricLoading);
@@ -116,7 +122,7 @@ describe('an electricity inquiry', () => {
 
   it('leaves two saved bills for two inquiries sent at once', async () => {
     answerBy(api, { a: billReply('a', 'الف'), b: billReply('b', 'ب') });
-    const bloc = new ElectricBloc();
+    const bloc = new ElectricBloc(inquiries());
     await Promise.all([
       settle(bloc, new ElectricInquiryEvent('a', ''), ElectricLoading),
       settle(bloc, new ElectricInquiryEvent('b', ''), ElectricLoading),
@@ -126,7 +132,11 @@ describe('an electricity inquiry', () => {
 
   it('saves the bill before reading the reply, so an unreadable 200 still updates the saved bills', async () => {
     answerBy(api, { a: reply(200, { BillID: 'a', FullName: 'الف', Amount: 5 }) });
-    const state = await settle(new ElectricBloc(), new ElectricInquiryEvent('a', ''), ElectricLoading);
+    const state = await settle(
+      new ElectricBloc(inquiries()),
+      new ElectricInquiryEvent('a', ''),
+      ElectricLoading,
+    );
     expect(state).toEqual(new ElectricError(RETRY_PROBLEM, false));
     expect(await electricSaved()).toEqual([['الف', 'a']]);
   });
@@ -147,7 +157,11 @@ describe('an electricity inquiry', () => {
     ['no name anywhere', billReply('a', undefined), new ElectricError(RETRY_PROBLEM, false)],
   ])('%s: an error state, and no saved bill', async (_case, answer, expected) => {
     api.on(INQUIRY, answer);
-    const state = await settle(new ElectricBloc(), new ElectricInquiryEvent('a', ''), ElectricLoading);
+    const state = await settle(
+      new ElectricBloc(inquiries()),
+      new ElectricInquiryEvent('a', ''),
+      ElectricLoading,
+    );
     expect(state).toEqual(expected);
     expect(await electricSaved()).toEqual([]);
   });
@@ -157,13 +171,17 @@ describe('an electricity inquiry', () => {
     ['a refusal', new AppException({ method: 'POST', host: 'h' }, 401), RETRY_PROBLEM],
   ])('%s ends in an error state of ours', async (_case, error, message) => {
     api.on(INQUIRY, () => Promise.reject(error));
-    const state = await settle(new ElectricBloc(), new ElectricInquiryEvent('a', ''), ElectricLoading);
+    const state = await settle(
+      new ElectricBloc(inquiries()),
+      new ElectricInquiryEvent('a', ''),
+      ElectricLoading,
+    );
     expect(state).toEqual(new ElectricError(message, false));
   });
 
   it('stays loading while nothing answers', async () => {
     api.on(INQUIRY, never);
-    const bloc = new ElectricBloc();
+    const bloc = new ElectricBloc(inquiries());
     bloc.add(new ElectricInquiryEvent('a', ''));
     await new Promise((r) => setTimeout(r, 0));
     expect(bloc.state).toBeInstanceOf(ElectricLoading);
@@ -173,7 +191,7 @@ describe('an electricity inquiry', () => {
 describe('a water inquiry', () => {
   it('sends type "water" and saves name and bill ID', async () => {
     answerBy(api, { w: billReply('w', 'رضا کریمی') });
-    const state = await settle(new WaterBloc(), new WaterInquiryEvent('w', ''), WaterLoading);
+    const state = await settle(new WaterBloc(inquiries()), new WaterInquiryEvent('w', ''), WaterLoading);
     expect(state).toBeInstanceOf(WaterSuccess);
     expect(JSON.stringify(api.callsTo(INQUIRY)[0]!.body)).toBe('{"BillID":"w","type":"water"}');
     const saved = await serviceLocator.get(WaterBillDataRepositoryToken).getAllWaterBillData();
@@ -182,7 +200,7 @@ describe('a water inquiry', () => {
 
   it('writes nothing for a 480', async () => {
     api.on(INQUIRY, reply(480, { message: 'موجود نیست' }));
-    const state = await settle(new WaterBloc(), new WaterInquiryEvent('w', 'نام'), WaterLoading);
+    const state = await settle(new WaterBloc(inquiries()), new WaterInquiryEvent('w', 'نام'), WaterLoading);
     expect(state).toEqual(new WaterError('موجود نیست', true));
     expect(await serviceLocator.get(WaterBillDataRepositoryToken).getAllWaterBillData()).toEqual([]);
   });
@@ -198,7 +216,7 @@ describe('a gas inquiry', () => {
 
   it('sends the subscription number, and replaces it on the saved bill of the same ID', async () => {
     answerBy(api, { g: billReply('g', 'زهرا حسینی'), h: billReply('h', 'حسین') });
-    const bloc = new GasBloc();
+    const bloc = new GasBloc(inquiries());
     await settle(bloc, new GasInquiryEvent('g', '', '111'), GasLoading);
     await settle(bloc, new GasInquiryEvent('h', '', '333'), GasLoading);
     const state = await settle(bloc, new GasInquiryEvent('g', '', '222'), GasLoading);
@@ -214,7 +232,7 @@ describe('a gas inquiry', () => {
 
   it('writes nothing for a 500', async () => {
     api.on(INQUIRY, reply(500, { message: 'خطا در ارتباط با شرکت گاز' }));
-    const state = await settle(new GasBloc(), new GasInquiryEvent('g', '', '1'), GasLoading);
+    const state = await settle(new GasBloc(inquiries()), new GasInquiryEvent('g', '', '1'), GasLoading);
     expect(state).toEqual(new GasError('خطا در ارتباط با شرکت گاز', true));
     expect(await gasSaved()).toEqual([]);
   });

@@ -2,6 +2,8 @@ import { config } from '@/config';
 import { AppException, TransportError } from '@/core/network/errors';
 import { LocalDB } from '@/data/local/local_storage';
 import { setLogSink } from '@/lib/logger';
+import { serviceLocator } from '@/app/service_locator';
+import { SadadPaymentRepositoryToken } from '@/app/tokens';
 import { never, registerFakes, reply, type FakeApiProvider } from '@/test/fakes';
 
 import {
@@ -13,19 +15,15 @@ import {
   ShowOriginalElectricBillEvent,
   ShowOriginalElectricBillLoading,
   ShowOriginalElectricBillSuccess,
-} from './electric/bloc/electric_bill_bloc';
-import {
   GasBillBloc,
   GasBillGoPayment,
   GasBillPaymentError,
   GasBillPaymentLoading,
-} from './gas/bloc/gas_bill_bloc';
-import {
   WaterBillBloc,
   WaterBillGoPayment,
   WaterBillPaymentLoading,
   WaterBillPaymentSuccess,
-} from './water/bloc/water_bill_bloc';
+} from './bloc/payment_bloc';
 
 const PAYMENT = '/api/kavora/reportNewBillPayment';
 
@@ -35,6 +33,7 @@ function record<S>(bloc: { listen(l: (s: S) => void): () => void }) {
   return states;
 }
 
+const payments = () => serviceLocator.get(SadadPaymentRepositoryToken);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let api: FakeApiProvider;
@@ -51,7 +50,7 @@ describe('the payment-link request', () => {
   ])('carries exactly one bill, %s and the client web address, keys in order', async (_case, mobile) => {
     LocalDB.userMobileNumber.value = mobile;
     api.on(PAYMENT, reply(200, { PaymentLink: 'https://pay.example/1' }));
-    const bloc = new WaterBillBloc();
+    const bloc = new WaterBillBloc(payments());
     bloc.add(new WaterBillGoPayment('5173028521014', '125030404'));
     await flush();
     const [call] = api.callsTo(PAYMENT);
@@ -71,7 +70,7 @@ describe('the payment-link request', () => {
 describe('the payment state holders', () => {
   it('loading, then success carrying the whole 200 reply', async () => {
     api.on(PAYMENT, reply(200, { PaymentLink: 'https://pay.example/1' }));
-    const bloc = new WaterBillBloc();
+    const bloc = new WaterBillBloc(payments());
     const states = record(bloc);
     bloc.add(new WaterBillGoPayment('b', 'p'));
     await flush();
@@ -89,7 +88,7 @@ describe('the payment state holders', () => {
     ['a 413 refusal', () => Promise.reject(new AppException({ method: 'POST', host: 'h' }, 413))],
   ])('%s ends in the error state', async (_case, answer) => {
     api.on(PAYMENT, answer);
-    const bloc = new GasBillBloc();
+    const bloc = new GasBillBloc(payments());
     const states = record(bloc);
     bloc.add(new GasBillGoPayment('b', 'p'));
     await flush();
@@ -98,7 +97,7 @@ describe('the payment state holders', () => {
 
   it('a payment that never answers stays loading', async () => {
     api.on(PAYMENT, never);
-    const bloc = new ElectricBillBloc();
+    const bloc = new ElectricBillBloc(payments());
     const states = record(bloc);
     bloc.add(new ElectricBillGoPayment('b', 'p'));
     await flush();
@@ -107,7 +106,7 @@ describe('the payment state holders', () => {
 
   it('electricity: two presses send two requests, each ending on its own', async () => {
     api.on(PAYMENT, reply(200, { PaymentLink: 'x' }));
-    const bloc = new ElectricBillBloc();
+    const bloc = new ElectricBillBloc(payments());
     const states = record(bloc);
     bloc.add(new ElectricBillGoPayment('b', 'p'));
     bloc.add(new ElectricBillGoPayment('b', 'p'));
@@ -118,7 +117,7 @@ describe('the payment state holders', () => {
   });
 
   it('electricity: showing the original bill asks nothing of the backend', () => {
-    const bloc = new ElectricBillBloc();
+    const bloc = new ElectricBillBloc(payments());
     const states = record(bloc);
     bloc.add(new ShowOriginalElectricBillEvent());
     expect(states.map((s) => s.constructor)).toEqual([

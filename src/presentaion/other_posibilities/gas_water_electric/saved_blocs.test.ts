@@ -1,6 +1,6 @@
 import { serviceLocator } from '@/app/service_locator';
 import { GasBillDataRepositoryImpToken } from '@/app/tokens';
-import { GasBillDataEntity } from '@/domain/model/bill/gas_bill_data_entity';
+import { GasBillDataEntity } from '@/domain/model/bill/saved_bill';
 import { registerFakes } from '@/test/fakes';
 
 import {
@@ -11,10 +11,10 @@ import {
   SavedGasLoading,
   SavedGasSuccess,
   type SavedGasState,
-} from './gas/bloc/saved_gas_bloc';
+} from './bloc/saved_bills_bloc';
 
 function watch() {
-  const bloc = new SavedGasBloc();
+  const bloc = new SavedGasBloc(serviceLocator.get(GasBillDataRepositoryImpToken));
   const states: SavedGasState[] = [];
   bloc.listen((s) => states.push(s));
   const settled = (event: SavedGasBillStart | DeleteSavedGasBill) =>
