@@ -11,6 +11,8 @@ import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppBar, AppButton, AppText, LoadingDots, Spinner, SwipeLeftRow, TextField } from '@/utils/ui';
 
+import { BillScanner, ScanButton } from './bill_scanner';
+
 /** The word for each utility in the texts that name it. */
 export const UTILITY_WORDS: Readonly<Record<BillUtility, string>> = {
   electricity: 'برق',
@@ -83,8 +85,9 @@ export function BillInquiryScreen<S extends SavedBillRow>(props: Props<S>): Reac
   const [billId, setBillId] = useState('');
   const [name, setName] = useState('');
   const [subscription, setSubscription] = useState('');
+  const [scanning, setScanning] = useState(false);
   const openHub = () => renewScreen('OtherPosibilitiesScreen', undefined, 'slide');
-  useBackAction(openHub);
+  useBackAction(scanning ? () => setScanning(false) : openHub);
 
   const submit = () => {
     const form = {
@@ -126,6 +129,7 @@ export function BillInquiryScreen<S extends SavedBillRow>(props: Props<S>): Reac
           value={billId}
           onChangeText={setBillId}
           keyboardType="numeric"
+          end={<ScanButton testID={`${id}-scan`} onPress={() => setScanning(true)} />}
         />
         {table.withSubscription ? (
           <TextField
@@ -148,6 +152,21 @@ export function BillInquiryScreen<S extends SavedBillRow>(props: Props<S>): Reac
         />
         <SavedBills table={table} saved={saved} onPick={pick} onSwipeLeft={confirmDelete} />
       </ScrollView>
+      {scanning ? (
+        <BillScanner
+          utility={table.utility}
+          testID={`${id}-scanner`}
+          onClose={() => setScanning(false)}
+          onScan={(scan) => {
+            if (scan.kind === 'bill') setBillId(scan.billId);
+            else
+              void showErrorDilaog(
+                scan.kind === 'invalid' ? INVALID_BILL_ID : otherUtilityText(scan.utility),
+                null,
+              );
+          }}
+        />
+      ) : null}
     </View>
   );
 }
