@@ -63,7 +63,8 @@ async function permitted(): Promise<ScheduleResult> {
 }
 
 /** Shows every reminder whose time has come and waits for the next one. */
-const tick = () => inTurn(showDue);
+const tick = () =>
+  inTurn(showDue).catch((error: unknown) => logger.warn('reminders: the kept list could not be read', error));
 
 async function showDue(): Promise<void> {
   clearTimeout(timer);
