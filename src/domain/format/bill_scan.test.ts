@@ -34,7 +34,14 @@ describe('readBillScan', () => {
       { kind: 'bill', billId: '4281530712528' },
     ],
     ['a wrong check digit', '42815307125290000125030407', 'electricity', { kind: 'invalid' }],
-    ['too short for a bill ID', '12345', 'electricity', { kind: 'invalid' }],
+    ['too short for a bill ID', '12345', 'electricity', { kind: 'unreadable' }],
+    ["a product's EAN-13, whose check digit is no bill's", '5901234123457', 'gas', { kind: 'unreadable' }],
+    [
+      'a QR code with a bill ID whose check digit fails',
+      'bill=4281530712529',
+      'electricity',
+      { kind: 'unreadable' },
+    ],
     [
       "another utility's bill",
       '51730285210140000001250001',

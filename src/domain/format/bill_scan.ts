@@ -22,6 +22,9 @@ function splitIds(text: string): { billId: string; paymentId?: string } | undefi
   if (/^\d{26}$/.test(plain)) return { billId: unpad(plain.slice(0, 13)), paymentId: unpad(plain.slice(13)) };
   const runs = normalizeDigits(text).match(/\d+/g) ?? [];
   if (runs.length < 1 || runs.length > 2 || runs.some((run) => run.length > 13)) return undefined;
+  // Outside the bill's own 26 digits, a number whose check digit fails is some other code (a
+  // product's, say), not a misread bill.
+  if (checkBillId(unpad(runs[0]!)) !== 'valid') return undefined;
   const [billId, paymentId] = runs.map(unpad);
   return paymentId === undefined ? { billId: billId! } : { billId: billId!, paymentId };
 }
