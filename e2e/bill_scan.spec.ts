@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Page, TestInfo } from '@playwright/test';
 
 import { expect, settings, test, type Sandbox } from './fixtures';
 import { barcodeVideo, browserWithCamera, PHONE_CONTEXT } from './helpers/fake_camera';
@@ -38,15 +38,29 @@ test.afterEach(async () => {
   browser = undefined;
 });
 
+/** A page of a Chromium whose camera shows a barcode of `text`; `granted`: the camera may be used. */
+async function cameraPage(
+  info: TestInfo,
+  baseURL: string,
+  [kind, text]: ['itf' | 'qr', string],
+  granted: boolean,
+): Promise<Page> {
+  browser = await browserWithCamera(barcodeVideo(info.outputPath(`${kind}.y4m`), kind, text));
+  const context = await browser.newContext({
+    ...PHONE_CONTEXT(baseURL),
+    permissions: granted ? ['camera'] : [],
+  });
+  return context.newPage();
+}
+
+// The printed barcode of the sandbox's unpaid electricity bill: bill ID, then payment ID, each padded to 13.
+const ELECTRICITY_BARCODE: ['itf', string] = ['itf', '42815307125280000125030407'];
+
 test("the bill's barcode, seen by the camera, fills the bill ID; the inquiry finds the bill", async ({
   sandbox,
   baseURL,
 }, info) => {
-  // The printed barcode of the sandbox's unpaid electricity bill: bill ID, then payment ID, each padded to 13.
-  const video = barcodeVideo(info.outputPath('bill.y4m'), 'itf', '42815307125280000125030407');
-  browser = await browserWithCamera(video);
-  const context = await browser.newContext({ ...PHONE_CONTEXT(baseURL!), permissions: ['camera'] });
-  const page = await context.newPage();
+  const page = await cameraPage(info, baseURL!, ELECTRICITY_BARCODE, true);
   const seen = watch(page);
   await openElectricity(page, sandbox);
 
@@ -77,10 +91,8 @@ test("another utility's bill, as a QR code: the scanner says so and fills nothin
   sandbox,
   baseURL,
 }, info) => {
-  const video = barcodeVideo(info.outputPath('water.y4m'), 'qr', '51730285210140000001250015');
-  browser = await browserWithCamera(video);
-  const context = await browser.newContext({ ...PHONE_CONTEXT(baseURL!), permissions: ['camera'] });
-  const page = await context.newPage();
+  // The sandbox's water bill.
+  const page = await cameraPage(info, baseURL!, ['qr', '51730285210140000001250015'], true);
   await openElectricity(page, sandbox);
 
   await shown(page, 'electric-scan').click();
