@@ -64,6 +64,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-secure-store',
     'expo-sharing',
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'برای خواندن بارکد قبض، نیلوار به دوربین دسترسی می خواهد.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    'expo-notifications',
     '@config-plugins/react-native-pdf',
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',

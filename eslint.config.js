@@ -7,6 +7,9 @@ const nativeModules = {
     'expo-file-system*',
     'expo-sharing',
     'expo-clipboard',
+    'expo-camera',
+    'expo-notifications',
+    'zxing-wasm*',
     'expo-linking',
     '@react-native-async-storage/*',
     '@react-native-firebase/*',
@@ -64,6 +67,7 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'public/pdfjs/*',
+      'public/zxing/*',
     ],
   },
   {

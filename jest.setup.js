@@ -37,3 +37,9 @@ jest.mock('react-native-pdf', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: () => React.createElement(View, { testID: 'native-pdf' }) };
 });
+// Notifications are native only (importing the library warns of Expo Go); screens see an empty
+// schedule, and the reminder adapter's own test mocks the library as it needs.
+jest.mock('expo-notifications', () => ({
+  getAllScheduledNotificationsAsync: jest.fn(async () => []),
+  setNotificationHandler: jest.fn(),
+}));

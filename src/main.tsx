@@ -10,6 +10,7 @@ import { installErrorHandler } from '@/platform/crash/error_handler';
 import { documentDirectory, fileSystem } from '@/platform/files';
 import { loadFonts } from '@/platform/fonts';
 import { createPreferences } from '@/platform/preferences';
+import { startReminderClock } from '@/platform/reminders';
 import { enableRtl } from '@/platform/rtl';
 import { createSecureStorage } from '@/platform/secure';
 import { styleSystemBars } from '@/platform/system_bars';
@@ -51,6 +52,7 @@ export async function main(platform: PlatformServices = defaultPlatform()): Prom
   const boxes = await openRecordBoxes(store, platform.secure, platform.cloud);
   // Registrations are complete when this returns; the preference loads run on.
   const preferences = injector(platform, boxes);
+  startReminderClock();
   const cloud = optional(platform.cloud.initialize(), CLOUD_INIT_MS, 'cloud services')
     .then(() => {
       installErrorHandler((error, fatal) => platform.cloud.recordError(error, fatal));

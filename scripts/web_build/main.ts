@@ -22,6 +22,7 @@ if (!dir) {
   process.exit(2);
 }
 run('node', ['scripts/pdf_worker.mjs']);
+run('node', ['scripts/zxing_wasm.mjs']);
 run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, ...options]);
 const shell = startShellEarly(dir);
 console.log(

@@ -18,6 +18,13 @@ const PATHS = {
   copy: ['M8 7h11v14H8zm2 2v10h7V9z', 'M5 3h10v2H7v12H5z'],
   delete: ['M4 5h16v2H4z', 'M9 3h6v2H9z', 'M6 8h12l-1 13H7z'],
   arrowDown: ['M12 16 5 9l1.4-1.4 5.6 5.6 5.6-5.6L19 9z'],
+  /** A barcode: bars of two widths between two corner marks. */
+  scan: [
+    'M2 4h5v2H4v3H2zM17 4h5v5h-2V6h-3zM2 15h2v3h3v2H2zM20 15h2v5h-5v-2h3z',
+    'M6 8h2v8H6zM9.5 8h1v8h-1zM12 8h2v8h-2zM15.5 8h1v8h-1zM17.5 8h1v8h-1z',
+  ],
+  /** A bell. */
+  bell: ['M12 3a6 6 0 0 0-6 6v4l-2 3v1h16v-1l-2-3V9a6 6 0 0 0-6-6z', 'M10 19h4a2 2 0 0 1-4 0z'],
 } as const;
 
 const CIRCLES: Partial<Record<IconName, readonly [number, number, number][]>> = {

@@ -10,6 +10,7 @@ import { colors } from '@/utils/theme';
 import { AppBar, AppButton, AppIcon, AppText, SnackBar, touchTarget } from '@/utils/ui';
 
 import { copyText } from './holders';
+import { ReminderButton } from './reminder_button';
 
 /** One label–value row of the details card. */
 export interface DetailRow {
@@ -56,10 +57,8 @@ export function BillDetailLayout(props: Props): ReactElement {
   // Each copy shows its note anew (the key restarts its time).
   const [note, setNote] = useState<{ id: number; text: string } | null>(null);
   const copyTarget = touchTarget(24 * scale, 24 * scale);
-  const copyBillId = () =>
-    void copyText(props.billId).then((took) =>
-      setNote((last) => ({ id: (last?.id ?? 0) + 1, text: took ? COPIED : NOT_COPIED })),
-    );
+  const say = (text: string) => setNote((last) => ({ id: (last?.id ?? 0) + 1, text }));
+  const copyBillId = () => void copyText(props.billId).then((took) => say(took ? COPIED : NOT_COPIED));
   const header: [string, ReactElement][] = [
     ['نام مشترک : ', <Value key="n" text={props.fullName} testID={`${testID}-name`} />],
     [' مبلغ : ', <Value key="a" text={props.amount} testID={`${testID}-amount`} />],
@@ -120,6 +119,14 @@ export function BillDetailLayout(props: Props): ReactElement {
               fontSize={20 * scale}
               radius={15 * scale}
               width="45%"
+            />
+            <ReminderButton
+              testID={testID}
+              onNote={say}
+              billId={props.billId}
+              dueDate={props.dueDate}
+              fullName={props.fullName}
+              paid={paid}
             />
           </View>
         </View>
@@ -192,5 +199,5 @@ const styles = StyleSheet.create({
   value: { color: colors.text, textAlign: 'auto' },
   fill: { flex: 1, textAlign: 'left' },
   watermark: { position: 'absolute', alignSelf: 'center', opacity: 0.9 },
-  buttons: { flexDirection: 'row', justifyContent: 'center' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
 });

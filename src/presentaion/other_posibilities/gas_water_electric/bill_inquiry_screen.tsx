@@ -14,6 +14,7 @@ import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppBar, AppButton, AppText, LoadingDots, Spinner, SwipeLeftRow, TextField } from '@/utils/ui';
 
+import { BillScanner, ScanButton } from './bill_scanner';
 import {
   BillInquiryError,
   BillInquiryEvent,
@@ -99,8 +100,9 @@ function BillInquiryScreen<S extends SavedBill>(props: Props<S>): ReactElement {
   const [billId, setBillId] = useState('');
   const [name, setName] = useState('');
   const [subscription, setSubscription] = useState('');
+  const [scanning, setScanning] = useState(false);
   const openHub = () => renewScreen('OtherPosibilitiesScreen', undefined, 'slide');
-  useBackAction(openHub);
+  useBackAction(scanning ? () => setScanning(false) : openHub);
 
   const submit = () => {
     const form = {
@@ -142,6 +144,7 @@ function BillInquiryScreen<S extends SavedBill>(props: Props<S>): ReactElement {
           value={billId}
           onChangeText={setBillId}
           keyboardType="numeric"
+          end={<ScanButton testID={`${id}-scan`} onPress={() => setScanning(true)} />}
         />
         {table.withSubscription ? (
           <TextField
@@ -164,6 +167,21 @@ function BillInquiryScreen<S extends SavedBill>(props: Props<S>): ReactElement {
         />
         <SavedBills table={table} saved={saved} onPick={pick} onSwipeLeft={confirmDelete} />
       </ScrollView>
+      {scanning ? (
+        <BillScanner
+          utility={table.utility}
+          testID={`${id}-scanner`}
+          onClose={() => setScanning(false)}
+          onScan={(scan) => {
+            if (scan.kind === 'bill') setBillId(scan.billId);
+            else
+              void showErrorDilaog(
+                scan.kind === 'invalid' ? INVALID_BILL_ID : otherUtilityText(scan.utility),
+                null,
+              );
+          }}
+        />
+      ) : null}
     </View>
   );
 }
