@@ -8,6 +8,7 @@ const SCREENS = [
   'TaminServiceScreen',
   'HistoryScreen',
   'SalaryHistoryScreen',
+  'PensionerDetailsScreen',
 ];
 
 test.describe('text at 200 % is neither cut nor spilling', () => {
