@@ -8,6 +8,7 @@ import { MONTH_NUMBERS } from '@/domain/model/get_records/user_record_entity';
 import { SalaryEntity } from '@/domain/model/user_salary/salary_entity';
 import type { SalaryItemEntity } from '@/domain/model/user_salary/salary_item_entity';
 import { readReply, type ReplyOutcome } from '@/domain/reply_outcome';
+import { yearlyWages } from '@/domain/yearly_wages';
 import { useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
 import { recordListContent } from '@/presentaion/tamin_services/services/record_list_content';
 import { rialLabelOfText } from '@/utils/amount';
@@ -24,6 +25,7 @@ import {
   SalaryLoading,
   SalarySuccess,
 } from './bloc/salary_bloc';
+import { WageChart } from './wage_chart';
 
 type Card = Omit<RecordCardProps, 'index' | 'expanded' | 'onToggle' | 'testID'>;
 
@@ -76,6 +78,10 @@ export function SalaryHistoryScreen(): ReactElement {
     [result, retry, cards],
   );
   const download = useMemo(() => <DownloadButton bloc={bloc} />, [bloc]);
+  const chart = useMemo(
+    () => (result?.kind === 'success' ? <WageChart years={yearlyWages(result.value.list)} /> : null),
+    [result],
+  );
   return (
     <RecordListPage
       testID="salary-screen"
@@ -84,6 +90,7 @@ export function SalaryHistoryScreen(): ReactElement {
       profile={profile}
       download={download}
       content={content}
+      aboveCards={chart}
       onBack={() => navigation.goBack()}
       renderCard={(card, index, expanded, onToggle) => (
         <RecordCard
