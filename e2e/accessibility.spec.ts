@@ -196,6 +196,15 @@ const SHEETS: readonly SheetCase[] = [
     testId: 'error-sheet',
   },
   {
+    name: 'a service-not-available sheet',
+    route: 'ElectricScreen',
+    open: async (page) => {
+      await shown(page, 'electric-bill-id').fill('1957302813023');
+      await shown(page, 'electric-inquiry').click();
+    },
+    testId: 'disable-service-sheet',
+  },
+  {
     name: 'an error sheet over a portal service, its button focused',
     route: 'PensionerScreen',
     open: async (page) => {
