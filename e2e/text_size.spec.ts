@@ -11,6 +11,7 @@ const SCREENS = [
   'ElectricBillScreen',
   'WaterBillScreen',
   'GasBillScreen',
+  'PensionerDetailsScreen',
 ];
 
 test.describe('text at 200 % is neither cut nor spilling', () => {
@@ -38,11 +39,24 @@ test.describe('text at 200 % is neither cut nor spilling', () => {
               (el) =>
                 `${el.textContent}: ${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight}`,
             );
-          return { count: texts.length, smallest: Math.min(...sizes), cut };
+          // Texts spilling out of their boxes into each other's, as wrapped lines in a fixed height do.
+          const boxes = texts.map((el) => el.getBoundingClientRect());
+          const overlapping: string[] = [];
+          texts.forEach((a, i) =>
+            texts.slice(i + 1).forEach((b, k) => {
+              if (a.contains(b) || b.contains(a)) return;
+              const [p, q] = [boxes[i]!, boxes[i + 1 + k]!];
+              const w = Math.min(p.right, q.right) - Math.max(p.left, q.left);
+              const h = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+              if (w > 1 && h > 1) overlapping.push(`${a.textContent} × ${b.textContent}`);
+            }),
+          );
+          return { count: texts.length, smallest: Math.min(...sizes), cut, overlapping };
         });
       expect(measured.count).toBeGreaterThan(0);
       // The text did grow: none is left at a phone's small sizes.
       expect(measured.smallest).toBeGreaterThanOrEqual(16);
       expect(measured.cut).toEqual([]);
+      expect(measured.overlapping).toEqual([]);
     });
 });

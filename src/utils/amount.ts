@@ -12,6 +12,11 @@ export function withPriceLabelRial(amount: number): string {
   return `${seprateByComma(amount)} ریال`;
 }
 
+/** The rial amount label in Persian digits, e.g. "۱,۲۵۰,۰۰۰ ریال": how the screens show an amount. */
+export function rialLabelOf(amount: number): string {
+  return toPersianDigits(withPriceLabelRial(amount));
+}
+
 /**
  * A wage or amount received as decimal text, shown as its rial label in Persian digits (the
  * commas kept); "-" for a text that is missing or not a whole number.
@@ -21,5 +26,5 @@ export function rialLabelOfText(text: string | undefined): string {
   if (!/^-?\d+$/.test(trimmed)) return '-';
   const amount = Number(trimmed);
   if (!Number.isSafeInteger(amount)) return '-';
-  return toPersianDigits(withPriceLabelRial(amount));
+  return rialLabelOf(amount);
 }

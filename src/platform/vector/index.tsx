@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import NativeSvg, { Circle as NativeCircle, Path as NativePath } from 'react-native-svg';
+import NativeSvg, { Circle as NativeCircle, Path as NativePath, Rect as NativeRect } from 'react-native-svg';
 
-import type { CircleProps, PathProps, SvgProps } from './types';
+import type { CircleProps, PathProps, RectProps, SvgProps } from './types';
 
-export type { CircleProps, PathProps, SvgProps } from './types';
+export type { CircleProps, PathProps, RectProps, SvgProps } from './types';
 
 // Phones draw with the native SVG renderer, given only what the browser side also draws.
 export function Svg({ width, height, viewBox, testID, children }: SvgProps): ReactElement {
@@ -20,4 +20,8 @@ export function Path({ d, fill }: PathProps): ReactElement {
 
 export function Circle({ cx, cy, r, fill }: CircleProps): ReactElement {
   return <NativeCircle cx={cx} cy={cy} r={r} fill={fill} />;
+}
+
+export function Rect({ x, y, width, height, fill, rx, testID }: RectProps): ReactElement {
+  return <NativeRect testID={testID} x={x} y={y} width={width} height={height} fill={fill} rx={rx} />;
 }

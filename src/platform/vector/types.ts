@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-/** What the app's icons draw with: a square canvas of filled paths and circles. */
+/** What the app's icons and charts draw with: a canvas of filled paths, circles and rectangles. */
 export interface SvgProps {
   readonly width: number;
   readonly height: number;
@@ -21,4 +21,15 @@ export interface CircleProps {
   readonly cy: number;
   readonly r: number;
   readonly fill: string;
+}
+
+export interface RectProps {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly fill: string;
+  /** Corner radius. */
+  readonly rx?: number;
+  readonly testID?: string;
 }

@@ -16,6 +16,7 @@ export function PlatformWebView({
   style,
   beforeContentScript,
   unseen = false,
+  title,
   testID,
   ...handlers
 }: PlatformWebViewProps): ReactElement {
@@ -55,6 +56,7 @@ export function PlatformWebView({
     <WebView
       ref={native}
       testID={testID}
+      accessibilityLabel={title}
       style={style}
       source={source}
       importantForAccessibility={unseen ? 'no-hide-descendants' : undefined}

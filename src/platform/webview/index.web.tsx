@@ -26,7 +26,13 @@ const isRemoteOrigin = (origin: string) => hostOfRemoteOrigin(origin) !== undefi
  * See `FrameDriver` for how its events and scripts map onto the frame. The before-content script
  * is handed to the relay, which puts it into the pages of the first address's host only.
  */
-export function PlatformWebView({ initialUrl, style, testID, ...rest }: PlatformWebViewProps): ReactElement {
+export function PlatformWebView({
+  initialUrl,
+  style,
+  title,
+  testID,
+  ...rest
+}: PlatformWebViewProps): ReactElement {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(rest);
   const firstUrl = useRef(initialUrl);
@@ -74,7 +80,7 @@ export function PlatformWebView({ initialUrl, style, testID, ...rest }: Platform
         ref: frame,
         style: FRAME_STYLE,
         sandbox: FRAME_SANDBOX,
-        title: testID ?? 'web view',
+        title,
         'data-testid': testID ? `${testID}-frame` : undefined,
         'data-keeps-back': rest.pageKeepsBack ? '1' : undefined,
         tabIndex: rest.unseen ? -1 : undefined,

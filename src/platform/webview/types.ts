@@ -71,5 +71,7 @@ export interface PlatformWebViewProps {
   readonly pageKeepsBack?: boolean;
   /** A page nobody sees (one the app drives): out of the keyboard's reach and of screen readers. */
   readonly unseen?: boolean;
+  /** What the page is, in the person's language: the name screen readers give the frame. */
+  readonly title: string;
   readonly testID?: string;
 }

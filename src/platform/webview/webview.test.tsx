@@ -59,7 +59,13 @@ function setup(extra: Partial<Parameters<typeof PlatformWebView>[0]> = {}) {
     onLoadFailed: jest.fn(),
   };
   const view = render(
-    <PlatformWebView initialUrl="https://login.example.invalid/" testID="portal" {...handlers} {...extra} />,
+    <PlatformWebView
+      initialUrl="https://login.example.invalid/"
+      title="صفحه ورود"
+      testID="portal"
+      {...handlers}
+      {...extra}
+    />,
   );
   const controller = handlers.onCreated.mock.calls[0]?.[0] as WebViewController;
   return { view, handlers, controller };

@@ -100,7 +100,8 @@ describe.each([
 test('the supplemental-insurance page has a bare bar over the page: the back arrow, no title', async () => {
   await openPartner('BimehScreen');
   expect(screen.getByTestId('bimeh-screen-app-bar-back')).toHaveProp('accessibilityLabel', 'بازگشت');
-  // No title, so no empty heading for a screen reader to stop on.
-  expect(screen.queryByRole('header')).toBeNull();
+  // No title drawn, yet a screen reader hears which page this is.
+  expect(screen.queryByText('خرید بیمه تکمیلی')).toBeNull();
+  expect(screen.getAllByRole('header').map((h) => h.props.accessibilityLabel)).toEqual(['خرید بیمه تکمیلی']);
   expect(screen.getByTestId('bimeh-screen-web-view')).toBeOnTheScreen();
 });

@@ -17,6 +17,7 @@ export function BimehScreen(): ReactElement {
   return (
     <WebPageScreen
       initialUrl={address}
+      name="خرید بیمه تکمیلی"
       slot={bimehControllerSlot}
       loadStartScripts={storage.loadStartScripts}
       scriptsOnlyAt={storage.scriptsOnlyAt}

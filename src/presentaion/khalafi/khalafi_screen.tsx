@@ -24,6 +24,7 @@ export function KhalafiScreen(): ReactElement {
   return (
     <WebPageScreen
       initialUrl={address}
+      name="خلافی خودرو"
       slot={khalafiControllerSlot}
       loadStartScripts={storage.loadStartScripts}
       scriptsOnlyAt={storage.scriptsOnlyAt}

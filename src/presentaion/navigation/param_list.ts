@@ -42,8 +42,8 @@ export type RootStackParamList = {
   /** A saved report file, by the path the document writer returned. */
   PDFViewScreen: { readonly path: string };
   PayInsuranceScreen: undefined;
-  /** A portal page of the premium guide, by its full address. */
-  OpenLink: { readonly url: string };
+  /** A portal page of the premium guide, by its full address, and the step's label that names it. */
+  OpenLink: { readonly url: string; readonly name: string };
   MilitaryServiceScreen: undefined;
   BimehScreen: undefined;
   KhalafiScreen: undefined;

@@ -27,7 +27,7 @@ const ADDRESS = 'https://portal.invalid/view/#/conscription';
 
 /** A stack with a plain screen below and the web page opened over it. */
 function open(props: Partial<WebPageScreenProps> & { slot: WebControllerSlot }) {
-  const Page = () => <WebPageScreen initialUrl={ADDRESS} {...props} />;
+  const Page = () => <WebPageScreen initialUrl={ADDRESS} name="صفحه" {...props} />;
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={ref}>
@@ -123,10 +123,11 @@ test('the app bar shows its title and its action after the back arrow, on its co
 });
 
 test('without a bar of its own the page gets a bare one in the primary colour: the back arrow alone', () => {
-  open({ slot: new WebControllerSlot() });
+  open({ slot: new WebControllerSlot(), name: 'خلافی خودرو' });
   expect(screen.getByTestId('web-page-app-bar')).toHaveStyle({ backgroundColor: '#0B71EF' });
   expect(screen.getByTestId('web-page-app-bar-back')).toHaveProp('accessibilityLabel', 'بازگشت');
-  // No title, so no empty heading for a screen reader to stop on.
-  expect(screen.queryByRole('header')).toBeNull();
+  // Nothing drawn as a title, yet a screen reader hears which page this is, once.
+  expect(screen.queryByText('خلافی خودرو')).toBeNull();
+  expect(screen.getAllByRole('header').map((h) => h.props.accessibilityLabel)).toEqual(['خلافی خودرو']);
   expect(screen.getByTestId('web-page-web-view')).toBeOnTheScreen();
 });

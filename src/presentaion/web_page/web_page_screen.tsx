@@ -22,6 +22,8 @@ export interface WebPageAppBar {
 export interface WebPageScreenProps {
   /** The first address; later changes are ignored. */
   readonly initialUrl: string;
+  /** What the page is: the screen's heading for screen readers and the frame's name. */
+  readonly name: string;
   /** The screen kind's slot: holds this page's controller while the screen is open. */
   readonly slot: WebControllerSlot;
   /** Without it a plain bar in the primary colour, the back arrow alone. */
@@ -44,6 +46,7 @@ export interface WebPageScreenProps {
  */
 export function WebPageScreen({
   initialUrl,
+  name,
   slot,
   appBar,
   loadStartScripts,
@@ -89,6 +92,7 @@ export function WebPageScreen({
     <View style={styles.page} testID={testID}>
       <AppBar
         title={appBar?.title}
+        heading={name}
         background={appBar?.color}
         onBack={back}
         start={appBar?.action}
@@ -96,6 +100,7 @@ export function WebPageScreen({
       />
       <PlatformWebView
         testID={`${testID}-web-view`}
+        title={name}
         initialUrl={initialUrl}
         style={styles.view}
         beforeContentScript={beforeContentScript}

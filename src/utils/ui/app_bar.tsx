@@ -11,7 +11,7 @@ import { Latch, useOnce, type PressWork } from './once';
 /** 'primary': white on the primary colour; 'light': primary colour on white. */
 export type AppBarVariant = 'primary' | 'light';
 
-/** Height of the bar below the status bar, in logical units (not scaled, like the platform's bar). */
+/** Least height of the bar below the status bar, in logical units (not scaled, like the platform's bar). */
 export const APP_BAR_HEIGHT = 56;
 
 /** The colours of a bar variant, for screens that draw next to it. */
@@ -23,6 +23,8 @@ export function appBarColors(variant: AppBarVariant): { background: string; fore
 
 export interface AppBarProps {
   readonly title?: string;
+  /** The screen's name for screen readers where the bar draws no title (a bare bar). */
+  readonly heading?: string;
   /** The title's font size before the scale factor. */
   readonly titleSize?: number;
   readonly variant?: AppBarVariant;
@@ -42,6 +44,7 @@ export interface AppBarProps {
 /** The app bar: a centred title between a start control and end actions (the shell keeps it off the status bar). */
 export function AppBar({
   title,
+  heading,
   titleSize = 26,
   variant = 'primary',
   background: ownBackground,
@@ -72,9 +75,10 @@ export function AppBar({
           {start}
           {menu ?? startNode}
         </View>
+        {/* A long title at a large text size wraps and the bar grows, rather than cutting it. */}
         <AppText
-          numberOfLines={1}
-          accessibilityRole={title ? 'header' : undefined}
+          accessibilityRole={title || heading ? 'header' : undefined}
+          accessibilityLabel={title ? undefined : heading}
           style={[styles.title, { color: foreground, fontSize: titleSize * scale }]}
         >
           {title}
@@ -135,8 +139,8 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
   },
-  row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  side: { minWidth: 56, height: '100%', justifyContent: 'center', alignItems: 'center' },
+  row: { minHeight: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  side: { minWidth: 56, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center' },
   start: { flexDirection: 'row' },
   end: { flexDirection: 'row' },
   title: { flex: 1, fontWeight: '600' },

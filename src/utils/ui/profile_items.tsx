@@ -62,7 +62,7 @@ export function ProfileItemRow({
 }: ProfileItemRowProps): ReactElement {
   const scale = useScale();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, { rowGap: 12 * scale }]}>
       {items.map((item) => (
         <View key={item.testID} style={[styles.item, { gap: 4 * scale }]}>
           <Image
@@ -81,8 +81,10 @@ export function ProfileItemRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
-  item: { flex: 1, alignItems: 'center' },
+  // Equal thirds; a value too wide for its third (a large text size) moves the next fact to a line
+  // of its own rather than running into it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  item: { flexGrow: 1, flexBasis: 0, minWidth: 'auto', alignItems: 'center' },
   label: { color: 'rgba(0,0,0,0.6)' },
   value: { color: colors.black },
 });

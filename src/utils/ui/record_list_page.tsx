@@ -23,6 +23,8 @@ export interface RecordListPageProps<T> {
   /** The report button, under the identity card. */
   readonly download: ReactNode;
   readonly content: RecordListContent<T>;
+  /** Between the heading and the records: what they add up to, if anything. */
+  readonly aboveCards?: ReactNode;
   /** Under the records: what is still coming of the list, if anything. */
   readonly footer?: ReactElement | null;
   readonly renderCard: (
@@ -45,7 +47,8 @@ export interface RecordListPageProps<T> {
  * card is a few views, and an open one draws its months only while open.
  */
 export function RecordListPage<T>(props: RecordListPageProps<T>): ReactElement {
-  const { title, heading, profile, download, content, footer, renderCard, onBack, testID } = props;
+  const { title, heading, profile, download, content, aboveCards, footer, renderCard, onBack, testID } =
+    props;
   const scale = useScale();
   // Which cards are open, kept here so that a card drawn anew (the list replaced by a longer one)
   // stays as it was; a card draws its own opening, so the set changes in place and the list is
@@ -71,9 +74,10 @@ export function RecordListPage<T>(props: RecordListPageProps<T>): ReactElement {
         >
           {heading}
         </AppText>
+        {aboveCards}
       </View>
     ),
-    [profile, download, heading, scale, testID],
+    [profile, download, heading, aboveCards, scale, testID],
   );
   const area =
     content.kind === 'loading' ? (

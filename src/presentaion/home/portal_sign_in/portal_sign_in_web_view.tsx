@@ -16,6 +16,7 @@ export function PortalSignInWebView({ session }: Props): ReactElement {
   return (
     <PlatformWebView
       testID="portal-sign-in-web-view"
+      title="صفحه ورود به پورتال تامین اجتماعی"
       initialUrl={address}
       style={styles.hidden}
       unseen

@@ -34,8 +34,10 @@ test('shows the file at the path, without a title, with the share action', async
   expect(screen.getByTestId('pdf-view')).toBeOnTheScreen();
   expect(mockShown.at(-1)).toBe(REPORT);
   expect(screen.getByTestId('pdf-view-share')).toHaveTextContent('اشتراک گذاری');
-  // No title, so no empty heading for a screen reader to stop on.
-  expect(screen.queryByRole('header')).toBeNull();
+  // No title drawn, yet a screen reader hears which screen this is.
+  expect(screen.queryByText('مشاهده گزارش')).toBeNull();
+  expect(screen.getByTestId('pdf-view-app-bar')).toContainElement(screen.getByLabelText('مشاهده گزارش'));
+  expect(screen.getByLabelText('مشاهده گزارش')).toHaveProp('accessibilityRole', 'header');
 });
 
 test('share hands exactly the one file over and the viewer stays; back returns to the caller', async () => {

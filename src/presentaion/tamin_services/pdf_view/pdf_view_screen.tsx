@@ -22,6 +22,7 @@ export function PDFViewScreen(): ReactElement {
     <View style={styles.page} testID="pdf-view-screen">
       <AppBar
         testID="pdf-view-app-bar"
+        heading="مشاهده گزارش"
         onBack={() => navigation.goBack()}
         actions={
           <Pressable

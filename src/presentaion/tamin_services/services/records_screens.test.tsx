@@ -291,6 +291,45 @@ test('wages as rial labels in Persian digits with their commas; a missing or odd
   expect(screen.queryByText(/NaN/)).toBeNull();
 });
 
+describe('the wage chart on phones', () => {
+  const layOut = () =>
+    fireEvent(screen.getByTestId('salary-chart-drawing').parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 132 } },
+    });
+
+  test('a bar a year, two workshops in one; a tapped bar says its wage; the summary names the years', async () => {
+    await open(
+      KINDS[1]!,
+      listReply([WAGE_RECORD('1401', 'کوثر'), WAGE_RECORD('1400', 'کوثر'), WAGE_RECORD('1401', 'البرز')]),
+    );
+    layOut();
+    const bars = screen.getAllByRole('button', { name: /^سال / });
+    expect(bars.map((b) => b.props.accessibilityLabel)).toEqual([
+      'سال ۱۴۰۰: ۱۵۰,۰۰۰,۰۰۰ ریال',
+      'سال ۱۴۰۱: ۳۰۰,۰۰۰,۰۰۰ ریال',
+    ]);
+    expect(screen.getByTestId('salary-chart-drawing')).toHaveProp(
+      'accessibilityLabel',
+      'نمودار دستمزد سالانه، ۲ سال از ۱۴۰۰ تا ۱۴۰۱. سال ۱۴۰۰: ۱۵۰,۰۰۰,۰۰۰ ریال. ' +
+        'سال ۱۴۰۱: ۳۰۰,۰۰۰,۰۰۰ ریال. بیشترین دستمزد در سال ۱۴۰۱: ۳۰۰,۰۰۰,۰۰۰ ریال.',
+    );
+    // Drawn from the right: the oldest year's bar at the right edge, the highest the full height.
+    const rect = (year: number) => screen.getByTestId(`salary-chart-rect-${year}`).props;
+    expect(Number(rect(1400).x)).toBeGreaterThan(Number(rect(1401).x));
+    // 220 units high at the phone width's scale of 0.6.
+    expect(Number(rect(1401).height)).toBeCloseTo(132);
+    expect(Number(rect(1400).height)).toBeCloseTo(66);
+    fireEvent.press(screen.getByTestId('salary-chart-bar-1400'));
+    expect(screen.getByTestId('salary-chart-value')).toHaveTextContent('سال ۱۴۰۰: ۱۵۰,۰۰۰,۰۰۰ ریال');
+  });
+
+  test('one year draws no chart', async () => {
+    await open(KINDS[1]!, listReply([WAGE_RECORD('1401', 'کوثر'), WAGE_RECORD('1401', 'البرز')]));
+    expect(screen.getByTestId('salary-card-1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('salary-chart')).toBeNull();
+  });
+});
+
 test.each([
   ['history', 'HistoryScreen'],
   ['salary', 'SalaryHistoryScreen'],

@@ -14,6 +14,7 @@ export function MilitaryServiceScreen(): ReactElement {
   return (
     <WebPageScreen
       initialUrl={conscriptionAddress()}
+      name="خرید سربازی"
       slot={militaryControllerSlot}
       testID="military-service-screen"
     />

@@ -10,7 +10,7 @@ import { AppBar } from '@/utils/ui';
 
 /** A portal page of the premium guide under a bare bar; back closes it whatever the page's history. */
 export function OpenLink(): ReactElement {
-  const { url } = useScreenParams<'OpenLink'>();
+  const { url, name } = useScreenParams<'OpenLink'>();
   const navigation = useNavigation();
   const closing = useRef(false);
   const close = () => {
@@ -21,8 +21,8 @@ export function OpenLink(): ReactElement {
   useBackAction(close);
   return (
     <View style={styles.page} testID="open-link">
-      <AppBar onBack={close} testID="open-link-app-bar" />
-      <PlatformWebView initialUrl={url} style={styles.view} testID="open-link-web-view" />
+      <AppBar onBack={close} heading={name} testID="open-link-app-bar" />
+      <PlatformWebView initialUrl={url} title={name} style={styles.view} testID="open-link-web-view" />
     </View>
   );
 }

@@ -108,6 +108,9 @@ describe('the premium guide', () => {
     expect(stack()).toEqual(['TaminServiceScreen', 'PayInsuranceScreen', 'OpenLink']);
     expect(topRoute()?.params).toMatchObject({ url: PORTAL + path });
     expect(pages.at(-1)!.props.source).toEqual({ uri: PORTAL + path });
+    // Screen readers name the page and the screen by the step that opened it.
+    expect(pages.at(-1)!.props.accessibilityLabel).toBe(label);
+    expect(screen.getByRole('header', { name: label })).toBeTruthy();
   });
 });
 

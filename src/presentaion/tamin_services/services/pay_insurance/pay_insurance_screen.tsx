@@ -62,7 +62,8 @@ const STUDENT: GuideColumn = {
 /** The guide's three columns, from the start of the row. */
 export const GUIDE_COLUMNS: readonly GuideColumn[] = [JOBS, SELF, STUDENT];
 
-const openInApp = (path: string) => visitScreen('OpenLink', { url: portalPage(path) });
+const openInApp = (step: { readonly label: string; readonly path: string }) =>
+  visitScreen('OpenLink', { url: portalPage(step.path), name: step.label.trim() });
 
 function guideColumn(column: GuideColumn): ReactElement {
   const id = `pay-insurance-${column.id}`;
@@ -76,9 +77,9 @@ function guideColumn(column: GuideColumn): ReactElement {
         `${id}-guide`,
       )}
       {arrowContainer()}
-      {insuranceContainer(column.contract.label, () => openInApp(column.contract.path), `${id}-contract`)}
+      {insuranceContainer(column.contract.label, () => openInApp(column.contract), `${id}-contract`)}
       {arrowContainer()}
-      {insuranceContainer(column.payment.label, () => openInApp(column.payment.path), `${id}-payment`)}
+      {insuranceContainer(column.payment.label, () => openInApp(column.payment), `${id}-payment`)}
     </View>
   );
 }

@@ -49,20 +49,32 @@ export function PensionerDetailsScreen(): ReactElement {
               testID={`pensioner-line-${i}`}
               style={[
                 styles.line,
-                { height: 70 * scale, borderRadius: 12 * scale, paddingHorizontal: 16 * scale },
+                // At least the slip's line height: a name or amount that wraps at a large text size grows it.
+                {
+                  minHeight: 70 * scale,
+                  borderRadius: 12 * scale,
+                  paddingHorizontal: 16 * scale,
+                  paddingVertical: 6 * scale,
+                  gap: 12 * scale,
+                },
               ]}
             >
-              <AppText testID={`pensioner-line-${i}-name`} style={text}>
+              <AppText testID={`pensioner-line-${i}-name`} style={[text, styles.shrink]}>
                 {line.tprDesc || MISSING}
               </AppText>
-              <AppText testID={`pensioner-line-${i}-amount`} style={text}>
+              <AppText testID={`pensioner-line-${i}-amount`} style={[text, styles.shrink]}>
                 {line.sumAmount === undefined ? MISSING : rial(line.sumAmount)}
               </AppText>
             </View>
           ))
         )}
       </ScrollView>
-      <View style={[styles.net, { height: 90 * scale, margin: 16 * scale, borderRadius: 12 * scale }]}>
+      <View
+        style={[
+          styles.net,
+          { minHeight: 90 * scale, margin: 16 * scale, borderRadius: 12 * scale, padding: 6 * scale },
+        ]}
+      >
         <AppText testID="pensioner-net" style={[text, styles.bold]}>
           {`خالص دریافتی :   ${netAmount(list)}`}
         </AppText>
@@ -82,4 +94,5 @@ const styles = StyleSheet.create({
   },
   net: { borderWidth: 1.5, borderColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: 'bold' },
+  shrink: { flexShrink: 1 },
 });

@@ -5,6 +5,7 @@ import { useBlocListener, useBlocState } from '@/core/bloc';
 import { MONTH_NUMBERS } from '@/domain/model/get_records/user_record_entity';
 import { SalaryEntity } from '@/domain/model/user_salary/salary_entity';
 import type { SalaryItemEntity } from '@/domain/model/user_salary/salary_item_entity';
+import { yearlyWages } from '@/domain/yearly_wages';
 import { useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
 import { recordListContent } from '@/presentaion/tamin_services/services/record_list_content';
 import { rialLabelOfText } from '@/utils/amount';
@@ -28,6 +29,7 @@ import {
   SalarySuccess,
 } from './bloc/salary_bloc';
 import { getUserSalaryHistory, useSalaryBloc } from './holders';
+import { WageChart } from './wage_chart';
 
 type Card = Omit<RecordCardProps, 'index' | 'expanded' | 'onToggle' | 'testID'>;
 
@@ -80,6 +82,10 @@ export function SalaryHistoryScreen(): ReactElement {
     [result, retry, cards],
   );
   const download = useMemo(() => <DownloadButton bloc={bloc} />, [bloc]);
+  const chart = useMemo(
+    () => (result?.kind === 'success' ? <WageChart years={yearlyWages(result.value.list)} /> : null),
+    [result],
+  );
   return (
     <RecordListPage
       testID="salary-screen"
@@ -88,6 +94,7 @@ export function SalaryHistoryScreen(): ReactElement {
       profile={profile}
       download={download}
       content={content}
+      aboveCards={chart}
       onBack={() => navigation.goBack()}
       renderCard={(card, index, expanded, onToggle) => (
         <RecordCard
