@@ -3,13 +3,6 @@
  * the record-store library knows nothing of the app; test doubles stay out of production code.
  */
 const TESTS = ['\\.test\\.tsx?$', '/__fixtures__/', '^src/test/'];
-// The bills code still looks its services up itself; it moves to constructor arguments with the
-// bills module.
-const BILLS = [
-  '^src/presentaion/other_posibilities/',
-  '^src/domain/repository/(bill|gwe_inquiry|payment)/',
-  '^src/data/remote/(gwe_inquiry|payment)/',
-];
 
 module.exports = {
   forbidden: [
@@ -33,7 +26,7 @@ module.exports = {
       comment:
         "A screen gets its state holders from its route's hook (holders.ts beside it), never the registry.",
       severity: 'error',
-      from: { path: '\\.tsx$', pathNot: ['^src/main\\.tsx$', ...TESTS, ...BILLS] },
+      from: { path: '\\.tsx$', pathNot: ['^src/main\\.tsx$', ...TESTS] },
       to: { path: '^src/app/' },
     },
     {
@@ -43,7 +36,7 @@ module.exports = {
       severity: 'error',
       from: {
         path: ['^src/(core|data|domain|lib|platform|utils|config)/', '/bloc/'],
-        pathNot: [...TESTS, ...BILLS],
+        pathNot: [...TESTS],
       },
       to: { path: '^src/app/' },
     },

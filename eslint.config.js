@@ -46,8 +46,6 @@ const firstScreenPaths = [
   ...rawWidgets,
   { name: '@/utils/ui', message: 'First screens import @/utils/ui/<module>, not the index.' },
 ];
-// Until the bills module lands, its bill layout still reads the registry itself.
-const REGISTRY_EXCEPT = ['src/presentaion/other_posibilities/gas_water_electric/bill_detail_layout.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -96,7 +94,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.tsx'],
-    ignores: ['src/main.tsx', 'src/platform/**', 'src/test/**', 'src/**/*.test.tsx', ...REGISTRY_EXCEPT],
+    ignores: ['src/main.tsx', 'src/platform/**', 'src/test/**', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [nativeModules, registry], paths: rawWidgets }] },
   },
   {

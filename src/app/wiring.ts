@@ -146,7 +146,7 @@ export const wiring: readonly Row[] = [
   row(t.AuthRepositoryToken, (_, get) => new AuthRepositoryImp(get(t.AuthApiToken), get(t.LocalDBToken))),
   row(t.UserInfoApiToken, (s) => new UserInfoApiImp(s.api)),
   row(t.UserInfoRepositoryToken, (_, get) => new UserInfoRepositoryImp(get(t.UserInfoApiToken))),
-  row(t.GweInquiryApiToken, () => new GweInquiryApiImp()),
+  row(t.GweInquiryApiToken, (s) => new GweInquiryApiImp(s.api)),
   row(
     t.GweInquiryRepositoryToken,
     (_, get) =>
@@ -154,7 +154,7 @@ export const wiring: readonly Row[] = [
         serviceLocator.get<SavedBillsRepository<SavedBill>>(SAVED_BILLS[u]),
       ),
   ),
-  row(t.SadadPaymentApiToken, () => new SadadPaymentApiImp()),
+  row(t.SadadPaymentApiToken, (s) => new SadadPaymentApiImp(s.api)),
   row(t.SadadPaymentRepositoryToken, (_, get) => new SadadPaymentRepositoryImp(get(t.SadadPaymentApiToken))),
   row(t.JobTitlesApiToken, (s) => new JobTitlesApiImp(s.api)),
   row(t.JobTitlesRepositoryToken, (_, get) => new JobTitlesRepositoryImp(get(t.JobTitlesApiToken))),

@@ -1,6 +1,4 @@
-import { serviceLocator } from '@/app/service_locator';
-import { ApiProviderToken } from '@/app/tokens';
-import type { ApiReply } from '@/core/network/api_provider';
+import type { ApiProvider, ApiReply } from '@/core/network/api_provider';
 
 import { billsHeaders, billsUrl } from '../bills_headers';
 import type { GweInquiryApi } from './gwe_inquiry_api';
@@ -9,6 +7,8 @@ const PATH = '/api/kavora/electricityGasWaterInquiry';
 
 /** `GweInquiryApi` through the API provider, with the bills backend's headers. */
 export class GweInquiryApiImp implements GweInquiryApi {
+  constructor(private readonly api: ApiProvider) {}
+
   gweInquiry(type: string, billId: string): Promise<ApiReply> {
     return this.send({ BillID: billId, type });
   }
@@ -18,8 +18,6 @@ export class GweInquiryApiImp implements GweInquiryApi {
   }
 
   private send(body: Record<string, string>): Promise<ApiReply> {
-    return serviceLocator
-      .get(ApiProviderToken)
-      .post(billsUrl(PATH), body, { headerParametr: billsHeaders() });
+    return this.api.post(billsUrl(PATH), body, { headerParametr: billsHeaders() });
   }
 }

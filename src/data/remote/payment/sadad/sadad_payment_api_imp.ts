@@ -1,7 +1,5 @@
 import { config } from '@/config';
-import { serviceLocator } from '@/app/service_locator';
-import { ApiProviderToken } from '@/app/tokens';
-import type { ApiReply } from '@/core/network/api_provider';
+import type { ApiProvider, ApiReply } from '@/core/network/api_provider';
 import { LocalDB } from '@/data/local/local_storage';
 
 import { billsHeaders, billsUrl } from '../../bills_headers';
@@ -11,14 +9,14 @@ const PATH = '/api/kavora/reportNewBillPayment';
 
 /** `SadadPaymentApi` through the API provider, with the bills backend's headers. */
 export class SadadPaymentApiImp implements SadadPaymentApi {
+  constructor(private readonly api: ApiProvider) {}
+
   sadadPayment(billId: string, paymentId: string): Promise<ApiReply> {
     const body = {
       bills: [{ BillID: billId, PaymentID: paymentId }],
       mobile_number: LocalDB.userMobileNumber.value,
       redirect_link: config.clientWebUrl,
     };
-    return serviceLocator
-      .get(ApiProviderToken)
-      .post(billsUrl(PATH), body, { headerParametr: billsHeaders() });
+    return this.api.post(billsUrl(PATH), body, { headerParametr: billsHeaders() });
   }
 }
