@@ -94,6 +94,35 @@ for (const textSize of ['the default text size', 'text at 200 %'] as const)
     expect(await page.getByTestId(`salary-chart-rect-${last[0]}`).getAttribute('fill')).not.toBe(before);
   });
 
+test('the keyboard stops once on the chart, and the arrows walk the years as they lie', async ({
+  page,
+  sandbox,
+}) => {
+  const years = sandboxYears(JAFARI.id);
+  await openWages(page, sandbox, JAFARI);
+  await expect(bars(page)).toHaveCount(years.length);
+  const newest = years[years.length - 1]!;
+  const stops = page.locator('[data-testid^="salary-chart-bar-"][tabindex="0"]');
+  await expect(stops).toHaveCount(1);
+  await expect(stops).toHaveAttribute('data-testid', `salary-chart-bar-${newest[0]}`);
+  await stops.focus();
+  // The older years lie to the right.
+  await page.keyboard.press('ArrowRight');
+  const older = years[years.length - 2]!;
+  await expect(shown(page, `salary-chart-bar-${older[0]}`)).toBeFocused();
+  await expect(shown(page, 'salary-chart-value')).toHaveText(line(older));
+  await page.keyboard.press('Home');
+  await expect(shown(page, `salary-chart-bar-${years[0]![0]}`)).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(shown(page, `salary-chart-bar-${years[0]![0]}`)).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(shown(page, 'salary-chart-value')).toHaveText(line(years[1]!));
+  await expect(stops).toHaveCount(1);
+  // One Tab leaves the chart: no stop on each of the other bars.
+  await page.keyboard.press('Tab');
+  await expect(page.locator('[data-testid^="salary-chart-bar-"]:focus')).toHaveCount(0);
+});
+
 test('a wage history without two years draws no chart', async ({ page, sandbox }) => {
   await openWages(page, sandbox, KAZEMI);
   await expect(shown(page, 'salary-screen-list-loading')).toHaveCount(0);

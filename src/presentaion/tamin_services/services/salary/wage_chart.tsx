@@ -1,5 +1,5 @@
-import { useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View, type View as ViewHandle } from 'react-native';
 
 import { Rect, Svg } from '@/platform/vector';
 import { highestYear, isChartable, type YearlyWage } from '@/domain/yearly_wages';
@@ -8,6 +8,28 @@ import { colors } from '@/utils/theme';
 import { AppText } from '@/utils/ui';
 
 import { WAGE_CHART_HINT, wageChartSummary, yearLabel, yearWageLine } from './wage_chart_text';
+
+/**
+ * Which year an arrow key moves to from `index` (oldest first). The oldest year is at the right,
+ * so the left arrow goes forward in time.
+ */
+export function yearIndexAfterKey(key: string, index: number, count: number): number | undefined {
+  const moves: Record<string, number> = {
+    ArrowLeft: index + 1,
+    ArrowRight: index - 1,
+    Home: 0,
+    End: count - 1,
+  };
+  const next = moves[key];
+  return next === undefined ? undefined : Math.max(0, Math.min(count - 1, next));
+}
+
+/** react-native-web passes a key handler on to the element; the types of React Native know none. */
+const keyHandler = (handle: (key: string) => boolean): object => ({
+  onKeyDown: (e: { key: string; preventDefault(): void }) => {
+    if (handle(e.key)) e.preventDefault();
+  },
+});
 
 /** A bar's share of its column, and the widest a bar gets before the scale factor. */
 const BAR_SHARE = 0.7;
@@ -56,7 +78,22 @@ export function WageChart({ years }: { years: readonly YearlyWage[] }): ReactEle
   const scale = useScale();
   const [width, setWidth] = useState(0);
   const [picked, setPicked] = useState<number | undefined>(undefined);
+  const columns = useRef(new Map<number, ViewHandle>());
+  // Set by an arrow key: the picked year's column then takes the focus.
+  const [keyed, setKeyed] = useState(false);
+  useEffect(() => {
+    if (keyed && picked !== undefined) columns.current.get(picked)?.focus();
+  }, [keyed, picked]);
   if (!isChartable(years)) return null;
+  // One stop for the keyboard (the picked year, else the newest); arrows move between the years.
+  const stop = picked ?? years[years.length - 1]!.year;
+  const onKey = (key: string, index: number) => {
+    const next = yearIndexAfterKey(key, index, years.length);
+    if (next === undefined) return false;
+    setPicked(years[next]!.year);
+    setKeyed(true);
+    return true;
+  };
   const height = 220 * scale;
   const shown = years.find((y) => y.year === picked);
   const first = years[0]!;
@@ -84,14 +121,23 @@ export function WageChart({ years }: { years: readonly YearlyWage[] }): ReactEle
           ) : null}
         </View>
         <View style={[StyleSheet.absoluteFill, styles.columns]}>
-          {years.map((y) => (
+          {years.map((y, index) => (
             <Pressable
               key={y.year}
+              ref={(handle) => {
+                if (handle) columns.current.set(y.year, handle);
+                else columns.current.delete(y.year);
+              }}
+              tabIndex={y.year === stop ? 0 : -1}
+              {...keyHandler((key) => onKey(key, index))}
               testID={`salary-chart-bar-${y.year}`}
               accessibilityRole="button"
               accessibilityLabel={yearWageLine(y)}
               accessibilityState={{ selected: y.year === picked }}
-              onPress={() => setPicked(y.year)}
+              onPress={() => {
+                setPicked(y.year);
+                setKeyed(false);
+              }}
               style={styles.column}
             />
           ))}
