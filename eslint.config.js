@@ -94,7 +94,7 @@ module.exports = defineConfig([
     ignores: [
       'src/core/network/axios_library.ts',
       'src/presentaion/navigation/navigation_library.ts',
-      'src/presentaion/app/{screen_stack.tsx,theme.ts}',
+      'src/presentaion/app/startup/{screen_stack.tsx,theme.ts}',
       'src/**/*.test.{ts,tsx}',
     ],
     rules: {
