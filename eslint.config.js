@@ -152,9 +152,4 @@ module.exports = defineConfig([
     ],
     rules: { 'max-lines-per-function': 'off', 'max-lines': 'off' },
   },
-  {
-    // To be split along its seams; left whole for now while the home screens change beside it.
-    files: ['src/presentaion/home/portal_sign_in/portal_sign_in.ts'],
-    rules: { 'max-lines': 'off' },
-  },
 ]);
