@@ -110,7 +110,7 @@ module.exports = defineConfig([
     ignores: [
       'src/core/network/axios_library.ts',
       'src/presentaion/navigation/navigation_library.ts',
-      'src/presentaion/app/{screen_stack.tsx,theme.ts}',
+      'src/presentaion/app/startup/{screen_stack.tsx,theme.ts}',
       'src/**/*.test.{ts,tsx}',
     ],
     rules: {
@@ -167,10 +167,5 @@ module.exports = defineConfig([
       'sandbox/test_support.ts',
     ],
     rules: { 'max-lines-per-function': 'off', 'max-lines': 'off' },
-  },
-  {
-    // To be split along its seams; left whole for now while the home screens change beside it.
-    files: ['src/presentaion/home/portal_sign_in/portal_sign_in.ts'],
-    rules: { 'max-lines': 'off' },
   },
 ]);

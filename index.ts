@@ -1,3 +1,3 @@
-import { startApp } from '@/start_app';
+import { startApp } from '@/presentaion/app/startup/start_app';
 
 startApp();

@@ -13,10 +13,10 @@ import { join } from 'node:path';
 import { COMMON, ENTRY, scriptTags } from './page_scripts';
 
 const CHUNKS = '_expo/static/js/web';
-/** Named by Metro after the module the entry imports: src/presentaion/app/register_root.ts. */
-const SHELL = /^register_root-[0-9a-f]+\.js$/;
-/** The screen stack the root imports: src/presentaion/app/screen_stack.tsx. */
-const STACK = /^screen_stack-[0-9a-f]+\.js$/;
+/** Named by Metro after the module the entry imports: src/presentaion/app/startup/register_root.ts. */
+export const SHELL = /^register_root-[0-9a-f]+\.js$/;
+/** The screen stack the root imports: src/presentaion/app/startup/screen_stack.tsx. */
+export const STACK = /^screen_stack-[0-9a-f]+\.js$/;
 
 function onlyChunk(dir: string, name: RegExp, what: string): string {
   const found = readdirSync(join(dir, CHUNKS)).filter((file) => name.test(file));

@@ -1,5 +1,6 @@
 /** The one logger. Anything that looks like a secret is masked before it is written. */
 /* eslint-disable no-console */
+import { sessionPart } from './session';
 
 type Level = 'debug' | 'info' | 'warn' | 'error';
 
@@ -23,18 +24,22 @@ export function redact(value: unknown, depth = 0): unknown {
   return out;
 }
 
-let sink: (level: Level, message: string, extra: unknown[]) => void = (level, message, extra) => {
-  const fn = level === 'debug' ? console.debug : level === 'info' ? console.info : console[level];
-  fn(message, ...extra);
-};
+type Sink = (level: Level, message: string, extra: unknown[]) => void;
+
+const output = sessionPart('log output', () => ({
+  sink: ((level, message, extra) => {
+    const fn = level === 'debug' ? console.debug : level === 'info' ? console.info : console[level];
+    fn(message, ...extra);
+  }) as Sink,
+}));
 
 /** Tests and the crash reporter can take over the output. */
-export function setLogSink(next: typeof sink): void {
-  sink = next;
+export function setLogSink(next: Sink): void {
+  output.sink = next;
 }
 
 function write(level: Level, message: string, extra: unknown[]): void {
-  sink(
+  output.sink(
     level,
     String(redact(message)),
     extra.map((e) => redact(e)),

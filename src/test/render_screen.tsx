@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ServiceLocator } from '@/app/service_locator';
-import { ScreenStack } from '@/presentaion/app/screen_stack';
+import { ScreenStack } from '@/presentaion/app/startup/screen_stack';
 import { isLazyRoute } from '@/presentaion/navigation/lazy_route';
 import { stackNames, type ScreenName } from '@/presentaion/navigation/navigator';
 import { routes, type Routes } from '@/presentaion/navigation/routes';

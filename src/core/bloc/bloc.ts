@@ -1,4 +1,5 @@
 import { logger } from '@/core/logger';
+import { sessionPart } from '@/lib/session';
 
 /** Emits a state of a holder; ignored once the holder is closed. */
 export type Emitter<State> = (state: State) => void;
@@ -9,11 +10,13 @@ type Listener<State> = (state: State) => unknown;
 type EventClass<E> = abstract new (...args: any[]) => E;
 
 // Until start-up connects crash reporting, an unplanned failure is only logged.
-let reportFailure: (error: unknown) => void = (error) => logger.warn('state holder: a handler failed', error);
+const failures = sessionPart('state holder failures', () => ({
+  report: (error: unknown): void => logger.warn('state holder: a handler failed', error),
+}));
 
 /** Where handler failures that no holder turned into a state are reported (crash reporting). */
 export function setHandlerFailureReporter(report: (error: unknown) => void): void {
-  reportFailure = report;
+  failures.report = report;
 }
 
 /**
@@ -94,7 +97,7 @@ export abstract class Bloc<Event extends object, State> {
    * failure is reported, not thrown, since a throw outside any handler would end the app.
    */
   protected onError(error: unknown): void {
-    reportFailure(error);
+    failures.report(error);
   }
 
   private emit(state: State, started: unknown[]): void {

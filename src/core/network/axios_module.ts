@@ -1,21 +1,15 @@
 import type { AxiosStatic } from 'axios';
 
-let pending: Promise<AxiosStatic> | undefined;
+import { lazyLibrary } from '@/lib/lazy_library';
 
 /**
- * axios, fetched once and shared by every client. Nothing is sent before the first screen is
- * usable, so on the web the library is a chunk of its own instead of part of the first bundle.
- * A failed fetch is tried again by the next caller.
+ * axios, shared by every client. Nothing is sent before the first screen is usable, so on the
+ * web the library is a chunk of its own instead of part of the first bundle.
  */
-export function loadAxios(): Promise<AxiosStatic> {
-  return (pending ??= import('./axios_library').then(
-    (m) => m.default,
-    (error: unknown) => {
-      pending = undefined;
-      throw error;
-    },
-  ));
-}
+const axios = lazyLibrary<AxiosStatic>(() => import('./axios_library').then((m) => m.default));
+
+/** The library, fetched once; a failed fetch is tried again by the next caller. */
+export const loadAxios = (): Promise<AxiosStatic> => axios.load();
 
 /** Starts the fetch ahead of the first request; a failure is met again by that request. */
 export function prefetchAxios(): void {

@@ -1,7 +1,7 @@
 import { writeUtf8 } from './utf8';
 
 // Small copies are carved out of shared slabs: a typed array of its own costs more to create than
-// a frame takes to encode.
+// a frame takes to encode. Scratch memory of the hot path, not session state.
 const SLAB_SIZE = 64 * 1024;
 let slab = new ArrayBuffer(SLAB_SIZE);
 let slabUsed = 0;

@@ -1,6 +1,7 @@
 /** The history entry of our own that keeps the browser's back button inside the app. */
 export const GUARD = { nilvarBackGuard: true };
 
+// Not session state: mirrors the listener put on the window, which no reset takes off.
 let installed = false;
 
 /** Puts the guard entry on top; the first call also starts listening for back presses. */

@@ -4,6 +4,8 @@ import type { BackPress, BackPressHandler } from './types';
 export type { BackPress, BackPressHandler } from './types';
 
 const handlers: BackPressHandler[] = [];
+// Not session state: the window's listeners, installed once, and the stack's own back step, which
+// each stack sets as it becomes ready.
 let unhandled: () => void = () => undefined;
 let listening = false;
 

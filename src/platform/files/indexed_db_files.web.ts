@@ -3,6 +3,7 @@ import type { FileHandle, FileSystemAdapter } from './types';
 const DB_NAME = 'nilvar-files';
 const FILES = 'files';
 
+// Not session state: the page's one connection to its database, opened on first use.
 let opening: Promise<IDBDatabase> | null = null;
 
 function database(): Promise<IDBDatabase> {

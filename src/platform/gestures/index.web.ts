@@ -1,6 +1,7 @@
 import { createElement, useEffect, useSyncExternalStore } from 'react';
 import { View, type ViewProps } from 'react-native';
 
+import { lazyLibrary } from '@/lib/lazy_library';
 import { whenIdle } from '@/lib/when_idle';
 
 import type { GestureHandler } from './types';
@@ -15,38 +16,19 @@ export function GestureRoot(props: ViewProps) {
   return createElement(View, props);
 }
 
-let handler: GestureHandler | null = null;
-let loading: Promise<void> | null = null;
-const listeners = new Set<() => void>();
+const gestures = lazyLibrary<GestureHandler>(() => import('./library.web'));
 
-function load(): void {
-  loading ??= import('./library.web').then(
-    (lib) => {
-      handler = lib;
-      listeners.forEach((l) => l());
-    },
-    () => {
-      // Gestures stay off until a later sheet or row asks again.
-      loading = null;
-    },
-  );
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const current = () => handler;
+const current = () => gestures.current() ?? null;
 
 /**
  * The gesture library once it has been fetched, else null; the first caller starts that fetch in
  * idle time, so the first screen's bundle goes without it.
  */
 export function useGestureHandler(): GestureHandler | null {
-  const lib = useSyncExternalStore(subscribe, current, current);
+  const lib = useSyncExternalStore(gestures.subscribe, current, current);
   useEffect(() => {
-    if (!handler) whenIdle(load);
+    // A failed fetch leaves gestures off until a later sheet or row asks again.
+    if (!gestures.current()) whenIdle(() => void gestures.load().catch(() => undefined));
   }, []);
   return lib;
 }

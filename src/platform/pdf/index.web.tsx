@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 
+import { lazyLibrary } from '@/lib/lazy_library';
 import { documents } from '@/platform/files';
 import { openExternalUrl } from '@/platform/open_url';
 
@@ -15,21 +16,14 @@ type PdfJs = typeof import('pdfjs-dist');
 type PdfDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
 type PdfPage = Awaited<ReturnType<PdfDocument['getPage']>>;
 
-let loading: Promise<PdfJs> | null = null;
-
 // pdf.js is large: it is fetched the first time a viewer opens, never with the first screen.
-function loadPdfJs(): Promise<PdfJs> {
-  loading ??= import('pdfjs-dist')
-    .then((pdfjs) => {
-      pdfjs.GlobalWorkerOptions.workerSrc = new URL(PDF_WORKER_PATH, window.location.origin).href;
-      return pdfjs;
-    })
-    .catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-  return loading;
-}
+const pdfJs = lazyLibrary<PdfJs>(() =>
+  import('pdfjs-dist').then((pdfjs) => {
+    pdfjs.GlobalWorkerOptions.workerSrc = new URL(PDF_WORKER_PATH, window.location.origin).href;
+    return pdfjs;
+  }),
+);
+const loadPdfJs = (): Promise<PdfJs> => pdfJs.load();
 
 const turns = new WeakMap<PdfDocument, Promise<unknown>>();
 

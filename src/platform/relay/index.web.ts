@@ -7,6 +7,7 @@ import { relayPath } from './relay_path';
 
 const hosts = new Set(remoteHosts(config));
 
+// Not session state: a cache of what the page announced, which never changes while it is open.
 let announced: Map<string, string> | undefined;
 
 /** Host → origin as the page announced them, read once. */

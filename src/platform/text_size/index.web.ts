@@ -1,6 +1,7 @@
 /** A browser's default text size, which its text-size setting changes. */
 const DEFAULT_SIZE = 16;
 
+// Not session state: a cache of a setting that applies at load.
 let read: number | undefined;
 
 /**

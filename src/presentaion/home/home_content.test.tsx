@@ -18,6 +18,7 @@ import {
 } from './portal_sign_in/portal_scripts';
 import { answer, loadStopped, pages, resetPages, type ScriptedPage } from '@/test/scripted_web_view';
 import { openUserBoxes } from '@/test/user_boxes';
+import { resetSession } from '@/lib/session';
 
 const PORTAL_PAGE = `https://${config.portalHost}/auth/access`;
 
@@ -28,7 +29,7 @@ const REZA = { nationalCode: '1276349858', password: 'Demo@1403', firstName: 'ر
 
 async function openHome(saved: Parameters<typeof openUserBoxes>[0] = []) {
   resetPages();
-  portalControllerSlot.resetForTests();
+  resetSession();
   const boxes = await openUserBoxes(saved);
   const rendered = await setup({
     screen: 'HomeScreen',

@@ -1,19 +1,16 @@
+import { lazyLibrary } from '@/lib/lazy_library';
+
 import type { NavigationLibrary } from './navigation_library';
 
-let library: NavigationLibrary | undefined;
-
-/** Called once, by the library's own module, when it has been evaluated. */
-export function provideNavigationLibrary(provided: NavigationLibrary): void {
-  library = provided;
-}
+/** Comes with the screen stack, whose module provides it (`navigation_library.ts`). */
+export const navigation = lazyLibrary<NavigationLibrary>();
 
 /** The library, or undefined while the screen stack is still on its way. */
-export function navigationLibrary(): NavigationLibrary | undefined {
-  return library;
-}
+export const navigationLibrary = (): NavigationLibrary | undefined => navigation.current();
 
 // Screens are drawn only inside the stack, whose module provides the library first.
 function loaded(): NavigationLibrary {
+  const library = navigation.current();
   if (!library) throw new Error('navigation was used before the screen stack was loaded');
   return library;
 }

@@ -12,7 +12,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { provideNavigationLibrary } from './library';
+import { navigation } from './library';
 import type { RootStackParamList } from './param_list';
 
 export { DefaultTheme, type Theme } from '@react-navigation/native';
@@ -23,4 +23,4 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 const library = { navigationRef, StackActions, useFocusEffect, useIsFocused, useNavigation, useRoute };
 export type NavigationLibrary = typeof library;
 
-provideNavigationLibrary(library);
+navigation.provide(library);

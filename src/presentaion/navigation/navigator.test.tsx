@@ -13,9 +13,9 @@ import {
   pushScreen,
   renewScreen,
   renewedFrom,
-  screenStackUnreachable,
   visitScreen,
 } from '@/presentaion/navigation/navigator';
+import { screenStackUnreachable } from '@/presentaion/app/startup/push_queue';
 import { navigationRef } from '@/presentaion/navigation/navigation_library';
 import { openTile } from '@/presentaion/navigation/open_tile';
 import { setup } from '@/test/render_screen';

@@ -1,11 +1,8 @@
 import type { RouteProp } from '@react-navigation/native';
-import type { ComponentType } from 'react';
 
 import { withTimeout } from '@/core/with_timeout';
-import { whenIdle } from '@/lib/when_idle';
-import { showErrorDilaog } from '@/utils/dialogs';
+import { enqueue, screenWhenStackHere } from '@/presentaion/app/startup/push_queue';
 
-import { isLazyRoute } from './lazy_route';
 import { navigationLibrary, useRoute } from './library';
 import type { NavigationLibrary } from './navigation_library';
 import type { RootStackParamList, ScreenName, ScreenRoute } from './param_list';
@@ -15,126 +12,10 @@ export type { RootStackParamList, ScreenName, ScreenRoute } from './param_list';
 /** "slide": the iOS-style sliding transition; "platform": the platform's default one. */
 export type Transition = 'slide' | 'platform';
 
-/** Said when a screen's module could not be fetched; the person stays where they are. */
-export const SCREEN_UNREACHABLE = 'ارتباط با سرور برقرار نشد';
+export { SCREEN_UNREACHABLE, prefetchScreens } from '@/presentaion/app/startup/push_queue';
 
 /** How long a push waits for its screen's module: a silent server must not hold every later step. */
 export const SCREEN_FETCH_DEADLINE_MS = 30_000;
-
-// The stack's screens by name, so a push can fetch a lazy screen's module before it lands.
-let screenTable: Readonly<Partial<Record<ScreenName, ComponentType>>> = {};
-
-// The first screen can be drawn before the stack's module is here; pushes asked for meanwhile
-// wait for it, and are dropped with the message when a fetch of it fails.
-let stackHere = false;
-let stackWait: { promise: Promise<void>; arrived: () => void; lost: (error: Error) => void };
-function waitForStack(): void {
-  let arrived = () => undefined as void;
-  let lost = (_error: Error) => undefined as void;
-  const promise = new Promise<void>((resolve, reject) => {
-    arrived = resolve;
-    lost = reject;
-  });
-  promise.catch(() => undefined);
-  stackWait = { promise, arrived, lost };
-}
-waitForStack();
-
-/** Called by the stack with the screens it draws. */
-export function setScreenTable(screens: Readonly<Partial<Record<ScreenName, ComponentType>>>): void {
-  screenTable = screens;
-  if (!stackHere) {
-    stackHere = true;
-    stackWait.arrived();
-  }
-}
-
-/** Called by the stack when it is taken down (tests): later pushes wait for the next one. */
-export function clearScreenTable(): void {
-  screenTable = {};
-  if (stackHere) {
-    stackHere = false;
-    waitForStack();
-  }
-}
-
-/** Called when a fetch of the screen stack's module failed: the pushes waiting for it are dropped. */
-export function screenStackUnreachable(): void {
-  if (stackHere) return;
-  stackWait.lost(new Error('the screen stack could not be fetched'));
-  waitForStack();
-}
-
-/** Starts fetching a lazy screen's module; nothing to wait for when the screen is already here. */
-function fetchScreen(name: ScreenName): Promise<void> | undefined {
-  const screen = screenTable[name];
-  return isLazyRoute(screen) && !screen.isLoaded() ? screen.preload() : undefined;
-}
-
-interface Step {
-  readonly run: (library: NavigationLibrary) => void;
-  settled: boolean;
-  failed: boolean;
-  /** Told whether the step ran (true) or was dropped (false). */
-  readonly landed: (ran: boolean) => void;
-}
-
-// Steps run in the order they were asked for, each once the container is ready and its screen's
-// module is here; a step whose module failed is dropped with a message.
-const queue: Step[] = [];
-
-function drain(): void {
-  const library = navigationLibrary();
-  const ready = library?.navigationRef.isReady() === true;
-  let failed = false;
-  // A failed step needs no container to be dropped.
-  while (queue[0]?.settled && (ready || queue[0].failed)) {
-    const step = queue.shift() as Step;
-    if (step.failed) failed = true;
-    else step.run(library as NavigationLibrary);
-    step.landed(!step.failed);
-  }
-  if (failed) void showErrorDilaog(SCREEN_UNREACHABLE, null);
-}
-
-function enqueue(run: Step['run'], load?: Promise<void>): Promise<boolean> {
-  let landed = (_ran: boolean) => undefined as void;
-  const outcome = new Promise<boolean>((resolve) => (landed = resolve));
-  const step: Step = { run, settled: load === undefined, failed: false, landed };
-  queue.push(step);
-  load
-    ?.catch(() => {
-      step.failed = true;
-    })
-    .finally(() => {
-      step.settled = true;
-      drain();
-    });
-  drain();
-  return outcome;
-}
-
-/** Called by the container once it can navigate. */
-export function flushPendingNavigation(): void {
-  drain();
-}
-
-/** Fetches, in idle time, the modules of screens a person is likely to open next. */
-export function prefetchScreens(names: readonly ScreenName[]): void {
-  whenIdle(() => {
-    // A failure here is met again, with its message, when the screen is actually opened.
-    const fetchAll = () => {
-      for (const name of names) fetchScreen(name)?.catch(() => undefined);
-    };
-    // The first screen may be drawn before the stack, whose table names the screens' modules;
-    // a failed fetch of the stack leaves the prefetch waiting for the next one.
-    const whenStackHere = (): void => {
-      if (stackHere) fetchAll();
-      else stackWait.promise.then(fetchAll, whenStackHere);
-    };
-    whenStackHere();
-  });
-}
 
 /** The parameters after the name: optional when the screen may be opened without any. */
 type OpenArgs<N extends ScreenName> = undefined extends RootStackParamList[N]
@@ -156,7 +37,7 @@ function push(
   transition: Transition = 'platform',
   placement: Placement = 'push',
 ): Pushed {
-  const load = stackHere ? fetchScreen(name) : stackWait.promise.then(() => fetchScreen(name));
+  const load = screenWhenStackHere(name);
   let left = () => undefined as void;
   const gone = new Promise<void>((resolve) => (left = resolve));
   const landed = enqueue(

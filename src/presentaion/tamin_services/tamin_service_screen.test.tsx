@@ -7,6 +7,7 @@ import { heldPortalSession } from '@/presentaion/home/portal_sign_in/held_sessio
 import { PROFILE } from '@/domain/model/user_info/__fixtures__/profile';
 import { never, reply, setup, type FakeAnswer } from '@/test/render_screen';
 import { openUserBoxes } from '@/test/user_boxes';
+import { resetSession } from '@/lib/session';
 
 jest.mock('react-native-webview', () => require('@/test/fakes').webViewStandIn());
 
@@ -48,7 +49,7 @@ async function openHub(
   return { ...rendered, boxes };
 }
 
-beforeEach(() => heldPortalSession.resetForTests());
+beforeEach(() => resetSession());
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
 

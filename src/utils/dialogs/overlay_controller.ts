@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { sessionPart } from '@/lib/session';
+
 /** A modal bottom sheet (anchored to the bottom edge) or a centred modal dialog. */
 export type OverlayKind = 'sheet' | 'dialog';
 
@@ -38,12 +40,16 @@ export interface ScreenStackState {
   readonly routes: readonly { readonly key: string }[];
 }
 
-let snapshot: OverlaySnapshot = { entries: [], focusedScreen: undefined };
-let nextId = 1;
+const overlays = sessionPart('overlays', () => ({
+  snapshot: { entries: [], focusedScreen: undefined } as OverlaySnapshot,
+  nextId: 1,
+  /** What "تلاش مجدد" on the blocking connection sheet does. */
+  retryHome: (() => undefined) as () => unknown,
+}));
 const listeners = new Set<() => void>();
 
 function publish(next: OverlaySnapshot): void {
-  snapshot = next;
+  overlays.snapshot = next;
   listeners.forEach((l) => l());
 }
 
@@ -60,28 +66,28 @@ export const overlay = {
     return () => listeners.delete(listener);
   },
   getSnapshot(): OverlaySnapshot {
-    return snapshot;
+    return overlays.snapshot;
   },
   /** Shows an entry on top (beneath the entries it must stay below), over the focused screen; returns its id. */
   open(request: OverlayRequest): number {
-    const id = nextId++;
-    const entry: OverlayEntry = { ...request, id, screenKey: snapshot.focusedScreen };
-    const entries = [...snapshot.entries];
+    const id = overlays.nextId++;
+    const entry: OverlayEntry = { ...request, id, screenKey: overlays.snapshot.focusedScreen };
+    const entries = [...overlays.snapshot.entries];
     const above = entries.findIndex(
       (e) => e.screenKey === entry.screenKey && (request.below ?? []).includes(e.testID),
     );
     entries.splice(above === -1 ? entries.length : above, 0, entry);
-    publish({ ...snapshot, entries });
+    publish({ ...overlays.snapshot, entries });
     return id;
   },
   /** Closes one entry; an id that is already closed is ignored. */
   close(id: number): void {
-    if (!snapshot.entries.some((e) => e.id === id)) return;
-    publish({ ...snapshot, entries: snapshot.entries.filter((e) => e.id !== id) });
+    if (!overlays.snapshot.entries.some((e) => e.id === id)) return;
+    publish({ ...overlays.snapshot, entries: overlays.snapshot.entries.filter((e) => e.id !== id) });
   },
   /** Closes the topmost visible entry; with none shown it does nothing (it never pops a screen). */
   closeTop(): void {
-    const shown = visibleEntries(snapshot);
+    const shown = visibleEntries(overlays.snapshot);
     const top = shown[shown.length - 1];
     if (top) overlay.close(top.id);
   },
@@ -116,24 +122,22 @@ export function syncOverlayWithNavigation(state: ScreenStackState | undefined): 
   const keys = new Set(state.routes.map((r) => r.key));
   const focusedScreen = state.routes[Math.min(state.index, state.routes.length - 1)]?.key;
   // Entries opened before navigation was ready belong to the first screen it reports.
-  const entries = snapshot.entries
+  const entries = overlays.snapshot.entries
     .map((e) => (e.screenKey === undefined ? { ...e, screenKey: focusedScreen } : e))
     .filter((e) => e.screenKey !== undefined && keys.has(e.screenKey));
   const same =
-    focusedScreen === snapshot.focusedScreen &&
-    entries.length === snapshot.entries.length &&
-    entries.every((e, i) => e.screenKey === snapshot.entries[i]?.screenKey);
+    focusedScreen === overlays.snapshot.focusedScreen &&
+    entries.length === overlays.snapshot.entries.length &&
+    entries.every((e, i) => e.screenKey === overlays.snapshot.entries[i]?.screenKey);
   if (!same) publish({ entries, focusedScreen });
 }
 
-let retryHome: () => unknown = () => undefined;
-
 /** Registers what "تلاش مجدد" on the blocking connection sheet does: push a new home screen. */
 export function setRetryHomeAction(fn: () => unknown): void {
-  retryHome = fn;
+  overlays.retryHome = fn;
 }
 
 /** Runs the registered retry action; returns what its control stays busy on. */
 export function runRetryHomeAction(): unknown {
-  return retryHome();
+  return overlays.retryHome();
 }

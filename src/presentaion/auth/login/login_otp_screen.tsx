@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { config } from '@/config';
 import { useBlocListener } from '@/core/bloc';
 import { preferenceNotifiers } from '@/domain/repository/preference_notifiers';
+import { isHeldRoute } from '@/presentaion/app/startup/held_sign_in';
 import { SignInFrame } from '@/presentaion/auth/sign_in_frame';
 import { useBackAction } from '@/presentaion/navigation/back_action';
 import { openScreen, prefetchScreens, useScreenParams } from '@/presentaion/navigation/navigator';
@@ -36,11 +37,6 @@ export const LOGIN_FAILED_TEXT = 'دسترسی به اینترنت قطع شده
 
 /** The 24-unit clear icon, answering over a finger's width. */
 const CLEAR_TARGET = touchTarget(24, 24);
-
-/** Whether a route's parameters name the stand-in for the shell's own sign-in screen. */
-export function isHeldRoute(params: object | undefined): boolean {
-  return params !== undefined && 'held' in params && params.held === true;
-}
 
 /**
  * The sign-in screen's route. At start in a browser the shell draws the form before the stack

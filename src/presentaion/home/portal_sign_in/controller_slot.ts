@@ -1,6 +1,7 @@
+import { sessionPart } from '@/lib/session';
 import type { EvalResult, WebViewController } from '@/platform/webview/types';
 
-let current: WebViewController | null = null;
+const slot = sessionPart('portal controller slot', () => ({ current: null as WebViewController | null }));
 
 /**
  * The one process-wide place of the sign-in web view's controller. The newest sign-in web view
@@ -8,22 +9,18 @@ let current: WebViewController | null = null;
  */
 export const portalControllerSlot = {
   get current(): WebViewController | null {
-    return current;
+    return slot.current;
   },
   put(controller: WebViewController): void {
-    current = controller;
+    slot.current = controller;
   },
   /** The web view in the slot is gone; scripts are not run until a new one is put there. */
   clear(): void {
-    current = null;
-  },
-  /** Tests only: an empty slot, as at process start. */
-  resetForTests(): void {
-    current = null;
+    slot.current = null;
   },
 };
 
 /** Sends `script` to the controller in the slot; null when the slot is empty and nothing was sent. */
 export function evaluateInSlot(script: string): Promise<EvalResult> | null {
-  return current ? current.evaluate(script) : null;
+  return slot.current ? slot.current.evaluate(script) : null;
 }

@@ -1,8 +1,9 @@
 import { FakeWebViewController } from '@/test/fake_controller';
 import { heldPortalSession, signOutOfPortal } from './held_session';
 import { SCRIPTS } from './portal_scripts';
+import { resetSession } from '@/lib/session';
 
-beforeEach(() => heldPortalSession.resetForTests());
+beforeEach(() => resetSession());
 
 describe('signing the page out of the portal', () => {
   it('follows the page sign-out, waits for its next page, then clears the cache', async () => {

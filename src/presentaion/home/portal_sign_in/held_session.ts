@@ -1,4 +1,5 @@
 import { logger } from '@/core/logger';
+import { sessionPart } from '@/lib/session';
 import type { WebViewController } from '@/platform/webview/types';
 
 import { SCRIPTS } from './portal_scripts';
@@ -8,9 +9,11 @@ export const PORTAL_SIGN_OUT_ANSWER_MS = 2000;
 /** Longest wait for the portal's sign-out page before the app moves on regardless. */
 export const PORTAL_SIGN_OUT_WAIT_MS = 5000;
 
-let owner: string | null = null;
-let signOutRequested = false;
-const loadStopListeners = new Set<() => void>();
+const held = sessionPart('portal sign-in held', () => ({
+  owner: null as string | null,
+  signOutRequested: false,
+  loadStopListeners: new Set<() => void>(),
+}));
 
 /**
  * What the app knows of the portal sign-in the web view still holds: whose it is, and whether the
@@ -19,34 +22,28 @@ const loadStopListeners = new Set<() => void>();
 export const heldPortalSession = {
   /** National code of the person the held portal session belongs to, if known. */
   get owner(): string | null {
-    return owner;
+    return held.owner;
   },
   /** The hub read the profile of this person through the held session. */
   rememberOwner(nationalCode: string): void {
-    owner = nationalCode;
+    held.owner = nationalCode;
   },
   /** The next signed-in portal page signs out of the portal (hub's "خروج", account sign-out). */
   requestSignOut(): void {
-    signOutRequested = true;
-    owner = null;
+    held.signOutRequested = true;
+    held.owner = null;
   },
   get signOutRequested(): boolean {
-    return signOutRequested;
+    return held.signOutRequested;
   },
   /** The portal's sign-in page showed: nothing is held any more. */
   signedOut(): void {
-    signOutRequested = false;
-    owner = null;
+    held.signOutRequested = false;
+    held.owner = null;
   },
   /** A sign-in page's web view finished a load (for waits on the portal's own sign-out). */
   loadStopped(): void {
-    loadStopListeners.forEach((l) => l());
-  },
-  /** Tests only: nothing known, as at process start. */
-  resetForTests(): void {
-    owner = null;
-    signOutRequested = false;
-    loadStopListeners.clear();
+    held.loadStopListeners.forEach((l) => l());
   },
 };
 
@@ -56,11 +53,11 @@ function nextLoadStop(ms: number): { loaded: Promise<void>; done: () => void } {
   const loaded = new Promise<void>((resolve) => {
     done = () => {
       clearTimeout(timer);
-      loadStopListeners.delete(done);
+      held.loadStopListeners.delete(done);
       resolve();
     };
     const timer = setTimeout(done, ms);
-    loadStopListeners.add(done);
+    held.loadStopListeners.add(done);
   });
   return { loaded, done };
 }

@@ -6,10 +6,11 @@ import { FakeWebViewController } from '@/test/fake_controller';
 import { portalSignInAddress } from './portal_address';
 import { SCRIPTS } from './portal_scripts';
 import { createdWith, PORTAL_PAGE, settle, setup, type Call } from '@/test/portal_session_fixture';
+import { resetSession } from '@/lib/session';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  portalControllerSlot.resetForTests();
+  resetSession();
 });
 afterEach(() => jest.useRealTimers());
 

@@ -1,18 +1,17 @@
 import { config } from '@/config';
 import type { EvalResult } from '@/platform/webview/types';
 
-import { portalControllerSlot } from './controller_slot';
 import type { PortalSignInSession } from './portal_sign_in';
 import { FakeWebViewController } from '@/test/fake_controller';
 import { createdWith, LOOK_ALIKE_PAGE, PORTAL_PAGE, settle, setup } from '@/test/portal_session_fixture';
 import { heldPortalSession } from './held_session';
 import { portalSignInAddress } from './portal_address';
 import { NATIONAL_CODE_INPUT, PASSWORD_INPUT, SCRIPTS, setInputScript } from './portal_scripts';
+import { resetSession } from '@/lib/session';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  portalControllerSlot.resetForTests();
-  heldPortalSession.resetForTests();
+  resetSession();
 });
 afterEach(() => jest.useRealTimers());
 

@@ -1,13 +1,10 @@
-import { config } from '@/config';
 import { logger } from '@/core/logger';
-import { isSecurePageOf } from '@/platform/webview/page_address';
 import type { EvalResult, WebViewController } from '@/platform/webview/types';
 
-import { portalSignInAddress } from './portal_address';
+import { CheckedPage } from './checked_page';
 import { evaluateInSlot, portalControllerSlot } from './controller_slot';
 import { heldPortalSession } from './held_session';
 import {
-  CODE_REPLY_WATCH_MS,
   LOAD_STARTED_DELAY_MS,
   LOAD_WATCH_MS,
   LOAD_WATCH_SCALE,
@@ -17,56 +14,11 @@ import {
   PASSWORD_INPUT,
   SCRIPTS,
   setInputScript,
-  SIGN_IN_REPLY_WATCH_MS,
 } from './portal_scripts';
+import type { PortalSignInEffects, PortalSignInOptions, PortalSignInScreen } from './portal_sign_in_types';
+import { SignInTimers, type ReplyWatch } from './sign_in_timers';
 
-/** The steps whose answer is awaited, how long, and what is said when none comes. */
-const REPLY_WATCHES = {
-  code: { ms: CODE_REPLY_WATCH_MS, message: MESSAGES.codeNotAnswered },
-  signIn: { ms: SIGN_IN_REPLY_WATCH_MS, message: MESSAGES.signInNotAnswered },
-} as const;
-type ReplyWatch = keyof typeof REPLY_WATCHES;
-
-/** Shows a message in one of the shared sheets (the dialogs' own argument order). */
-/** `fixedScale`: laid out at that scale instead of the window's. */
-type ShowMessage = (message: string, context: unknown, fixedScale?: number) => Promise<void>;
-
-/** What the automation does outside the page: sheets, the token store and the hub. */
-export interface PortalSignInEffects {
-  readonly showErrorDilaog: ShowMessage;
-  readonly showLoadingDilaog: ShowMessage;
-  readonly showVpnDilaog: ShowMessage;
-  /** Opens the portal code sheet, whose scripts go to `controller`; `onSent` runs once the code went. */
-  readonly otpBottomSheet: (
-    context: unknown,
-    controller: WebViewController | null,
-    onSent: () => void,
-  ) => void;
-  readonly savingAccessToken: (token: string) => Promise<void>;
-  /** The password saved with this national code, if an identity is saved for it. */
-  readonly savedPassword: (nationalCode: string) => Promise<string | null>;
-  /** Opens the services hub on top, handing it the password and national-code texts. */
-  readonly openHub: (password: string, nationalCode: string) => void;
-}
-
-/** What the automation reads of its home screen; the screen keeps it current. */
-export interface PortalSignInScreen {
-  /** The password field's text, handed to the hub. */
-  readonly password: string;
-  /** The national-code field's text, handed to the hub with the password it belongs to. */
-  readonly nationalCode?: string;
-  /** False while another screen covers this one: its page results then change nothing. */
-  readonly shown?: boolean;
-}
-
-/** How a home screen starts its automation. */
-export interface PortalSignInOptions {
-  /**
-   * Open the hub by itself when the page is already signed in. A home screen opened by leaving
-   * the hub waits for the user's sign-in press instead, or it would send them straight back.
-   */
-  readonly autoOpenHub: boolean;
-}
+export type { PortalSignInEffects, PortalSignInOptions, PortalSignInScreen } from './portal_sign_in_types';
 
 // The shared sheets open over whichever screen is on top; the argument only keeps their call order.
 const CONTEXT = null;
@@ -87,19 +39,17 @@ export class PortalSignInSession {
   /** The latest load stop showed the portal's sign-out link. */
   private signedInPage = false;
   private hubAllowed: boolean;
-  /** The page the web view last reported; it starts at the sign-in address. */
-  private address = portalSignInAddress();
+  /** The page the web view last reported, and what it may be trusted with. */
+  private readonly page = new CheckedPage();
   /** Counts load starts: probes of a load that is no longer the latest do nothing. */
   private loadSeq = 0;
-  /** Pending while a sent code, or the sent form, waits for the portal's next page. */
-  private readonly replyWatches = new Map<ReplyWatch, ReturnType<typeof setTimeout>>();
   /** This screen's own web view, while it has one. */
   private controller: WebViewController | null = null;
   /** Typed values to send once the portal's sign-in page is back after signing out of the held session. */
   private pendingSignIn: { nationalCode: string; password: string } | null = null;
   /** A press is reading the saved identity to decide whether the held session may be reused. */
   private deciding = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new SignInTimers();
   private readonly changeListeners = new Set<() => void>();
 
   constructor(
@@ -144,9 +94,9 @@ export class PortalSignInSession {
 
   /** A page started loading (at `url`, when the web view tells): probe it once it has had a second to appear. */
   onLoadStarted(url?: string): void {
-    if (url !== undefined) this.address = url;
+    this.page.reported(url);
     // Any new page answers the form: a code page may come as a step inside the page, with no load stop.
-    this.stopReplyWatch('signIn');
+    this.timers.stopReplyWatch('signIn');
     const seq = ++this.loadSeq;
     const current = () => seq === this.loadSeq;
     this.later(LOAD_STARTED_DELAY_MS, () => {
@@ -157,7 +107,7 @@ export class PortalSignInSession {
         if (current()) this.show('showLoadingDilaog', MESSAGES.waiting);
       });
       this.probe(SCRIPTS.findRemainingTime, () => {
-        if (current() && this.onSignInPage()) this.openCodeSheet(current);
+        if (current() && this.page.onSignInPage()) this.openCodeSheet(current);
       });
       this.send(SCRIPTS.readNotice, (notice) => {
         if (current() && notice === NOTICES.wrongCodeOnStart.page)
@@ -168,11 +118,11 @@ export class PortalSignInSession {
 
   /** A page finished loading (at `url`, when the web view tells): look for refusals, notices, the sign-in page and the signed-in page. */
   onLoadStopped(url?: string): void {
-    if (url !== undefined) this.address = url;
+    this.page.reported(url);
     this.signedInPage = false;
     // The portal answered the code (or the form) with a page of its own.
-    this.stopReplyWatch('code');
-    this.stopReplyWatch('signIn');
+    this.timers.stopReplyWatch('code');
+    this.timers.stopReplyWatch('signIn');
     heldPortalSession.loadStopped();
     this.probe(SCRIPTS.findRegionRefused, () => {
       this.markRegionBlocked();
@@ -189,7 +139,7 @@ export class PortalSignInSession {
       this.sendPendingSignIn();
     });
     this.probe(SCRIPTS.findSignOut, () => {
-      if (!this.onPortalPage()) return;
+      if (!this.page.onPortalPage()) return;
       this.signedInPage = true;
       // The form works on the portal's signed-in page too: a press reuses the session or signs out of it.
       this.markPageReady(true);
@@ -202,7 +152,7 @@ export class PortalSignInSession {
   signIn(nationalCode: string, password: string): void {
     // One sign-in at a time: a press before the portal has answered the last one would send its
     // form again (and a second code to the person's phone).
-    if (this.replyWatches.has('signIn') || this.deciding) return;
+    if (this.timers.watching('signIn') || this.deciding) return;
     if (!/^[0-9]{10}$/.test(nationalCode)) {
       this.show('showErrorDilaog', MESSAGES.nationalCodeLength);
       return;
@@ -253,7 +203,7 @@ export class PortalSignInSession {
 
   private fillAndSend(nationalCode: string, password: string): void {
     // Credentials go only into the portal's own sign-in page, whatever another page says.
-    if (!this.onSignInPage()) {
+    if (!this.page.onSignInPage()) {
       this.show('showErrorDilaog', MESSAGES.pageNotReady);
       return;
     }
@@ -268,24 +218,13 @@ export class PortalSignInSession {
    * submits) ends in a message instead of a silent wait.
    */
   private watchReply(watch: ReplyWatch): void {
-    const { ms, message } = REPLY_WATCHES[watch];
-    this.stopReplyWatch(watch);
-    if (this.disposed) return;
-    const id = setTimeout(() => {
-      this.timers.delete(id);
-      this.replyWatches.delete(watch);
+    if (this.disposed) {
+      this.timers.stopReplyWatch(watch);
+      return;
+    }
+    this.timers.watchReply(watch, (message) => {
       if (!this.disposed && this.screen.shown !== false) this.show('showErrorDilaog', message);
-    }, ms);
-    this.timers.add(id);
-    this.replyWatches.set(watch, id);
-  }
-
-  private stopReplyWatch(watch: ReplyWatch): void {
-    const id = this.replyWatches.get(watch);
-    if (id === undefined) return;
-    clearTimeout(id);
-    this.timers.delete(id);
-    this.replyWatches.delete(watch);
+    });
   }
 
   /** The load watch: 9.5 s after creation, a page recognised neither way means no connection. */
@@ -311,14 +250,14 @@ export class PortalSignInSession {
   onLoadFailed(): void {
     if (this.unreachable || this.disposed || this.screen.shown === false) return;
     this.unreachable = true;
-    this.stopReplyWatch('code');
-    this.stopReplyWatch('signIn');
+    this.timers.stopReplyWatch('code');
+    this.timers.stopReplyWatch('signIn');
     void this.effects.showVpnDilaog(MESSAGES.unreachable, CONTEXT, LOAD_WATCH_SCALE);
   }
 
   /** One code sheet per code page: the page itself remembers that its sheet was shown. */
   private openCodeSheet(current: () => boolean): void {
-    const controller = this.signInPageOnly(portalControllerSlot.current);
+    const controller = this.page.signInPageOnly(portalControllerSlot.current);
     this.probe(SCRIPTS.claimCodePage, () => {
       if (!current()) return;
       this.effects.otpBottomSheet(CONTEXT, controller, () => this.watchReply('code'));
@@ -330,9 +269,7 @@ export class PortalSignInSession {
    * load watch and pending probes. A new web view on its return starts them again.
    */
   suspend(): void {
-    this.timers.forEach(clearTimeout);
     this.timers.clear();
-    this.replyWatches.clear();
     this.watchStarted = false;
     this.loadSeq += 1;
     if (this.controller && portalControllerSlot.current === this.controller) portalControllerSlot.clear();
@@ -343,37 +280,14 @@ export class PortalSignInSession {
   dispose(): void {
     this.suspend();
     this.disposed = true;
-    this.timers.forEach(clearTimeout);
     this.timers.clear();
     this.changeListeners.clear();
   }
 
-  /** The page shown is the portal's sign-in page. */
-  private onSignInPage(): boolean {
-    return isSecurePageOf(this.address, config.portalLoginHost);
-  }
-
-  /** The page shown is one of the portal's own, the only ones whose token is the portal's. */
-  private onPortalPage(): boolean {
-    return isSecurePageOf(this.address, config.portalHost);
-  }
-
-  /** `controller` for the code sheet: its digits reach the page only while it is the sign-in page. */
-  private signInPageOnly(controller: WebViewController | null): WebViewController | null {
-    if (!controller) return null;
-    return {
-      evaluate: (script) => (this.onSignInPage() ? controller.evaluate(script) : Promise.resolve(null)),
-      clearCache: () => controller.clearCache(),
-      reload: () => controller.reload(),
-      canGoBack: () => controller.canGoBack(),
-      goBack: () => controller.goBack(),
-    };
-  }
-
   private captureToken(): void {
-    if (!this.onPortalPage()) return;
+    if (!this.page.onPortalPage()) return;
     this.send(SCRIPTS.readAccessToken, async (token) => {
-      if (typeof token !== 'string' || !this.onPortalPage()) return;
+      if (typeof token !== 'string' || !this.page.onPortalPage()) return;
       try {
         await this.effects.savingAccessToken(token);
       } catch (error) {
@@ -388,7 +302,7 @@ export class PortalSignInSession {
   /** `portalPage`: the page was checked to be the portal's own; otherwise it must be the sign-in page. */
   private markPageReady(portalPage = false): void {
     // A page elsewhere with the same texts is not the sign-in page.
-    if (this.pageReady || !(portalPage || this.onSignInPage())) return;
+    if (this.pageReady || !(portalPage || this.page.onSignInPage())) return;
     this.pageReady = true;
     this.changed();
   }
@@ -430,11 +344,6 @@ export class PortalSignInSession {
   }
 
   private later(ms: number, run: () => void): void {
-    if (this.disposed) return;
-    const id = setTimeout(() => {
-      this.timers.delete(id);
-      run();
-    }, ms);
-    this.timers.add(id);
+    if (!this.disposed) this.timers.later(ms, run);
   }
 }

@@ -4,18 +4,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { isLazyRoute } from '@/presentaion/navigation/lazy_route';
 import { navigationRef } from '@/presentaion/navigation/navigation_library';
-import {
-  SCREEN_UNREACHABLE,
-  popScreen,
-  screenStackUnreachable,
-  stackNames,
-} from '@/presentaion/navigation/navigator';
+import { SCREEN_UNREACHABLE, popScreen, stackNames } from '@/presentaion/navigation/navigator';
 import { routes } from '@/presentaion/navigation/routes';
 import type { ApiReply } from '@/core/network/api_provider';
 import { registerFakes, reply } from '@/test/render_screen';
 import { overlay } from '@/utils/dialogs';
 
 import { MyApp } from './my_app';
+import { screenStackUnreachable } from './push_queue';
 import { ScreenStack } from './screen_stack';
 
 // Every route is registered, and the home screen's web view has no native side in Jest.

@@ -1,5 +1,5 @@
 import { main } from '@/main';
-import { registerRoot } from '@/presentaion/app/register_root';
+import { registerRoot } from '@/presentaion/app/startup/register_root';
 
 /** Phones need a root component at once: it is registered beside the start-up steps. */
 export function startApp(): void {

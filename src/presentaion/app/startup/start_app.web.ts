@@ -64,7 +64,7 @@ export function startApp(): void {
     showStartFailure(NO_CONNECTION_MESSAGE);
   }, SHELL_FETCH_DEADLINE_MS);
   pageScriptsRun()
-    .then(() => import('@/presentaion/app/register_root'))
+    .then(() => import('@/presentaion/app/startup/register_root'))
     .then(({ registerRoot }) => {
       clearTimeout(late);
       registerRoot(startup);

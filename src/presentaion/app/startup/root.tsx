@@ -1,16 +1,17 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { GALLERY_ENABLED } from '@/config';
 import { logger } from '@/core/logger';
 import { requestedDevScreen } from '@/platform/dev_entry';
 import { hideSplash, showStartFailure } from '@/platform/splash';
-import { signInRequired } from '@/presentaion/check_auth/bloc/check_auth_bloc';
-import { SCREEN_FETCH_DEADLINE_MS, screenStackUnreachable } from '@/presentaion/navigation/navigator';
+import { SCREEN_FETCH_DEADLINE_MS } from '@/presentaion/navigation/navigator';
 import { NO_CONNECTION_MESSAGE, PROBLEM_TRY_AGAIN_MESSAGE } from '@/utils/messages';
 import { colors } from '@/utils/theme';
 
+import { holdsSignIn } from './held_sign_in';
 import type { ScreenStackComponent, ShellProps } from './my_app';
+import { screenStackUnreachable } from './push_queue';
 
 /** After a failed fetch of the screen stack, the next try comes this much later. */
 export const STACK_RETRY_MS = 3_000;
@@ -88,7 +89,7 @@ export function Root({ startup }: Props) {
     );
     Promise.all([evaluated, settled])
       .then(([ready]) => {
-        const holdSignIn = Platform.OS === 'web' && ready.devScreen === undefined && signInRequired();
+        const holdSignIn = holdsSignIn(ready.devScreen);
         if (holdSignIn) {
           if (live) setShell({ ...ready, holdSignIn });
           return;

@@ -1,16 +1,16 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { backPress } from '@/platform/back_press';
 import { GestureRoot } from '@/platform/gestures';
 import { DirectionRoot } from '@/platform/rtl/direction_root';
 import { LoginOtpForm } from '@/presentaion/auth/login/login_otp_screen';
 import { OverlayHost } from '@/utils/dialogs';
 import { colors } from '@/utils/theme';
 
-import type { HeldScreen, ScreenStackProps } from './screen_stack';
+import { useHeldSignIn } from './held_sign_in';
+import type { ScreenStackProps } from './screen_stack';
 
 export type ScreenStackComponent = ComponentType<ScreenStackProps>;
 
@@ -25,11 +25,7 @@ export interface ShellProps {
 
 /** The app shell: providers, the screen stack and the system-bar look. */
 export function MyApp({ Stack, holdSignIn, devScreen }: ShellProps) {
-  const [held, setHeld] = useState<HeldScreen>(holdSignIn ? 'shown' : 'gone');
-  // The form's route, which ignores the back action, comes with the stack: until then the shell
-  // ignores it itself, so the browser's back button does not leave the app and what was typed.
-  const bare = Stack === null && held !== 'gone';
-  useEffect(() => (bare ? backPress.addBackPressListener(() => true) : undefined), [bare]);
+  const [held, setHeld] = useHeldSignIn(holdSignIn, Stack !== null);
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>

@@ -3,10 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { backPress } from '@/platform/back_press';
 import {
-  clearScreenTable,
-  flushPendingNavigation,
   popScreen,
-  setScreenTable,
   type RootStackParamList,
   type ScreenName,
   type Transition,
@@ -24,10 +21,11 @@ import {
   routes,
   type Routes,
 } from '@/presentaion/navigation/routes';
-import { isHeldRoute } from '@/presentaion/auth/login/login_otp_screen';
 import { syncOverlayWithNavigation } from '@/utils/dialogs';
 import { colors } from '@/utils/theme';
 
+import { heldScreenOf, heldStart, type HeldScreen } from './held_sign_in';
+import { clearScreenTable, flushPendingNavigation, setScreenTable } from './push_queue';
 import { navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -38,27 +36,7 @@ const animation = (params: object | undefined) =>
     ? 'ios_from_right'
     : 'default';
 
-/** Where the shell's own sign-in screen stands: over its route, behind a screen pushed on it, or closed. */
-export type HeldScreen = 'shown' | 'hidden' | 'gone';
-
 type StackState = ReturnType<typeof navigationRef.getRootState> | undefined;
-
-function heldScreenOf(state: StackState): HeldScreen {
-  const routes = state?.routes ?? [];
-  const at = routes.findIndex((route) => isHeldRoute(route.params));
-  if (at < 0) return 'gone';
-  return at === state?.index ? 'shown' : 'hidden';
-}
-
-// The sign-in screen the shell drew before the stack arrived keeps its place: the stack starts
-// with the gate and, above it, a stand-in route for that screen, so nothing is drawn twice and
-// nothing typed is lost.
-const heldStart = {
-  routes: [
-    { name: 'CheckAuthScreen', params: { signInShown: true } },
-    { name: 'LoginOtpScreen', params: { held: true } },
-  ],
-};
 
 // Pushes wait for a lazy screen's module, so this blank page shows only when a lazy screen is
 // the first one drawn.

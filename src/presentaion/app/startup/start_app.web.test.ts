@@ -1,14 +1,14 @@
 import { preferenceNotifiers } from '@/data/local/preference_notifiers';
 import { main } from '@/main';
-import { registerRoot } from '@/presentaion/app/register_root';
+import { registerRoot } from '@/presentaion/app/startup/register_root';
 import { showStartFailure } from '@/platform/splash';
 import { NO_CONNECTION_MESSAGE } from '@/utils/messages';
 
 import { SHELL_FETCH_DEADLINE_MS, startApp } from './start_app.web';
 
-jest.mock('@/framework_setup.web', () => ({}));
+jest.mock('./framework_setup.web', () => ({}));
 jest.mock('@/main', () => ({ main: jest.fn() }));
-jest.mock('@/presentaion/app/register_root', () => ({ registerRoot: jest.fn() }));
+jest.mock('@/presentaion/app/startup/register_root', () => ({ registerRoot: jest.fn() }));
 jest.mock('@/platform/splash', () => ({ showStartFailure: jest.fn() }));
 jest.mock('@/core/logger', () => ({ logger: { warn: jest.fn(), error: jest.fn() } }));
 
