@@ -37,3 +37,8 @@ jest.mock('react-native-pdf', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: () => React.createElement(View, { testID: 'native-pdf' }) };
 });
+// PBKDF2 is native on phones; the library mirrors Node's crypto, which stands in for it here.
+jest.mock('react-native-quick-crypto', () => {
+  const crypto = jest.requireActual('crypto');
+  return { pbkdf2: crypto.pbkdf2, randomBytes: crypto.randomBytes };
+});
