@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type Sandbox } from './fixtures';
 import { toPersianDigits } from '../src/utils/digits';
 import { MARYAM, expectHubFor, signInToHub } from './helpers/portal';
+import { protectedEntries } from './helpers/protected_storage';
 import { shown } from './helpers/sign_in';
 
 const PIN = '2580';
@@ -20,21 +21,6 @@ async function type(page: Page, testId: string, text: string, pace: Pace): Promi
     await field.pressSequentially(text, { delay: 90 });
   }
 }
-
-/** Names of the entries in the browser's protected storage. */
-const protectedEntries = (page: Page): Promise<string[]> =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('nilvar-secure');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const keys = open.result.transaction('values').objectStore('values').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
 
 /** Maryam's identity saved on home, the lock set from the drawer, then the page reloaded. */
 async function lockedAtReload(page: Page, sandbox: Sandbox, pace: Pace): Promise<void> {
@@ -164,4 +150,36 @@ test('the lock is turned off from the drawer after the PIN; a reload then goes s
   await page.reload();
   await expectHubFor(page, MARYAM.name);
   await expect(page.getByTestId('app-lock')).toHaveCount(0);
+});
+
+/** The page goes out of sight, the clock moves on by `ms`, and it comes back. */
+async function awayFor(page: Page, ms: number): Promise<void> {
+  const seen = (state: 'hidden' | 'visible') =>
+    page.evaluate((to) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => to });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await seen('hidden');
+  await page.clock.fastForward(ms);
+  await seen('visible');
+}
+
+test('back after two minutes out of sight, the lock covers the hub it left; a shorter absence does not', async ({
+  page,
+  sandbox,
+}) => {
+  await page.clock.install();
+  await lockedAtReload(page, sandbox, 'at once');
+  await enterPin(page, PIN, 'at once');
+  await expectHubFor(page, MARYAM.name);
+  await awayFor(page, 60_000);
+  await expect(shown(page, 'hub-name')).toBeVisible();
+  await expect(page.getByTestId('app-lock')).toHaveCount(0);
+  await awayFor(page, 121_000);
+  await expect(shown(page, 'app-lock')).toBeVisible();
+  await expect(shown(page, 'hub-name')).toHaveCount(0);
+  // The browser's back does not step the hidden stack back.
+  await page.evaluate(() => history.back());
+  await enterPin(page, PIN, 'person');
+  await expectHubFor(page, MARYAM.name);
 });

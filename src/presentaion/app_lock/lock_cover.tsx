@@ -1,7 +1,8 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBlocListener, useBlocState } from '@/core/bloc';
+import { backPress } from '@/platform/back_press';
 import { restartAtGate } from '@/presentaion/navigation/navigator';
 import { image } from '@/utils/assets';
 import { askInDeleteSheet } from '@/utils/dialogs';
@@ -57,6 +58,8 @@ function LockCover(): ReactElement {
   const bloc = appLockHolder();
   const state = useBlocState(bloc);
   const [pin, setPin] = useState('');
+  // The stack hidden under the cover must not step back.
+  useEffect(() => backPress.addBackPressListener(() => true), []);
   useBlocListener(bloc, (next) => {
     if (next.message !== null) setPin('');
   });
