@@ -23,7 +23,8 @@ const nodeCrypto: PinCrypto = {
 describe('the PIN hash', () => {
   test('keeps no PIN, matches the same PIN again and refuses any other', async () => {
     const record = await hashPin(nodeCrypto, '4821', MIN_ITERATIONS);
-    expect(JSON.stringify(record)).not.toContain('4821');
+    // Hex of the salt and the key, and the cost: no field for the PIN itself.
+    expect(Object.keys(record).sort()).toEqual(['hash', 'iterations', 'salt']);
     expect(record.iterations).toBe(MIN_ITERATIONS);
     expect(isPinRecord(record)).toBe(true);
     expect(await pinMatches(nodeCrypto.derive, '4821', record)).toBe(true);
@@ -114,6 +115,17 @@ describe('calibrateIterations', () => {
     const iterations = await calibrateIterations(d.derive, d.now);
     expect(iterations).toBeCloseTo(expected, -3);
     expect(iterations * cost).toBeCloseTo(PIN_HASH_TARGET_MS, 0);
+  });
+
+  test("a call's fixed set-up cost, which a short probe overstates, is corrected by timing the estimate", async () => {
+    let clock = 0;
+    const derive = async (_pin: string, _salt: Uint8Array, iterations: number) => {
+      clock += 20 + iterations * 0.0002;
+      return new Uint8Array(32);
+    };
+    const iterations = await calibrateIterations(derive, () => clock);
+    expect(20 + iterations * 0.0002).toBeGreaterThan(PIN_HASH_TARGET_MS * 0.95);
+    expect(20 + iterations * 0.0002).toBeLessThan(PIN_HASH_TARGET_MS * 1.1);
   });
 
   test('a probe too quick to measure is doubled until it is not', async () => {

@@ -31,7 +31,7 @@ export function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {
 
 /**
  * The iteration count that takes about `targetMs` here: a probe is timed (doubled until it is
- * long enough to measure) and scaled, then held between the bounds.
+ * long enough to measure) and scaled, the estimate timed once more, all held between the bounds.
  */
 export async function calibrateIterations(
   derive: DerivePinKey,
@@ -39,17 +39,25 @@ export async function calibrateIterations(
   targetMs = PIN_HASH_TARGET_MS,
 ): Promise<number> {
   const salt = new Uint8Array(SALT_BYTES);
-  let probe = PROBE_ITERATIONS;
-  for (;;) {
+  const timed = async (iterations: number) => {
     const started = now();
-    await derive('0000', salt, probe);
-    const took = now() - started;
-    if (took >= 25 || probe >= MAX_ITERATIONS) {
-      const scaled = Math.round((probe * targetMs) / Math.max(took, 1));
-      return Math.min(MAX_ITERATIONS, Math.max(MIN_ITERATIONS, scaled));
-    }
+    await derive('0000', salt, iterations);
+    return Math.max(now() - started, 1);
+  };
+  const bounded = (n: number) => Math.min(MAX_ITERATIONS, Math.max(MIN_ITERATIONS, Math.round(n)));
+  let probe = PROBE_ITERATIONS;
+  let took = await timed(probe);
+  while (took < 25 && probe < MAX_ITERATIONS) {
     probe *= 2;
+    took = await timed(probe);
   }
+  const estimate = bounded((probe * targetMs) / took);
+  if (estimate === probe) return estimate;
+  // A call has a fixed set-up cost that the probe's ratio overstates: two timings separate it.
+  const tookEstimate = await timed(estimate);
+  const perIteration = (tookEstimate - took) / (estimate - probe);
+  if (!(perIteration > 0)) return bounded((estimate * targetMs) / tookEstimate);
+  return bounded((targetMs - (took - perIteration * probe)) / perIteration);
 }
 
 export async function hashPin(crypto: PinCrypto, pin: string, iterations: number): Promise<PinRecord> {

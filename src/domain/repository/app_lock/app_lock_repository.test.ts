@@ -15,9 +15,9 @@ const lockOver = (secure: MemorySecureStorage) =>
 test('protected storage holds the salted hash and the cost, never the PIN', async () => {
   const secure = new MemorySecureStorage();
   await lockOver(secure).setPin('۲۵۸۰', true);
-  const stored = [...secure.data.values()].join(' ');
-  expect(stored).not.toMatch(/2580|۲۵۸۰/);
-  expect(JSON.parse(secure.data.get('appLock.pin')!)).toMatchObject({
+  expect([...secure.data.keys()].sort()).toEqual(['appLock.pin', 'appLock.wrong']);
+  expect(secure.data.get('appLock.wrong')).toBe('0');
+  expect(JSON.parse(secure.data.get('appLock.pin')!)).toStrictEqual({
     iterations: 100_000,
     biometric: true,
     salt: expect.stringMatching(/^[0-9a-f]{32}$/),
