@@ -19,7 +19,6 @@ export function PinField({ label, value, onChange, error, onSubmit, testID }: Pr
     <TextField
       testID={testID}
       label={label}
-      labelAbove
       value={toPersianDigits(value)}
       onChangeText={(text) => onChange(digitsOnly(text).slice(0, 6))}
       error={error}
