@@ -1,20 +1,9 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { seriousViolations } from './helpers/axe';
 import { openScreen, PASSED_THROUGH, routeNames, SCREEN_VISITS } from './helpers/screens';
 import { shown } from './helpers/sign_in';
-
-/** What axe finds serious or critical on the page as it is now, relayed pages left out. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa'])
-    .exclude('iframe')
-    .analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary ?? ''}`));
-}
 
 test('every screen of the routes table is measured', () => {
   expect(routeNames().length).toBeGreaterThan(20);

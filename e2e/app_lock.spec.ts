@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type Sandbox } from './fixtures';
 import { toPersianDigits } from '../src/utils/digits';
+import { seriousViolations } from './helpers/axe';
 import { MARYAM, expectHubFor, signInToHub } from './helpers/portal';
 import { protectedEntries } from './helpers/protected_storage';
 import { shown } from './helpers/sign_in';
@@ -115,6 +116,7 @@ for (const pace of paces) {
 
 test('"فراموشی رمز" asks first; "انصراف" keeps the lock, "حذف" signs out', async ({ page, sandbox }) => {
   await lockedAtReload(page, sandbox, 'person');
+  expect(await seriousViolations(page)).toEqual([]);
   await shown(page, 'app-lock-forgot').click();
   await expect(shown(page, 'forgot-pin-sheet-message')).toContainText('از حساب خارج می‌شوید');
   await shown(page, 'forgot-pin-sheet-cancel').click();
