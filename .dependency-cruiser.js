@@ -113,7 +113,7 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: ['^src/platform/', '\\.test\\.tsx?$', '^src/test/'] },
       to: {
-        path: 'node_modules/(expo-secure-store|expo-file-system|expo-sharing|expo-clipboard|expo-camera|expo-notifications|zxing-wasm|expo-linking|@react-native-async-storage|@react-native-firebase|react-native-webview|react-native-pdf|react-native-svg|lottie-react-native|@lottiefiles|@eabdullazyanov)/',
+        path: 'node_modules/(expo-secure-store|expo-file-system|expo-sharing|expo-clipboard|expo-camera|expo-notifications|zxing-wasm|expo-linking|@react-native-async-storage|@react-native-firebase|react-native-webview|react-native-pdf|react-native-svg|lottie-react-native|@lottiefiles|@eabdullazyanov|expo-local-authentication|react-native-quick-crypto)/',
       },
     },
   ],

@@ -63,6 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-localization', { supportsRTL: true, forcesRTL: true, supportedLocales: ['fa'] }],
     'expo-font',
     'expo-secure-store',
+    ['expo-local-authentication', { faceIDPermission: 'برای باز کردن قفل برنامه با چهره' }],
     'expo-sharing',
     [
       'expo-camera',

@@ -1,21 +1,10 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { seriousViolations } from './helpers/axe';
 import { openScreen, PASSED_THROUGH, routeNames, SCREEN_VISITS } from './helpers/screens';
 import { MARYAM } from './helpers/portal';
 import { shown, swipeLeft } from './helpers/sign_in';
-
-/** What axe finds serious or critical on the page as it is now, relayed pages left out. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa'])
-    .exclude('iframe')
-    .analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary ?? ''}`));
-}
 
 /** The one heading of each screen, as a screen reader names it; bars without a title give one unseen. */
 const HEADINGS: Record<string, string | RegExp> = {

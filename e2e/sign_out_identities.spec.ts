@@ -2,27 +2,13 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type Sandbox } from './fixtures';
 import { MARYAM, signInToHub } from './helpers/portal';
+import { protectedEntries } from './helpers/protected_storage';
 import { latestCode, shown } from './helpers/sign_in';
 
 /** Another account number of the demo set, for the next person on the device. */
 const NEXT_ACCOUNT = '09131234567';
 const SAVED_PASSWORD = `userData.password.${MARYAM.id}`;
 const QUESTION = 'کد ملی و رمز عبورهای ذخیره شده روی این دستگاه حذف شوند یا نگه داشته شوند؟';
-
-/** Names of the entries in the browser's protected storage. */
-const protectedEntries = (page: Page): Promise<string[]> =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('nilvar-secure');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const keys = open.result.transaction('values').objectStore('values').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
 
 /** Maryam signed in once (so her identity is saved), back on a home screen, the drawer's sign-out pressed. */
 async function signOutAfterMaryam(page: Page, sandbox: Sandbox): Promise<void> {

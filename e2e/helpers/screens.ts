@@ -168,6 +168,15 @@ export const SCREEN_VISITS: readonly ScreenVisit[] = [
   { route: 'BimehScreen', root: 'bimeh-screen', start: 'home', open: (p) => tap(p, 'home-tile-bimeh') },
   { route: 'KhalafiScreen', root: 'khalafi-screen', start: 'home', open: (p) => tap(p, 'home-tile-khalafi') },
   {
+    route: 'AppLockScreen',
+    root: 'app-lock-screen',
+    start: 'home',
+    open: async (page) => {
+      await tap(page, 'home-app-bar-menu');
+      await tap(page, 'home-drawer-lock');
+    },
+  },
+  {
     route: 'HistoryScreen',
     root: 'history-screen',
     start: { hub: MARYAM },

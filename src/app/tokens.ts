@@ -18,6 +18,7 @@ import type { PensionerApi } from '@/data/remote/pensioner/pensioner_api';
 import type { GetRecordApi } from '@/data/remote/get_records/get_record_api';
 import type { SalaryApi } from '@/data/remote/user_salary/salary_api';
 import type { UserInfoApi } from '@/data/remote/user_info/user_info_api';
+import type { AppLockRepository } from '@/domain/repository/app_lock/app_lock_repository';
 import type { AuthRepository } from '@/domain/repository/auth/auth_repository';
 import type { EPrescRepository } from '@/domain/repository/e_presc/e_presc_repository';
 import type {
@@ -94,3 +95,4 @@ export const WaterBillDataRepositoryToken = token<WaterBillDataRepository>('Wate
 export const GasBillDataRepositoryImpToken = token<GasBillDataRepositoryImp>('GasBillDataRepositoryImp');
 export const GweInquiryRepositoryToken = token<GweInquiryRepository>('GweInquiryRepository');
 export const SadadPaymentRepositoryToken = token<SadadPaymentRepository>('SadadPaymentRepository');
+export const AppLockRepositoryToken = token<AppLockRepository>('AppLockRepository');

@@ -3,6 +3,7 @@ import { ApiProviderImp, type ApiProvider } from '@/core/network/api_provider';
 import { BytesClientImp, type BytesClient } from '@/core/network/bytes_client';
 import { HttpWrapper } from '@/core/network/http_wrapper';
 import { ElectricBillDataImp, GasBillDataImp, WaterBillDataImp } from '@/data/local/bill_data';
+import { AppLockStore } from '@/data/local/app_lock_store';
 import { LocalDB } from '@/data/local/local_storage';
 import { openRecordBoxes, type ErrorRecorder, type OpenedBoxes } from '@/data/local/record_boxes';
 import { UserDataImp } from '@/data/local/user_data';
@@ -17,6 +18,7 @@ import { PensionerApiImp } from '@/data/remote/pensioner/pensioner_api';
 import { GetRecordApiImp } from '@/data/remote/get_records/get_record_api';
 import { SalaryApiImp } from '@/data/remote/user_salary/salary_api';
 import { UserInfoApiImp } from '@/data/remote/user_info/user_info_api';
+import { AppLockRepository } from '@/domain/repository/app_lock/app_lock_repository';
 import { AuthRepositoryImp } from '@/domain/repository/auth/auth_repository_imp';
 import { EPrescRepositoryImp } from '@/domain/repository/e_presc/e_presc_repository';
 import type { SavedBill } from '@/domain/model/bill/saved_bill';
@@ -46,6 +48,7 @@ import type { Preferences } from '@/platform/preferences/types';
 import type { SecureStorage } from '@/platform/secure/types';
 import { shareFile } from '@/platform/share';
 import type { ShareFile } from '@/platform/share/types';
+import { pinCrypto } from '@/platform/pin_hash';
 
 import { serviceLocator, type ServiceLocator, type Token } from './service_locator';
 import * as t from './tokens';
@@ -170,6 +173,7 @@ export const wiring: readonly Row[] = [
   row(t.UserRecordsRepositoryToken, (_, get) => new UserRecordsRepositoryImp(get(t.GetRecordApiToken))),
   row(t.SalaryApiToken, (s) => new SalaryApiImp(s.api, s.bytes)),
   row(t.SalaryRepositoryToken, (_, get) => new SalaryRepositoryImp(get(t.SalaryApiToken))),
+  row(t.AppLockRepositoryToken, (s) => new AppLockRepository(new AppLockStore(s.secure), pinCrypto)),
 ];
 
 /**

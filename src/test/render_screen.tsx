@@ -10,6 +10,7 @@ import { isLazyRoute } from '@/presentaion/navigation/lazy_route';
 import { stackNames, type ScreenName } from '@/presentaion/navigation/navigator';
 import { routes, type Routes } from '@/presentaion/navigation/routes';
 import { OverlayHost, overlay } from '@/utils/dialogs';
+import { lockKnown } from '@/presentaion/app_lock/holders';
 
 import { registerFakes, type Fakes } from './fakes';
 
@@ -60,6 +61,8 @@ export async function setup(options: SetupOptions) {
   // Lazy screens are fetched up front, so tests draw and open them as synchronously as eager ones.
   await Promise.all(Object.values(screens).map((screen) => (isLazyRoute(screen) ? screen.preload() : null)));
   Object.assign(screens, options.routes);
+  // The stack is drawn only once the lock has read whether it is on.
+  await lockKnown();
   const user = userEvent.setup(options.fakeTimers ? { advanceTimers: jest.advanceTimersByTime } : {});
   const rendered = render(
     <SafeAreaProvider initialMetrics={metrics}>

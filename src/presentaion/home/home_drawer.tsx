@@ -24,7 +24,7 @@ interface Props {
   readonly onSignOut: () => Promise<void>;
 }
 
-/** The home screen's side drawer: support, and at the foot the number, sign-out and the version. */
+/** The home screen's side drawer: support, fines, the app lock, and at the foot the number, sign-out and the version. */
 export function HomeDrawer({ open, onClose, onSignOut }: Props) {
   const scale = useScale();
   // The number as stored when the home screen was built.
@@ -40,6 +40,10 @@ export function HomeDrawer({ open, onClose, onSignOut }: Props) {
   const fines = useOnce(() => {
     onClose();
     return visitScreen('KhalafiScreen');
+  });
+  const lock = useOnce(() => {
+    onClose();
+    return visitScreen('AppLockScreen');
   });
 
   // Escape closes it as a tap beside it does.
@@ -90,6 +94,14 @@ export function HomeDrawer({ open, onClose, onSignOut }: Props) {
             onPress={fines.onPress}
           >
             <AppText style={[styles.itemText, { fontSize: 20 * scale }]}>خلافی</AppText>
+          </Pressable>
+          <Pressable
+            testID="home-drawer-lock"
+            accessibilityRole="button"
+            style={[styles.item, { padding: 16 * scale }]}
+            onPress={lock.onPress}
+          >
+            <AppText style={[styles.itemText, { fontSize: 20 * scale }]}>قفل برنامه</AppText>
           </Pressable>
           <View style={[styles.foot, { gap: 12 * scale, paddingBottom: 24 * scale + (insets?.bottom ?? 0) }]}>
             <AppText testID="home-drawer-mobile" style={{ color: colors.black, fontSize: 24 * scale }}>

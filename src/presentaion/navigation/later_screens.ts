@@ -19,6 +19,11 @@ export const laterScreens = {
       require('@/presentaion/khalafi/khalafi_screen') as typeof import('@/presentaion/khalafi/khalafi_screen')
     ).KhalafiScreen;
   },
+  get AppLockScreen() {
+    return (
+      require('@/presentaion/app_lock/app_lock_screen') as typeof import('@/presentaion/app_lock/app_lock_screen')
+    ).AppLockScreen;
+  },
   get ElectricBillScreen() {
     return (
       require('@/presentaion/other_posibilities/gas_water_electric/bill_screen') as typeof import('@/presentaion/other_posibilities/gas_water_electric/bill_screen')

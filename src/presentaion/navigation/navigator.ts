@@ -28,6 +28,13 @@ interface Pushed {
   readonly left: Promise<void>;
 }
 
+/** Leaves a new sign-in gate alone on the stack; a stack not drawn yet starts there anyway. */
+export function restartAtGate(): void {
+  const ref = navigationLibrary()?.navigationRef;
+  if (ref?.isReady())
+    ref.reset({ index: 0, routes: [{ name: 'CheckAuthScreen', params: { transition: 'platform' } }] });
+}
+
 /** "push": on top of everything; "renew": in place of the instance already in the stack. */
 type Placement = 'push' | 'renew';
 

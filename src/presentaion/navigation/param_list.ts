@@ -47,6 +47,7 @@ export type RootStackParamList = {
   MilitaryServiceScreen: undefined;
   BimehScreen: undefined;
   KhalafiScreen: undefined;
+  AppLockScreen: undefined;
   HistoryScreen: { readonly profile: UserInfoEntity };
   SalaryHistoryScreen: { readonly profile: UserInfoEntity };
 };

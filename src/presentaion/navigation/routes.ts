@@ -53,6 +53,7 @@ export const routes: Readonly<Routes> = {
   MilitaryServiceScreen: lazyRoute(() => later().then((m) => m.MilitaryServiceScreen)),
   BimehScreen: lazyRoute(() => later().then((m) => m.BimehScreen)),
   KhalafiScreen: lazyRoute(() => later().then((m) => m.KhalafiScreen)),
+  AppLockScreen: lazyRoute(() => later().then((m) => m.AppLockScreen)),
   HistoryScreen: lazyRoute(() => later().then((m) => m.HistoryScreen)),
   SalaryHistoryScreen: lazyRoute(() => later().then((m) => m.SalaryHistoryScreen)),
   ...(GALLERY_ENABLED ? { GalleryScreen: lazyRoute(() => import('@/presentaion/gallery').then((m) => m.GalleryScreen)) } : {}),

@@ -21,6 +21,7 @@ import {
   routes,
   type Routes,
 } from '@/presentaion/navigation/routes';
+import { LockGate } from '@/presentaion/app_lock/lock_cover';
 import { syncOverlayWithNavigation } from '@/utils/dialogs';
 import { colors } from '@/utils/theme';
 
@@ -90,34 +91,36 @@ export function ScreenStack({
     flushPendingNavigation();
   };
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={navigationTheme}
-      direction="rtl"
-      initialState={holdSignIn ? heldStart : undefined}
-      onReady={onReady}
-      onStateChange={changed}
-      documentTitle={{ formatter: () => 'نیلوار' }}
-    >
-      <Stack.Navigator
-        initialRouteName={first}
-        screenOptions={({ route }) => ({
-          headerShown: false,
-          contentStyle: styles.content,
-          animation: animation(route.params),
-        })}
+    <LockGate>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        direction="rtl"
+        initialState={holdSignIn ? heldStart : undefined}
+        onReady={onReady}
+        onStateChange={changed}
+        documentTitle={{ formatter: () => 'نیلوار' }}
       >
-        {routeEntries(screens).map(([name, component]) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={component}
-            layout={isLazyRoute(component) ? LazyScreenLayout : undefined}
-            initialParams={name === first ? firstParams : undefined}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={first}
+          screenOptions={({ route }) => ({
+            headerShown: false,
+            contentStyle: styles.content,
+            animation: animation(route.params),
+          })}
+        >
+          {routeEntries(screens).map(([name, component]) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component}
+              layout={isLazyRoute(component) ? LazyScreenLayout : undefined}
+              initialParams={name === first ? firstParams : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </LockGate>
   );
 }
 
