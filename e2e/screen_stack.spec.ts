@@ -5,7 +5,8 @@ import { expectHubFor, frames, MARYAM, pageReady, signInToHub, submitForm } from
 import { shown, signInToHome } from './helpers/sign_in';
 
 // Covered screens stay in the page, hidden: the screens' root test ids in the document are the
-// screens the stack holds.
+// screens the stack holds. The screens a renewed one replaces go once it is drawn, so the count
+// is read until it settles.
 const SCREENS = [
   'check-auth',
   'login-otp-screen',
@@ -43,14 +44,16 @@ test('ten round trips home ↔ hub keep one home and at most one hub, and the hu
   for (let i = 0; i < 10; i += 1) {
     await shown(page, 'hub-app-bar-back').click();
     await expect(shown(page, 'home-screen')).toBeVisible();
-    expect(await screensHeld(page)).toEqual({ ...SIGNED_IN, 'home-screen': 1 });
+    await expect.poll(() => screensHeld(page)).toEqual({ ...SIGNED_IN, 'home-screen': 1 });
     // A fresh home: an empty form, the saved identity read again.
     await expect(shown(page, 'home-national-code')).toHaveValue('');
     await expect(shown(page, `saved-identity-${MARYAM.id}`)).toBeVisible();
     await pageReady(page);
     await submitForm(page, MARYAM.id, MARYAM.password);
     await expectHubFor(page, MARYAM.name);
-    expect(await screensHeld(page)).toEqual({ ...SIGNED_IN, 'home-screen': 1, 'tamin-service-screen': 1 });
+    await expect
+      .poll(() => screensHeld(page))
+      .toEqual({ ...SIGNED_IN, 'home-screen': 1, 'tamin-service-screen': 1 });
   }
   await expect(frames(page)).toHaveCount(0);
   // A service opens from the last hub and closes back to it.
@@ -61,7 +64,7 @@ test('ten round trips home ↔ hub keep one home and at most one hub, and the hu
   await shown(page, 'hub-exit').click();
   await pageReady(page);
   await expect(frames(page)).toHaveCount(1);
-  expect(await screensHeld(page)).toEqual({ ...SIGNED_IN, 'home-screen': 1 });
+  await expect.poll(() => screensHeld(page)).toEqual({ ...SIGNED_IN, 'home-screen': 1 });
 });
 
 test('ten trips bills hub → inquiry → bill and back keep one screen of each, and the inquiry still works', async ({
@@ -81,28 +84,32 @@ test('ten trips bills hub → inquiry → bill and back keep one screen of each,
     // A fresh inquiry screen, with the bill just asked for among the saved ones.
     await expect(shown(page, 'electric-screen')).toBeVisible();
     await expect(shown(page, 'electric-bill-id')).toHaveValue('');
-    expect(await screensHeld(page)).toEqual({
-      ...SIGNED_IN,
-      'home-screen': 1,
-      'other-posibilities-screen': 1,
-      'electric-screen': 1,
-    });
+    await expect
+      .poll(() => screensHeld(page))
+      .toEqual({
+        ...SIGNED_IN,
+        'home-screen': 1,
+        'other-posibilities-screen': 1,
+        'electric-screen': 1,
+      });
     await shown(page, 'electric-app-bar-back').click();
     await expect(shown(page, 'other-posibilities-screen')).toBeVisible();
-    expect(await screensHeld(page)).toEqual({
-      ...SIGNED_IN,
-      'home-screen': 1,
-      'other-posibilities-screen': 1,
-    });
+    await expect
+      .poll(() => screensHeld(page))
+      .toEqual({
+        ...SIGNED_IN,
+        'home-screen': 1,
+        'other-posibilities-screen': 1,
+      });
   }
   await shown(page, 'other-app-bar-back').click();
   await expect(shown(page, 'home-screen')).toBeVisible();
-  expect(await screensHeld(page)).toEqual({ ...SIGNED_IN, 'home-screen': 1 });
+  await expect.poll(() => screensHeld(page)).toEqual({ ...SIGNED_IN, 'home-screen': 1 });
   // The fines page's way home, too, leaves one home screen.
   await shown(page, 'home-tile-khalafi').click();
   await shown(page, 'khalafi-home').click();
   await expect(shown(page, 'home-screen')).toBeVisible();
-  expect(await screensHeld(page)).toEqual({ ...SIGNED_IN, 'home-screen': 1 });
+  await expect.poll(() => screensHeld(page)).toEqual({ ...SIGNED_IN, 'home-screen': 1 });
 });
 
 test.describe('a double tap on a back arrow changes the screen once', () => {
@@ -111,7 +118,7 @@ test.describe('a double tap on a back arrow changes the screen once', () => {
     await shown(page, 'hub-app-bar-back').dblclick();
     await expect(shown(page, 'home-screen')).toBeVisible();
     await expect(shown(page, 'home-drawer-sign-out')).toHaveCount(0);
-    expect(await screensHeld(page)).toEqual({ ...SIGNED_IN, 'home-screen': 1 });
+    await expect.poll(() => screensHeld(page)).toEqual({ ...SIGNED_IN, 'home-screen': 1 });
     await pageReady(page);
     await shown(page, 'home-app-bar-menu').click();
     await expect(shown(page, 'home-drawer-sign-out')).toBeVisible();
@@ -123,11 +130,13 @@ test.describe('a double tap on a back arrow changes the screen once', () => {
     await shown(page, 'other-tile-electric').click();
     await shown(page, 'electric-app-bar-back').dblclick();
     await expect(shown(page, 'other-posibilities-screen')).toBeVisible();
-    expect(await screensHeld(page)).toEqual({
-      ...SIGNED_IN,
-      'home-screen': 1,
-      'other-posibilities-screen': 1,
-    });
+    await expect
+      .poll(() => screensHeld(page))
+      .toEqual({
+        ...SIGNED_IN,
+        'home-screen': 1,
+        'other-posibilities-screen': 1,
+      });
     await shown(page, 'other-app-bar-back').click();
     await expect(shown(page, 'home-screen')).toBeVisible();
   });
@@ -138,7 +147,9 @@ test.describe('a double tap on a back arrow changes the screen once', () => {
     await expect(shown(page, 'history-card-0')).toBeVisible();
     await shown(page, 'history-screen-app-bar-back').dblclick();
     await expectHubFor(page, MARYAM.name);
-    expect(await screensHeld(page)).toEqual({ ...SIGNED_IN, 'home-screen': 1, 'tamin-service-screen': 1 });
+    await expect
+      .poll(() => screensHeld(page))
+      .toEqual({ ...SIGNED_IN, 'home-screen': 1, 'tamin-service-screen': 1 });
     await shown(page, 'hub-app-bar-back').click();
     await expect(shown(page, 'home-screen')).toBeVisible();
   });

@@ -47,6 +47,8 @@ interface Ids {
   readonly listBack: string;
   readonly hubBack: string;
   readonly home: string;
+  /** What home draws last of its own: the hub's back is timed until it is there. */
+  readonly homeBody: string;
   readonly hub: string;
 }
 
@@ -58,6 +60,7 @@ const APP: Ids = {
   listBack: 'history-screen-app-bar-back',
   hubBack: 'hub-app-bar-back',
   home: 'home-screen',
+  homeBody: 'home-sign-in',
   hub: 'tamin-service-screen',
 };
 
@@ -69,6 +72,7 @@ const FLOOR_IDS: Ids = {
   listBack: 'floor-history-bar-back',
   hubBack: 'floor-hub-bar-back',
   home: 'floor-home',
+  homeBody: 'floor-open-hub',
   hub: 'floor-hub',
 };
 
@@ -142,7 +146,7 @@ async function measureRun(page: Page, cdp: CDPSession, ids: Ids): Promise<Omit<R
     );
     await tap(page, ids.listBack);
     await shown(page, ids.hub).waitFor();
-    const hubBack = await timed(page, 'pointerdown', { id: ids.home }, () => tap(page, ids.hubBack));
+    const hubBack = await timed(page, 'pointerdown', { id: ids.homeBody }, () => tap(page, ids.hubBack));
     return { openList, openCard, scrollStep, hubBack, listHeapMiB };
   });
 }

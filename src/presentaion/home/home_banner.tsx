@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenRoute } from '@/presentaion/navigation/navigator';
@@ -50,7 +50,7 @@ export const BANNER_TILES: readonly Tile[] = [
 ];
 
 /** The primary-coloured banner under the app bar with the five feature tiles. */
-export function HomeBanner(): ReactElement {
+export const HomeBanner = memo(function HomeBanner(): ReactElement {
   const scale = useScale();
   const radius = 30 * scale;
   return (
@@ -79,7 +79,7 @@ export function HomeBanner(): ReactElement {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   banner: {

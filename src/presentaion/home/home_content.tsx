@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
@@ -44,10 +44,12 @@ export function HomeContent(): ReactElement {
   useEffect(() => setRetryHomeAction(openNewHome), []);
   useIncomingLinks();
 
-  const pick = (user: UserDataEntity) => {
+  // Stable, so that the form and the saved identities are not drawn again when the page arrives.
+  const pick = useCallback((user: UserDataEntity) => {
     setNationalCode(user.nationalCode);
     setPassword(user.password);
-  };
+  }, []);
+  const submit = useCallback(() => session.signIn(nationalCode, password), [session, nationalCode, password]);
 
   return (
     <ScrollView style={styles.content} testID="home-content" keyboardShouldPersistTaps="handled">
@@ -61,7 +63,7 @@ export function HomeContent(): ReactElement {
         onNationalCode={setNationalCode}
         onPassword={setPassword}
         pageReady={pageReady}
-        onSubmit={() => session.signIn(nationalCode, password)}
+        onSubmit={submit}
       />
       <SavedIdentities bloc={bloc} onPick={pick} />
     </ScrollView>

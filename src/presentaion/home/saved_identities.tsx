@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc';
@@ -31,8 +31,8 @@ interface Props {
   readonly onPick: (user: UserDataEntity) => void;
 }
 
-/** The saved identities under the form, drawn from the holder's state. */
-export function SavedIdentities({ bloc, onPick }: Props): ReactElement | null {
+/** The saved identities under the form, drawn from the holder's state alone. */
+export const SavedIdentities = memo(function SavedIdentities({ bloc, onPick }: Props): ReactElement | null {
   const scale = useScale();
   const state: UserDataState = useBlocState(bloc);
   if (state instanceof UserDataLoading) {
@@ -86,7 +86,7 @@ export function SavedIdentities({ bloc, onPick }: Props): ReactElement | null {
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },

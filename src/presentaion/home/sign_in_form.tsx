@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
@@ -30,7 +30,7 @@ interface Props {
 }
 
 /** The portal sign-in form of the home screen. */
-export function SignInForm(props: Props): ReactElement {
+export const SignInForm = memo(function SignInForm(props: Props): ReactElement {
   const scale = useScale();
   const { nationalCode, password, onNationalCode, onPassword, pageReady, onSubmit } = props;
   return (
@@ -90,7 +90,7 @@ export function SignInForm(props: Props): ReactElement {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   form: { width: '100%' },

@@ -121,9 +121,16 @@ describe('a renewed screen', () => {
   const start = () => setup({ screen: 'CheckAuthScreen', stubs: [...KINDS] });
   const routes = () => navigationRef.getRootState()?.routes ?? [];
   const drawn = (name: string) => screen.queryAllByTestId(`${name}-stub`, { includeHiddenElements: true });
+  // The frame and idle time after a step, when the screens a renewed one replaces are let go.
+  const afterFrame = () =>
+    act(
+      () =>
+        new Promise<void>((idle) => requestAnimationFrame(() => setTimeout(() => setTimeout(idle, 0), 0))),
+    );
   const open = async (...steps: (() => unknown)[]) => {
     for (const step of steps) act(() => void step());
     await act(async () => undefined);
+    await afterFrame();
   };
 
   test.each([
@@ -161,6 +168,22 @@ describe('a renewed screen', () => {
     expect(top()?.params).toMatchObject({ transition: 'slide' });
     expect(drawn('ElectricScreen')).toHaveLength(0);
     expect(drawn('OtherPosibilitiesScreen')).toHaveLength(1);
+  });
+
+  test('is drawn on top first; the screens it replaces go once it is drawn, and it stays the same instance', async () => {
+    const { stack } = await start();
+    await open(
+      () => pushScreen('HomeScreen'),
+      () => pushScreen('TaminServiceScreen'),
+    );
+    act(() => void renewScreen('HomeScreen', { fromHub: true }));
+    await act(async () => undefined);
+    expect(stack()).toEqual(['CheckAuthScreen', 'HomeScreen', 'TaminServiceScreen', 'HomeScreen']);
+    const fresh = top()?.key;
+    await afterFrame();
+    expect(stack()).toEqual(['CheckAuthScreen', 'HomeScreen']);
+    expect(top()?.key).toBe(fresh);
+    expect(drawn('HomeScreen')).toHaveLength(1);
   });
 
   test('with none in the stack is a push, and resolves once the screen has left', async () => {
@@ -210,6 +233,7 @@ describe('a renewed screen', () => {
     );
     expect(stack()).toEqual(['CheckAuthScreen', 'HomeScreen']);
     await act(async () => held.settle(CodeScreen));
+    await afterFrame();
     // In order: the hub on the first home, then a new home in place of both.
     expect(stack()).toEqual(['CheckAuthScreen', 'HomeScreen']);
     expect(top()?.params).toMatchObject({ fromHub: true });

@@ -1,6 +1,7 @@
 import type { RouteProp } from '@react-navigation/native';
 
 import { withTimeout } from '@/core/with_timeout';
+import { whenIdle } from '@/lib/when_idle';
 import { enqueue, screenWhenStackHere } from '@/presentaion/app/startup/push_queue';
 
 import { navigationLibrary, useRoute } from './library';
@@ -50,25 +51,13 @@ function push(
   const landed = enqueue(
     ({ navigationRef, StackActions }) => {
       const before = new Set(routeKeys(navigationRef));
-      const withTransition = { ...(params ?? {}), transition };
       const routes = navigationRef.getRootState()?.routes ?? [];
       const at = placement === 'renew' ? renewedFrom(routes, name) : -1;
-      // Put in place of the old top, the new screen comes in with a push's transition (the
-      // stack's documented default for a replaced screen).
-      if (at > 0)
-        navigationRef.reset({
-          index: at,
-          routes: [
-            ...routes.slice(0, at).map(({ key, name: kept, params: keptParams }) => ({
-              key,
-              name: kept,
-              params: keptParams,
-            })),
-            { name, params: withTransition },
-          ],
-        });
-      else navigationRef.dispatch(StackActions.push(name, withTransition));
+      navigationRef.dispatch(StackActions.push(name, { ...(params ?? {}), transition }));
       watchLeaving(navigationRef, before, left);
+      // The screens it renews are let go once it is drawn: taking them down in the same commit
+      // would make the one task that draws it twice as long. Nothing could go back to them.
+      if (at > 0) afterPaint(() => letGo(new Set(routes.slice(at).map((r) => r.key))));
     },
     load && withTimeout(load, SCREEN_FETCH_DEADLINE_MS, `the ${name} module`),
   );
@@ -77,6 +66,24 @@ function push(
 }
 
 type NavigationRef = NavigationLibrary['navigationRef'];
+
+/** Runs `run` in idle time after the next frame has been drawn. */
+function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(() => whenIdle(run), 0));
+}
+
+/** Takes the routes with these keys off the stack, in turn with other steps; the rest keep their instances. */
+function letGo(keys: ReadonlySet<string>): void {
+  void enqueue(({ navigationRef }) => {
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    const kept = routes.filter((route) => !keys.has(route.key));
+    if (kept.length === routes.length || kept.length === 0) return;
+    navigationRef.reset({
+      index: kept.length - 1,
+      routes: kept.map(({ key, name, params }) => ({ key, name, params })),
+    });
+  });
+}
 
 /**
  * Where a renewed `name` goes: the place of its last instance, which is let go with every screen
@@ -129,7 +136,7 @@ export function visitScreen<N extends ScreenName>(name: N, ...args: OpenArgs<N>)
 /**
  * For a back or exit control that leads to a fresh `name`: a new instance comes in as a push
  * does, in place of the one already in the stack and of every screen above it, which nothing
- * could go back to. Covered screens stay drawn, so pushing instead would keep one more of each
+ * could go back to (they are let go once the new one is drawn). Covered screens stay drawn, so pushing instead would keep one more of each
  * at every use. With no instance in the stack it is a push. Resolves like `visitScreen`.
  */
 export function renewScreen<N extends ScreenName>(name: N, ...args: OpenArgs<N>): Promise<void> {

@@ -49,7 +49,7 @@ export interface RecordCardProps {
 
 /** A year at one workshop as an expandable tile: collapsed, the year and workshop; open, every month. */
 export const RecordCard = memo(function RecordCard(props: RecordCardProps): ReactElement {
-  const { year, workshop, index, onToggle, testID } = props;
+  const { index, onToggle, testID } = props;
   const look = sized(useScale());
   const [expanded, setExpanded] = useState(props.expanded);
   return (
@@ -64,17 +64,25 @@ export const RecordCard = memo(function RecordCard(props: RecordCardProps): Reac
         }}
         style={[styles.title, look.title]}
       >
-        <View style={styles.titleTexts}>
-          <AppText testID={`${testID}-title`} style={[styles.start, look.year]}>
-            {`سال ${year}`}
-          </AppText>
-          <AppText style={[styles.start, styles.muted, look.label]}>{workshop}</AppText>
-        </View>
+        <Title year={props.year} workshop={props.workshop} testID={testID} />
         <View style={expanded ? styles.flipped : undefined}>
           <AppIcon name="arrowDown" size={24} color={colors.grey} />
         </View>
       </Pressable>
       {expanded ? <Details {...props} /> : null}
+    </View>
+  );
+});
+
+// Apart, so that opening a card draws only its arrow and its months again.
+const Title = memo(function Title(props: { year: string; workshop: string; testID: string }): ReactElement {
+  const look = sized(useScale());
+  return (
+    <View style={styles.titleTexts}>
+      <AppText testID={`${props.testID}-title`} style={[styles.start, look.year]}>
+        {`سال ${props.year}`}
+      </AppText>
+      <AppText style={[styles.start, styles.muted, look.label]}>{props.workshop}</AppText>
     </View>
   );
 });

@@ -6,6 +6,7 @@ import { colors } from '@/utils/theme';
 
 import { AppBar } from './app_bar';
 import { AppText } from './app_text';
+import { DrawnAfter } from './drawn_after';
 import { IdentityCard, type IdentityCardProfile } from './identity_card';
 import { LoadingDots } from './loading_dots';
 import { RetryMessage } from './retry_message';
@@ -91,13 +92,16 @@ export function RecordListPage<T>(props: RecordListPageProps<T>): ReactElement {
     <View style={styles.page} testID={testID}>
       <AppBar title={title} onBack={onBack} testID={`${testID}-app-bar`} />
       <ScrollView testID={`${testID}-list`} contentContainerStyle={{ paddingBottom: 16 * scale }}>
-        {header}
-        {content.kind === 'list'
-          ? content.items.map((item, index) => (
-              <Fragment key={index}>{renderCard(item, index, open.has(index), toggle)}</Fragment>
-            ))
-          : area}
-        {footer}
+        {/* The bar comes with the push; what is under it is drawn in the frames after. */}
+        <DrawnAfter>
+          {header}
+          {content.kind === 'list'
+            ? content.items.map((item, index) => (
+                <Fragment key={index}>{renderCard(item, index, open.has(index), toggle)}</Fragment>
+              ))
+            : area}
+          {footer}
+        </DrawnAfter>
       </ScrollView>
     </View>
   );

@@ -32,7 +32,9 @@ function heldReader() {
         query,
         answer: async (o) => {
           resolve(o);
-          // Lets the holder handle the answer and ask for its next page.
+          // Lets the holder handle the answer and, once idle, ask for its next page.
+          for (let i = 0; i < 5; i++) await Promise.resolve();
+          await new Promise((idle) => setTimeout(idle, 0));
           for (let i = 0; i < 5; i++) await Promise.resolve();
         },
       });

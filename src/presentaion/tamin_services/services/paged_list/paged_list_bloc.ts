@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '@/core/bloc';
 import { FIRST_PAGE, PagedList, readLaterPages, type PageReader } from '@/domain/paging';
 import { isFailure, type ReplyFailure } from '@/domain/reply_outcome';
+import { whenIdle } from '@/lib/when_idle';
 
 /** Read the list from its first page: on opening, after a change of the window, or to try again. */
 export class PagedListStart {}
@@ -52,7 +53,7 @@ export class PagedListBloc<T> extends Bloc<PagedListEvent, PagedListState<T>> {
       const outcome = await this.read(FIRST_PAGE);
       if (!wanted()) return;
       if (isFailure(outcome)) return emit(new PagedListError(outcome));
-      await this.readRest(PagedList.first(outcome.value), loud, emit, wanted);
+      await this.readRest(PagedList.first(outcome.value), loud, emit, wanted, true);
     });
     this.on(PagedListRestEvent, async (_event, emit) => {
       const shown = this.state;
@@ -66,15 +67,24 @@ export class PagedListBloc<T> extends Bloc<PagedListEvent, PagedListState<T>> {
     return () => !this.isClosed && this.reading === mine;
   }
 
-  /** Reads what `list` lacks; a loud reading shows every page, a quiet one only the end. */
+  /**
+   * Reads what `list` lacks; a loud reading shows every page, a quiet one only the end. After a
+   * first page, the next is asked for once the page is idle: its answer would otherwise take the
+   * frames that draw the first.
+   */
   private async readRest(
     list: PagedList<T>,
     loud: boolean,
     emit: Emitter<PagedListState<T>>,
     wanted: () => boolean,
+    afterFirst = false,
   ): Promise<void> {
     const shown = (l: PagedList<T>) => new PagedListSuccess(l, l.next ? 'coming' : 'none');
     if (loud) emit(shown(list));
+    if (afterFirst && list.next) {
+      await new Promise<void>((resolve) => whenIdle(resolve));
+      if (!wanted()) return;
+    }
     let last = list;
     const failure = await readLaterPages(
       list,
