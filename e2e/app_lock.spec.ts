@@ -185,3 +185,27 @@ test('back after two minutes out of sight, the lock covers the hub it left; a sh
   await enterPin(page, PIN, 'person');
   await expectHubFor(page, MARYAM.name);
 });
+
+test('a sheet left open is not drawn over the lock, and is back once the lock opens', async ({
+  page,
+  sandbox,
+}) => {
+  await page.clock.install();
+  await lockedAtReload(page, sandbox, 'at once');
+  await enterPin(page, PIN, 'at once');
+  await expectHubFor(page, MARYAM.name);
+  await shown(page, 'hub-app-bar-back').click();
+  await shown(page, 'home-app-bar-menu').click();
+  await shown(page, 'home-drawer-support').click();
+  await expect(shown(page, 'support-sheet')).toBeVisible();
+  await awayFor(page, 121_000);
+  await expect(shown(page, 'app-lock')).toBeVisible();
+  await expect(page.getByTestId('support-sheet')).toHaveCount(0);
+  // What the lock opens itself is drawn over it.
+  await shown(page, 'app-lock-forgot').click();
+  await expect(shown(page, 'forgot-pin-sheet')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('forgot-pin-sheet')).toHaveCount(0);
+  await enterPin(page, PIN, 'person');
+  await expect(shown(page, 'support-sheet')).toBeVisible();
+});

@@ -7,6 +7,8 @@ const WRONG = 'appLock.wrong';
 /** The lock as kept: its PIN record with the fingerprint choice, and the wrong tries so far. */
 export interface StoredLock {
   readonly pin: PinRecord | null;
+  /** A PIN entry is there but cannot be read: the lock stays on, and no PIN opens it. */
+  readonly damaged: boolean;
   readonly biometric: boolean;
   readonly wrong: number;
 }
@@ -26,7 +28,8 @@ export class AppLockStore {
     const pin = isPinRecord(parsed) ? parsed : null;
     const biometric = pin !== null && (parsed as { biometric?: unknown }).biometric === true;
     const wrong = Number.parseInt(wrongText ?? '0', 10);
-    return { pin, biometric, wrong: Number.isFinite(wrong) && wrong > 0 ? wrong : 0 };
+    const damaged = pinText !== null && pin === null;
+    return { pin, damaged, biometric, wrong: Number.isFinite(wrong) && wrong > 0 ? wrong : 0 };
   }
 
   async savePin(pin: PinRecord, biometric: boolean): Promise<void> {

@@ -1,11 +1,11 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBlocListener, useBlocState } from '@/core/bloc';
 import { backPress } from '@/platform/back_press';
 import { restartAtGate } from '@/presentaion/navigation/navigator';
 import { image } from '@/utils/assets';
-import { askInDeleteSheet } from '@/utils/dialogs';
+import { askInDeleteSheet, coverOverlays } from '@/utils/dialogs';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppText } from '@/utils/ui/app_text';
@@ -37,6 +37,8 @@ export function LockGate({ children }: { children: ReactNode }): ReactElement {
     bloc.add(new LockRead());
   });
   const covered = state.phase !== 'open';
+  // Before the frame is drawn: a sheet left open over a screen must not show above the lock.
+  useLayoutEffect(() => coverOverlays(covered), [covered]);
   return (
     <>
       {opened && (

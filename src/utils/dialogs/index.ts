@@ -14,6 +14,7 @@ export {
 export { OverlayHost } from './overlay_host';
 export {
   closeTopmostDialog,
+  coverOverlays,
   overlay,
   setRetryHomeAction,
   syncOverlayWithNavigation,

@@ -1,5 +1,6 @@
 import {
   closeTopmostDialog,
+  coverOverlays,
   overlay,
   syncOverlayWithNavigation,
   visibleEntries,
@@ -73,4 +74,41 @@ test('closing an id twice is harmless and listeners hear each real change once',
   syncOverlayWithNavigation(stack(0, 'home'));
   stop();
   expect(heard).toHaveBeenCalledTimes(2);
+});
+
+describe('under the app lock', () => {
+  afterEach(() => coverOverlays(false));
+
+  test("a screen's sheet is hidden while the lock covers it, and back once the lock opens", () => {
+    overlay.open(request('error'));
+    coverOverlays(true);
+    expect(shown()).toEqual([]);
+    overlay.open(request('forgot-pin'));
+    expect(shown()).toEqual(['forgot-pin']);
+    coverOverlays(false);
+    expect(shown()).toEqual(['error']);
+    expect(all()).toEqual(['error']);
+  });
+
+  test('a navigation under the lock changes what comes back, not what is drawn', () => {
+    overlay.open(request('error'));
+    coverOverlays(true);
+    overlay.open(request('forgot-pin'));
+    // A sign-out from the lock starts again at the gate.
+    syncOverlayWithNavigation(stack(0, 'gate'));
+    expect(shown()).toEqual(['forgot-pin']);
+    coverOverlays(false);
+    expect(shown()).toEqual([]);
+    expect(all()).toEqual([]);
+  });
+
+  test('covering twice or opening an open lock changes nothing', () => {
+    overlay.open(request('error'));
+    coverOverlays(false);
+    expect(shown()).toEqual(['error']);
+    coverOverlays(true);
+    coverOverlays(true);
+    coverOverlays(false);
+    expect(shown()).toEqual(['error']);
+  });
 });

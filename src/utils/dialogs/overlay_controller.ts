@@ -45,7 +45,12 @@ const overlays = sessionPart('overlays', () => ({
   nextId: 1,
   /** What "تلاش مجدد" on the blocking connection sheet does. */
   retryHome: (() => undefined) as () => unknown,
+  /** While the app lock covers the screens: the screen that was focused under it. */
+  cover: null as { readonly under: string | undefined } | null,
 }));
+
+/** The owner of what opens over the app lock. */
+const LOCK_KEY = '(app lock)';
 const listeners = new Set<() => void>();
 
 function publish(next: OverlaySnapshot): void {
@@ -93,6 +98,7 @@ export const overlay = {
   },
   /** Closes everything and forgets the screen stack until the next sync (a fresh start, tests). */
   reset(): void {
+    overlays.cover = null;
     publish({ entries: [], focusedScreen: undefined });
   },
 };
@@ -119,8 +125,10 @@ export function openLater(request: OverlayRequest): Promise<void> {
  */
 export function syncOverlayWithNavigation(state: ScreenStackState | undefined): void {
   if (!state || state.routes.length === 0) return;
-  const keys = new Set(state.routes.map((r) => r.key));
-  const focusedScreen = state.routes[Math.min(state.index, state.routes.length - 1)]?.key;
+  const keys = new Set([...state.routes.map((r) => r.key), LOCK_KEY]);
+  const top = state.routes[Math.min(state.index, state.routes.length - 1)]?.key;
+  if (overlays.cover) overlays.cover = { under: top };
+  const focusedScreen = overlays.cover ? LOCK_KEY : top;
   // Entries opened before navigation was ready belong to the first screen it reports.
   const entries = overlays.snapshot.entries
     .map((e) => (e.screenKey === undefined ? { ...e, screenKey: focusedScreen } : e))
@@ -130,6 +138,23 @@ export function syncOverlayWithNavigation(state: ScreenStackState | undefined): 
     entries.length === overlays.snapshot.entries.length &&
     entries.every((e, i) => e.screenKey === overlays.snapshot.entries[i]?.screenKey);
   if (!same) publish({ entries, focusedScreen });
+}
+
+/**
+ * While the app lock covers the screens, nothing opened over them is drawn (an error sheet of a
+ * screen left open would show above the lock); what opens over the lock itself is, and goes with
+ * it. When the lock opens, the screens' own come back.
+ */
+export function coverOverlays(covered: boolean): void {
+  const { snapshot, cover } = overlays;
+  if (covered === (cover !== null)) return;
+  if (covered) {
+    overlays.cover = { under: snapshot.focusedScreen };
+    publish({ ...snapshot, focusedScreen: LOCK_KEY });
+    return;
+  }
+  overlays.cover = null;
+  publish({ entries: snapshot.entries.filter((e) => e.screenKey !== LOCK_KEY), focusedScreen: cover!.under });
 }
 
 /** Registers what "تلاش مجدد" on the blocking connection sheet does: push a new home screen. */

@@ -65,3 +65,16 @@ test('turning it off leaves nothing of the lock behind', async () => {
   expect(secure.data.size).toBe(0);
   expect(await lock.settings()).toEqual({ on: false, biometric: false });
 });
+
+test.each([
+  ['not JSON', '{"salt":'],
+  ['a record without its hash', '{"salt":"00","iterations":100000}'],
+])('a PIN entry that cannot be read (%s) keeps the lock on, and no PIN opens it', async (_name, text) => {
+  const secure = new MemorySecureStorage();
+  await lockOver(secure).setPin('2580', false);
+  secure.data.set('appLock.pin', text);
+  expect(await lockOver(secure).settings()).toEqual({ on: true, biometric: false });
+  expect(await lockOver(secure).checkPin('2580')).toEqual({ kind: 'wrong', left: 4 });
+  for (let i = 0; i < 3; i++) await lockOver(secure).checkPin('2580');
+  expect(await lockOver(secure).checkPin('2580')).toEqual({ kind: 'exhausted' });
+});

@@ -28,7 +28,8 @@ export class AppLockRepository {
 
   async settings(): Promise<LockSettings> {
     const stored = await this.store.read();
-    return { on: stored.pin !== null, biometric: stored.biometric };
+    // A damaged entry fails closed: the lock stays, and only the forgotten-PIN sign-out leaves it.
+    return { on: stored.pin !== null || stored.damaged, biometric: stored.biometric };
   }
 
   /** Calibrates the cost on this device, then stores the salted hash alone. */
@@ -46,8 +47,8 @@ export class AppLockRepository {
   checkPin(pin: string): Promise<PinCheck> {
     return this.checks.run(async () => {
       const stored = await this.store.read();
-      if (!stored.pin || stored.wrong >= MAX_WRONG_PINS) return { kind: 'exhausted' };
-      if (await pinMatches(this.crypto.derive, typedPin(pin), stored.pin)) {
+      if ((!stored.pin && !stored.damaged) || stored.wrong >= MAX_WRONG_PINS) return { kind: 'exhausted' };
+      if (stored.pin && (await pinMatches(this.crypto.derive, typedPin(pin), stored.pin))) {
         if (stored.wrong > 0) await this.store.saveWrong(0);
         return { kind: 'right' };
       }
