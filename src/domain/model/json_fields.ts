@@ -89,3 +89,14 @@ function isInteger(value: unknown): value is number {
 function isNumberOrText(value: unknown): value is number | string {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 }
+
+/** A paged reply's `data.list`, each element read by `parse`, and `data.total` (a whole number or absent). */
+export function readListPage<T>(
+  entity: string,
+  json: unknown,
+  parse: (element: JsonFields, index: number) => T,
+): { list: T[]; total?: number } {
+  const data = JsonFields.of(entity, json).object('data');
+  const total = data.optionalInteger('total');
+  return { list: data.list('list', parse), total };
+}

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
 import { renewScreen } from '@/presentaion/navigation/navigator';
-import { partnerAddress, usePartnerStorage } from '@/presentaion/web_page/partner_storage';
 import { WebControllerSlot } from '@/presentaion/web_page/controller_slot';
-import { WebPageScreen } from '@/presentaion/web_page/web_page_screen';
+import { PartnerPageScreen } from '@/presentaion/web_page/partner_page_screen';
+import { partnerAddress } from '@/presentaion/web_page/partner_storage';
 import { colors } from '@/utils/theme';
 import { AppButton } from '@/utils/ui';
 
@@ -19,16 +19,11 @@ const KHALAFI_BAR = '#43A6B3';
 
 /** The partner's vehicle-fines application under its bar: back through the page, or to a fresh home screen. */
 export function KhalafiScreen(): ReactElement {
-  const address = khalafiAddress();
-  const storage = usePartnerStorage(address);
   return (
-    <WebPageScreen
-      initialUrl={address}
+    <PartnerPageScreen
+      address={khalafiAddress()}
       name="خلافی خودرو"
       slot={khalafiControllerSlot}
-      loadStartScripts={storage.loadStartScripts}
-      scriptsOnlyAt={storage.scriptsOnlyAt}
-      beforeContentScript={storage.beforeContentScript}
       appBar={{
         color: KHALAFI_BAR,
         action: (

@@ -1,4 +1,4 @@
-import { JsonFields } from '@/domain/model/json_fields';
+import { readListPage, type JsonFields } from '@/domain/model/json_fields';
 import type { ListPage } from '@/domain/paging';
 
 /** One electronic prescription. Absent texts are kept as the empty text. */
@@ -49,11 +49,9 @@ export class EPrescEntity implements ListPage<EPrescItemEntity> {
 
   /** Reads `data.list` and `data.total` (a whole number or absent); throws `EntityParseError` naming the first bad key. */
   static fromJson(json: unknown): EPrescEntity {
-    const data = JsonFields.of('EPrescEntity', json).object('data');
-    const total = data.optionalInteger('total');
-    return new EPrescEntity(
-      data.list('list', (item) => EPrescItemEntity.parseEPrescItem(item)),
-      total,
+    const { list, total } = readListPage('EPrescEntity', json, (item) =>
+      EPrescItemEntity.parseEPrescItem(item),
     );
+    return new EPrescEntity(list, total);
   }
 }

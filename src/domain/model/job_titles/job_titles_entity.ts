@@ -1,4 +1,4 @@
-import { JsonFields } from '@/domain/model/json_fields';
+import { readListPage, type JsonFields } from '@/domain/model/json_fields';
 import type { ListPage } from '@/domain/paging';
 
 /** One job title on record; the portal may leave any of its texts out. */
@@ -38,11 +38,9 @@ export class JobTitlesEntity implements ListPage<JobListEntity> {
 
   /** Reads `data.list` and `data.total`, a whole number or absent. */
   static fromJson(json: unknown): JobTitlesEntity {
-    const data = JsonFields.of('JobTitlesEntity', json).object('data');
-    const total = data.optionalInteger('total');
-    return new JobTitlesEntity(
-      data.list('list', (element) => JobListEntity.parseJobList(element)),
-      total,
+    const { list, total } = readListPage('JobTitlesEntity', json, (element) =>
+      JobListEntity.parseJobList(element),
     );
+    return new JobTitlesEntity(list, total);
   }
 }
