@@ -29,6 +29,7 @@ const HEADINGS: Record<string, string | RegExp> = {
   KhalafiScreen: 'خلافی خودرو',
   HistoryScreen: 'سوابق بیمه',
   SalaryHistoryScreen: 'سابقه حقوق',
+  AppLockScreen: 'قفل برنامه',
 };
 
 /** The bills screens, whose headings are looked after with the bills; the gallery, whose samples are bars with titles. */

@@ -98,7 +98,6 @@ test('the drawer opens the vehicle-fines page; "بازگشت به نیلوار" 
   sandbox,
 }) => {
   await signInToHome(page, sandbox);
-  const homes = await page.getByTestId('home-screen').count();
   await shown(page, 'home-app-bar-menu').click();
   await shown(page, 'home-drawer-fines').click();
   await expect(shown(page, 'khalafi-screen')).toBeVisible();
@@ -107,7 +106,7 @@ test('the drawer opens the vehicle-fines page; "بازگشت به نیلوار" 
   await shown(page, 'khalafi-home').click();
   await expect(shown(page, 'home-screen')).toBeVisible();
   await expect(shown(page, 'home-drawer-fines')).toHaveCount(0);
-  // Neither the old home screen nor the fines page stays beneath the new one.
-  await expect(page.getByTestId('home-screen')).toHaveCount(homes);
+  // Neither the old home screen nor the fines page stays beneath the new one (they leave once it is drawn).
+  await expect(page.getByTestId('home-screen')).toHaveCount(1);
   await expect(page.getByTestId('khalafi-screen')).toHaveCount(0);
 });

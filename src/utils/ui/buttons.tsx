@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
+import { textScale } from '@/platform/text_size';
 import { useScale } from '@/utils/scale';
 import { BUTTON_RADIUS, colors } from '@/utils/theme';
 
@@ -61,13 +62,17 @@ export function AppButton({
       android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
       style={({ pressed }) => [
         styles.button,
-        { width, height, borderRadius: radius, backgroundColor: color, opacity: pressed ? 0.85 : 1 },
+        // Enlarged text may wrap the label: the button then grows rather than letting it spill out.
+        textScale() > 1 ? { minHeight: height, paddingVertical: 4 } : { height },
+        { width, borderRadius: radius, backgroundColor: color, opacity: pressed ? 0.85 : 1 },
       ]}
     >
       {content ?? (
         <View style={styles.row}>
           {adornment}
-          <AppText style={{ color: textColor, fontSize, fontWeight: 'bold' }}>{label}</AppText>
+          <AppText style={{ color: textColor, fontSize, fontWeight: 'bold', textAlign: 'center' }}>
+            {label}
+          </AppText>
         </View>
       )}
       {target.reach}
