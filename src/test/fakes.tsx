@@ -21,6 +21,7 @@ import type { CloudServices } from '@/platform/crash/types';
 import { documentsIn, type Documents } from '@/platform/files/documents';
 
 import { MemoryFileSystem } from './memory_files';
+import { memorySealer } from './memory_sealer';
 import { MemoryPreferences, MemorySecureStorage } from './memory_storage';
 
 /** One request the fake provider received. */
@@ -138,6 +139,7 @@ function emptyBoxes(secure: MemorySecureStorage): OpenedBoxes {
     electric: store.nonPersistingBox('electricBillData', new ElectricBillDataEntityAdapter()),
     water: store.nonPersistingBox('waterBillData', new WaterBillDataEntityAdapter()),
     gas: store.nonPersistingBox('gasBillData', new GasBillDataEntityAdapter()),
+    copies: store.nonPersistingBox<string>('recordCopies'),
     passwords: new UserPasswordStore(secure),
     preparePasswords: async () => undefined,
     report: (error) => {
@@ -171,6 +173,7 @@ export function registerFakes(extra?: (locator: ServiceLocator, fakes: Fakes) =>
     documents,
     share: async (path) => void shared.push(path),
     clipboard: async (text) => (clipboard.push(text), true),
+    sealer: memorySealer(),
     boxes: emptyBoxes(secure),
   });
   const db = serviceLocator.get(LocalDBToken);

@@ -5,6 +5,7 @@ import { HttpWrapper } from '@/core/network/http_wrapper';
 import { ElectricBillDataImp } from '@/data/local/electric_bill_data';
 import { GasBillDataImp } from '@/data/local/gas_bill_data';
 import { LocalDB } from '@/data/local/local_storage';
+import { RecordCopies } from '@/data/local/record_copies';
 import { openRecordBoxes, type ErrorRecorder, type OpenedBoxes } from '@/data/local/record_boxes';
 import { UserDataImp } from '@/data/local/user_data';
 import { WaterBillDataImp } from '@/data/local/water_bill_data';
@@ -34,6 +35,7 @@ import { UserDeserveRepositoryImp } from '@/domain/repository/user_deserve/user_
 import { UserInfoRepositoryImp } from '@/domain/repository/user_info/user_info_repository';
 import { UserRecordsRepositoryImp } from '@/domain/repository/get_records/user_records_repository';
 import { SalaryRepositoryImp } from '@/domain/repository/user_salary/salary_repository';
+import { COPY_LIFETIME_MS, CopySession } from '@/domain/offline/record_copies';
 import type { RecordStore } from '@/lib/record_store';
 import { setString } from '@/platform/clipboard';
 import type { SetClipboardString } from '@/platform/clipboard/types';
@@ -41,6 +43,8 @@ import type { CloudServices } from '@/platform/crash/types';
 import { documentsIn, type Documents } from '@/platform/files/documents';
 import type { FileSystemAdapter } from '@/platform/files/types';
 import type { Preferences } from '@/platform/preferences/types';
+import { createSealer } from '@/platform/sealing';
+import type { Sealer } from '@/platform/sealing/types';
 import type { SecureStorage } from '@/platform/secure/types';
 import { shareFile } from '@/platform/share';
 import type { ShareFile } from '@/platform/share/types';
@@ -70,6 +74,8 @@ export interface Services {
   readonly documents: Documents;
   readonly share: ShareFile;
   readonly clipboard: SetClipboardString;
+  /** Encryption of the record copies at rest. */
+  readonly sealer: Sealer;
   readonly boxes: OpenedBoxes;
 }
 
@@ -121,6 +127,8 @@ export const wiring: readonly Row[] = [
   row(t.DocumentsToken, (s) => s.documents),
   row(t.ShareFileToken, (s) => s.share),
   row(t.ClipboardToken, (s) => s.clipboard),
+  row(t.RecordCopiesToken, (s) => new RecordCopies(s.boxes.copies, s.sealer)),
+  row(t.CopySessionToken, () => new CopySession()),
   row(t.AuthApiToken, () => new AuthApiImp()),
   row(t.AuthRepositoryToken, () => new AuthRepositoryImp()),
   row(t.UserInfoApiToken, () => new UserInfoApiImp()),
@@ -191,9 +199,15 @@ export async function injector(platform: PlatformServices, boxes: OpenedBoxes): 
     documents: documentsIn(platform.files, () => platform.documentDirectory),
     share: shareFile,
     clipboard: setString,
+    sealer: createSealer(),
     boxes,
   };
   registerRows(wiring, services);
+  // Not waited for: the copies' labels are opened off the start-up path.
+  void serviceLocator
+    .get(t.RecordCopiesToken)
+    .dropOlderThan(Date.now() - COPY_LIFETIME_MS)
+    .catch((error: unknown) => logger.warn('record copies: expiry skipped', error));
   const localDb = serviceLocator.get(t.LocalDBToken);
   try {
     await localDb.loadAll();

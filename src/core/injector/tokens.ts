@@ -21,6 +21,7 @@ import type { PensionerApi } from '@/data/remote/pensioner/pensioner_api';
 import type { GetRecordApi } from '@/data/remote/get_records/get_record_api';
 import type { SalaryApi } from '@/data/remote/user_salary/salary_api';
 import type { UserInfoApi } from '@/data/remote/user_info/user_info_api';
+import type { CopySession, RecordCopyStore } from '@/domain/offline/record_copies';
 import type { AuthRepository } from '@/domain/repository/auth/auth_repository';
 import type { EPrescRepository } from '@/domain/repository/e_presc/e_presc_repository';
 import type { ElectricBillDataRepository } from '@/domain/repository/bill/electric_bill_data_repository';
@@ -46,6 +47,8 @@ import type { ShareFile } from '@/platform/share/types';
 import { token } from './service_locator';
 
 // Platform facilities, so that tests can swap in fakes.
+export const RecordCopiesToken = token<RecordCopyStore>('RecordCopies');
+export const CopySessionToken = token<CopySession>('CopySession');
 export const PreferencesToken = token<Preferences>('Preferences');
 export const SecureStorageToken = token<SecureStorage>('SecureStorage');
 export const CloudServicesToken = token<CloudServices>('CloudServices');

@@ -46,6 +46,8 @@ export interface OpenedBoxes {
   readonly electric: Box<ElectricBillDataEntity>;
   readonly water: Box<WaterBillDataEntity>;
   readonly gas: Box<GasBillDataEntity>;
+  /** The sealed copies of the last replies (`RecordCopies`). */
+  readonly copies: Box<string>;
   readonly passwords: UserPasswordStore;
   /** Loads the saved passwords (and moves old ones out of the file) once, at the first call. */
   readonly preparePasswords: () => Promise<void>;
@@ -66,8 +68,8 @@ function reporter(crash: ErrorRecorder): (error: unknown) => void {
 export const BOX_OPEN_MS = 3_000;
 
 /**
- * Registers the four record adapters and opens "userData", "electricBillData", "waterBillData" and
- * "gasBillData" together; saved passwords are read later, on first use. Never rejects:
+ * Registers the four record adapters and opens "userData", "electricBillData", "waterBillData",
+ * "gasBillData" and "recordCopies" together; saved passwords are read later, on first use. Never rejects:
  * a box that cannot be opened (or does not open within `openMs`) is replaced by an empty one that
  * keeps nothing, and the failure goes to crash reporting.
  */
@@ -99,7 +101,7 @@ export async function openRecordBoxes(
   guard(() => store.registerAdapter(adapters.gas));
 
   const persisting = new Set<string>();
-  const open = async <T>(name: string, adapter: TypeAdapter<T>): Promise<Box<T>> => {
+  const open = async <T>(name: string, adapter: TypeAdapter<T> | undefined): Promise<Box<T>> => {
     try {
       const box = await withTimeout(store.openBox(name, adapter), openMs, 'opening');
       persisting.add(name);
@@ -110,11 +112,12 @@ export async function openRecordBoxes(
     }
   };
   // Independent files: opened together.
-  const [user, electric, water, gas] = await Promise.all([
+  const [user, electric, water, gas, copies] = await Promise.all([
     open('userData', adapters.user),
     open('electricBillData', adapters.electric),
     open('waterBillData', adapters.water),
     open('gasBillData', adapters.gas),
+    open<string>('recordCopies', undefined),
   ]);
 
   const passwords = new UserPasswordStore(persisting.has('userData') ? secure : new SessionSecureStorage());
@@ -122,5 +125,5 @@ export async function openRecordBoxes(
   let prepared: Promise<void> | undefined;
   const preparing = () =>
     (prepared ??= preparePasswords(user, passwords, report).catch((error: unknown) => report(error)));
-  return { user, electric, water, gas, passwords, preparePasswords: preparing, report };
+  return { user, electric, water, gas, copies, passwords, preparePasswords: preparing, report };
 }

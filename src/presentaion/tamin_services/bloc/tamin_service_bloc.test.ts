@@ -19,8 +19,15 @@ import {
   TaminServiceSuccess,
   type TaminServiceState,
 } from './tamin_service_bloc';
+import { RecordCopies } from '@/data/local/record_copies';
+import { CopySession } from '@/domain/offline/record_copies';
+import { RecordStore } from '@/lib/record_store';
+import { MemoryFileSystem } from '@/test/memory_files';
+import { memorySealer } from '@/test/memory_sealer';
 import {
   ApiProviderToken,
+  CopySessionToken,
+  RecordCopiesToken,
   HttpClientToken,
   UserInfoApiToken,
   UserInfoRepositoryToken,
@@ -99,6 +106,14 @@ beforeEach(() => {
   serviceLocator.registerSingleton(ApiProviderToken, new ApiProviderImp());
   serviceLocator.registerSingleton(UserInfoApiToken, new UserInfoApiImp());
   serviceLocator.registerSingleton(UserInfoRepositoryToken, new UserInfoRepositoryImp());
+  serviceLocator.registerSingleton(CopySessionToken, new CopySession());
+  serviceLocator.registerSingleton(
+    RecordCopiesToken,
+    new RecordCopies(
+      new RecordStore(new MemoryFileSystem(), 'documents').nonPersistingBox('recordCopies'),
+      memorySealer(),
+    ),
+  );
   seen.length = 0;
 });
 

@@ -5,14 +5,21 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import type { EPrescItemEntity } from '@/domain/model/e_presc/e_presc_entity';
 import { useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
+import { CopyDateLine } from '@/presentaion/offline/copy_date_line';
 import { showErrorDilaog } from '@/utils/dialogs';
 import { toPersianDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
 import { slashedDate } from '@/utils/slashed_date';
 import { colors } from '@/utils/theme';
-import { AppBar, AppIcon, AppText, LoadingDots, OutlinedCard, useOnce } from '@/utils/ui';
+import { failureMessage } from '@/utils/messages';
+import { AppBar, AppIcon, AppText, LoadingDots, OutlinedCard, RetryMessage, useOnce } from '@/utils/ui';
 
-import { PagedListRestEvent, PagedListSuccess } from '../paged_list/paged_list_bloc';
+import {
+  PagedListError,
+  PagedListRestEvent,
+  PagedListStart,
+  PagedListSuccess,
+} from '../paged_list/paged_list_bloc';
 import { listRestOf } from '../paged_list/paged_list_view';
 import {
   EPrescDetailsBloc,
@@ -103,14 +110,14 @@ function PrescCard({ item, testID, downloading, onDownload }: CardProps): ReactE
 
 /** The prescriptions of one kind, each with its details and report. */
 export function EPrescDetailsScreen(): ReactElement {
-  const { ePrescEntity, query } = useScreenParams<'EPrescDetailsScreen'>();
+  const { ePrescEntity, query, copiedAt } = useScreenParams<'EPrescDetailsScreen'>();
   const navigation = useNavigation();
   const scale = useScale();
   // One holder for the whole screen: every card shows a download that is running.
   const bloc = useBloc(() => new EPrescDetailsBloc());
   const state = useBlocState(bloc);
   // The first page came with the search; the later ones are read here, in order.
-  const list = useBloc(() => new EPrescListBloc(query, ePrescEntity));
+  const list = useBloc(() => new EPrescListBloc(query, ePrescEntity, copiedAt));
   const listState = useBlocState(list);
   useEffect(() => list.add(new PagedListRestEvent()), [list]);
   const items = listState instanceof PagedListSuccess ? (listState.records as EPrescItemEntity[]) : [];
@@ -129,6 +136,18 @@ export function EPrescDetailsScreen(): ReactElement {
         testID="e-presc-details-app-bar"
       />
       <ScrollView contentContainerStyle={{ padding: 16 * scale, gap: 12 * scale }}>
+        {listState instanceof PagedListSuccess && listState.copiedAt !== undefined ? (
+          <CopyDateLine savedAt={listState.copiedAt} onRetry={() => list.add(new PagedListStart())} />
+        ) : null}
+        {listState instanceof PagedListError ? (
+          <RetryMessage
+            testID="presc-failure"
+            message={failureMessage(
+              listState.failure.kind === 'failed' ? listState.failure.error : undefined,
+            )}
+            onRetry={() => list.add(new PagedListStart())}
+          />
+        ) : null}
         {items.map((item, i) => (
           <PrescCard
             key={i}

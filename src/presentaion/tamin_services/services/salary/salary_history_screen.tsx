@@ -7,7 +7,8 @@ import { SalaryRepositoryToken } from '@/core/injector/tokens';
 import { MONTH_NUMBERS } from '@/domain/model/get_records/user_record_entity';
 import { SalaryEntity } from '@/domain/model/user_salary/salary_entity';
 import type { SalaryItemEntity } from '@/domain/model/user_salary/salary_item_entity';
-import { readReply, type ReplyOutcome } from '@/domain/reply_outcome';
+import { readKept } from '@/domain/offline/kept_read';
+import type { ReplyOutcome } from '@/domain/reply_outcome';
 import { useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
 import { recordListContent } from '@/presentaion/tamin_services/services/record_list_content';
 import { rialLabelOfText } from '@/utils/amount';
@@ -29,7 +30,11 @@ type Card = Omit<RecordCardProps, 'index' | 'expanded' | 'onToggle' | 'testID'>;
 
 /** The yearly wage records, read from the portal; never rejects. */
 export function getUserSalaryHistory(): Promise<ReplyOutcome<SalaryEntity>> {
-  return readReply(() => serviceLocator.get(SalaryRepositoryToken).getUserSalary(), SalaryEntity.fromJson);
+  return readKept(
+    'salary',
+    () => serviceLocator.get(SalaryRepositoryToken).getUserSalary(),
+    SalaryEntity.fromJson,
+  );
 }
 
 function cardOf(r: SalaryItemEntity): Card {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { serviceLocator } from '@/core/injector/service_locator';
 import { TalfighRepositoryToken } from '@/core/injector/tokens';
 import { readTalfigh, type TalfighTotals } from '@/domain/model/talfigh/talfigh_reply';
-import { readReply } from '@/domain/reply_outcome';
+import { readKept } from '@/domain/offline/kept_read';
 import { useScreenParams } from '@/presentaion/navigation/navigator';
 import { toPersianDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
@@ -18,7 +18,8 @@ const TITLE = 'مجموع سوابق';
 
 /** The combined totals, read from the portal's reply; empty when it has none to show. */
 export const getUserTalfigh = () =>
-  readReply(
+  readKept(
+    'talfigh',
     () => serviceLocator.get(TalfighRepositoryToken).getTalfigh(),
     readTalfigh,
     (totals) => totals === undefined,

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { serviceLocator } from '@/core/injector/service_locator';
 import { UserDeserveRepositoryToken } from '@/core/injector/tokens';
 import { isBookletEntitled, readHealthBookletDate } from '@/domain/model/user_deserve/user_deserve_reply';
-import { readReply } from '@/domain/reply_outcome';
+import { readKept } from '@/domain/offline/kept_read';
 import { useScreenParams } from '@/presentaion/navigation/navigator';
 import { persianToday } from '@/domain/format/persian_date';
 import { useScale } from '@/utils/scale';
@@ -22,7 +22,8 @@ export const entitledText = (today: string) =>
 
 /** The booklet date, read from the portal's reply; empty when it has none to show. */
 export const getDeserveStatus = () =>
-  readReply(
+  readKept(
+    'deserve',
     () => serviceLocator.get(UserDeserveRepositoryToken).getUserDeserve(),
     readHealthBookletDate,
     (date) => date === undefined,

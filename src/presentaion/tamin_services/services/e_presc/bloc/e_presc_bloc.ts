@@ -2,7 +2,7 @@ import { Bloc } from '@/core/bloc';
 import { serviceLocator } from '@/core/injector/service_locator';
 import { EPrescRepositoryToken } from '@/core/injector/tokens';
 import { EPrescEntity, type EPrescListQuery } from '@/domain/model/e_presc/e_presc_entity';
-import { readReply } from '@/domain/reply_outcome';
+import { readKept } from '@/domain/offline/kept_read';
 
 export const NO_CONNECTION = 'ارتباط با سرور برقرار نشد';
 export const TRY_AGAIN = 'مشکلی پیش آمده است ، لطفا مجددا تلاش کنید';
@@ -26,6 +26,8 @@ export class EPrescSuccess {
     readonly ePrescEntity: EPrescEntity,
     /** The search it answers, which asks for the later pages. */
     readonly query: EPrescListQuery,
+    /** When the kept copy shown was made, when nothing answered. */
+    readonly copiedAt?: number,
   ) {}
 }
 export class EPrescEmpty {}
@@ -47,14 +49,15 @@ export class EPrescBloc extends Bloc<EPrescEvent, EPrescState> {
       // The code, from the portal's profile reply, is a segment of the address: anything but
       // digits could point the request, with the person's token, at another path or query.
       if (!/^[0-9]+$/.test(nationalCode)) return emit(new EPrescError(TRY_AGAIN));
-      const outcome = await readReply(
+      const outcome = await readKept(
+        `presc:${kind}:1`,
         () => serviceLocator.get(EPrescRepositoryToken).ePrescApi(nationalCode, endTime, kind),
         EPrescEntity.fromJson,
         (entity) => entity.list.length === 0,
       );
       switch (outcome.kind) {
         case 'success':
-          return emit(new EPrescSuccess(outcome.value, { nationalCode, endTime, kind }));
+          return emit(new EPrescSuccess(outcome.value, { nationalCode, endTime, kind }, outcome.copiedAt));
         case 'empty':
           return emit(new EPrescEmpty());
         case 'status':

@@ -2,7 +2,7 @@ import { serviceLocator } from '@/core/injector/service_locator';
 import { UserRecordsRepositoryToken } from '@/core/injector/tokens';
 import { UserHistoryEntity } from '@/domain/model/get_records/user_history_entity';
 import type { UserRecordEntity } from '@/domain/model/get_records/user_record_entity';
-import { readReply } from '@/domain/reply_outcome';
+import { readKept } from '@/domain/offline/kept_read';
 
 import { PagedListBloc } from '../../paged_list/paged_list_bloc';
 
@@ -10,7 +10,8 @@ import { PagedListBloc } from '../../paged_list/paged_list_bloc';
 export class HistoryListBloc extends PagedListBloc<UserRecordEntity> {
   constructor() {
     super((page) =>
-      readReply(
+      readKept(
+        `history:${page.page}`,
         () => serviceLocator.get(UserRecordsRepositoryToken).getRecords(page),
         UserHistoryEntity.fromJson,
       ),

@@ -1,7 +1,7 @@
 import { serviceLocator } from '@/core/injector/service_locator';
 import { JobTitlesRepositoryToken } from '@/core/injector/tokens';
 import { JobTitlesEntity, type JobListEntity } from '@/domain/model/job_titles/job_titles_entity';
-import { readReply } from '@/domain/reply_outcome';
+import { readKept } from '@/domain/offline/kept_read';
 
 import { PagedListBloc } from '../../paged_list/paged_list_bloc';
 
@@ -9,7 +9,8 @@ import { PagedListBloc } from '../../paged_list/paged_list_bloc';
 export class JobTitlesBloc extends PagedListBloc<JobListEntity> {
   constructor() {
     super((page) =>
-      readReply(
+      readKept(
+        `jobs:${page.page}`,
         () => serviceLocator.get(JobTitlesRepositoryToken).getJobTtiles(page),
         JobTitlesEntity.fromJson,
       ),

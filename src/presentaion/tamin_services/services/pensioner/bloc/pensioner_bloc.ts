@@ -2,7 +2,7 @@ import { Bloc } from '@/core/bloc';
 import { serviceLocator } from '@/core/injector/service_locator';
 import { PensionerRepositoryToken } from '@/core/injector/tokens';
 import { isNoSlip, PensionerEntity, pensionerIdFromJson } from '@/domain/model/pensioner/pensioner_entity';
-import { readReply } from '@/domain/reply_outcome';
+import { readKept } from '@/domain/offline/kept_read';
 
 export const PENSION_PROBLEM = 'مشکلی پیش آمده است';
 
@@ -24,6 +24,8 @@ export class GetPensionerDetailsSuccess {
   constructor(
     readonly pensionerEntity: PensionerEntity,
     readonly period: string,
+    /** When the kept copy shown was made, when nothing answered. */
+    readonly copiedAt?: number,
   ) {}
 }
 
@@ -45,16 +47,17 @@ export class PensionerBloc extends Bloc<PensionerEvent, PensionerState> {
     this.on(GetPensionerDetailsEvent, async ({ period }, emit) => {
       emit(new PensionerLoading());
       const repository = () => serviceLocator.get(PensionerRepositoryToken);
-      const id = await readReply(() => repository().getPensionerID(), pensionerIdFromJson);
+      const id = await readKept('pension-id', () => repository().getPensionerID(), pensionerIdFromJson);
       if (id.kind !== 'success') return emit(new PensionerError(PENSION_PROBLEM));
-      const slip = await readReply(
+      const slip = await readKept(
+        `pension:${period}`,
         () => repository().getPensionerDetails(period, id.value),
         readSlip,
         (entity) => entity === undefined,
       );
       if (slip.kind === 'empty') emit(new PensionerEmpty());
       else if (slip.kind === 'success' && slip.value)
-        emit(new GetPensionerDetailsSuccess(slip.value, period));
+        emit(new GetPensionerDetailsSuccess(slip.value, period, slip.copiedAt));
       else emit(new PensionerError(PENSION_PROBLEM));
     });
   }

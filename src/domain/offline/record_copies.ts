@@ -1,0 +1,46 @@
+/** The last replies the portal and the bills backend gave, kept for when the network is gone. */
+
+/** A copy older than this is dropped at start. */
+export const COPY_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
+
+/** The owner of a bill's copy: the bill ID, apart from any national code. */
+export const billOwner = (billId: string) => `bill:${billId}`;
+
+export interface KeptCopy {
+  readonly data: unknown;
+  /** When the reply came (ms since the epoch). */
+  readonly savedAt: number;
+}
+
+/** Copies per owner (a national code, or `billOwner(id)`) and name (which read). */
+export interface RecordCopyStore {
+  keep(owner: string, name: string, data: unknown, now?: number): Promise<void>;
+  find(owner: string, name: string): Promise<KeptCopy | undefined>;
+  /** The names of the copies `owner` has. */
+  names(owner: string): Promise<ReadonlySet<string>>;
+  /** Removes the copies of every owner `drop` picks; resolves once the file holds the change. */
+  removeOwners(drop: (owner: string) => boolean): Promise<void>;
+  /** Drops copies made before `time`. */
+  dropOlderThan(time: number): Promise<void>;
+}
+
+/** Whose copies the reads keep, and whether nothing may be sent (the hub opened from its copy). */
+export class CopySession {
+  private current: { owner: string; readOnly: boolean } | null = null;
+
+  enter(owner: string, readOnly: boolean): void {
+    this.current = owner ? { owner, readOnly } : null;
+  }
+
+  leave(): void {
+    this.current = null;
+  }
+
+  get owner(): string | null {
+    return this.current?.owner ?? null;
+  }
+
+  get readOnly(): boolean {
+    return this.current?.readOnly === true;
+  }
+}
