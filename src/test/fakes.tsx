@@ -15,6 +15,7 @@ import {
   WaterBillDataEntityAdapter,
 } from '@/data/local/record_adapters';
 import type { OpenedBoxes } from '@/data/local/record_boxes';
+import { RecordCopies } from '@/data/local/record_copies';
 import { UserPasswordStore } from '@/data/local/user_password_store';
 import { RecordStore } from '@/lib/record_store';
 import type { CloudServices } from '@/platform/crash/types';
@@ -139,7 +140,7 @@ function emptyBoxes(secure: MemorySecureStorage): OpenedBoxes {
     electric: store.nonPersistingBox('electricBillData', new ElectricBillDataEntityAdapter()),
     water: store.nonPersistingBox('waterBillData', new WaterBillDataEntityAdapter()),
     gas: store.nonPersistingBox('gasBillData', new GasBillDataEntityAdapter()),
-    copies: store.nonPersistingBox<string>('recordCopies'),
+    copies: new RecordCopies(store.nonPersistingBox('recordCopies'), memorySealer()),
     passwords: new UserPasswordStore(secure),
     preparePasswords: async () => undefined,
     report: (error) => {
@@ -173,7 +174,6 @@ export function registerFakes(extra?: (locator: ServiceLocator, fakes: Fakes) =>
     documents,
     share: async (path) => void shared.push(path),
     clipboard: async (text) => (clipboard.push(text), true),
-    sealer: memorySealer(),
     boxes: emptyBoxes(secure),
   });
   const db = serviceLocator.get(LocalDBToken);

@@ -5,7 +5,6 @@ import { HttpWrapper } from '@/core/network/http_wrapper';
 import { ElectricBillDataImp } from '@/data/local/electric_bill_data';
 import { GasBillDataImp } from '@/data/local/gas_bill_data';
 import { LocalDB } from '@/data/local/local_storage';
-import { RecordCopies } from '@/data/local/record_copies';
 import { openRecordBoxes, type ErrorRecorder, type OpenedBoxes } from '@/data/local/record_boxes';
 import { UserDataImp } from '@/data/local/user_data';
 import { WaterBillDataImp } from '@/data/local/water_bill_data';
@@ -43,8 +42,6 @@ import type { CloudServices } from '@/platform/crash/types';
 import { documentsIn, type Documents } from '@/platform/files/documents';
 import type { FileSystemAdapter } from '@/platform/files/types';
 import type { Preferences } from '@/platform/preferences/types';
-import { createSealer } from '@/platform/sealing';
-import type { Sealer } from '@/platform/sealing/types';
 import type { SecureStorage } from '@/platform/secure/types';
 import { shareFile } from '@/platform/share';
 import type { ShareFile } from '@/platform/share/types';
@@ -74,8 +71,6 @@ export interface Services {
   readonly documents: Documents;
   readonly share: ShareFile;
   readonly clipboard: SetClipboardString;
-  /** Encryption of the record copies at rest. */
-  readonly sealer: Sealer;
   readonly boxes: OpenedBoxes;
 }
 
@@ -97,8 +92,8 @@ const boxRow = <T>(token: Token<T>, make: (services: BoxServices) => T): Row<Box
 });
 
 /**
- * The opened boxes' repositories and data sources: gas, water, electricity, then saved
- * identities, each repository before its data source.
+ * The opened boxes' repositories and data sources: gas, water, electricity, the record copies,
+ * then saved identities, each repository before its data source.
  */
 export const boxRows: readonly Row<BoxServices>[] = [
   boxRow(t.GasBillDataRepositoryImpToken, () => new GasBillDataRepositoryImp()),
@@ -107,6 +102,8 @@ export const boxRows: readonly Row<BoxServices>[] = [
   boxRow(t.WaterBillDataToken, (s) => new WaterBillDataImp(s.boxes.water)),
   boxRow(t.ElectricBillDataRepositoryToken, () => new ElectricBillDataRepository()),
   boxRow(t.ElectricBillDataToken, (s) => new ElectricBillDataImp(s.boxes.electric)),
+  boxRow(t.RecordCopiesToken, (s) => s.boxes.copies),
+  boxRow(t.CopySessionToken, () => new CopySession()),
   boxRow(t.UserDataRepositoryToken, () => new UserDataRepository()),
   boxRow(
     t.UserDataSourceToken,
@@ -127,8 +124,6 @@ export const wiring: readonly Row[] = [
   row(t.DocumentsToken, (s) => s.documents),
   row(t.ShareFileToken, (s) => s.share),
   row(t.ClipboardToken, (s) => s.clipboard),
-  row(t.RecordCopiesToken, (s) => new RecordCopies(s.boxes.copies, s.sealer)),
-  row(t.CopySessionToken, () => new CopySession()),
   row(t.AuthApiToken, () => new AuthApiImp()),
   row(t.AuthRepositoryToken, () => new AuthRepositoryImp()),
   row(t.UserInfoApiToken, () => new UserInfoApiImp()),
@@ -199,7 +194,6 @@ export async function injector(platform: PlatformServices, boxes: OpenedBoxes): 
     documents: documentsIn(platform.files, () => platform.documentDirectory),
     share: shareFile,
     clipboard: setString,
-    sealer: createSealer(),
     boxes,
   };
   registerRows(wiring, services);

@@ -29,6 +29,8 @@ test('rows 5 to 12 of the registry are registered in order', async () => {
     'WaterBillData',
     'ElectricBillDataRepository',
     'ElectricBillData',
+    'RecordCopies',
+    'CopySession',
     'UserDataRepository',
     'UserDataSource',
   ]);

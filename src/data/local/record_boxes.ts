@@ -5,6 +5,7 @@ import type { WaterBillDataEntity } from '@/domain/model/bill/water_bill_data_en
 import type { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 import type { Box, RecordStore, TypeAdapter } from '@/lib/record_store';
 import type { CloudServices } from '@/platform/crash/types';
+import { createSealer } from '@/platform/sealing';
 import type { SecureStorage } from '@/platform/secure/types';
 
 import {
@@ -13,6 +14,7 @@ import {
   UserDataEntityAdapter,
   WaterBillDataEntityAdapter,
 } from './record_adapters';
+import { RecordCopies } from './record_copies';
 import { preparePasswords } from './user_data';
 import { UserPasswordStore } from './user_password_store';
 
@@ -46,8 +48,8 @@ export interface OpenedBoxes {
   readonly electric: Box<ElectricBillDataEntity>;
   readonly water: Box<WaterBillDataEntity>;
   readonly gas: Box<GasBillDataEntity>;
-  /** The sealed copies of the last replies (`RecordCopies`). */
-  readonly copies: Box<string>;
+  /** The sealed copies of the last replies. */
+  readonly copies: RecordCopies;
   readonly passwords: UserPasswordStore;
   /** Loads the saved passwords (and moves old ones out of the file) once, at the first call. */
   readonly preparePasswords: () => Promise<void>;
@@ -112,7 +114,7 @@ export async function openRecordBoxes(
     }
   };
   // Independent files: opened together.
-  const [user, electric, water, gas, copies] = await Promise.all([
+  const [user, electric, water, gas, copyBox] = await Promise.all([
     open('userData', adapters.user),
     open('electricBillData', adapters.electric),
     open('waterBillData', adapters.water),
@@ -121,6 +123,11 @@ export async function openRecordBoxes(
   ]);
 
   const passwords = new UserPasswordStore(persisting.has('userData') ? secure : new SessionSecureStorage());
+  // Encrypted at rest: the web's own key, or protected storage on phones.
+  const copies = new RecordCopies(
+    copyBox,
+    createSealer(persisting.has('recordCopies') ? secure : new SessionSecureStorage()),
+  );
   // Protected storage is slow on phones: read when the saved identities are first asked for.
   let prepared: Promise<void> | undefined;
   const preparing = () =>

@@ -113,6 +113,10 @@ export class RecordCopies implements RecordCopyStore {
     return { data: JSON.parse(await this.sealer.open(entry.body)) as unknown, savedAt: entry.savedAt };
   }
 
+  async has(owner: string, name: string): Promise<boolean> {
+    return (await this.load()).has(id(owner, name));
+  }
+
   async names(owner: string): Promise<ReadonlySet<string>> {
     const index = await this.load();
     return new Set([...index.values()].filter((e) => e.owner === owner).map((e) => e.name));

@@ -1,4 +1,3 @@
-import { createSecureStorage } from '@/platform/secure';
 import type { SecureStorage } from '@/platform/secure/types';
 
 import type { Sealer } from './types';
@@ -46,6 +45,7 @@ export function protectedStorageSealer(secure: SecureStorage): Sealer {
   };
 }
 
-export function createSealer(): Sealer {
-  return protectedStorageSealer(createSecureStorage());
+/** Phones: the copies' texts in protected storage. */
+export function createSealer(secure: SecureStorage): Sealer {
+  return protectedStorageSealer(secure);
 }

@@ -43,7 +43,7 @@ async function loadKey(): Promise<CryptoKey> {
 }
 
 /** Browser: AES-GCM under a non-extractable key held in IndexedDB. */
-export function createSealer(): Sealer {
+export function createSealer(_secure?: unknown): Sealer {
   let key: Promise<CryptoKey> | null = null;
   return aesGcmSealer(
     crypto.subtle,

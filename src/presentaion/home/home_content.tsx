@@ -35,7 +35,7 @@ export function HomeContent(): ReactElement {
   const [nationalCode, setNationalCode] = useState('');
   const [password, setPassword] = useState('');
   const fromHub = useScreenParams<'HomeScreen'>()?.fromHub === true;
-  const { session, pageReady, shown } = usePortalSignIn(password, nationalCode, {
+  const { session, pageReady, shown, unreachable } = usePortalSignIn(password, nationalCode, {
     autoOpenHub: !fromHub,
   });
   const painted = usePainted();
@@ -63,7 +63,7 @@ export function HomeContent(): ReactElement {
         pageReady={pageReady}
         onSubmit={() => session.signIn(nationalCode, password)}
       />
-      <SavedIdentities bloc={bloc} onPick={pick} />
+      <SavedIdentities bloc={bloc} onPick={pick} unreachable={unreachable} />
     </ScrollView>
   );
 }

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { serviceLocator } from '@/core/injector/service_locator';
 import { AuthRepositoryToken, UserDataRepositoryToken } from '@/core/injector/tokens';
 import { logger } from '@/core/logger';
+import { removeCopiesAtSignOut } from '@/domain/offline/copy_clean_up';
 import { useNavigation } from '@/presentaion/navigation/library';
 import { askInDeleteSheet, showErrorDilaog } from '@/utils/dialogs';
 
@@ -49,6 +50,9 @@ export function useSignOut(): () => Promise<void> {
   return useCallback(async () => {
     if (!(await settleSavedIdentities())) return;
     await signOutOfPortal(portalControllerSlot.current);
+    await removeCopiesAtSignOut().catch((error: unknown) =>
+      logger.warn('sign-out: record copies not fully removed', error),
+    );
     try {
       await serviceLocator.get(AuthRepositoryToken).logOut();
     } catch (error) {

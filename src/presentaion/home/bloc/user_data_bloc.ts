@@ -3,6 +3,7 @@ import { serviceLocator } from '@/core/injector/service_locator';
 import { UserDataRepositoryToken } from '@/core/injector/tokens';
 import { logger } from '@/core/logger';
 import type { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
+import { forgetCopiesOf } from '@/domain/offline/copy_clean_up';
 
 /** Read the saved identities (added once, when the home screen is first built). */
 export class UserDataEventStart {}
@@ -35,6 +36,7 @@ export class UserDataBloc extends Bloc<UserDataEvent, UserDataState> {
     this.on(UserDataDelete, async (event, emit) => {
       // The record leaves the listing at once; the file write finishes on its own.
       event.user.delete().catch((error: unknown) => logger.warn('saved identity: delete failed', error));
+      forgetCopiesOf(event.user.nationalCode);
       await emitList(emit);
     });
   }

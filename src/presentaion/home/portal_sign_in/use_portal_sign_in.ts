@@ -36,15 +36,19 @@ export function usePortalSignIn(password: string, nationalCode: string, options?
     [session, password, nationalCode, shown],
   );
   const [pageReady, setPageReady] = useState(session.isPageReady);
+  const [unreachable, setUnreachable] = useState(session.isUnreachable);
   useEffect(() => {
     if (!shown) session.suspend();
   }, [session, shown]);
   useEffect(() => {
-    const stop = session.onChange(() => setPageReady(session.isPageReady));
+    const stop = session.onChange(() => {
+      setPageReady(session.isPageReady);
+      setUnreachable(session.isUnreachable);
+    });
     return () => {
       stop();
       session.dispose();
     };
   }, [session]);
-  return { session, pageReady, shown };
+  return { session, pageReady, shown, unreachable };
 }

@@ -5,6 +5,8 @@ import { serviceLocator } from '@/core/injector/service_locator';
 import { ClipboardToken } from '@/core/injector/tokens';
 import { logger } from '@/core/logger';
 import { useBackAction } from '@/presentaion/navigation/back_action';
+import { CopyDateLine } from '@/presentaion/offline/copy_date_line';
+import { useBillCopy } from '@/presentaion/offline/kept_bill';
 import { image } from '@/utils/assets';
 import { toPersianDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
@@ -63,6 +65,7 @@ export function BillDetailLayout(props: Props): ReactElement {
   const { testID, rows, fixedHeight, paid, onBack } = props;
   const scale = useScale();
   useBackAction(onBack);
+  const kept = useBillCopy(props.billId);
   const font = { fontSize: 20 * scale };
   // Each copy shows its note anew (the key restarts its time).
   const [note, setNote] = useState<{ id: number; text: string } | null>(null);
@@ -96,6 +99,13 @@ export function BillDetailLayout(props: Props): ReactElement {
     <View style={styles.page} testID={`${testID}-screen`}>
       <AppBar onBack={onBack} testID={`${testID}-app-bar`} />
       <ScrollView contentContainerStyle={{ padding: 16 * scale }}>
+        {kept ? (
+          <CopyDateLine
+            savedAt={kept.savedAt}
+            onRetry={() => void kept.retry()}
+            testID={`${testID}-copy-date`}
+          />
+        ) : null}
         <View style={[styles.panel, { borderRadius: 20 * scale, padding: 16 * scale, gap: 8 * scale }]}>
           {/* The bill ID's row over its neighbours: the copy icon's touch area reaches into them. */}
           {header.map(([label, value], i) => (

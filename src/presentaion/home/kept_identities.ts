@@ -1,0 +1,37 @@
+import { useEffect, useState } from 'react';
+
+import { serviceLocator } from '@/core/injector/service_locator';
+import { RecordCopiesToken } from '@/core/injector/tokens';
+import { logger } from '@/core/logger';
+import { renewScreen } from '@/presentaion/navigation/navigator';
+
+/** The hub needs the profile to open its services: an identity without one has nothing to show. */
+const PROFILE = 'profile';
+const NONE: ReadonlySet<string> = new Set();
+
+/**
+ * While the portal cannot be reached: which of `codes` have a kept copy to open the hub from.
+ * Empty while it can be reached.
+ */
+export function useKeptIdentities(unreachable: boolean, codes: readonly string[]): ReadonlySet<string> {
+  const [kept, setKept] = useState<ReadonlySet<string>>(NONE);
+  const key = codes.join(',');
+  useEffect(() => {
+    if (!unreachable) return;
+    let current = true;
+    const copies = serviceLocator.get(RecordCopiesToken);
+    Promise.all(key.split(',').map(async (code) => ((await copies.has(code, PROFILE)) ? code : null)))
+      .then((found) => {
+        if (current) setKept(new Set(found.filter((code): code is string => code !== null)));
+      })
+      .catch((error: unknown) => logger.warn('record copies: not listed', error));
+    return () => {
+      current = false;
+    };
+  }, [unreachable, key]);
+  return unreachable ? kept : NONE;
+}
+
+/** Opens the hub of `nationalCode` from its copy: nothing is sent. */
+export const openKeptHub = (nationalCode: string) =>
+  renewScreen('TaminServiceScreen', { nationalCode, readOnly: true });
