@@ -107,18 +107,24 @@ export class RecordCopies implements RecordCopyStore {
     });
   }
 
+  /** The index once the changes asked for so far are in it. */
+  private async settled(): Promise<Map<string, Entry>> {
+    await this.queue.idle();
+    return this.load();
+  }
+
   async find(owner: string, name: string): Promise<KeptCopy | undefined> {
-    const entry = (await this.load()).get(id(owner, name));
+    const entry = (await this.settled()).get(id(owner, name));
     if (!entry) return undefined;
     return { data: JSON.parse(await this.sealer.open(entry.body)) as unknown, savedAt: entry.savedAt };
   }
 
   async has(owner: string, name: string): Promise<boolean> {
-    return (await this.load()).has(id(owner, name));
+    return (await this.settled()).has(id(owner, name));
   }
 
   async names(owner: string): Promise<ReadonlySet<string>> {
-    const index = await this.load();
+    const index = await this.settled();
     return new Set([...index.values()].filter((e) => e.owner === owner).map((e) => e.name));
   }
 
