@@ -1,9 +1,12 @@
 import { useEffect, useState } from 'react';
 
 import { serviceLocator } from '@/core/injector/service_locator';
-import { RecordCopiesToken } from '@/core/injector/tokens';
+import { RecordCopiesToken, UserDataRepositoryToken } from '@/core/injector/tokens';
 import { logger } from '@/core/logger';
 import { renewScreen } from '@/presentaion/navigation/navigator';
+
+/** Opens the hub from the copy kept on the device. */
+export const OPEN_KEPT = 'مشاهده‌ی اطلاعات ذخیره شده';
 
 /** The hub needs the profile to open its services: an identity without one has nothing to show. */
 const PROFILE = 'profile';
@@ -30,6 +33,19 @@ export function useKeptIdentities(unreachable: boolean, codes: readonly string[]
     };
   }, [unreachable, key]);
   return unreachable ? kept : NONE;
+}
+
+/** Whether some saved identity has a kept copy to open the hub from; never rejects. */
+export async function anyKeptIdentity(): Promise<boolean> {
+  try {
+    const copies = serviceLocator.get(RecordCopiesToken);
+    const users = await serviceLocator.get(UserDataRepositoryToken).getAllUser();
+    const found = await Promise.all(users.map((user) => copies.has(user.nationalCode, PROFILE)));
+    return found.includes(true);
+  } catch (error) {
+    logger.warn('record copies: not listed', error);
+    return false;
+  }
 }
 
 /** Opens the hub of `nationalCode` from its copy: nothing is sent. */

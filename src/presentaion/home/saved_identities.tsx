@@ -21,7 +21,7 @@ import {
   type UserDataBloc,
   type UserDataState,
 } from './bloc/user_data_bloc';
-import { openKeptHub, useKeptIdentities } from './kept_identities';
+import { OPEN_KEPT, openKeptHub, useKeptIdentities } from './kept_identities';
 
 /** The question of the delete sheet for one saved identity. */
 export const deleteQuestion = (user: UserDataEntity) =>
@@ -34,9 +34,6 @@ interface Props {
   /** The portal's sign-in cannot be reached: identities with a kept copy offer it. */
   readonly unreachable?: boolean;
 }
-
-/** Opens the hub from the copy kept on the device. */
-export const OPEN_KEPT = 'مشاهده‌ی اطلاعات ذخیره شده';
 
 /** The saved identities under the form, drawn from the holder's state. */
 export function SavedIdentities({ bloc, onPick, unreachable = false }: Props): ReactElement | null {
