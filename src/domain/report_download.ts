@@ -1,7 +1,8 @@
 import { serviceLocator } from '@/core/injector/service_locator';
 import { DocumentsToken } from '@/core/injector/tokens';
 import type { BytesReply } from '@/core/network/bytes_client';
-import { TransportError } from '@/core/network/errors';
+import { NotSentError, TransportError } from '@/core/network/errors';
+import { findKeptReport, noteKeptReport, sendingNothing } from '@/domain/offline/kept_report';
 
 /** How a report download ended, for a state holder to turn into its Success or Error state. */
 export type ReportOutcome =
@@ -17,21 +18,29 @@ export type ReportOutcome =
 
 /**
  * Waits for the report, and for a status of 200 writes its bytes under `fileName` in the
- * documents directory (replacing an earlier file of that name); never rejects.
+ * documents directory (replacing an earlier file of that name); never rejects. With nothing
+ * answering, or the hub opened from its copy, the person's report saved before stands in.
  */
 export async function saveReport(
   request: () => Promise<BytesReply>,
   fileName: string,
 ): Promise<ReportOutcome> {
+  const kept = async (error: unknown): Promise<ReportOutcome> => {
+    const path = await findKeptReport(fileName);
+    return path !== undefined ? { kind: 'saved', path } : { kind: 'no-connection', error };
+  };
+  if (sendingNothing()) return kept(new NotSentError());
   let reply: BytesReply;
   try {
     reply = await request();
   } catch (error) {
-    return error instanceof TransportError ? { kind: 'no-connection', error } : { kind: 'refused', error };
+    return error instanceof TransportError ? kept(error) : { kind: 'refused', error };
   }
   if (reply.statusCode !== 200) return { kind: 'status', statusCode: reply.statusCode };
   try {
-    return { kind: 'saved', path: await serviceLocator.get(DocumentsToken).write(fileName, reply.data) };
+    const path = await serviceLocator.get(DocumentsToken).write(fileName, reply.data);
+    noteKeptReport(fileName, path);
+    return { kind: 'saved', path };
   } catch (error) {
     return { kind: 'unwritable', error };
   }

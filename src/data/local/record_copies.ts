@@ -139,8 +139,8 @@ export class RecordCopies implements RecordCopyStore {
     });
   }
 
-  removeOwners(drop: (owner: string) => boolean): Promise<void> {
-    return this.remove((entry) => drop(entry.owner));
+  removeOwners(drop: (owner: string, name: string) => boolean): Promise<void> {
+    return this.remove((entry) => drop(entry.owner, entry.name));
   }
 
   dropOlderThan(time: number): Promise<void> {

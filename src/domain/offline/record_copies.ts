@@ -21,8 +21,8 @@ export interface RecordCopyStore {
   has(owner: string, name: string): Promise<boolean>;
   /** The names of the copies `owner` has. */
   names(owner: string): Promise<ReadonlySet<string>>;
-  /** Removes the copies of every owner `drop` picks; resolves once the file holds the change. */
-  removeOwners(drop: (owner: string) => boolean): Promise<void>;
+  /** Removes the copies `drop` picks (by owner, and name); resolves once the file holds the change. */
+  removeOwners(drop: (owner: string, name: string) => boolean): Promise<void>;
   /** Drops copies made before `time`. */
   dropOlderThan(time: number): Promise<void>;
 }

@@ -2,7 +2,7 @@ import { Bloc } from '@/core/bloc';
 import { serviceLocator } from '@/core/injector/service_locator';
 import { UserRecordsRepositoryToken } from '@/core/injector/tokens';
 import { saveReport } from '@/domain/report_download';
-import { NO_CONNECTION_MESSAGE } from '@/utils/messages';
+import { failureMessage } from '@/utils/messages';
 
 export const HISTORY_REPORT_FILE = '/sabeghe_pdf.pdf';
 export const HISTORY_REPORT_FAILED = 'مشکلی پیش آمده است ، مجددا امتحان کنید';
@@ -32,7 +32,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
         HISTORY_REPORT_FILE,
       );
       if (outcome.kind === 'saved') emit(new HistorySuccess(outcome.path));
-      else if (outcome.kind === 'no-connection') emit(new HistoryError(NO_CONNECTION_MESSAGE));
+      else if (outcome.kind === 'no-connection') emit(new HistoryError(failureMessage(outcome.error)));
       else emit(new HistoryError(HISTORY_REPORT_FAILED));
     });
   }

@@ -2,7 +2,7 @@ import { Bloc } from '@/core/bloc';
 import { serviceLocator } from '@/core/injector/service_locator';
 import { SalaryRepositoryToken } from '@/core/injector/tokens';
 import { saveReport } from '@/domain/report_download';
-import { NO_CONNECTION_MESSAGE, PROBLEM_TRY_AGAIN_MESSAGE } from '@/utils/messages';
+import { failureMessage, PROBLEM_TRY_AGAIN_MESSAGE } from '@/utils/messages';
 
 export const SALARY_REPORT_FILE = '/dastmozd.pdf';
 
@@ -31,7 +31,7 @@ export class SalaryBloc extends Bloc<SalaryEvent, SalaryState> {
         SALARY_REPORT_FILE,
       );
       if (outcome.kind === 'saved') emit(new SalarySuccess(outcome.path));
-      else if (outcome.kind === 'no-connection') emit(new SalaryError(NO_CONNECTION_MESSAGE));
+      else if (outcome.kind === 'no-connection') emit(new SalaryError(failureMessage(outcome.error)));
       else emit(new SalaryError(PROBLEM_TRY_AGAIN_MESSAGE));
     });
   }
