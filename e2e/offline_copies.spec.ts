@@ -230,11 +230,23 @@ test('a saved bill shows its copy, dated, while the bills backend is cut; deleti
   await expect(page.getByTestId('electric-bill-screen')).toHaveCount(0);
 });
 
-/** Signed in as Maryam and one screen read, then the network cut and the app started again. */
+/** The viewer on top shows a report, its first page painted. */
+async function expectReport(page: Page): Promise<void> {
+  await expect(shown(page, 'pdf-view')).toHaveAttribute('data-state', 'ready', { timeout: 20_000 });
+  await expect(shown(page, 'pdf-view-page-0')).toHaveAttribute('data-page-painted', 'true');
+}
+
+/**
+ * Signed in as Maryam, her history read and its report saved, then the network cut and the app
+ * started again.
+ */
 async function cutAndRestart(page: Page, sandbox: Sandbox): Promise<string[]> {
   const start = Date.now();
   await signInToHub(page, sandbox, MARYAM);
   await visit(page, 'history', 'history-card-0-title');
+  await shown(page, 'history-download').click();
+  await expectReport(page);
+  await back(page, 'pdf-view');
   const lines = linesBetween(start, Date.now());
   await sandbox.scenario(CUT);
   await page.reload();
@@ -262,6 +274,10 @@ test('the portal cannot be reached: home opens the hub read-only from the copy, 
   await expect(page.getByTestId('hub-copy-date-retry')).toHaveCount(0);
   await visit(page, 'history', 'history-card-0-title');
   await expectDated(page, lines);
+  // The report saved before is part of the copy.
+  await shown(page, 'history-download').click();
+  await expectReport(page);
+  await back(page, 'pdf-view');
   await back(page, 'history-screen');
   // A service never opened says so on its tile, and opens nothing.
   await expect(shown(page, 'service-tile-salary-badge')).toHaveText('ذخیره نشده');
