@@ -4,7 +4,7 @@ import type { ApiReply } from '@/core/network/api_provider';
 import { AppException, NotSentError, TransportError } from '@/core/network/errors';
 import { registerFakes, reply } from '@/test/fakes';
 
-import { readKept } from './kept_read';
+import { readKept, readKeptFor } from './kept_read';
 
 const CODE = '0074125834';
 const noConnection = () => Promise.reject(new TransportError({ method: 'GET', host: 'portal.invalid' }));
@@ -83,4 +83,20 @@ test('with nobody signed in, nothing is kept', async () => {
   serviceLocator.get(CopySessionToken).leave();
   await readKept('talfigh', answering(reply(200, { days: 3 })), parse);
   expect(await copies().names(CODE)).toEqual(new Set());
+});
+
+test("a reply that is not the owner's own (the portal signed in as someone else) is not kept", async () => {
+  const profile = (data: unknown) => (data as { nationalID: string }).nationalID;
+  const request = answering(reply(200, { nationalID: '1276349858' }));
+  await readKeptFor(CODE, 'profile', request, profile, undefined, (id) => id === CODE);
+  expect(await copies().has(CODE, 'profile')).toBe(false);
+  await readKeptFor(
+    CODE,
+    'profile',
+    answering(reply(200, { nationalID: CODE })),
+    profile,
+    undefined,
+    (id) => id === CODE,
+  );
+  expect(await copies().has(CODE, 'profile')).toBe(true);
 });
