@@ -54,13 +54,24 @@ function countRemote(page: Page): { readonly count: () => number } {
   return { count: () => count };
 }
 
+type Pace = 'at once' | "at a person's pace";
+
+/** A press: the moment the control is there, or as a person does it (pointer over it, a held press). */
+async function press(page: Page, testId: string, pace: Pace = 'at once'): Promise<void> {
+  const control = shown(page, testId);
+  if (pace === 'at once') return control.click();
+  await expect(control).toBeVisible();
+  await control.hover();
+  await control.click({ delay: 120 });
+}
+
 /** Opens a hub tile and waits for `ready` on its screen. */
-async function visit(page: Page, tile: string, ready: string): Promise<void> {
-  await shown(page, `service-tile-${tile}`).click();
+async function visit(page: Page, tile: string, ready: string, pace?: Pace): Promise<void> {
+  await press(page, `service-tile-${tile}`, pace);
   await expect(shown(page, ready)).toBeVisible();
 }
 
-const back = (page: Page, bar: string) => shown(page, `${bar}-app-bar-back`).click();
+const back = (page: Page, bar: string, pace?: Pace) => press(page, `${bar}-app-bar-back`, pace);
 
 /** The live keys of the copies' box file in the origin private file system. */
 async function liveCopies(page: Page): Promise<number> {
@@ -98,53 +109,54 @@ async function visitEveryService(page: Page): Promise<void> {
   await back(page, 'e-presc');
 }
 
-test('with the network cut, each service screen shows its copy and its date; a retry that answers replaces it', async ({
-  page,
-  sandbox,
-}) => {
-  const start = Date.now();
-  await signInToHub(page, sandbox, MARYAM);
-  await visitEveryService(page);
-  const lines = linesBetween(start, Date.now());
-  await sandbox.scenario(CUT);
+for (const pace of ['at once', "at a person's pace"] as const)
+  test(`with the network cut, each service screen shows its copy and its date; a retry that answers replaces it (${pace})`, async ({
+    page,
+    sandbox,
+  }) => {
+    const start = Date.now();
+    await signInToHub(page, sandbox, MARYAM);
+    await visitEveryService(page);
+    const lines = linesBetween(start, Date.now());
+    await sandbox.scenario(CUT);
 
-  await visit(page, 'history', 'history-card-0-title');
-  await expect(shown(page, 'history-card-0-title')).toHaveText('سال 1387');
-  await expectDated(page, lines);
-  await back(page, 'history-screen');
-  await visit(page, 'job-titles', 'job-title-0-title');
-  await expect(shown(page, 'job-title-0-title')).toHaveText('کارشناس نرم افزار');
-  await expectDated(page, lines);
-  await back(page, 'job-titles-screen');
-  await visit(page, 'salary', 'salary-card-0');
-  await expectDated(page, lines);
-  await back(page, 'salary-screen');
-  await visit(page, 'deserve', 'deserve-text');
-  await expectDated(page, lines);
-  await back(page, 'user-deserve-screen');
-  await visit(page, 'e-presc', 'e-presc-show');
-  await shown(page, 'e-presc-show').click();
-  // Both pages of the list come from their copies.
-  await expect(shown(page, 'presc-card-11')).toBeAttached();
-  await expectDated(page, lines);
-  await back(page, 'e-presc-details');
-  await back(page, 'e-presc');
+    await visit(page, 'history', 'history-card-0-title', pace);
+    await expect(shown(page, 'history-card-0-title')).toHaveText('سال 1387');
+    await expectDated(page, lines);
+    await back(page, 'history-screen', pace);
+    await visit(page, 'job-titles', 'job-title-0-title', pace);
+    await expect(shown(page, 'job-title-0-title')).toHaveText('کارشناس نرم افزار');
+    await expectDated(page, lines);
+    await back(page, 'job-titles-screen', pace);
+    await visit(page, 'salary', 'salary-card-0', pace);
+    await expectDated(page, lines);
+    await back(page, 'salary-screen', pace);
+    await visit(page, 'deserve', 'deserve-text', pace);
+    await expectDated(page, lines);
+    await back(page, 'user-deserve-screen', pace);
+    await visit(page, 'e-presc', 'e-presc-show', pace);
+    await press(page, 'e-presc-show', pace);
+    // Both pages of the list come from their copies.
+    await expect(shown(page, 'presc-card-11')).toBeAttached();
+    await expectDated(page, lines);
+    await back(page, 'e-presc-details', pace);
+    await back(page, 'e-presc', pace);
 
-  await visit(page, 'talfigh', 'talfigh-sum');
-  await expectDated(page, lines);
-  await expect(page.getByTestId('service-failure')).toHaveCount(0);
-  // Still cut: the retry asks, nothing answers, the copy stays with its date.
-  const asked = countRemote(page);
-  await shown(page, 'copy-date-retry').click();
-  await expect.poll(asked.count).toBeGreaterThan(0);
-  await expectDated(page, lines);
-  await expect(shown(page, 'talfigh-sum')).toBeVisible();
-  // The network is back: the retry's reply takes the copy's place.
-  await sandbox.scenario('normal');
-  await shown(page, 'copy-date-retry').click();
-  await expect(shown(page, 'talfigh-sum')).toBeVisible();
-  await expect(page.getByTestId('copy-date')).toHaveCount(0);
-});
+    await visit(page, 'talfigh', 'talfigh-sum', pace);
+    await expectDated(page, lines);
+    await expect(page.getByTestId('service-failure')).toHaveCount(0);
+    // Still cut: the retry asks, nothing answers, the copy stays with its date.
+    const asked = countRemote(page);
+    await press(page, 'copy-date-retry', pace);
+    await expect.poll(asked.count).toBeGreaterThan(0);
+    await expectDated(page, lines);
+    await expect(shown(page, 'talfigh-sum')).toBeVisible();
+    // The network is back: the retry's reply takes the copy's place.
+    await sandbox.scenario('normal');
+    await press(page, 'copy-date-retry', pace);
+    await expect(shown(page, 'talfigh-sum')).toBeVisible();
+    await expect(page.getByTestId('copy-date')).toHaveCount(0);
+  });
 
 test('a server error keeps its own message, with a copy kept', async ({ page, sandbox }) => {
   await signInToHub(page, sandbox, MARYAM);
