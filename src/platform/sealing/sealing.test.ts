@@ -1,6 +1,6 @@
 import { MemorySecureStorage } from '@/test/memory_storage';
 
-import { protectedStorageSealer } from './index';
+import { protectedStorageSealer } from './protected_storage';
 
 const LONG = JSON.stringify({ name: 'مریم احمدی', list: Array.from({ length: 300 }, (_, i) => ({ i })) });
 
