@@ -11,14 +11,21 @@ import {
   UserDataSuccess,
   type UserDataState,
 } from './user_data_bloc';
-import { UserDataRepositoryToken } from '@/app/tokens';
+import { CopySessionToken, RecordCopiesToken, UserDataRepositoryToken } from '@/app/tokens';
+import { CopyCleanUp } from '@/domain/offline/copy_clean_up';
 
 const identity = (nationalCode: string, firstName: string) =>
   new UserDataEntity({ nationalCode, password: `pw-${nationalCode}`, firstName, lastName: 'احمدی' });
 
 /** A holder with every state it emits recorded; `next()` resolves with the next one. */
 function watch() {
-  const bloc = new UserDataBloc(serviceLocator.get(UserDataRepositoryToken));
+  const repository = serviceLocator.get(UserDataRepositoryToken);
+  const copies = new CopyCleanUp(
+    serviceLocator.get(RecordCopiesToken),
+    serviceLocator.get(CopySessionToken),
+    repository,
+  );
+  const bloc = new UserDataBloc(repository, copies);
   const states: UserDataState[] = [];
   let waiting: ((s: UserDataState) => void)[] = [];
   bloc.listen((s) => {
