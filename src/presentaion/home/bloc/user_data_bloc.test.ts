@@ -97,3 +97,20 @@ test('after a delete the list is read again without a loading state; deleting th
   ]);
   expect(await repo.getAllUser()).toEqual([]);
 });
+
+test("deleting an identity removes its copies, and nobody else's", async () => {
+  const repo = serviceLocator.get(UserDataRepositoryToken);
+  const copies = serviceLocator.get(RecordCopiesToken);
+  await repo.createOrUpdateUser(identity('0074125834', 'مریم'));
+  await repo.createOrUpdateUser(identity('1276349858', 'رضا'));
+  await copies.keep('0074125834', 'profile', { firstName: 'مریم' });
+  await copies.keep('1276349858', 'profile', { firstName: 'رضا' });
+  const { bloc, settled } = watch();
+  bloc.add(new UserDataEventStart());
+  const first = (await settled()) as UserDataSuccess;
+  bloc.add(new UserDataDelete(first.users[0]));
+  await settled();
+  // The removal is not waited for by the list; the store's next read follows it.
+  expect(await copies.names('0074125834')).toEqual(new Set());
+  expect(await copies.names('1276349858')).toEqual(new Set(['profile']));
+});
