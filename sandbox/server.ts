@@ -11,6 +11,7 @@ import { readSettings, remoteHosts, type Settings } from '@/config/schema';
 import { registerControl } from './control';
 import { guardOrigins } from './origin_guard';
 import { announcedOrigins, loopbackName, type RelayOrigins } from './origin_layout';
+import { refuseWhenCut } from './refused';
 import { registerRelay } from './relay';
 import { SandboxState } from './state';
 import { startStandins } from './standins';
@@ -65,6 +66,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
     brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
   });
 
+  refuseWhenCut(app, state, settings);
   const standins = await startStandins(settings, state, () => `http://127.0.0.1:${origins.app}`);
   registerRelay(app, {
     allowed,

@@ -34,6 +34,7 @@ export const SCENARIOS = [
   'portal-api-redirect',
   'portal-code-slow',
   'portal-code-no-answer',
+  'portal-bills-refused',
 ] as const;
 
 export type Scenario = (typeof SCENARIOS)[number];

@@ -127,7 +127,7 @@ describe('start-up', () => {
     expect(fatal).toEqual([true]);
   });
 
-  it('opens the four boxes together, while the fonts are already on their way', async () => {
+  it('opens the five boxes together, while the fonts are already on their way', async () => {
     const events: string[] = [];
     let fontsAsked = false;
     mockFonts = () => {
@@ -147,6 +147,7 @@ describe('start-up', () => {
     expect(opens.sort()).toEqual([
       'open electricbilldata.hive',
       'open gasbilldata.hive',
+      'open recordcopies.hive',
       'open userdata.hive',
       'open waterbilldata.hive',
     ]);

@@ -19,6 +19,11 @@ import type { GetRecordApi } from '@/data/remote/get_records/get_record_api';
 import type { SalaryApi } from '@/data/remote/user_salary/salary_api';
 import type { UserInfoApi } from '@/data/remote/user_info/user_info_api';
 import type { AppLockRepository } from '@/domain/repository/app_lock/app_lock_repository';
+import type { CopyCleanUp } from '@/domain/offline/copy_clean_up';
+import type { KeptInquiries } from '@/domain/offline/kept_inquiry';
+import type { KeptReads } from '@/domain/offline/kept_read';
+import type { KeptReports } from '@/domain/offline/kept_report';
+import type { CopySession, RecordCopyStore } from '@/domain/offline/record_copies';
 import type { AuthRepository } from '@/domain/repository/auth/auth_repository';
 import type { EPrescRepository } from '@/domain/repository/e_presc/e_presc_repository';
 import type {
@@ -63,6 +68,14 @@ export const UserDataSourceToken = token<UserDataSource>('UserDataSource');
 export const ElectricBillDataToken = token<ElectricBillData>('ElectricBillData');
 export const WaterBillDataToken = token<WaterBillData>('WaterBillData');
 export const GasBillDataToken = token<GasBillData>('GasBillData');
+
+// The copies of the last replies, and what reads, keeps and removes them.
+export const RecordCopiesToken = token<RecordCopyStore>('RecordCopies');
+export const CopySessionToken = token<CopySession>('CopySession');
+export const KeptReadsToken = token<KeptReads>('KeptReads');
+export const KeptInquiriesToken = token<KeptInquiries>('KeptInquiries');
+export const KeptReportsToken = token<KeptReports>('KeptReports');
+export const CopyCleanUpToken = token<CopyCleanUp>('CopyCleanUp');
 
 // API objects.
 export const AuthApiToken = token<AuthApi>('AuthApi');

@@ -38,6 +38,11 @@ import { UserDeserveRepositoryImp } from '@/domain/repository/user_deserve/user_
 import { UserInfoRepositoryImp } from '@/domain/repository/user_info/user_info_repository';
 import { UserRecordsRepositoryImp } from '@/domain/repository/get_records/user_records_repository';
 import { SalaryRepositoryImp } from '@/domain/repository/user_salary/salary_repository';
+import { CopyCleanUp } from '@/domain/offline/copy_clean_up';
+import { KeptInquiries } from '@/domain/offline/kept_inquiry';
+import { KeptReads } from '@/domain/offline/kept_read';
+import { KeptReports } from '@/domain/offline/kept_report';
+import { COPY_LIFETIME_MS, CopySession } from '@/domain/offline/record_copies';
 import type { RecordStore } from '@/lib/record_store';
 import { setString } from '@/platform/clipboard';
 import type { SetClipboardString } from '@/platform/clipboard/types';
@@ -112,9 +117,9 @@ const SAVED_BILLS = {
 } as const;
 
 /**
- * The opened boxes' repositories and data sources: gas, water, electricity, then saved
- * identities. The bills' repositories come before their data sources; saved identities' repository
- * is built over its data source, so it follows it.
+ * The opened boxes' repositories and data sources: gas, water, electricity, the record copies,
+ * then saved identities. The bills' repositories come before their data sources; saved
+ * identities' repository is built over its data source, so it follows it.
  */
 export const boxRows: readonly Row<BoxServices>[] = [
   boxRow(t.GasBillDataRepositoryImpToken, () => new GasBillDataRepositoryImp(later(t.GasBillDataToken))),
@@ -126,6 +131,8 @@ export const boxRows: readonly Row<BoxServices>[] = [
     () => new ElectricBillDataRepository(later(t.ElectricBillDataToken)),
   ),
   boxRow(t.ElectricBillDataToken, (s) => new ElectricBillDataImp(s.boxes.electric)),
+  boxRow(t.RecordCopiesToken, (s) => s.boxes.copies),
+  boxRow(t.CopySessionToken, () => new CopySession()),
   boxRow(
     t.UserDataSourceToken,
     (s) => new UserDataImp(s.boxes.user, s.boxes.passwords, s.boxes.preparePasswords),
@@ -145,34 +152,71 @@ export const wiring: readonly Row[] = [
   row(t.DocumentsToken, (s) => s.documents),
   row(t.ShareFileToken, (s) => s.share),
   row(t.ClipboardToken, (s) => s.clipboard),
+  row(t.KeptReadsToken, (_, get) => new KeptReads(get(t.RecordCopiesToken), get(t.CopySessionToken))),
+  row(t.KeptInquiriesToken, (_, get) => new KeptInquiries(get(t.RecordCopiesToken), get(t.CopySessionToken))),
+  row(
+    t.KeptReportsToken,
+    (_, get) => new KeptReports(get(t.RecordCopiesToken), get(t.CopySessionToken), get(t.DocumentsToken)),
+  ),
+  row(
+    t.CopyCleanUpToken,
+    (_, get) =>
+      new CopyCleanUp(get(t.RecordCopiesToken), get(t.CopySessionToken), get(t.UserDataRepositoryToken)),
+  ),
   row(t.AuthApiToken, (s) => new AuthApiImp(s.api)),
   row(t.AuthRepositoryToken, (_, get) => new AuthRepositoryImp(get(t.AuthApiToken), get(t.LocalDBToken))),
   row(t.UserInfoApiToken, (s) => new UserInfoApiImp(s.api)),
-  row(t.UserInfoRepositoryToken, (_, get) => new UserInfoRepositoryImp(get(t.UserInfoApiToken))),
+  row(
+    t.UserInfoRepositoryToken,
+    (_, get) => new UserInfoRepositoryImp(get(t.UserInfoApiToken), get(t.KeptReadsToken)),
+  ),
   row(t.GweInquiryApiToken, (s) => new GweInquiryApiImp(s.api)),
   row(
     t.GweInquiryRepositoryToken,
     (_, get) =>
-      new GweInquiryRepositoryImp(get(t.GweInquiryApiToken), (u) =>
-        serviceLocator.get<SavedBillsRepository<SavedBill>>(SAVED_BILLS[u]),
+      new GweInquiryRepositoryImp(
+        get(t.GweInquiryApiToken),
+        (u) => serviceLocator.get<SavedBillsRepository<SavedBill>>(SAVED_BILLS[u]),
+        get(t.KeptInquiriesToken),
       ),
   ),
   row(t.SadadPaymentApiToken, (s) => new SadadPaymentApiImp(s.api)),
   row(t.SadadPaymentRepositoryToken, (_, get) => new SadadPaymentRepositoryImp(get(t.SadadPaymentApiToken))),
   row(t.JobTitlesApiToken, (s) => new JobTitlesApiImp(s.api)),
-  row(t.JobTitlesRepositoryToken, (_, get) => new JobTitlesRepositoryImp(get(t.JobTitlesApiToken))),
+  row(
+    t.JobTitlesRepositoryToken,
+    (_, get) => new JobTitlesRepositoryImp(get(t.JobTitlesApiToken), get(t.KeptReadsToken)),
+  ),
   row(t.TalfighApiToken, (s) => new TalfighApiImp(s.api)),
-  row(t.TalfighRepositoryToken, (_, get) => new TalfighRepositoryImp(get(t.TalfighApiToken))),
+  row(
+    t.TalfighRepositoryToken,
+    (_, get) => new TalfighRepositoryImp(get(t.TalfighApiToken), get(t.KeptReadsToken)),
+  ),
   row(t.UserDeserveApiToken, (s) => new UserDeserveApiImp(s.api)),
-  row(t.UserDeserveRepositoryToken, (_, get) => new UserDeserveRepositoryImp(get(t.UserDeserveApiToken))),
+  row(
+    t.UserDeserveRepositoryToken,
+    (_, get) => new UserDeserveRepositoryImp(get(t.UserDeserveApiToken), get(t.KeptReadsToken)),
+  ),
   row(t.EPrescApiToken, (s) => new EPrescApiImp(s.api, s.bytes)),
-  row(t.EPrescRepositoryToken, (_, get) => new EPrescRepositoryImp(get(t.EPrescApiToken))),
+  row(
+    t.EPrescRepositoryToken,
+    (_, get) => new EPrescRepositoryImp(get(t.EPrescApiToken), get(t.KeptReadsToken)),
+  ),
   row(t.PensionerApiToken, (s) => new PensionerApiImp(s.api)),
-  row(t.PensionerRepositoryToken, (_, get) => new PensionerRepositoryImp(get(t.PensionerApiToken))),
+  row(
+    t.PensionerRepositoryToken,
+    (_, get) => new PensionerRepositoryImp(get(t.PensionerApiToken), get(t.KeptReadsToken)),
+  ),
   row(t.GetRecordApiToken, (s) => new GetRecordApiImp(s.api, s.bytes)),
-  row(t.UserRecordsRepositoryToken, (_, get) => new UserRecordsRepositoryImp(get(t.GetRecordApiToken))),
+  row(
+    t.UserRecordsRepositoryToken,
+    (_, get) => new UserRecordsRepositoryImp(get(t.GetRecordApiToken), get(t.KeptReadsToken)),
+  ),
   row(t.SalaryApiToken, (s) => new SalaryApiImp(s.api, s.bytes)),
-  row(t.SalaryRepositoryToken, (_, get) => new SalaryRepositoryImp(get(t.SalaryApiToken))),
+  row(
+    t.SalaryRepositoryToken,
+    (_, get) => new SalaryRepositoryImp(get(t.SalaryApiToken), get(t.KeptReadsToken)),
+  ),
   row(t.AppLockRepositoryToken, (s) => new AppLockRepository(new AppLockStore(s.secure), pinCrypto)),
 ];
 
@@ -226,6 +270,11 @@ export async function injector(platform: PlatformServices, boxes: OpenedBoxes): 
     boxes,
   };
   registerRows(wiring, services);
+  // Not waited for: the copies' labels are opened off the start-up path.
+  void serviceLocator
+    .get(t.RecordCopiesToken)
+    .dropOlderThan(Date.now() - COPY_LIFETIME_MS)
+    .catch((error: unknown) => logger.warn('record copies: expiry skipped', error));
   const localDb = serviceLocator.get(t.LocalDBToken);
   try {
     await localDb.loadAll();

@@ -2,8 +2,9 @@ import type { ApiReply } from '@/core/network/api_provider';
 
 /** How one request ended, for a state holder to turn into its Success, Empty or Error state. */
 export type ReplyOutcome<T> =
-  | { readonly kind: 'success'; readonly value: T }
-  | { readonly kind: 'empty'; readonly value: T }
+  /** `copiedAt`: read from the copy kept then, since nothing answered now. */
+  | { readonly kind: 'success'; readonly value: T; readonly copiedAt?: number }
+  | { readonly kind: 'empty'; readonly value: T; readonly copiedAt?: number }
   /** A reply whose status is not 200; `statusCode` lets a caller pick its message. */
   | { readonly kind: 'status'; readonly statusCode: number; readonly reply: ApiReply }
   /** A 200 reply whose body `parse` refused. */

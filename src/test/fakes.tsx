@@ -16,12 +16,14 @@ import {
   WaterBillDataEntityAdapter,
 } from '@/data/local/record_adapters';
 import type { OpenedBoxes } from '@/data/local/record_boxes';
+import { RecordCopies } from '@/data/local/record_copies';
 import { UserPasswordStore } from '@/data/local/user_password_store';
 import { RecordStore } from '@/lib/record_store';
 import type { CloudServices } from '@/platform/crash/types';
 import { documentsIn, type Documents } from '@/platform/files/documents';
 
 import { MemoryFileSystem } from './memory_files';
+import { memorySealer } from './memory_sealer';
 import { MemoryPreferences, MemorySecureStorage } from './memory_storage';
 
 /** One request the fake provider received. */
@@ -143,6 +145,7 @@ function emptyBoxes(secure: MemorySecureStorage): OpenedBoxes {
     electric: store.nonPersistingBox('electricBillData', new ElectricBillDataEntityAdapter()),
     water: store.nonPersistingBox('waterBillData', new WaterBillDataEntityAdapter()),
     gas: store.nonPersistingBox('gasBillData', new GasBillDataEntityAdapter()),
+    copies: new RecordCopies(store.nonPersistingBox('recordCopies'), memorySealer()),
     passwords: new UserPasswordStore(secure),
     preparePasswords: async () => undefined,
     report: (error) => {

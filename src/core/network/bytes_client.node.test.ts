@@ -216,7 +216,9 @@ describe('BytesClientImp', () => {
     test('a cancel mid-body rejects with TransferCancelled, not as no connection', async () => {
       const transfer = new Transfer();
       transfer.progress.addListener(() => transfer.cancel());
-      const failure = await client().get(`${base}/stall`, PORTAL, transfer).catch((e: unknown) => e);
+      const failure = await client()
+        .get(`${base}/stall`, PORTAL, transfer)
+        .catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(TransferCancelled);
     });
 
@@ -244,6 +246,8 @@ describe('BytesClientImp', () => {
   ])('a transfer reports %s', (_name, received, total, expected) => {
     const transfer = new Transfer();
     transfer.report(received, total);
-    expect(transfer.progress.value).toEqual(expected === undefined ? { received } : { received, total: expected });
+    expect(transfer.progress.value).toEqual(
+      expected === undefined ? { received } : { received, total: expected },
+    );
   });
 });

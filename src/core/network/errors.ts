@@ -16,6 +16,14 @@ export class AppException extends Error {
   }
 }
 
+/** Nothing was sent: the hub shows what was kept of an earlier visit, and this read has nothing kept. */
+export class NotSentError extends Error {
+  constructor() {
+    super('not sent: no kept copy of this read');
+    this.name = 'NotSentError';
+  }
+}
+
 /** No usable reply: no connection, time-out, cancellation, or a JSON body that does not parse. */
 export class TransportError extends Error {
   readonly kind = 'unknown';

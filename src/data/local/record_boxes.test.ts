@@ -32,11 +32,13 @@ test('rows 5 to 12 of the registry are registered in order', async () => {
     'WaterBillData',
     'ElectricBillDataRepository',
     'ElectricBillData',
+    'RecordCopies',
+    'CopySession',
     'UserDataSource',
     'UserDataRepository',
   ]);
-  // All four boxes are open in the store (`box` throws for one that is not).
-  const boxes = ['userData', 'electricBillData', 'waterBillData', 'gasBillData'];
+  // All five boxes are open in the store (`box` throws for one that is not).
+  const boxes = ['userData', 'electricBillData', 'waterBillData', 'gasBillData', 'recordCopies'];
   expect(boxes.map((n) => store.box(n.toLowerCase()).name)).toEqual(boxes);
 });
 
@@ -78,7 +80,7 @@ describe('a box that cannot be opened', () => {
       }),
     };
     await expect(registerRecordBoxes(store, new MemorySecureStorage(), crash)).resolves.toBeUndefined();
-    expect(crash.recordError).toHaveBeenCalledTimes(4);
+    expect(crash.recordError).toHaveBeenCalledTimes(5);
     expect(await serviceLocator.get(UserDataRepositoryToken).getAllUser()).toEqual([]);
   });
 

@@ -7,6 +7,7 @@ import type {
 import type { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 import type { Box, RecordStore, TypeAdapter } from '@/lib/record_store';
 import type { CloudServices } from '@/platform/crash/types';
+import { createSealer } from '@/platform/sealing';
 import type { SecureStorage } from '@/platform/secure/types';
 
 import {
@@ -15,6 +16,7 @@ import {
   UserDataEntityAdapter,
   WaterBillDataEntityAdapter,
 } from './record_adapters';
+import { RecordCopies } from './record_copies';
 import { preparePasswords } from './user_data';
 import { UserPasswordStore } from './user_password_store';
 
@@ -48,6 +50,8 @@ export interface OpenedBoxes {
   readonly electric: Box<ElectricBillDataEntity>;
   readonly water: Box<WaterBillDataEntity>;
   readonly gas: Box<GasBillDataEntity>;
+  /** The sealed copies of the last replies. */
+  readonly copies: RecordCopies;
   readonly passwords: UserPasswordStore;
   /** Loads the saved passwords (and moves old ones out of the file) once, at the first call. */
   readonly preparePasswords: () => Promise<void>;
@@ -68,8 +72,8 @@ function reporter(crash: ErrorRecorder): (error: unknown) => void {
 export const BOX_OPEN_MS = 3_000;
 
 /**
- * Registers the four record adapters and opens "userData", "electricBillData", "waterBillData" and
- * "gasBillData" together; saved passwords are read later, on first use. Never rejects:
+ * Registers the four record adapters and opens "userData", "electricBillData", "waterBillData",
+ * "gasBillData" and "recordCopies" together; saved passwords are read later, on first use. Never rejects:
  * a box that cannot be opened (or does not open within `openMs`) is replaced by an empty one that
  * keeps nothing, and the failure goes to crash reporting.
  */
@@ -101,7 +105,7 @@ export async function openRecordBoxes(
   guard(() => store.registerAdapter(adapters.gas));
 
   const persisting = new Set<string>();
-  const open = async <T>(name: string, adapter: TypeAdapter<T>): Promise<Box<T>> => {
+  const open = async <T>(name: string, adapter: TypeAdapter<T> | undefined): Promise<Box<T>> => {
     try {
       const box = await withTimeout(store.openBox(name, adapter), openMs, 'opening');
       persisting.add(name);
@@ -112,17 +116,23 @@ export async function openRecordBoxes(
     }
   };
   // Independent files: opened together.
-  const [user, electric, water, gas] = await Promise.all([
+  const [user, electric, water, gas, copyBox] = await Promise.all([
     open('userData', adapters.user),
     open('electricBillData', adapters.electric),
     open('waterBillData', adapters.water),
     open('gasBillData', adapters.gas),
+    open<string>('recordCopies', undefined),
   ]);
 
   const passwords = new UserPasswordStore(persisting.has('userData') ? secure : new SessionSecureStorage());
+  // Encrypted at rest: the web's own key, or protected storage on phones.
+  const copies = new RecordCopies(
+    copyBox,
+    createSealer(persisting.has('recordCopies') ? secure : new SessionSecureStorage()),
+  );
   // Protected storage is slow on phones: read when the saved identities are first asked for.
   let prepared: Promise<void> | undefined;
   const preparing = () =>
     (prepared ??= preparePasswords(user, passwords, report).catch((error: unknown) => report(error)));
-  return { user, electric, water, gas, passwords, preparePasswords: preparing, report };
+  return { user, electric, water, gas, copies, passwords, preparePasswords: preparing, report };
 }

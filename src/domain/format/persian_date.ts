@@ -13,6 +13,11 @@ export function solarHijri(date: Date): string {
   return `${jy}/${pad(jm)}/${pad(jd)}`;
 }
 
+/** A moment of the local clock as Solar Hijri "y/MM/dd HH:mm", in Persian digits. */
+export function persianDateTime(date: Date): string {
+  return toPersianDigits(`${solarHijri(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}`);
+}
+
 /** Today's Solar Hijri date in Persian digits, as the booklet message shows it (e.g. ۱۴۰۳/۰۱/۰۱). */
 export function persianToday(now: Date = new Date()): string {
   return toPersianDigits(solarHijri(now));

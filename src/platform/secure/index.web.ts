@@ -41,17 +41,22 @@ function commit(db: IDBDatabase, name: string, change: (store: IDBObjectStore) =
   });
 }
 
-/** The AES-GCM key: created once, non-extractable, kept as a CryptoKey object in IndexedDB. */
-async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
-  const existing = (await request((await store(db, KEYS, 'readonly')).get('master'))) as
-    CryptoKey | undefined;
+/** An AES-GCM key: created once, non-extractable, kept as a CryptoKey object in IndexedDB. */
+async function keyNamed(db: IDBDatabase, name: string): Promise<CryptoKey> {
+  const existing = (await request((await store(db, KEYS, 'readonly')).get(name))) as CryptoKey | undefined;
   if (existing) return existing;
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',
   ]);
-  await commit(db, KEYS, (keys) => keys.put(key, 'master'));
+  await commit(db, KEYS, (keys) => keys.put(key, name));
   return key;
+}
+
+/** Another key of the same kind beside the values' own, for what is encrypted elsewhere. */
+export async function protectedKey(name: string): Promise<CryptoKey> {
+  if (name === 'master') throw new Error("secure storage: the values' key is not handed out");
+  return keyNamed(await openDb(), name);
 }
 
 interface Sealed {
@@ -64,7 +69,7 @@ export function createSecureStorage(): SecureStorage {
   let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
   const open = () =>
     (ready ??= openDb()
-      .then(async (db) => ({ db, key: await masterKey(db) }))
+      .then(async (db) => ({ db, key: await keyNamed(db, 'master') }))
       .catch((e: unknown) => {
         ready = null;
         throw e;

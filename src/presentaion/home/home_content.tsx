@@ -35,7 +35,7 @@ export function HomeContent(): ReactElement {
   const [nationalCode, setNationalCode] = useState('');
   const [password, setPassword] = useState('');
   const fromHub = useScreenParams<'HomeScreen'>()?.fromHub === true;
-  const { session, pageReady, shown } = usePortalSignIn(password, nationalCode, {
+  const { session, pageReady, shown, unreachable } = usePortalSignIn(password, nationalCode, {
     autoOpenHub: !fromHub,
   });
   const painted = usePainted();
@@ -65,7 +65,7 @@ export function HomeContent(): ReactElement {
         pageReady={pageReady}
         onSubmit={submit}
       />
-      <SavedIdentities bloc={bloc} onPick={pick} />
+      <SavedIdentities bloc={bloc} onPick={pick} unreachable={unreachable} />
     </ScrollView>
   );
 }

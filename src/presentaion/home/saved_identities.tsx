@@ -8,6 +8,7 @@ import { toPersianDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppText } from '@/utils/ui/app_text';
+import { AppButton } from '@/utils/ui/buttons';
 import { AppIcon } from '@/utils/ui/icons';
 import { Spinner } from '@/utils/ui/spinner';
 import { SwipeLeftRow } from '@/utils/ui/swipe_left_row';
@@ -20,6 +21,7 @@ import {
   type UserDataBloc,
   type UserDataState,
 } from './bloc/user_data_bloc';
+import { OPEN_KEPT, openKeptHub, useKeptIdentities } from './kept_identities';
 
 /** The question of the delete sheet for one saved identity. */
 export const deleteQuestion = (user: UserDataEntity) =>
@@ -29,12 +31,22 @@ interface Props {
   readonly bloc: UserDataBloc;
   /** Puts the identity's national code and password into the form; submits nothing. */
   readonly onPick: (user: UserDataEntity) => void;
+  /** The portal's sign-in cannot be reached: identities with a kept copy offer it. */
+  readonly unreachable?: boolean;
 }
 
-/** The saved identities under the form, drawn from the holder's state alone. */
-export const SavedIdentities = memo(function SavedIdentities({ bloc, onPick }: Props): ReactElement | null {
+/** The saved identities under the form, drawn from the holder's state. */
+export const SavedIdentities = memo(function SavedIdentities({
+  bloc,
+  onPick,
+  unreachable = false,
+}: Props): ReactElement | null {
   const scale = useScale();
   const state: UserDataState = useBlocState(bloc);
+  const kept = useKeptIdentities(
+    unreachable,
+    state instanceof UserDataSuccess ? state.users.map((u) => u.nationalCode) : [],
+  );
   if (state instanceof UserDataLoading) {
     return (
       <View style={[styles.center, { height: 300 * scale }]} testID="saved-identities-loading">
@@ -80,6 +92,17 @@ export const SavedIdentities = memo(function SavedIdentities({ bloc, onPick }: P
                   {toPersianDigits(user.nationalCode)}
                 </AppText>
               </View>
+              {kept.has(user.nationalCode) ? (
+                <AppButton
+                  testID={`saved-identity-${user.nationalCode}-kept`}
+                  label={OPEN_KEPT}
+                  onPress={() => openKeptHub(user.nationalCode)}
+                  width={150 * scale}
+                  height={56 * scale}
+                  fontSize={16 * scale}
+                  radius={12 * scale}
+                />
+              ) : null}
             </View>
           </SwipeLeftRow>
         ))}

@@ -1,7 +1,12 @@
 import { useCallback } from 'react';
 
 import { serviceLocator } from '@/app/service_locator';
-import { AppLockRepositoryToken, AuthRepositoryToken, UserDataRepositoryToken } from '@/app/tokens';
+import {
+  AppLockRepositoryToken,
+  AuthRepositoryToken,
+  CopyCleanUpToken,
+  UserDataRepositoryToken,
+} from '@/app/tokens';
 import { logger } from '@/core/logger';
 import { useNavigation } from '@/presentaion/navigation/library';
 import { askInDeleteSheet, showErrorDilaog } from '@/utils/dialogs';
@@ -55,6 +60,11 @@ async function settleSavedIdentities(rule: SavedIdentitiesRule): Promise<boolean
 export async function signOut(rule: SavedIdentitiesRule, restart: () => void): Promise<boolean> {
   if (!(await settleSavedIdentities(rule))) return false;
   await signOutOfPortal(portalControllerSlot.current);
+  // The saved identities kept keep their copies; with them gone (or removed by the lock), all go.
+  const copies = serviceLocator.get(CopyCleanUpToken);
+  await (rule === 'remove' ? copies.removeEveryCopy() : copies.atSignOut()).catch((error: unknown) =>
+    logger.warn('sign-out: record copies not fully removed', error),
+  );
   try {
     await serviceLocator.get(AuthRepositoryToken).logOut();
   } catch (error) {

@@ -21,7 +21,14 @@ export type RootStackParamList = {
   /** `fromHub`: opened from the hub, so it does not reopen the hub from the portal's session. */
   HomeScreen: { readonly fromHub?: boolean } | undefined;
   /** What the portal sign-in hands the hub: the typed password and the national code typed with it. */
-  TaminServiceScreen: { readonly password?: string; readonly nationalCode?: string } | undefined;
+  TaminServiceScreen:
+    | {
+        readonly password?: string;
+        readonly nationalCode?: string;
+        /** Opened from the copy kept on the device: nothing is sent. */
+        readonly readOnly?: boolean;
+      }
+    | undefined;
   JobTitlesScreen: { readonly profile: UserInfoEntity };
   TalfighScreen: { readonly profile: UserInfoEntity };
   UserDeserveScreen: { readonly profile: UserInfoEntity };
@@ -34,10 +41,20 @@ export type RootStackParamList = {
   GasBillScreen: { readonly bill: GasBillEntity };
   EPrescScreen: { readonly profile: UserInfoEntity };
   /** The first page of the prescriptions listed, and the search that asks for the rest. */
-  EPrescDetailsScreen: { readonly ePrescEntity: EPrescEntity; readonly query: EPrescListQuery };
+  EPrescDetailsScreen: {
+    readonly ePrescEntity: EPrescEntity;
+    readonly query: EPrescListQuery;
+    /** The first page is the kept copy of that time. */
+    readonly copiedAt?: number;
+  };
   PensionerScreen: { readonly profile: UserInfoEntity };
   /** One month's slip and its period (yyyymm). */
-  PensionerDetailsScreen: { readonly pensionerEntity: PensionerEntity; readonly period: string };
+  PensionerDetailsScreen: {
+    readonly pensionerEntity: PensionerEntity;
+    readonly period: string;
+    /** The slip is the kept copy of that time. */
+    readonly copiedAt?: number;
+  };
   GalleryScreen: undefined;
   /** A saved report file, by the path the document writer returned. */
   PDFViewScreen: { readonly path: string };

@@ -1,5 +1,5 @@
 import { serviceLocator } from '@/app/service_locator';
-import { UserDataRepositoryToken, UserInfoRepositoryToken } from '@/app/tokens';
+import { KeptReadsToken, UserDataRepositoryToken, UserInfoRepositoryToken } from '@/app/tokens';
 import { useBloc } from '@/core/bloc';
 import { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
 import type { UserInfoEntity } from '@/domain/model/user_info/user_info_entity';
@@ -8,7 +8,10 @@ import { TaminServiceBloc } from './bloc/tamin_service_bloc';
 
 /** The hub's state holder: who is signed in. */
 export const useTaminServiceBloc = () =>
-  useBloc(() => new TaminServiceBloc(serviceLocator.get(UserInfoRepositoryToken)));
+  useBloc(
+    () =>
+      new TaminServiceBloc(serviceLocator.get(UserInfoRepositoryToken), serviceLocator.get(KeptReadsToken)),
+  );
 
 /**
  * Remembers the signed-in identity for a one-tap sign-in later. The typed password counts only

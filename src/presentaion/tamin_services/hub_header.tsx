@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CopyDateLine } from '@/presentaion/offline/copy_date_line';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import {
@@ -26,6 +27,8 @@ interface Props {
   readonly onExit: PressWork;
   /** Asks for the profile again after a failure. */
   readonly onRetry: PressWork;
+  /** Opened from the copy: nothing is asked for again. */
+  readonly readOnly?: boolean;
 }
 
 function ExitButton({ onExit }: Pick<Props, 'onExit'>): ReactElement {
@@ -45,7 +48,7 @@ function ExitButton({ onExit }: Pick<Props, 'onExit'>): ReactElement {
 }
 
 /** The hub's header area: the indicator while loading, the profile once fetched, else empty. */
-export function HubHeader({ state, onExit, onRetry }: Props): ReactElement {
+export function HubHeader({ state, onExit, onRetry, readOnly }: Props): ReactElement {
   const scale = useScale();
   const area = { height: 300 * scale };
   if (state instanceof TaminServiceLoading) {
@@ -76,6 +79,13 @@ export function HubHeader({ state, onExit, onRetry }: Props): ReactElement {
   const p = state.userInfo;
   return (
     <View style={[area, styles.profile, { padding: 16 * scale, gap: 16 * scale }]} testID="hub-header">
+      {state.copiedAt !== undefined ? (
+        <CopyDateLine
+          savedAt={state.copiedAt}
+          onRetry={readOnly ? undefined : () => void onRetry()}
+          testID="hub-copy-date"
+        />
+      ) : null}
       <TintedPanel style={[styles.panel, { gap: 12 * scale }]}>
         <AppIcon name="person" color={colors.primary} size={36 * scale} />
         <AppText testID="hub-name" style={[styles.name, { fontSize: 26 * scale }]}>

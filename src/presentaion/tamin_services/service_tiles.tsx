@@ -7,6 +7,8 @@ import { openTile } from '@/presentaion/navigation/open_tile';
 import { image, type ImageName } from '@/utils/assets';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
+import { showErrorDilaog } from '@/utils/dialogs';
+import { NO_COPY_MESSAGE } from '@/utils/messages';
 import { RoundedTile } from '@/utils/ui';
 
 /**
@@ -19,6 +21,8 @@ export type ServiceTile = {
   readonly image: ImageName;
   readonly testID: string;
   readonly labelSize?: number;
+  /** The names of the kept copies this service reads from start with this; none: nothing kept. */
+  readonly copy?: string;
 } & (
   | { readonly needsProfile: true; readonly route?: (profile: UserInfoEntity) => ScreenRoute }
   | { readonly needsProfile: false; readonly route?: ScreenRoute }
@@ -30,6 +34,7 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     label: 'سوابق بیمه',
     image: 'asset/images/ic_tamin.png',
     testID: 'history',
+    copy: 'history:',
     needsProfile: true,
     route: (profile) => ({ name: 'HistoryScreen', params: { profile } }),
   },
@@ -37,6 +42,7 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     label: 'عناوین شغلی',
     image: 'asset/images/ic_jobtitle.png',
     testID: 'job-titles',
+    copy: 'jobs:',
     needsProfile: true,
     route: (profile) => ({ name: 'JobTitlesScreen', params: { profile } }),
   },
@@ -44,6 +50,7 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     label: 'سابقه حقوق',
     image: 'asset/images/ic_salary_history.png',
     testID: 'salary',
+    copy: 'salary',
     needsProfile: true,
     route: (profile) => ({ name: 'SalaryHistoryScreen', params: { profile } }),
   },
@@ -51,6 +58,7 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     label: 'اعتبار دفترچه بیمه',
     image: 'asset/images/ic_card.png',
     testID: 'deserve',
+    copy: 'deserve',
     needsProfile: true,
     route: (profile) => ({ name: 'UserDeserveScreen', params: { profile } }),
   },
@@ -65,6 +73,7 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     label: 'مجموع سوابق',
     image: 'asset/images/ic_sum.png',
     testID: 'talfigh',
+    copy: 'talfigh',
     needsProfile: true,
     route: (profile) => ({ name: 'TalfighScreen', params: { profile } }),
   },
@@ -72,6 +81,7 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     label: 'نسخ درمانی',
     image: 'asset/images/e_presc.png',
     testID: 'e-presc',
+    copy: 'presc:',
     needsProfile: true,
     route: (profile) => ({ name: 'EPrescScreen', params: { profile } }),
   },
@@ -79,6 +89,7 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     label: 'فیش حقوقی بازنشستگی',
     image: 'asset/images/ic_salary.png',
     testID: 'pensioner',
+    copy: 'pension:',
     needsProfile: true,
     route: (profile) => ({ name: 'PensionerScreen', params: { profile } }),
     labelSize: 18,
@@ -99,34 +110,47 @@ const CELL_ASPECT = 0.8;
 
 interface Props {
   readonly profile: UserInfoEntity | undefined;
+  /** The hub opened from its copy: the names of the kept reads (a tile with none says so). */
+  readonly kept?: ReadonlySet<string>;
 }
 
+/** The badge of a tile with nothing kept, in the hub opened from its copy. */
+export const NOT_KEPT = 'ذخیره نشده';
+
+const hasCopy = (tile: ServiceTile, kept: ReadonlySet<string>) =>
+  tile.copy !== undefined && [...kept].some((name) => name.startsWith(tile.copy!));
+
 /** The grid of service tiles: three columns, 10 units apart, cells 0.8 as wide as high. */
-export function ServiceTiles({ profile }: Props): ReactElement {
+export function ServiceTiles({ profile, kept }: Props): ReactElement {
   const scale = useScale();
   return (
     <View style={[styles.grid, { gap: GAP, padding: GAP }]} testID="service-tiles">
-      {SERVICE_TILES.map((tile) => (
-        <RoundedTile
-          key={tile.testID}
-          testID={`service-tile-${tile.testID}`}
-          image={image(tile.image)}
-          label={tile.label}
-          imageSize={50}
-          labelSize={(tile.labelSize ?? 20) * scale}
-          radius={15}
-          width="100%"
-          height="100%"
-          borderColor={colors.border}
-          padding={0}
-          style={styles.cell}
-          onPress={() => {
-            if (!tile.needsProfile) return openTile(tile.route);
-            if (profile) return openTile(tile.route?.(profile));
-            return undefined;
-          }}
-        />
-      ))}
+      {SERVICE_TILES.map((tile) => {
+        const missing = kept !== undefined && !hasCopy(tile, kept);
+        return (
+          <RoundedTile
+            key={tile.testID}
+            testID={`service-tile-${tile.testID}`}
+            image={image(tile.image)}
+            label={tile.label}
+            imageSize={50}
+            labelSize={(tile.labelSize ?? 20) * scale}
+            radius={15}
+            width="100%"
+            height="100%"
+            borderColor={colors.border}
+            padding={0}
+            style={styles.cell}
+            badge={missing ? { text: NOT_KEPT, color: colors.grey } : undefined}
+            onPress={() => {
+              if (missing) return showErrorDilaog(NO_COPY_MESSAGE, null);
+              if (!tile.needsProfile) return openTile(tile.route);
+              if (profile) return openTile(tile.route?.(profile));
+              return undefined;
+            }}
+          />
+        );
+      })}
     </View>
   );
 }

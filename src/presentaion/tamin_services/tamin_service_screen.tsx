@@ -28,7 +28,11 @@ const exitPortal = () => {
 
 /** The services hub: who is signed in, and the nine portal services. */
 export function TaminServiceScreen(): ReactElement {
-  const { password = '', nationalCode = '' } = useScreenParams<'TaminServiceScreen'>() ?? {};
+  const {
+    password = '',
+    nationalCode = '',
+    readOnly = false,
+  } = useScreenParams<'TaminServiceScreen'>() ?? {};
   const bloc = useTaminServiceBloc();
   const state = useBlocState(bloc);
   // Fetched once per hub; nothing is emitted after the success.
@@ -36,7 +40,7 @@ export function TaminServiceScreen(): ReactElement {
   useBackAction(openNewHome);
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof TaminServiceSuccess) {
+    if (next instanceof TaminServiceSuccess && !readOnly) {
       heldPortalSession.rememberOwner(next.userInfo.nationalID);
       saveIdentity(next.userInfo, password, nationalCode).catch((error: unknown) =>
         logger.warn('saved identity: write failed', error),
@@ -44,7 +48,10 @@ export function TaminServiceScreen(): ReactElement {
     }
     if (next instanceof TaminServiceError) void showErrorDilaog(PROBLEM, null);
   });
-  useEffect(() => bloc.add(new TaminServiceScreenStart()), [bloc]);
+  useEffect(
+    () => bloc.add(new TaminServiceScreenStart(nationalCode, readOnly)),
+    [bloc, nationalCode, readOnly],
+  );
 
   return (
     <View style={styles.page} testID="tamin-service-screen">
@@ -52,10 +59,14 @@ export function TaminServiceScreen(): ReactElement {
       <ScrollView>
         <HubHeader
           state={state}
-          onExit={exitPortal}
-          onRetry={() => bloc.run(new TaminServiceScreenStart())}
+          onExit={readOnly ? openNewHome : exitPortal}
+          onRetry={() => bloc.run(new TaminServiceScreenStart(nationalCode, readOnly))}
+          readOnly={readOnly}
         />
-        <ServiceTiles profile={profile} />
+        <ServiceTiles
+          profile={profile}
+          kept={state instanceof TaminServiceSuccess ? state.kept : undefined}
+        />
       </ScrollView>
     </View>
   );

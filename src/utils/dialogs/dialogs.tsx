@@ -1,4 +1,11 @@
-import { DeleteSheet, ConnectionSheet, LoadingDialog, NoticeSheet, SupportSheet } from './sheets';
+import {
+  DeleteSheet,
+  ConnectionSheet,
+  LoadingDialog,
+  NoticeSheet,
+  SupportSheet,
+  type SheetOffer,
+} from './sheets';
 import { openLater, overlay } from './overlay_controller';
 
 /**
@@ -42,14 +49,19 @@ export function showLoadingDilaog(
 }
 
 /** Blocking connection sheet: ignores taps outside, drags and back; "تلاش مجدد" opens a new home screen. */
-export function showVpnDilaog(message: string, _context: DialogContext, fixedScale?: number): Promise<void> {
+export function showVpnDilaog(
+  message: string,
+  _context: DialogContext,
+  fixedScale?: number,
+  offer?: SheetOffer,
+): Promise<void> {
   return openLater({
     kind: 'sheet',
     dismissible: false,
     heightFraction: 0.45,
     scale: fixedScale,
     testID: 'vpn-sheet',
-    render: () => <ConnectionSheet message={message} testID="vpn-sheet" />,
+    render: () => <ConnectionSheet message={message} testID="vpn-sheet" offer={offer} />,
   });
 }
 

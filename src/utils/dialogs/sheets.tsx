@@ -19,6 +19,12 @@ interface SheetProps {
   readonly testID: string;
 }
 
+/** A second way out of the connection sheet: its label, and what it does once the sheet has closed. */
+export interface SheetOffer {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 function Animation({ name, side, testID }: { name: AnimationName; side: number; testID: string }) {
   return <LottieView source={animation(name)} size={side} testID={`${testID}-animation`} />;
 }
@@ -52,7 +58,11 @@ export function NoticeSheet({ message, testID }: SheetProps): ReactElement {
 }
 
 /** The blocking connection sheet: its only way out is "تلاش مجدد", which opens a new home screen. */
-export function ConnectionSheet({ message, testID }: SheetProps): ReactElement {
+export function ConnectionSheet({
+  message,
+  testID,
+  offer,
+}: SheetProps & { readonly offer?: SheetOffer }): ReactElement {
   const scale = useScale();
   const retry = useOnce(runRetryHomeAction);
   return (
@@ -68,6 +78,19 @@ export function ConnectionSheet({ message, testID }: SheetProps): ReactElement {
       >
         <AppText style={[styles.retry, { fontSize: 24 * scale }]}>تلاش مجدد</AppText>
       </Pressable>
+      {offer ? (
+        <Pressable
+          testID={`${testID}-offer`}
+          accessibilityRole="button"
+          hitSlop={12}
+          onPress={() => {
+            overlay.closeTop();
+            offer.onPress();
+          }}
+        >
+          <AppText style={[styles.offer, { fontSize: 22 * scale }]}>{offer.label}</AppText>
+        </Pressable>
+      ) : null}
     </>
   );
 }
@@ -153,6 +176,7 @@ export function LoadingDialog({ message, testID }: SheetProps): ReactElement {
 
 const styles = StyleSheet.create({
   retry: { color: colors.error, fontWeight: 'bold' },
+  offer: { color: colors.primaryStrong, fontWeight: 'bold' },
   stack: { alignItems: 'center' },
   row: { width: '100%', flexDirection: 'row', justifyContent: 'space-evenly' },
   box: { alignItems: 'center', justifyContent: 'center', padding: 8 },

@@ -14,7 +14,8 @@ import { RetryMessage } from './retry_message';
 /** What the list area shows: the dots while loading, the records, or why they are not there. */
 export type RecordListContent<T> =
   | { readonly kind: 'loading' }
-  | { readonly kind: 'list'; readonly items: readonly T[] }
+  /** `notice`: drawn above the cards (the date of a kept copy shown instead of a fresh reply). */
+  | { readonly kind: 'list'; readonly items: readonly T[]; readonly notice?: ReactNode }
   | { readonly kind: 'failed'; readonly message: string; readonly onRetry: () => void };
 
 export interface RecordListPageProps<T> {
@@ -95,6 +96,7 @@ export function RecordListPage<T>(props: RecordListPageProps<T>): ReactElement {
         {/* The bar comes with the push; what is under it is drawn in the frames after. */}
         <DrawnAfter>
           {header}
+          {content.kind === 'list' ? content.notice : null}
           {content.kind === 'list'
             ? content.items.map((item, index) => (
                 <Fragment key={index}>{renderCard(item, index, open.has(index), toggle)}</Fragment>

@@ -3,7 +3,8 @@ import type { Transfer } from '@/core/network/transfer';
 import type { EPrescApi } from '@/data/remote/e_presc/e_presc_api';
 import { EPrescEntity } from '@/domain/model/e_presc/e_presc_entity';
 import type { PageQuery } from '@/domain/paging';
-import { readReply, type ReplyOutcome } from '@/domain/reply_outcome';
+import { plainReads, type ReplyReader } from '@/domain/offline/kept_read';
+import type { ReplyOutcome } from '@/domain/reply_outcome';
 
 /** The person's e-prescriptions and their reports. */
 export interface EPrescRepository {
@@ -23,7 +24,10 @@ export interface EPrescRepository {
 
 /** Reads the list replies of the `EPrescApi` it is given; the report's bytes pass through. */
 export class EPrescRepositoryImp implements EPrescRepository {
-  constructor(private readonly api: EPrescApi) {}
+  constructor(
+    private readonly api: EPrescApi,
+    private readonly reads: ReplyReader = plainReads,
+  ) {}
 
   ePrescApi(
     nationalCode: string,
@@ -31,7 +35,8 @@ export class EPrescRepositoryImp implements EPrescRepository {
     kind: string,
     query?: PageQuery,
   ): Promise<ReplyOutcome<EPrescEntity>> {
-    return readReply(
+    return this.reads.read(
+      `presc:${kind}:${query?.page ?? 1}`,
       () => this.api.ePrescApi(nationalCode, endTime, kind, query),
       EPrescEntity.fromJson,
       (entity) => entity.list.length === 0,

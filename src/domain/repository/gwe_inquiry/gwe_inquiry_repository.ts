@@ -8,6 +8,7 @@ import {
 } from '@/domain/model/bill/saved_bill';
 import { ElectricBillEntity, GasBillEntity, WaterBillEntity } from '@/domain/model/gwe_inquiry/bill_entities';
 import { logger } from '@/core/logger';
+import { plainInquiry, type InquirySender } from '@/domain/offline/kept_inquiry';
 import { readReply, type ReplyOutcome } from '@/domain/reply_outcome';
 import type { SavedBillsRepository } from '@/domain/repository/bill/saved_bills_repository';
 
@@ -47,6 +48,8 @@ export class GweInquiryRepositoryImp implements GweInquiryRepository {
   constructor(
     private readonly api: GweInquiryApi,
     private readonly saved: (utility: BillUtility) => SavedBillsRepository<SavedBill>,
+    /** Keeps each bill's reply, to stand in for it when nothing answers. */
+    private readonly sender: InquirySender = plainInquiry,
   ) {}
 
   /**
@@ -80,11 +83,11 @@ export class GweInquiryRepositoryImp implements GweInquiryRepository {
   }
 
   gweInquiry(type: string, billId: string) {
-    return this.api.gweInquiry(type, billId);
+    return this.sender.send(billId, () => this.api.gweInquiry(type, billId));
   }
 
   gasInquiry(type: string, billId: string, subscriptionNumber: string) {
-    return this.api.gasInquiry(type, billId, subscriptionNumber);
+    return this.sender.send(billId, () => this.api.gasInquiry(type, billId, subscriptionNumber));
   }
 
   private async remember(utility: BillUtility, form: InquiryForm): Promise<void> {

@@ -1,6 +1,7 @@
 import type { PensionerApi } from '@/data/remote/pensioner/pensioner_api';
 import { isNoSlip, PensionerEntity, pensionerIdFromJson } from '@/domain/model/pensioner/pensioner_entity';
-import { readReply, type ReplyOutcome } from '@/domain/reply_outcome';
+import { plainReads, type ReplyReader } from '@/domain/offline/kept_read';
+import type { ReplyOutcome } from '@/domain/reply_outcome';
 
 /** A slip reply: undefined when the portal says there is none. */
 const readSlip = (json: unknown): PensionerEntity | undefined =>
@@ -19,17 +20,21 @@ export interface PensionerRepository {
 
 /** Reads the replies of the `PensionerApi` it is given. */
 export class PensionerRepositoryImp implements PensionerRepository {
-  constructor(private readonly api: PensionerApi) {}
+  constructor(
+    private readonly api: PensionerApi,
+    private readonly reads: ReplyReader = plainReads,
+  ) {}
 
   getPensionerID(): Promise<ReplyOutcome<string>> {
-    return readReply(() => this.api.getPensionerID(), pensionerIdFromJson);
+    return this.reads.read('pension-id', () => this.api.getPensionerID(), pensionerIdFromJson);
   }
 
   getPensionerDetails(
     period: string,
     pensionerId: string,
   ): Promise<ReplyOutcome<PensionerEntity | undefined>> {
-    return readReply(
+    return this.reads.read(
+      `pension:${period}`,
       () => this.api.getPensionerDetails(period, pensionerId),
       readSlip,
       (entity) => entity === undefined,

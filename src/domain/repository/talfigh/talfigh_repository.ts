@@ -1,6 +1,7 @@
 import type { TalfighApi } from '@/data/remote/talfigh/talfigh_api';
 import { readTalfigh, type TalfighTotals } from '@/domain/model/talfigh/talfigh_reply';
-import { readReply, type ReplyOutcome } from '@/domain/reply_outcome';
+import { plainReads, type ReplyReader } from '@/domain/offline/kept_read';
+import type { ReplyOutcome } from '@/domain/reply_outcome';
 
 /** The combined totals of the insured person's records. */
 export interface TalfighRepository {
@@ -10,10 +11,14 @@ export interface TalfighRepository {
 
 /** Reads the replies of the `TalfighApi` it is given. */
 export class TalfighRepositoryImp implements TalfighRepository {
-  constructor(private readonly api: TalfighApi) {}
+  constructor(
+    private readonly api: TalfighApi,
+    private readonly reads: ReplyReader = plainReads,
+  ) {}
 
   getTalfigh(): Promise<ReplyOutcome<TalfighTotals | undefined>> {
-    return readReply(
+    return this.reads.read(
+      'talfigh',
       () => this.api.getTalfigh(),
       readTalfigh,
       (totals) => totals === undefined,

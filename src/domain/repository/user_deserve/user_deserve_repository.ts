@@ -1,6 +1,7 @@
 import type { UserDeserveApi } from '@/data/remote/user_deserve/user_deserve_api';
 import { readHealthBookletDate } from '@/domain/model/user_deserve/user_deserve_reply';
-import { readReply, type ReplyOutcome } from '@/domain/reply_outcome';
+import { plainReads, type ReplyReader } from '@/domain/offline/kept_read';
+import type { ReplyOutcome } from '@/domain/reply_outcome';
 
 /** Whether the insured person's health booklet entitles them to medical support. */
 export interface UserDeserveRepository {
@@ -10,10 +11,14 @@ export interface UserDeserveRepository {
 
 /** Reads the replies of the `UserDeserveApi` it is given. */
 export class UserDeserveRepositoryImp implements UserDeserveRepository {
-  constructor(private readonly api: UserDeserveApi) {}
+  constructor(
+    private readonly api: UserDeserveApi,
+    private readonly reads: ReplyReader = plainReads,
+  ) {}
 
   getUserDeserve(): Promise<ReplyOutcome<number | undefined>> {
-    return readReply(
+    return this.reads.read(
+      'deserve',
       () => this.api.getUserDeserve(),
       readHealthBookletDate,
       (date) => date === undefined,

@@ -2,7 +2,8 @@ import type { BytesReply } from '@/core/network/bytes_client';
 import type { Transfer } from '@/core/network/transfer';
 import type { SalaryApi } from '@/data/remote/user_salary/salary_api';
 import { SalaryEntity } from '@/domain/model/user_salary/salary_entity';
-import { readReply, type ReplyOutcome } from '@/domain/reply_outcome';
+import { plainReads, type ReplyReader } from '@/domain/offline/kept_read';
+import type { ReplyOutcome } from '@/domain/reply_outcome';
 
 /** The insured person's wage records and their report. */
 export interface SalaryRepository {
@@ -14,10 +15,13 @@ export interface SalaryRepository {
 
 /** Reads the records replies of the `SalaryApi` it is given; the report's bytes pass through. */
 export class SalaryRepositoryImp implements SalaryRepository {
-  constructor(private readonly api: SalaryApi) {}
+  constructor(
+    private readonly api: SalaryApi,
+    private readonly reads: ReplyReader = plainReads,
+  ) {}
 
   getUserSalary(): Promise<ReplyOutcome<SalaryEntity>> {
-    return readReply(() => this.api.getUserSalary(), SalaryEntity.fromJson);
+    return this.reads.read('salary', () => this.api.getUserSalary(), SalaryEntity.fromJson);
   }
 
   getUserPDFSalary(transfer?: Transfer): Promise<BytesReply> {

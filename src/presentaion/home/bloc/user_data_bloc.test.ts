@@ -11,14 +11,21 @@ import {
   UserDataSuccess,
   type UserDataState,
 } from './user_data_bloc';
-import { UserDataRepositoryToken } from '@/app/tokens';
+import { CopySessionToken, RecordCopiesToken, UserDataRepositoryToken } from '@/app/tokens';
+import { CopyCleanUp } from '@/domain/offline/copy_clean_up';
 
 const identity = (nationalCode: string, firstName: string) =>
   new UserDataEntity({ nationalCode, password: `pw-${nationalCode}`, firstName, lastName: 'احمدی' });
 
 /** A holder with every state it emits recorded; `next()` resolves with the next one. */
 function watch() {
-  const bloc = new UserDataBloc(serviceLocator.get(UserDataRepositoryToken));
+  const repository = serviceLocator.get(UserDataRepositoryToken);
+  const copies = new CopyCleanUp(
+    serviceLocator.get(RecordCopiesToken),
+    serviceLocator.get(CopySessionToken),
+    repository,
+  );
+  const bloc = new UserDataBloc(repository, copies);
   const states: UserDataState[] = [];
   let waiting: ((s: UserDataState) => void)[] = [];
   bloc.listen((s) => {
@@ -89,4 +96,21 @@ test('after a delete the list is read again without a loading state; deleting th
     UserDataEmpty,
   ]);
   expect(await repo.getAllUser()).toEqual([]);
+});
+
+test("deleting an identity removes its copies, and nobody else's", async () => {
+  const repo = serviceLocator.get(UserDataRepositoryToken);
+  const copies = serviceLocator.get(RecordCopiesToken);
+  await repo.createOrUpdateUser(identity('0074125834', 'مریم'));
+  await repo.createOrUpdateUser(identity('1276349858', 'رضا'));
+  await copies.keep('0074125834', 'profile', { firstName: 'مریم' });
+  await copies.keep('1276349858', 'profile', { firstName: 'رضا' });
+  const { bloc, settled } = watch();
+  bloc.add(new UserDataEventStart());
+  const first = (await settled()) as UserDataSuccess;
+  bloc.add(new UserDataDelete(first.users[0]));
+  await settled();
+  // The removal is not waited for by the list; the store's next read follows it.
+  expect(await copies.names('0074125834')).toEqual(new Set());
+  expect(await copies.names('1276349858')).toEqual(new Set(['profile']));
 });

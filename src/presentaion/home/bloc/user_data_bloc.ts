@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '@/core/bloc';
 import { logger } from '@/core/logger';
 import type { UserDataEntity } from '@/domain/model/user_data/user_data_entity';
+import type { CopyCleanUp } from '@/domain/offline/copy_clean_up';
 import type { UserDataRepository } from '@/domain/repository/user_data/user_data_repository';
 
 /** Read the saved identities (added once, when the home screen is first built). */
@@ -25,7 +26,11 @@ export type UserDataState = UserDataInitial | UserDataLoading | UserDataSuccess 
 
 /** The home screen's list of saved identities. */
 export class UserDataBloc extends Bloc<UserDataEvent, UserDataState> {
-  constructor(repository: UserDataRepository) {
+  constructor(
+    repository: UserDataRepository,
+    /** Removes a deleted identity's copies. */
+    copies: Pick<CopyCleanUp, 'forgetCopiesOf'>,
+  ) {
     super(new UserDataInitial());
     this.on(UserDataEventStart, async (_event, emit) => {
       emit(new UserDataLoading());
@@ -34,6 +39,7 @@ export class UserDataBloc extends Bloc<UserDataEvent, UserDataState> {
     this.on(UserDataDelete, async (event, emit) => {
       // The record leaves the listing at once; the file write finishes on its own.
       event.user.delete().catch((error: unknown) => logger.warn('saved identity: delete failed', error));
+      copies.forgetCopiesOf(event.user.nationalCode);
       await emitList(repository, emit);
     });
   }

@@ -34,6 +34,8 @@ export class PortalSignInSession {
   private regionBlocked = false;
   /** The page could not be loaded at all, and the person was told. */
   private unreachable = false;
+  /** The page could not be loaded, or nothing was recognised before the load watch ended. */
+  private cannotReach = false;
   private watchStarted = false;
   private disposed = false;
   /** The latest load stop showed the portal's sign-out link. */
@@ -73,6 +75,11 @@ export class PortalSignInSession {
   /** The page refused the user's region; never goes back to false. */
   get isRegionBlocked(): boolean {
     return this.regionBlocked;
+  }
+
+  /** The portal's sign-in could not be reached (and its page was not recognised since). */
+  get isUnreachable(): boolean {
+    return this.cannotReach && !this.pageReady;
   }
 
   /** Called whenever a flag changes; returns the unsubscribe function. */
@@ -240,6 +247,7 @@ export class PortalSignInSession {
       this.screen.shown === false
     )
       return;
+    this.markUnreachable();
     void this.effects.showVpnDilaog(MESSAGES.connectionFailed, CONTEXT, LOAD_WATCH_SCALE);
   }
 
@@ -250,6 +258,7 @@ export class PortalSignInSession {
   onLoadFailed(): void {
     if (this.unreachable || this.disposed || this.screen.shown === false) return;
     this.unreachable = true;
+    this.markUnreachable();
     this.timers.stopReplyWatch('code');
     this.timers.stopReplyWatch('signIn');
     void this.effects.showVpnDilaog(MESSAGES.unreachable, CONTEXT, LOAD_WATCH_SCALE);
@@ -310,6 +319,12 @@ export class PortalSignInSession {
   private markRegionBlocked(): void {
     if (this.regionBlocked) return;
     this.regionBlocked = true;
+    this.changed();
+  }
+
+  private markUnreachable(): void {
+    if (this.cannotReach) return;
+    this.cannotReach = true;
     this.changed();
   }
 

@@ -6,13 +6,27 @@ import { otpBottomSheet } from '@/presentaion/home/portal_code/otp_bottom_sheet'
 import { renewScreen } from '@/presentaion/navigation/navigator';
 import { showErrorDilaog, showLoadingDilaog, showVpnDilaog } from '@/utils/dialogs';
 
+import { anyKeptIdentity, OPEN_KEPT } from '../kept_identities';
 import { PortalSignInSession, type PortalSignInEffects, type PortalSignInOptions } from './portal_sign_in';
+import { MESSAGES } from './portal_scripts';
 import { LocalDBToken, UserDataRepositoryToken } from '@/app/tokens';
+
+/** The sheets that say the portal's sign-in cannot be reached. */
+const UNREACHABLE: readonly string[] = [MESSAGES.unreachable, MESSAGES.connectionFailed];
 
 const effects: PortalSignInEffects = {
   showErrorDilaog,
   showLoadingDilaog,
-  showVpnDilaog,
+  // Unreachable, but with a kept copy: the sheet also leads to the saved identities that have one.
+  showVpnDilaog: async (message, context, scale) =>
+    showVpnDilaog(
+      message,
+      context,
+      scale,
+      UNREACHABLE.includes(message) && (await anyKeptIdentity())
+        ? { label: OPEN_KEPT, onPress: () => undefined }
+        : undefined,
+    ),
   otpBottomSheet: (context, controller, onSent) => void otpBottomSheet(context, controller, onSent),
   savingAccessToken: (token) => serviceLocator.get(LocalDBToken).savingAccessToken(token),
   savedPassword: async (nationalCode) =>
@@ -36,15 +50,19 @@ export function usePortalSignIn(password: string, nationalCode: string, options?
     [session, password, nationalCode, shown],
   );
   const [pageReady, setPageReady] = useState(session.isPageReady);
+  const [unreachable, setUnreachable] = useState(session.isUnreachable);
   useEffect(() => {
     if (!shown) session.suspend();
   }, [session, shown]);
   useEffect(() => {
-    const stop = session.onChange(() => setPageReady(session.isPageReady));
+    const stop = session.onChange(() => {
+      setPageReady(session.isPageReady);
+      setUnreachable(session.isUnreachable);
+    });
     return () => {
       stop();
       session.dispose();
     };
   }, [session]);
-  return { session, pageReady, shown };
+  return { session, pageReady, shown, unreachable };
 }

@@ -3,6 +3,8 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBackAction } from '@/presentaion/navigation/back_action';
 import { textScale } from '@/platform/text_size';
+import { CopyDateLine } from '@/presentaion/offline/copy_date_line';
+import { useBillCopy } from '@/presentaion/offline/kept_bill';
 import { image } from '@/utils/assets';
 import { toPersianDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
@@ -53,6 +55,7 @@ export function BillDetailLayout(props: Props): ReactElement {
   const { testID, rows, fixedHeight, paid, onBack } = props;
   const scale = useScale();
   useBackAction(onBack);
+  const kept = useBillCopy(props.billId);
   const font = { fontSize: 20 * scale };
   // Each copy shows its note anew (the key restarts its time).
   const [note, setNote] = useState<{ id: number; text: string } | null>(null);
@@ -84,6 +87,13 @@ export function BillDetailLayout(props: Props): ReactElement {
     <View style={styles.page} testID={`${testID}-screen`}>
       <AppBar onBack={onBack} testID={`${testID}-app-bar`} />
       <ScrollView contentContainerStyle={{ padding: 16 * scale }}>
+        {kept ? (
+          <CopyDateLine
+            savedAt={kept.savedAt}
+            onRetry={() => void kept.retry()}
+            testID={`${testID}-copy-date`}
+          />
+        ) : null}
         <View style={[styles.panel, { borderRadius: 20 * scale, padding: 16 * scale, gap: 8 * scale }]}>
           {/* The bill ID's row over its neighbours: the copy icon's touch area reaches into them. */}
           {header.map(([label, value], i) => (

@@ -2,6 +2,7 @@ import { useBloc } from '@/core/bloc';
 import { serviceLocator } from '@/app/service_locator';
 import {
   ClipboardToken,
+  CopyCleanUpToken,
   ElectricBillDataRepositoryToken,
   GasBillDataRepositoryImpToken,
   GweInquiryRepositoryToken,
@@ -27,7 +28,11 @@ const SAVED_BILLS = {
 export function useInquiryHolders<K extends BillUtility>(utility: K) {
   const inquiry = useBloc(() => new BillInquiryBloc(utility, serviceLocator.get(GweInquiryRepositoryToken)));
   const saved = useBloc(
-    () => new SavedBillsBloc(serviceLocator.get<SavedBillsRepository<SavedBill>>(SAVED_BILLS[utility])),
+    () =>
+      new SavedBillsBloc(
+        serviceLocator.get<SavedBillsRepository<SavedBill>>(SAVED_BILLS[utility]),
+        serviceLocator.get(CopyCleanUpToken),
+      ),
   );
   return { inquiry, saved };
 }

@@ -1,5 +1,5 @@
 import { serviceLocator } from '@/app/service_locator';
-import { GasBillDataRepositoryImpToken } from '@/app/tokens';
+import { CopyCleanUpToken, GasBillDataRepositoryImpToken } from '@/app/tokens';
 import { GasBillDataEntity } from '@/domain/model/bill/saved_bill';
 import { registerFakes } from '@/test/fakes';
 
@@ -14,7 +14,10 @@ import {
 } from './bloc/saved_bills_bloc';
 
 function watch() {
-  const bloc = new SavedGasBloc(serviceLocator.get(GasBillDataRepositoryImpToken));
+  const bloc = new SavedGasBloc(
+    serviceLocator.get(GasBillDataRepositoryImpToken),
+    serviceLocator.get(CopyCleanUpToken),
+  );
   const states: SavedGasState[] = [];
   bloc.listen((s) => states.push(s));
   const settled = (event: SavedGasBillStart | DeleteSavedGasBill) =>

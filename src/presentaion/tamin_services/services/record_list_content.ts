@@ -1,8 +1,15 @@
+import { createElement } from 'react';
+
 import type { ReplyOutcome } from '@/domain/reply_outcome';
+import { CopyDateLine } from '@/presentaion/offline/copy_date_line';
 import { failureMessage } from '@/utils/messages';
 import type { RecordListContent } from '@/utils/ui';
 
 import { PagedListError, PagedListSuccess, type PagedListState } from './paged_list/paged_list_bloc';
+
+/** The date line over a list read from its kept copy. */
+const noticeOf = (copiedAt: number | undefined, onRetry: () => void) =>
+  copiedAt === undefined ? undefined : createElement(CopyDateLine, { savedAt: copiedAt, onRetry });
 
 /** What a records screen's list area shows for the outcome of its request (undefined: still waiting). */
 export function recordListContent<T, Item>(
@@ -14,7 +21,7 @@ export function recordListContent<T, Item>(
   switch (outcome.kind) {
     case 'success':
     case 'empty':
-      return { kind: 'list', items: items(outcome.value) };
+      return { kind: 'list', items: items(outcome.value), notice: noticeOf(outcome.copiedAt, onRetry) };
     case 'failed':
       return { kind: 'failed', message: failureMessage(outcome.error), onRetry };
     default:
@@ -28,7 +35,8 @@ export function pagedListContent<T, Item>(
   onRetry: () => void,
   items: (records: readonly T[]) => readonly Item[],
 ): RecordListContent<Item> {
-  if (state instanceof PagedListSuccess) return { kind: 'list', items: items(state.records) };
+  if (state instanceof PagedListSuccess)
+    return { kind: 'list', items: items(state.records), notice: noticeOf(state.copiedAt, onRetry) };
   if (state instanceof PagedListError) return recordListContent(state.failure, onRetry, () => []);
   return { kind: 'loading' };
 }

@@ -8,6 +8,8 @@ import { colors } from '@/utils/theme';
 import { AppBar, AppText, LoadingDots, RetryMessage } from '@/utils/ui';
 import { IdentityCard } from '@/utils/ui/identity_card';
 
+import { CopyDateLine } from '@/presentaion/offline/copy_date_line';
+
 import { NO_DATA_TEXT, type ServiceView } from './service_reply';
 
 interface PageProps {
@@ -59,6 +61,15 @@ export function ServiceResult<T>({
   readonly shown: (value: T) => ReactNode;
 }): ReactNode {
   const scale = useScale();
+  const dated = (node: ReactNode, copiedAt?: number) =>
+    copiedAt === undefined ? (
+      node
+    ) : (
+      <>
+        <CopyDateLine savedAt={copiedAt} onRetry={retry} />
+        {node}
+      </>
+    );
   switch (view.kind) {
     case 'loading':
       return (
@@ -69,16 +80,17 @@ export function ServiceResult<T>({
     case 'failed':
       return <RetryMessage testID="service-failure" message={view.message} onRetry={retry} />;
     case 'empty':
-      return (
+      return dated(
         <AppText
           testID="service-no-data"
           style={[styles.noData, { fontSize: 24 * scale, margin: 16 * scale }]}
         >
           {NO_DATA_TEXT}
-        </AppText>
+        </AppText>,
+        view.copiedAt,
       );
     default:
-      return shown(view.value);
+      return dated(shown(view.value), view.copiedAt);
   }
 }
 

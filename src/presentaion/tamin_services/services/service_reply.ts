@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { TransportError } from '@/core/network/errors';
+import { failureMessage } from '@/utils/messages';
 import type { ReplyOutcome } from '@/domain/reply_outcome';
 
 /** A reply that came but could not be used. */
@@ -14,22 +14,20 @@ export const NO_DATA_TEXT = 'اطلاعاتی جهت نمایش یافت نشد'
 /** What a service screen's result area shows. */
 export type ServiceView<T> =
   | { readonly kind: 'loading' }
-  | { readonly kind: 'shown'; readonly value: T }
-  | { readonly kind: 'empty' }
+  /** `copiedAt`: the kept copy of that time, since nothing answered. */
+  | { readonly kind: 'shown'; readonly value: T; readonly copiedAt?: number }
+  | { readonly kind: 'empty'; readonly copiedAt?: number }
   | { readonly kind: 'failed'; readonly message: string };
 
 /** The view of one finished request. */
 export function serviceViewOf<T>(outcome: ReplyOutcome<T>): ServiceView<T> {
   switch (outcome.kind) {
     case 'success':
-      return { kind: 'shown', value: outcome.value };
+      return { kind: 'shown', value: outcome.value, copiedAt: outcome.copiedAt };
     case 'empty':
-      return { kind: 'empty' };
+      return { kind: 'empty', copiedAt: outcome.copiedAt };
     case 'failed':
-      return {
-        kind: 'failed',
-        message: outcome.error instanceof TransportError ? NO_CONNECTION_TEXT : SERVICE_PROBLEM_TEXT,
-      };
+      return { kind: 'failed', message: failureMessage(outcome.error) };
     default:
       return { kind: 'failed', message: SERVICE_PROBLEM_TEXT };
   }

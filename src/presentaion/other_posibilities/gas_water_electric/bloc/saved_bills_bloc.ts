@@ -1,6 +1,8 @@
 import { Bloc, type Emitter } from '@/core/bloc';
 import { logger } from '@/core/logger';
 import type { SavedBill } from '@/domain/model/bill/saved_bill';
+import type { CopyCleanUp } from '@/domain/offline/copy_clean_up';
+import { billOwner } from '@/domain/offline/record_copies';
 import type { SavedBillsRepository } from '@/domain/repository/bill/saved_bills_repository';
 
 /** Read the saved bills (added once, when the inquiry screen is first built). */
@@ -26,7 +28,11 @@ export class SavedBillsBloc<R extends SavedBill = SavedBill> extends Bloc<
   SavedBillsEvent,
   SavedBillsState<R>
 > {
-  constructor(private readonly repository: SavedBillsRepository<R>) {
+  constructor(
+    private readonly repository: SavedBillsRepository<R>,
+    /** Removes a deleted bill's copy. */
+    copies: Pick<CopyCleanUp, 'forgetCopiesOf'>,
+  ) {
     super(new SavedBillsInitial());
     this.on(SavedBillsStart, async (_event, emit) => {
       emit(new SavedBillsLoading());
@@ -35,6 +41,7 @@ export class SavedBillsBloc<R extends SavedBill = SavedBill> extends Bloc<
     this.on(DeleteSavedBill, async (event, emit) => {
       // Not waited for: the box drops the record at once, the file write follows.
       event.bill.delete().catch((error: unknown) => logger.warn('saved bill: delete failed', error));
+      copies.forgetCopiesOf(billOwner(event.bill.billId));
       await this.emitList(emit);
     });
   }

@@ -6,14 +6,30 @@ import { useBlocListener, useBlocState } from '@/core/bloc';
 import type { Transfer } from '@/core/network/transfer';
 import type { EPrescItemEntity } from '@/domain/model/e_presc/e_presc_entity';
 import { useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
+import { CopyDateLine } from '@/presentaion/offline/copy_date_line';
 import { showErrorDilaog } from '@/utils/dialogs';
 import { toPersianDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
 import { slashedDate } from '@/utils/slashed_date';
 import { colors } from '@/utils/theme';
-import { AppBar, AppIcon, AppText, DownloadProgress, LoadingDots, OutlinedCard, useOnce } from '@/utils/ui';
+import { failureMessage } from '@/utils/messages';
+import {
+  AppBar,
+  AppIcon,
+  AppText,
+  DownloadProgress,
+  LoadingDots,
+  OutlinedCard,
+  RetryMessage,
+  useOnce,
+} from '@/utils/ui';
 
-import { PagedListRestEvent, PagedListSuccess } from '../paged_list/paged_list_bloc';
+import {
+  PagedListError,
+  PagedListRestEvent,
+  PagedListStart,
+  PagedListSuccess,
+} from '../paged_list/paged_list_bloc';
 import { listRestOf } from '../paged_list/paged_list_view';
 import {
   EPrescDetailsError,
@@ -106,14 +122,14 @@ function PrescCard({ item, testID, downloading, transfer, onDownload }: CardProp
 
 /** The prescriptions of one kind, each with its details and report. */
 export function EPrescDetailsScreen(): ReactElement {
-  const { ePrescEntity, query } = useScreenParams<'EPrescDetailsScreen'>();
+  const { ePrescEntity, query, copiedAt } = useScreenParams<'EPrescDetailsScreen'>();
   const navigation = useNavigation();
   const scale = useScale();
   // One holder for the whole screen: every card shows a download that is running.
   const bloc = useEPrescDetailsBloc();
   const state = useBlocState(bloc);
   // The first page came with the search; the later ones are read here, in order.
-  const list = useEPrescListBloc(query, ePrescEntity);
+  const list = useEPrescListBloc(query, ePrescEntity, copiedAt);
   const listState = useBlocState(list);
   useEffect(() => list.add(new PagedListRestEvent()), [list]);
   const items = listState instanceof PagedListSuccess ? (listState.records as EPrescItemEntity[]) : [];
@@ -132,6 +148,18 @@ export function EPrescDetailsScreen(): ReactElement {
         testID="e-presc-details-app-bar"
       />
       <ScrollView contentContainerStyle={{ padding: 16 * scale, gap: 12 * scale }}>
+        {listState instanceof PagedListSuccess && listState.copiedAt !== undefined ? (
+          <CopyDateLine savedAt={listState.copiedAt} onRetry={() => list.add(new PagedListStart())} />
+        ) : null}
+        {listState instanceof PagedListError ? (
+          <RetryMessage
+            testID="presc-failure"
+            message={failureMessage(
+              listState.failure.kind === 'failed' ? listState.failure.error : undefined,
+            )}
+            onRetry={() => list.add(new PagedListStart())}
+          />
+        ) : null}
         {items.map((item, i) => (
           <PrescCard
             key={i}

@@ -36,7 +36,11 @@ export function EPrescScreen(): ReactElement {
 
   useBlocListener(bloc, (next) => {
     if (next instanceof EPrescSuccess)
-      return visitScreen('EPrescDetailsScreen', { ePrescEntity: next.ePrescEntity, query: next.query });
+      return visitScreen('EPrescDetailsScreen', {
+        ePrescEntity: next.ePrescEntity,
+        query: next.query,
+        copiedAt: next.copiedAt,
+      });
     if (next instanceof EPrescError) return showErrorDilaog(next.message, null);
     if (next instanceof EPrescEmpty) return showErrorDilaog(NOTHING_FOUND, null);
     return undefined;

@@ -1,5 +1,5 @@
 import { serviceLocator } from '@/app/service_locator';
-import { DocumentsToken, EPrescRepositoryToken } from '@/app/tokens';
+import { DocumentsToken, EPrescRepositoryToken, KeptReportsToken } from '@/app/tokens';
 import { useBloc } from '@/core/bloc';
 import type { EPrescEntity, EPrescListQuery } from '@/domain/model/e_presc/e_presc_entity';
 
@@ -14,8 +14,15 @@ export const useEPrescBloc = () => useBloc(() => new EPrescBloc(repository()));
 
 /** A prescription's report download. */
 export const useEPrescDetailsBloc = () =>
-  useBloc(() => new EPrescDetailsBloc(repository(), serviceLocator.get(DocumentsToken)));
+  useBloc(
+    () =>
+      new EPrescDetailsBloc(
+        repository(),
+        serviceLocator.get(DocumentsToken),
+        serviceLocator.get(KeptReportsToken),
+      ),
+  );
 
 /** The whole list, starting from the first page the previous screen read. */
-export const useEPrescListBloc = (query: EPrescListQuery, first: EPrescEntity) =>
-  useBloc(() => new EPrescListBloc(query, first, repository()));
+export const useEPrescListBloc = (query: EPrescListQuery, first: EPrescEntity, copiedAt?: number) =>
+  useBloc(() => new EPrescListBloc(query, first, repository(), copiedAt));

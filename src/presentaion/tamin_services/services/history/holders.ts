@@ -1,5 +1,5 @@
 import { serviceLocator } from '@/app/service_locator';
-import { DocumentsToken, UserRecordsRepositoryToken } from '@/app/tokens';
+import { DocumentsToken, KeptReportsToken, UserRecordsRepositoryToken } from '@/app/tokens';
 import { useBloc } from '@/core/bloc';
 
 import { HistoryBloc } from './bloc/history_bloc';
@@ -9,7 +9,10 @@ const repository = () => serviceLocator.get(UserRecordsRepositoryToken);
 
 /** The insurance-history report download. */
 export const useHistoryBloc = () =>
-  useBloc(() => new HistoryBloc(repository(), serviceLocator.get(DocumentsToken)));
+  useBloc(
+    () =>
+      new HistoryBloc(repository(), serviceLocator.get(DocumentsToken), serviceLocator.get(KeptReportsToken)),
+  );
 
 /** The yearly records, page after page. */
 export const useHistoryListBloc = () => useBloc(() => new HistoryListBloc(repository()));

@@ -72,7 +72,7 @@ export function JobTitlesScreen(): ReactElement {
   useWindowPagedList(bloc);
   const view: ServiceView<readonly JobListEntity[]> =
     state instanceof PagedListSuccess
-      ? { kind: 'shown', value: state.records as readonly JobListEntity[] }
+      ? { kind: 'shown', value: state.records as readonly JobListEntity[], copiedAt: state.copiedAt }
       : state instanceof PagedListError
         ? serviceViewOf(state.failure)
         : { kind: 'loading' };

@@ -19,6 +19,8 @@ export class PagedListSuccess<T> {
     readonly rest: PagedListRest,
     /** Why the rest did not come, when `rest` is 'failed'. */
     readonly failure?: ReplyFailure<unknown>,
+    /** When the kept copy shown was made, when the first page came from it. */
+    readonly copiedAt?: number,
   ) {}
 
   get records(): readonly T[] {
@@ -44,8 +46,14 @@ export class PagedListBloc<T> extends Bloc<PagedListEvent, PagedListState<T>> {
     private readonly read: PageReader<T>,
     /** A first page already read (the prescriptions' own search): shown at once, the rest on `PagedListRestEvent`. */
     first?: PagedList<T>,
+    /** When `first` came from a kept copy: the copy's time. */
+    firstCopiedAt?: number,
   ) {
-    super(first ? new PagedListSuccess(first, first.next ? 'coming' : 'none') : new PagedListInitial());
+    super(
+      first
+        ? new PagedListSuccess(first, first.next ? 'coming' : 'none', undefined, firstCopiedAt)
+        : new PagedListInitial(),
+    );
     this.on(PagedListStart, async (_event, emit) => {
       const wanted = this.newReading();
       const loud = !(this.state instanceof PagedListSuccess);
@@ -53,12 +61,12 @@ export class PagedListBloc<T> extends Bloc<PagedListEvent, PagedListState<T>> {
       const outcome = await this.read(FIRST_PAGE);
       if (!wanted()) return;
       if (isFailure(outcome)) return emit(new PagedListError(outcome));
-      await this.readRest(PagedList.first(outcome.value), loud, emit, wanted, true);
+      await this.readRest(PagedList.first(outcome.value), loud, emit, wanted, outcome.copiedAt, true);
     });
     this.on(PagedListRestEvent, async (_event, emit) => {
       const shown = this.state;
       if (!(shown instanceof PagedListSuccess) || !shown.list.next) return;
-      await this.readRest(shown.list as PagedList<T>, true, emit, this.newReading());
+      await this.readRest(shown.list as PagedList<T>, true, emit, this.newReading(), shown.copiedAt);
     });
   }
 
@@ -77,9 +85,11 @@ export class PagedListBloc<T> extends Bloc<PagedListEvent, PagedListState<T>> {
     loud: boolean,
     emit: Emitter<PagedListState<T>>,
     wanted: () => boolean,
+    copiedAt: number | undefined,
     afterFirst = false,
   ): Promise<void> {
-    const shown = (l: PagedList<T>) => new PagedListSuccess(l, l.next ? 'coming' : 'none');
+    const shown = (l: PagedList<T>) =>
+      new PagedListSuccess(l, l.next ? 'coming' : 'none', undefined, copiedAt);
     if (loud) emit(shown(list));
     if (afterFirst && list.next) {
       await new Promise<void>((resolve) => whenIdle(resolve));
@@ -96,7 +106,7 @@ export class PagedListBloc<T> extends Bloc<PagedListEvent, PagedListState<T>> {
       wanted,
     );
     if (!wanted()) return;
-    if (failure) emit(new PagedListSuccess(last, 'failed', failure));
+    if (failure) emit(new PagedListSuccess(last, 'failed', failure, copiedAt));
     else if (!loud) emit(shown(last));
   }
 }

@@ -1,15 +1,25 @@
 import { useNavigation } from '@/presentaion/navigation/library';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PensionerItemEntity } from '@/domain/model/pensioner/pensioner_entity';
+import { useBlocListener } from '@/core/bloc';
 import { useScreenParams } from '@/presentaion/navigation/navigator';
+import { CopyDateLine } from '@/presentaion/offline/copy_date_line';
+import { showErrorDilaog } from '@/utils/dialogs';
 import { withPriceLabelRial } from '@/utils/amount';
 import { toPersianDigits } from '@/utils/digits';
 import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppBar, AppText } from '@/utils/ui';
 
+import {
+  GetPensionerDetailsEvent,
+  GetPensionerDetailsSuccess,
+  PensionerEmpty,
+  PensionerError,
+} from './bloc/pensioner_bloc';
+import { usePensionerBloc } from './holders';
 import { NO_SLIP } from './pensioner_screen';
 
 /** Shown where a line lacks its name or amount, or the slip its net amount. */
@@ -25,10 +35,21 @@ function netAmount(list: readonly PensionerItemEntity[]): string {
 
 /** One month's pension pay slip: its lines with their amounts, and the net amount received. */
 export function PensionerDetailsScreen(): ReactElement {
-  const { pensionerEntity, period } = useScreenParams<'PensionerDetailsScreen'>();
+  const params = useScreenParams<'PensionerDetailsScreen'>();
+  const { period } = params;
   const navigation = useNavigation();
   const scale = useScale();
-  const { list } = pensionerEntity;
+  // A kept slip is replaced by the one a retry brings.
+  const [slip, setSlip] = useState({ entity: params.pensionerEntity, copiedAt: params.copiedAt });
+  const again = usePensionerBloc();
+  useBlocListener(again, (next) => {
+    if (next instanceof GetPensionerDetailsSuccess)
+      setSlip({ entity: next.pensionerEntity, copiedAt: next.copiedAt });
+    else if (next instanceof PensionerError) return showErrorDilaog(next.message, null);
+    else if (next instanceof PensionerEmpty) return showErrorDilaog(NO_SLIP, null);
+    return undefined;
+  });
+  const { list } = slip.entity;
   const text = { fontSize: 22 * scale, color: colors.black };
   return (
     <View style={styles.page} testID="pensioner-details-screen">
@@ -38,6 +59,12 @@ export function PensionerDetailsScreen(): ReactElement {
         testID="pensioner-details-app-bar"
       />
       <ScrollView style={styles.list} contentContainerStyle={{ padding: 16 * scale, gap: 10 * scale }}>
+        {slip.copiedAt !== undefined ? (
+          <CopyDateLine
+            savedAt={slip.copiedAt}
+            onRetry={() => again.run(new GetPensionerDetailsEvent(period))}
+          />
+        ) : null}
         {list.length === 0 ? (
           <AppText testID="pensioner-details-empty" style={text}>
             {NO_SLIP}

@@ -65,6 +65,7 @@ export function PensionerScreen(): ReactElement {
       return visitScreen('PensionerDetailsScreen', {
         pensionerEntity: next.pensionerEntity,
         period: next.period,
+        copiedAt: next.copiedAt,
       });
     return undefined;
   });

@@ -24,6 +24,8 @@ export class EPrescSuccess {
     readonly ePrescEntity: EPrescEntity,
     /** The search it answers, which asks for the later pages. */
     readonly query: EPrescListQuery,
+    /** When the kept copy shown was made, when nothing answered. */
+    readonly copiedAt?: number,
   ) {}
 }
 export class EPrescEmpty {}
@@ -48,7 +50,7 @@ export class EPrescBloc extends Bloc<EPrescEvent, EPrescState> {
       const outcome = await repository.ePrescApi(nationalCode, endTime, kind);
       switch (outcome.kind) {
         case 'success':
-          return emit(new EPrescSuccess(outcome.value, { nationalCode, endTime, kind }));
+          return emit(new EPrescSuccess(outcome.value, { nationalCode, endTime, kind }, outcome.copiedAt));
         case 'empty':
           return emit(new EPrescEmpty());
         case 'status':

@@ -1,4 +1,5 @@
 import type { Documents } from '@/platform/files/documents';
+import type { KeptReports } from '@/domain/offline/kept_report';
 import type { EPrescRepository } from '@/domain/repository/e_presc/e_presc_repository';
 import { Bloc } from '@/core/bloc';
 import { Transfer } from '@/core/network/transfer';
@@ -36,7 +37,7 @@ export type EPrescDetailsState =
 
 /** A prescription's report, fetched as bytes and written to the documents directory. */
 export class EPrescDetailsBloc extends Bloc<EPrescDetailsEvent, EPrescDetailsState> {
-  constructor(repository: EPrescRepository, documents: Documents) {
+  constructor(repository: EPrescRepository, documents: Documents, kept?: KeptReports) {
     super(new EPrescDetailsInitial());
     this.on(GetEPrescPdf, async ({ id }, emit) => {
       const loading = new EPrescDetailsLoading(id);
@@ -46,6 +47,7 @@ export class EPrescDetailsBloc extends Bloc<EPrescDetailsEvent, EPrescDetailsSta
         PRESC_REPORT_FILE,
         documents,
         loading.transfer,
+        kept,
       );
       if (outcome.kind === 'saved') emit(new EPrescDetailsSuccess(outcome.path));
       else if (outcome.kind === 'cancelled') emit(new EPrescDetailsInitial());

@@ -14,7 +14,12 @@ export class EPrescListBloc extends PagedListBloc<EPrescItemEntity> {
     { nationalCode, endTime, kind }: EPrescListQuery,
     first: EPrescEntity,
     repository: EPrescRepository,
+    copiedAt?: number,
   ) {
-    super((page) => repository.ePrescApi(nationalCode, endTime, kind, page), PagedList.first(first));
+    super(
+      (page) => repository.ePrescApi(nationalCode, endTime, kind, page),
+      PagedList.first(first),
+      copiedAt,
+    );
   }
 }

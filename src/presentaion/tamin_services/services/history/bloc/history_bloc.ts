@@ -1,9 +1,10 @@
 import type { Documents } from '@/platform/files/documents';
+import type { KeptReports } from '@/domain/offline/kept_report';
 import type { UserRecordsRepository } from '@/domain/repository/get_records/user_records_repository';
 import { Bloc } from '@/core/bloc';
 import { Transfer } from '@/core/network/transfer';
 import { saveReport } from '@/domain/report_download';
-import { NO_CONNECTION_MESSAGE } from '@/utils/messages';
+import { failureMessage } from '@/utils/messages';
 
 export const HISTORY_REPORT_FILE = '/sabeghe_pdf.pdf';
 export const HISTORY_REPORT_FAILED = 'مشکلی پیش آمده است ، مجددا امتحان کنید';
@@ -27,7 +28,7 @@ export type HistoryState = HistoryInitial | HistoryLoading | HistorySuccess | Hi
 
 /** The insurance-history report download; every press is a download of its own. */
 export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
-  constructor(repository: UserRecordsRepository, documents: Documents) {
+  constructor(repository: UserRecordsRepository, documents: Documents, kept?: KeptReports) {
     super(new HistoryInitial());
     this.on(GetHistoryFileEvent, async (_event, emit) => {
       const loading = new HistoryLoading();
@@ -37,10 +38,11 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
         HISTORY_REPORT_FILE,
         documents,
         loading.transfer,
+        kept,
       );
       if (outcome.kind === 'saved') emit(new HistorySuccess(outcome.path));
       else if (outcome.kind === 'cancelled') emit(new HistoryInitial());
-      else if (outcome.kind === 'no-connection') emit(new HistoryError(NO_CONNECTION_MESSAGE));
+      else if (outcome.kind === 'no-connection') emit(new HistoryError(failureMessage(outcome.error)));
       else emit(new HistoryError(HISTORY_REPORT_FAILED));
     });
   }

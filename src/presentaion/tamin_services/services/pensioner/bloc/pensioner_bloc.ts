@@ -22,6 +22,8 @@ export class GetPensionerDetailsSuccess {
   constructor(
     readonly pensionerEntity: PensionerEntity,
     readonly period: string,
+    /** When the kept copy shown was made, when nothing answered. */
+    readonly copiedAt?: number,
   ) {}
 }
 
@@ -43,7 +45,7 @@ export class PensionerBloc extends Bloc<PensionerEvent, PensionerState> {
       const slip = await repository.getPensionerDetails(period, id.value);
       if (slip.kind === 'empty') emit(new PensionerEmpty());
       else if (slip.kind === 'success' && slip.value)
-        emit(new GetPensionerDetailsSuccess(slip.value, period));
+        emit(new GetPensionerDetailsSuccess(slip.value, period, slip.copiedAt));
       else emit(new PensionerError(PENSION_PROBLEM));
     });
   }

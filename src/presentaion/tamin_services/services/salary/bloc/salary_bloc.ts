@@ -1,9 +1,10 @@
 import type { Documents } from '@/platform/files/documents';
+import type { KeptReports } from '@/domain/offline/kept_report';
 import type { SalaryRepository } from '@/domain/repository/user_salary/salary_repository';
 import { Bloc } from '@/core/bloc';
 import { Transfer } from '@/core/network/transfer';
 import { saveReport } from '@/domain/report_download';
-import { NO_CONNECTION_MESSAGE, PROBLEM_TRY_AGAIN_MESSAGE } from '@/utils/messages';
+import { failureMessage, PROBLEM_TRY_AGAIN_MESSAGE } from '@/utils/messages';
 
 export const SALARY_REPORT_FILE = '/dastmozd.pdf';
 
@@ -26,7 +27,7 @@ export type SalaryState = SalaryInitial | SalaryLoading | SalarySuccess | Salary
 
 /** The wage report download; every press is a download of its own. */
 export class SalaryBloc extends Bloc<SalaryEvent, SalaryState> {
-  constructor(repository: SalaryRepository, documents: Documents) {
+  constructor(repository: SalaryRepository, documents: Documents, kept?: KeptReports) {
     super(new SalaryInitial());
     this.on(GetSalaryFileEvent, async (_event, emit) => {
       const loading = new SalaryLoading();
@@ -36,10 +37,11 @@ export class SalaryBloc extends Bloc<SalaryEvent, SalaryState> {
         SALARY_REPORT_FILE,
         documents,
         loading.transfer,
+        kept,
       );
       if (outcome.kind === 'saved') emit(new SalarySuccess(outcome.path));
       else if (outcome.kind === 'cancelled') emit(new SalaryInitial());
-      else if (outcome.kind === 'no-connection') emit(new SalaryError(NO_CONNECTION_MESSAGE));
+      else if (outcome.kind === 'no-connection') emit(new SalaryError(failureMessage(outcome.error)));
       else emit(new SalaryError(PROBLEM_TRY_AGAIN_MESSAGE));
     });
   }
