@@ -43,8 +43,13 @@ jest.mock('expo-notifications', () => ({
   getAllScheduledNotificationsAsync: jest.fn(async () => []),
   setNotificationHandler: jest.fn(),
 }));
-// PBKDF2 is native on phones; the library mirrors Node's crypto, which stands in for it here.
+// PBKDF2 and AES are native on phones; the library mirrors Node's crypto, which stands in for it here.
 jest.mock('react-native-quick-crypto', () => {
   const crypto = jest.requireActual('crypto');
-  return { pbkdf2: crypto.pbkdf2, randomBytes: crypto.randomBytes };
+  return {
+    pbkdf2: crypto.pbkdf2,
+    randomBytes: crypto.randomBytes,
+    createCipheriv: crypto.createCipheriv,
+    createDecipheriv: crypto.createDecipheriv,
+  };
 });

@@ -1,11 +1,11 @@
 import type { SecureStorage } from '@/platform/secure/types';
 
-import { protectedStorageSealer } from './protected_storage';
+import { nativeAesSealer } from './native_aes';
 import type { Sealer } from './types';
 
 export type { Sealer } from './types';
 
-/** Phones: the copies' texts in protected storage. */
+/** Phones: AES-GCM in native code under a key kept in protected storage. */
 export function createSealer(secure: SecureStorage): Sealer {
-  return protectedStorageSealer(secure);
+  return nativeAesSealer(secure);
 }
