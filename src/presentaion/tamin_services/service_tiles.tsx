@@ -28,80 +28,47 @@ export type ServiceTile = {
   | { readonly needsProfile: false; readonly route?: ScreenRoute }
 );
 
-/** The nine services in reading order (the first at the right of the first row). */
-export const SERVICE_TILES: readonly ServiceTile[] = [
-  {
-    label: 'سوابق بیمه',
-    image: 'asset/images/ic_tamin.png',
-    testID: 'history',
-    copy: 'history:',
-    needsProfile: true,
-    route: (profile) => ({ name: 'HistoryScreen', params: { profile } }),
-  },
-  {
-    label: 'عناوین شغلی',
-    image: 'asset/images/ic_jobtitle.png',
-    testID: 'job-titles',
-    copy: 'jobs:',
-    needsProfile: true,
-    route: (profile) => ({ name: 'JobTitlesScreen', params: { profile } }),
-  },
-  {
-    label: 'سابقه حقوق',
-    image: 'asset/images/ic_salary_history.png',
-    testID: 'salary',
-    copy: 'salary',
-    needsProfile: true,
-    route: (profile) => ({ name: 'SalaryHistoryScreen', params: { profile } }),
-  },
-  {
-    label: 'اعتبار دفترچه بیمه',
-    image: 'asset/images/ic_card.png',
-    testID: 'deserve',
-    copy: 'deserve',
-    needsProfile: true,
-    route: (profile) => ({ name: 'UserDeserveScreen', params: { profile } }),
-  },
-  {
-    label: 'خرید سربازی',
-    image: 'asset/images/ic_soldier.png',
-    testID: 'military',
-    needsProfile: false,
-    route: { name: 'MilitaryServiceScreen' },
-  },
-  {
-    label: 'مجموع سوابق',
-    image: 'asset/images/ic_sum.png',
-    testID: 'talfigh',
-    copy: 'talfigh',
-    needsProfile: true,
-    route: (profile) => ({ name: 'TalfighScreen', params: { profile } }),
-  },
-  {
-    label: 'نسخ درمانی',
-    image: 'asset/images/e_presc.png',
-    testID: 'e-presc',
-    copy: 'presc:',
-    needsProfile: true,
-    route: (profile) => ({ name: 'EPrescScreen', params: { profile } }),
-  },
-  {
-    label: 'فیش حقوقی بازنشستگی',
-    image: 'asset/images/ic_salary.png',
-    testID: 'pensioner',
-    copy: 'pension:',
-    needsProfile: true,
-    route: (profile) => ({ name: 'PensionerScreen', params: { profile } }),
-    labelSize: 18,
-  },
-  {
-    label: 'پرداخت حق بیمه',
-    image: 'asset/images/ic_payinsurance.png',
-    testID: 'pay-insurance',
-    needsProfile: false,
-    route: { name: 'PayInsuranceScreen' },
-  },
+/** The screens a tile opens with the person's profile, and those it opens alone. */
+type ProfileService =
+  | 'HistoryScreen'
+  | 'JobTitlesScreen'
+  | 'SalaryHistoryScreen'
+  | 'UserDeserveScreen'
+  | 'TalfighScreen'
+  | 'EPrescScreen'
+  | 'PensionerScreen';
+type PlainService = 'MilitaryServiceScreen' | 'PayInsuranceScreen';
+
+/** label, image, test ID, the screen (`{ alone }`: opened without the profile), copy, label size. */
+type Row = readonly [
+  label: string,
+  image: ImageName,
+  testID: string,
+  opens: ProfileService | { readonly alone: PlainService },
+  copy?: string,
+  labelSize?: number,
 ];
+
+const ROWS: readonly Row[] = [
+  ['سوابق بیمه', 'asset/images/ic_tamin.png', 'history', 'HistoryScreen', 'history:'],
+  ['عناوین شغلی', 'asset/images/ic_jobtitle.png', 'job-titles', 'JobTitlesScreen', 'jobs:'],
+  ['سابقه حقوق', 'asset/images/ic_salary_history.png', 'salary', 'SalaryHistoryScreen', 'salary'],
+  ['اعتبار دفترچه بیمه', 'asset/images/ic_card.png', 'deserve', 'UserDeserveScreen', 'deserve'],
+  ['خرید سربازی', 'asset/images/ic_soldier.png', 'military', { alone: 'MilitaryServiceScreen' }],
+  ['مجموع سوابق', 'asset/images/ic_sum.png', 'talfigh', 'TalfighScreen', 'talfigh'],
+  ['نسخ درمانی', 'asset/images/e_presc.png', 'e-presc', 'EPrescScreen', 'presc:'],
+  ['فیش حقوقی بازنشستگی', 'asset/images/ic_salary.png', 'pensioner', 'PensionerScreen', 'pension:', 18],
+  ['پرداخت حق بیمه', 'asset/images/ic_payinsurance.png', 'pay-insurance', { alone: 'PayInsuranceScreen' }],
+];
+
+function tileOf([label, image, testID, opens, copy, labelSize]: Row): ServiceTile {
+  const look = { label, image, testID, copy, labelSize };
+  if (typeof opens !== 'string') return { ...look, needsProfile: false, route: { name: opens.alone } };
+  return { ...look, needsProfile: true, route: (profile) => ({ name: opens, params: { profile } }) };
+}
+
+/** The nine services in reading order (the first at the right of the first row). */
+export const SERVICE_TILES: readonly ServiceTile[] = ROWS.map(tileOf);
 
 const COLUMNS = 3;
 const GAP = 10;

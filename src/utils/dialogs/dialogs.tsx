@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 import {
   DeleteSheet,
   ConnectionSheet,
@@ -17,20 +19,31 @@ export type DialogContext = unknown;
 // Every sheet is laid out at the window's scale factor, read where it is drawn; `fixedScale`
 // lays one out at a given factor instead.
 
+/** A sheet of `heightFraction` of the screen × scale, drawn by `body` under its `testID`. */
+function openSheet(
+  testID: string,
+  heightFraction: number,
+  body: (testID: string) => ReactElement,
+  fixedScale?: number,
+  dismissible = true,
+): Promise<void> {
+  return openLater({
+    kind: 'sheet',
+    dismissible,
+    heightFraction,
+    scale: fixedScale,
+    testID,
+    render: () => body(testID),
+  });
+}
+
 /** Error sheet: dismissible, half the screen × scale high, closed by "باشه". */
 export function showErrorDilaog(
   message: string,
   _context: DialogContext,
   fixedScale?: number,
 ): Promise<void> {
-  return openLater({
-    kind: 'sheet',
-    dismissible: true,
-    heightFraction: 0.5,
-    scale: fixedScale,
-    testID: 'error-sheet',
-    render: () => <NoticeSheet message={message} testID="error-sheet" />,
-  });
+  return openSheet('error-sheet', 0.5, (id) => <NoticeSheet message={message} testID={id} />, fixedScale);
 }
 
 /** Loading dialog: closed by a tap outside or the back action, never by itself. */
@@ -55,14 +68,8 @@ export function showVpnDilaog(
   fixedScale?: number,
   offer?: SheetOffer,
 ): Promise<void> {
-  return openLater({
-    kind: 'sheet',
-    dismissible: false,
-    heightFraction: 0.45,
-    scale: fixedScale,
-    testID: 'vpn-sheet',
-    render: () => <ConnectionSheet message={message} testID="vpn-sheet" offer={offer} />,
-  });
+  const body = (id: string) => <ConnectionSheet message={message} testID={id} offer={offer} />;
+  return openSheet('vpn-sheet', 0.45, body, fixedScale, false);
 }
 
 /** Support sheet: dismissible, 0.7 of the screen × scale high, with the WhatsApp and Telegram buttons. */
@@ -71,14 +78,7 @@ export function showSupportDilaog(
   _context: DialogContext,
   fixedScale?: number,
 ): Promise<void> {
-  return openLater({
-    kind: 'sheet',
-    dismissible: true,
-    heightFraction: 0.7,
-    scale: fixedScale,
-    testID: 'support-sheet',
-    render: () => <SupportSheet message={message} testID="support-sheet" />,
-  });
+  return openSheet('support-sheet', 0.7, (id) => <SupportSheet message={message} testID={id} />, fixedScale);
 }
 
 /** Coming-soon sheet: the error sheet's form and behaviour (note the argument order). */
@@ -87,14 +87,8 @@ export function showDisableService(
   message: string,
   fixedScale?: number,
 ): Promise<void> {
-  return openLater({
-    kind: 'sheet',
-    dismissible: true,
-    heightFraction: 0.5,
-    scale: fixedScale,
-    testID: 'disable-service-sheet',
-    render: () => <NoticeSheet message={message} testID="disable-service-sheet" />,
-  });
+  const body = (id: string) => <NoticeSheet message={message} testID={id} />;
+  return openSheet('disable-service-sheet', 0.5, body, fixedScale);
 }
 
 /** The notice of a service whose screen is not part of the app yet. */
@@ -111,13 +105,9 @@ export function deleteUserDataBottomSheet(
   _context: DialogContext,
   onDelete: () => void,
 ): Promise<void> {
-  return openLater({
-    kind: 'sheet',
-    dismissible: true,
-    heightFraction: 0.5,
-    testID: 'delete-sheet',
-    render: () => <DeleteSheet message={message} testID="delete-sheet" onDelete={onDelete} />,
-  });
+  return openSheet('delete-sheet', 0.5, (id) => (
+    <DeleteSheet message={message} testID={id} onDelete={onDelete} />
+  ));
 }
 
 /** What a person chose in a two-way question sheet; null: closed without a choice. */

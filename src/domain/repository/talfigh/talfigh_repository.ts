@@ -1,7 +1,9 @@
 import type { TalfighApi } from '@/data/remote/talfigh/talfigh_api';
 import { readTalfigh, type TalfighTotals } from '@/domain/model/talfigh/talfigh_reply';
-import { plainReads, type ReplyReader } from '@/domain/offline/kept_read';
+import type { ReplyReader } from '@/domain/offline/kept_read';
 import type { ReplyOutcome } from '@/domain/reply_outcome';
+
+import { SingleReadRepository } from '../single_read_repository';
 
 /** The combined totals of the insured person's records. */
 export interface TalfighRepository {
@@ -10,18 +12,12 @@ export interface TalfighRepository {
 }
 
 /** Reads the replies of the `TalfighApi` it is given. */
-export class TalfighRepositoryImp implements TalfighRepository {
-  constructor(
-    private readonly api: TalfighApi,
-    private readonly reads: ReplyReader = plainReads,
-  ) {}
+export class TalfighRepositoryImp extends SingleReadRepository<TalfighTotals> implements TalfighRepository {
+  constructor(api: TalfighApi, reads?: ReplyReader) {
+    super({ name: 'talfigh', request: () => api.getTalfigh(), parse: readTalfigh }, reads);
+  }
 
   getTalfigh(): Promise<ReplyOutcome<TalfighTotals | undefined>> {
-    return this.reads.read(
-      'talfigh',
-      () => this.api.getTalfigh(),
-      readTalfigh,
-      (totals) => totals === undefined,
-    );
+    return this.readOne();
   }
 }

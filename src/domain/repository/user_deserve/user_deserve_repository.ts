@@ -1,7 +1,9 @@
 import type { UserDeserveApi } from '@/data/remote/user_deserve/user_deserve_api';
 import { readHealthBookletDate } from '@/domain/model/user_deserve/user_deserve_reply';
-import { plainReads, type ReplyReader } from '@/domain/offline/kept_read';
+import type { ReplyReader } from '@/domain/offline/kept_read';
 import type { ReplyOutcome } from '@/domain/reply_outcome';
+
+import { SingleReadRepository } from '../single_read_repository';
 
 /** Whether the insured person's health booklet entitles them to medical support. */
 export interface UserDeserveRepository {
@@ -10,18 +12,12 @@ export interface UserDeserveRepository {
 }
 
 /** Reads the replies of the `UserDeserveApi` it is given. */
-export class UserDeserveRepositoryImp implements UserDeserveRepository {
-  constructor(
-    private readonly api: UserDeserveApi,
-    private readonly reads: ReplyReader = plainReads,
-  ) {}
+export class UserDeserveRepositoryImp extends SingleReadRepository<number> implements UserDeserveRepository {
+  constructor(api: UserDeserveApi, reads?: ReplyReader) {
+    super({ name: 'deserve', request: () => api.getUserDeserve(), parse: readHealthBookletDate }, reads);
+  }
 
   getUserDeserve(): Promise<ReplyOutcome<number | undefined>> {
-    return this.reads.read(
-      'deserve',
-      () => this.api.getUserDeserve(),
-      readHealthBookletDate,
-      (date) => date === undefined,
-    );
+    return this.readOne();
   }
 }

@@ -1,31 +1,18 @@
 import { useNavigation } from '@/presentaion/navigation/library';
 import { useMemo, useState, type ReactElement } from 'react';
 
-import { useBlocListener, useBlocState } from '@/core/bloc';
+import { useBlocState } from '@/core/bloc';
 import { MONTH_NUMBERS, type UserRecordEntity } from '@/domain/model/get_records/user_record_entity';
-import { useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
+import { useScreenParams } from '@/presentaion/navigation/navigator';
 import { pagedListContent } from '@/presentaion/tamin_services/services/record_list_content';
-import { showErrorDilaog } from '@/utils/dialogs';
 import { toPersianDigits } from '@/utils/digits';
 import { keptMap } from '@/utils/kept_map';
-import {
-  DownloadProgress,
-  PrimaryButton,
-  RecordCard,
-  RecordListPage,
-  type RecordCardProps,
-} from '@/utils/ui';
+import { RecordCard, RecordListPage, type RecordCardProps } from '@/utils/ui';
 
 import { PagedListStart } from '../paged_list/paged_list_bloc';
 import { listRestOf, useWindowPagedList } from '../paged_list/paged_list_view';
+import { ReportDownloadButton, useReportOutcome } from '../report_download/report_download_button';
 
-import {
-  GetHistoryFileEvent,
-  HistoryBloc,
-  HistoryError,
-  HistoryLoading,
-  HistorySuccess,
-} from './bloc/history_bloc';
 import { useHistoryBloc, useHistoryListBloc } from './holders';
 
 type Card = Omit<RecordCardProps, 'index' | 'expanded' | 'onToggle' | 'testID'>;
@@ -40,35 +27,12 @@ function cardOf(r: UserRecordEntity): Card {
   };
 }
 
-function DownloadButton({ bloc }: { bloc: HistoryBloc }): ReactElement {
-  const state = useBlocState(bloc);
-  return (
-    <>
-      <PrimaryButton
-        dots
-        testID="history-download"
-        label="دانلود فایل سوابق بیمه"
-        loading={state instanceof HistoryLoading}
-        height={100}
-        onPress={() => bloc.run(new GetHistoryFileEvent())}
-      />
-      {state instanceof HistoryLoading && (
-        <DownloadProgress transfer={state.transfer} testID="history-download-progress" />
-      )}
-    </>
-  );
-}
-
 /** The insurance history: the identity card, the report download and a card per yearly record. */
 export function HistoryScreen(): ReactElement {
   const { profile } = useScreenParams<'HistoryScreen'>();
   const navigation = useNavigation();
   const bloc = useHistoryBloc();
-  useBlocListener(bloc, (state) => {
-    if (state instanceof HistorySuccess) return visitScreen('PDFViewScreen', { path: state.path });
-    if (state instanceof HistoryError) return showErrorDilaog(state.message, null);
-    return undefined;
-  });
+  useReportOutcome(bloc);
   const list = useHistoryListBloc();
   const listState = useBlocState(list);
   useWindowPagedList(list);
@@ -78,7 +42,17 @@ export function HistoryScreen(): ReactElement {
     () => pagedListContent(listState, () => list.add(new PagedListStart()), cards),
     [listState, list, cards],
   );
-  const download = useMemo(() => <DownloadButton bloc={bloc} />, [bloc]);
+  const download = useMemo(
+    () => (
+      <ReportDownloadButton
+        bloc={bloc}
+        testID="history-download"
+        label="دانلود فایل سوابق بیمه"
+        height={100}
+      />
+    ),
+    [bloc],
+  );
   return (
     <RecordListPage
       testID="history-screen"

@@ -1,15 +1,12 @@
-import { useNavigation } from '@/presentaion/navigation/library';
 import { useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBlocListener, useBlocState } from '@/core/bloc';
 import { useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
 import { showErrorDilaog } from '@/utils/dialogs';
-import { useScale } from '@/utils/scale';
 import { solarYearsDownTo } from '@/domain/format/solar_years';
-import { colors } from '@/utils/theme';
-import { AppBar, AppText, DropDown, PrimaryButton, type DropDownOption } from '@/utils/ui';
-import { IdentityCard } from '@/utils/ui/identity_card';
+import type { DropDownOption } from '@/utils/ui';
+
+import { SearchFormPage } from '../search_form_page';
 
 import {
   GetPensionerDetailsEvent,
@@ -50,8 +47,6 @@ function yearOptions(): DropDownOption[] {
 /** A pensioner's monthly pay slip: pick a year and a month, then search. */
 export function PensionerScreen(): ReactElement {
   const { profile } = useScreenParams<'PensionerScreen'>();
-  const navigation = useNavigation();
-  const scale = useScale();
   const bloc = usePensionerBloc();
   const state = useBlocState(bloc);
   const [years] = useState(yearOptions);
@@ -70,45 +65,29 @@ export function PensionerScreen(): ReactElement {
     return undefined;
   });
 
-  const label = [styles.label, { fontSize: 22 * scale }];
   return (
-    <View style={styles.page} testID="pensioner-screen">
-      <AppBar
-        title="مشاهده فیش حقوقی بازنشستگی"
-        onBack={() => navigation.goBack()}
-        testID="pensioner-app-bar"
-      />
-      <ScrollView contentContainerStyle={{ paddingBottom: 16 * scale }}>
-        <IdentityCard profile={profile} testID="pensioner-identity" />
-        <View style={[styles.pickers, { gap: 10 * scale, marginHorizontal: 16 * scale }]}>
-          <AppText style={label}>سال : </AppText>
-          <DropDown label="سال" options={years} value={year} onChange={setYear} testID="pensioner-year" />
-          <AppText style={label}>ماه : </AppText>
-          <DropDown
-            label="ماه"
-            options={PENSION_MONTHS}
-            value={month}
-            onChange={setMonth}
-            testID="pensioner-month"
-          />
-        </View>
-        <View style={{ margin: 16 * scale }}>
-          <PrimaryButton
-            testID="pensioner-search"
-            label="جست و جو"
-            height={70}
-            loading={state instanceof PensionerLoading}
-            dots
-            onPress={() => bloc.run(new GetPensionerDetailsEvent(`${year}${month}`))}
-          />
-        </View>
-      </ScrollView>
-    </View>
+    <SearchFormPage
+      id="pensioner"
+      title="مشاهده فیش حقوقی بازنشستگی"
+      profile={profile}
+      centred
+      pickers={[
+        { label: 'سال', options: years, value: year, onChange: setYear, testID: 'pensioner-year' },
+        {
+          label: 'ماه',
+          options: PENSION_MONTHS,
+          value: month,
+          onChange: setMonth,
+          testID: 'pensioner-month',
+        },
+      ]}
+      search={{
+        testID: 'pensioner-search',
+        label: 'جست و جو',
+        height: 70,
+        loading: state instanceof PensionerLoading,
+        onPress: () => bloc.run(new GetPensionerDetailsEvent(`${year}${month}`)),
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  pickers: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { color: colors.black },
-});

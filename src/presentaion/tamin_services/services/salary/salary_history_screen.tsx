@@ -1,33 +1,20 @@
 import { useNavigation } from '@/presentaion/navigation/library';
 import { useMemo, useState, type ReactElement } from 'react';
 
-import { useBlocListener, useBlocState } from '@/core/bloc';
 import { MONTH_NUMBERS } from '@/domain/model/get_records/user_record_entity';
 import { SalaryEntity } from '@/domain/model/user_salary/salary_entity';
 import type { SalaryItemEntity } from '@/domain/model/user_salary/salary_item_entity';
 import { yearlyWages } from '@/domain/yearly_wages';
-import { useScreenParams, visitScreen } from '@/presentaion/navigation/navigator';
+import { useScreenParams } from '@/presentaion/navigation/navigator';
 import { recordListContent } from '@/presentaion/tamin_services/services/record_list_content';
 import { rialLabelOfText } from '@/utils/amount';
-import { showErrorDilaog } from '@/utils/dialogs';
 import { toPersianDigits } from '@/utils/digits';
 import { keptMap } from '@/utils/kept_map';
-import {
-  DownloadProgress,
-  PrimaryButton,
-  RecordCard,
-  RecordListPage,
-  type RecordCardProps,
-} from '@/utils/ui';
+import { RecordCard, RecordListPage, type RecordCardProps } from '@/utils/ui';
 import { useWindowRequest } from '@/utils/use_window_request';
 
-import {
-  GetSalaryFileEvent,
-  SalaryBloc,
-  SalaryError,
-  SalaryLoading,
-  SalarySuccess,
-} from './bloc/salary_bloc';
+import { ReportDownloadButton, useReportOutcome } from '../report_download/report_download_button';
+
 import { getUserSalaryHistory, useSalaryBloc } from './holders';
 import { WageChart } from './wage_chart';
 
@@ -46,42 +33,29 @@ function cardOf(r: SalaryItemEntity): Card {
   };
 }
 
-function DownloadButton({ bloc }: { bloc: SalaryBloc }): ReactElement {
-  const state = useBlocState(bloc);
-  return (
-    <>
-      <PrimaryButton
-        dots
-        testID="salary-download"
-        label="دانلود فایل سوابق دستمزد"
-        loading={state instanceof SalaryLoading}
-        height={80}
-        onPress={() => bloc.run(new GetSalaryFileEvent())}
-      />
-      {state instanceof SalaryLoading && (
-        <DownloadProgress transfer={state.transfer} testID="salary-download-progress" />
-      )}
-    </>
-  );
-}
-
 /** The wage history: the identity card, the report download and a card per yearly wage record. */
 export function SalaryHistoryScreen(): ReactElement {
   const { profile } = useScreenParams<'SalaryHistoryScreen'>();
   const navigation = useNavigation();
   const bloc = useSalaryBloc();
-  useBlocListener(bloc, (state) => {
-    if (state instanceof SalarySuccess) return visitScreen('PDFViewScreen', { path: state.path });
-    if (state instanceof SalaryError) return showErrorDilaog(state.message, null);
-    return undefined;
-  });
+  useReportOutcome(bloc);
   const { result, retry } = useWindowRequest(getUserSalaryHistory);
   const [cards] = useState(() => keptMap(cardOf));
   const content = useMemo(
     () => recordListContent(result, retry, (salary: SalaryEntity) => cards(salary.list)),
     [result, retry, cards],
   );
-  const download = useMemo(() => <DownloadButton bloc={bloc} />, [bloc]);
+  const download = useMemo(
+    () => (
+      <ReportDownloadButton
+        bloc={bloc}
+        testID="salary-download"
+        label="دانلود فایل سوابق دستمزد"
+        height={80}
+      />
+    ),
+    [bloc],
+  );
   const chart = useMemo(
     () => (result?.kind === 'success' ? <WageChart years={yearlyWages(result.value.list)} /> : null),
     [result],
