@@ -99,7 +99,12 @@ async function main(): Promise<number> {
           passed++;
         } catch (error) {
           const message = error instanceof Error ? error.message : String(error);
-          console.log(`${engine.name}${session ? ` (${session.version})` : ''}${of}: FAILED: ${message}`);
+          // What the page itself said, when it can still be asked: the likeliest cause.
+          const heard = session ? await session.errors().catch(() => [] as string[]) : [];
+          const said = heard.length > 0 ? `; the page's errors: ${heard.join(' | ')}` : '';
+          console.log(
+            `${engine.name}${session ? ` (${session.version})` : ''}${of}: FAILED: ${message}${said}`,
+          );
         } finally {
           await session?.close().catch(() => undefined);
           await app.close();

@@ -16,10 +16,22 @@ interface InboxEntry {
  */
 export async function mainRoad(session: EngineSession, base: string): Promise<void> {
   const look = (testId: string) => session.run<Look | null>(LOOK, testId);
+  // What the screen holds when a wait runs out: the failure then says where the road stopped.
+  const onScreen = () =>
+    session
+      .run<string>(
+        `return Array.from(document.querySelectorAll('[data-testid]'))
+          .filter(function (e) { return e.getClientRects().length > 0; })
+          .map(function (e) { return e.getAttribute('data-testid'); })
+          .filter(function (id) { return !/-(row|text|icon)-?/.test(id); })
+          .slice(0, 40).join(' ');`,
+      )
+      .catch((error: unknown) => `(not readable: ${String(error)})`);
   const until = async (what: string, ok: () => Promise<boolean>, timeout = 20_000) => {
     const deadline = Date.now() + timeout;
     while (!(await ok())) {
-      if (Date.now() > deadline) throw new Error(`waited ${timeout / 1000} s for ${what}`);
+      if (Date.now() > deadline)
+        throw new Error(`waited ${timeout / 1000} s for ${what}; on the screen: ${await onScreen()}`);
       await new Promise((r) => setTimeout(r, 100));
     }
   };
