@@ -123,7 +123,9 @@ test('"فراموشی رمز" asks first; "انصراف" keeps the lock, "حذف
   await expect(page.getByTestId('forgot-pin-sheet-message')).toHaveCount(0);
   await expect(shown(page, 'app-lock')).toBeVisible();
   await nothingPersonal(page);
-  await shown(page, 'app-lock-forgot').click();
+  // Two taps with no wait between them ask once.
+  await shown(page, 'app-lock-forgot').dblclick();
+  await expect(page.getByTestId('forgot-pin-sheet')).toHaveCount(1);
   await shown(page, 'forgot-pin-sheet-confirm').click();
   await expect(shown(page, 'login-otp-screen')).toBeVisible();
   const left = await protectedEntries(page);

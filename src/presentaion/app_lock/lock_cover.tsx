@@ -10,6 +10,7 @@ import { useScale } from '@/utils/scale';
 import { colors } from '@/utils/theme';
 import { AppText } from '@/utils/ui/app_text';
 import { PrimaryButton } from '@/utils/ui/buttons';
+import { useOnce } from '@/utils/ui/once';
 
 import { BiometricAsked, LockRead, PinForgotten, PinTyped } from './bloc/app_lock_bloc';
 import { appLockHolder } from './holders';
@@ -70,6 +71,8 @@ function LockCover(): ReactElement {
     const choice = await askInDeleteSheet(FORGOT_QUESTION, FORGOT_CANCEL, 'forgot-pin-sheet');
     if (choice === 'first') await bloc.run(new PinForgotten());
   };
+  // Two taps in one frame ask once.
+  const forgotOnce = useOnce(forgot);
   const busy = state.busy || state.phase === 'signingOut';
   return (
     <View style={[StyleSheet.absoluteFill, styles.cover]} testID="app-lock">
@@ -105,7 +108,8 @@ function LockCover(): ReactElement {
           testID="app-lock-forgot"
           accessibilityRole="button"
           disabled={busy}
-          onPress={() => void forgot()}
+          aria-busy={forgotOnce.busy}
+          onPress={forgotOnce.onPress}
           style={styles.link}
         >
           <AppText style={[styles.linkText, { fontSize: 18 * scale }]}>{FORGOT_PIN}</AppText>
