@@ -1,7 +1,8 @@
 import { logger } from '@/lib/logger';
+import { whenIdle } from '@/lib/when_idle';
 import { createPreferences } from '@/platform/preferences';
 
-import type { Reminder, Reminders, ScheduleResult } from './types';
+import type { Reminders, ScheduleResult } from './types';
 
 export type { Reminder, Reminders, ScheduleResult } from './types';
 
@@ -118,7 +119,7 @@ export const reminders: Reminders = {
   },
 };
 
-/** Starts the timer of the kept reminders; called once at start-up. */
+/** Starts the timer of the kept reminders; called once at start-up, it reads them in idle time. */
 export function startReminderClock(): void {
-  void tick();
+  whenIdle(() => void tick());
 }
